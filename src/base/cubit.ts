@@ -1,0 +1,49 @@
+import { valueEquals } from './equal';
+
+export type Listener<S> = (state: S) => void;
+
+/**
+ * A state holder: one current state out of a closed union of value states.
+ * `emit` drops a state equal to the current one and everything after `close`;
+ * listeners hear each announced state once.
+ */
+export class Cubit<S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private closed = false;
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected emit(next: S): void {
+    if (this.closed || valueEquals(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    this.onClose();
+  }
+
+  /** Hook for subclasses to release subscriptions and timers. */
+  protected onClose(): void {}
+}

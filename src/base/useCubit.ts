@@ -1,0 +1,31 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import type { Cubit } from './cubit';
+
+/** Redraws the calling component whenever the holder announces a state. */
+export function useCubit<S>(cubit: Cubit<S>): S {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  const read = useCallback(() => cubit.state, [cubit]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Runs a side effect (notice, dialog) once per announced state. */
+export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void): void {
+  const latest = useRef(onState);
+  latest.current = onState;
+  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+}
+
+/** Creates a holder for the lifetime of the component and closes it when the component goes. */
+export function useOwnedCubit<C extends { close(): void }>(create: () => C): C {
+  const ref = useRef<C | null>(null);
+  if (ref.current === null) ref.current = create();
+  const cubit = ref.current;
+  useEffect(
+    () => () => {
+      cubit.close();
+    },
+    [cubit],
+  );
+  return cubit;
+}

@@ -1,0 +1,116 @@
+import { devLogOnce } from '../base/devLog';
+import type {
+  ActivityModule,
+  ActivityRecord,
+  AppDefinition,
+  DrawerEntry,
+  TileDescriptor,
+} from './records';
+import { parseDefinition, type RawActivity, type RawDefinition, type RawTile } from './schema';
+
+type EnvRef = { env: string; default?: string };
+type Secret = string | EnvRef;
+
+/** Deep-freezes plain data so no page can change the definition after start-up. */
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
+/**
+ * Resolves a value kept out of the repository. A missing or malformed value yields "" and the
+ * owning service stays off; the developer log says so once.
+ */
+function resolveSecret(
+  value: Secret,
+  env: Readonly<Record<string, string | undefined>>,
+  what: string,
+  valid: (v: string) => boolean,
+): string {
+  if (typeof value === 'string') return value;
+  const fromEnv = env[value.env]?.trim();
+  if (fromEnv && valid(fromEnv)) return fromEnv;
+  if (value.default !== undefined) return value.default;
+  devLogOnce(
+    `secret:${value.env}`,
+    fromEnv
+      ? `${what} is off: ${value.env} does not have the expected form.`
+      : `${what} is off: ${value.env} is not set.`,
+  );
+  return '';
+}
+
+export function buildDefinition(
+  data: unknown,
+  env: Readonly<Record<string, string | undefined>>,
+): AppDefinition {
+  const raw: RawDefinition = parseDefinition(data);
+
+  // Activities first, so modules, drawer entries and tiles hold the very same objects.
+  const activities = new Map<string, ActivityRecord>();
+  for (const m of raw.modules) activities.set(m.activity.route, toActivity(m.activity));
+  const byRoute = (route: string): ActivityRecord => activities.get(route)!;
+
+  const toTile = (t: RawTile): TileDescriptor =>
+    t.kind === 'activityTile' ? { ...t, target: byRoute(t.target) } : { ...t };
+
+  const modules: ActivityModule[] = raw.modules.map((m) => ({
+    tiles: Object.fromEntries(Object.entries(m.tiles).map(([k, t]) => [k, toTile(t)])),
+    activity: byRoute(m.activity.route),
+  }));
+
+  const entries: DrawerEntry[] = raw.drawer.entries.map((e) =>
+    e.kind === 'divider' ? { kind: 'divider' } : { kind: 'activity', activity: byRoute(e.route) },
+  );
+
+  const adUnit = (u: { adUnitId: Secret }, what: string) => ({
+    adUnitId: resolveSecret(u.adUnitId, env, what, (v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v)),
+  });
+
+  const definition: AppDefinition = {
+    title: raw.title,
+    version: raw.version,
+    versionCode: raw.versionCode,
+    packageId: raw.packageId,
+    builderVersion: raw.builderVersion,
+    modules,
+    colorScheme: raw.colorScheme,
+    drawer: { ...raw.drawer, entries },
+    interstitialAdUnits: raw.interstitialAdUnits.map((u) => adUnit(u, 'Interstitial ads')),
+    bannerAdUnits: raw.bannerAdUnits.map((u) => adUnit(u, 'Banner ads')),
+    extraAdUnits: raw.extraAdUnits.map((u) => adUnit(u, 'Extra ads')),
+    initialRoute: raw.initialRoute,
+    interstitialInterval: raw.interstitialInterval,
+    reportingService: {
+      ...raw.reportingService,
+      signingKey: resolveSecret(
+        raw.reportingService.signingKey,
+        env,
+        'Impression reports',
+        (v) => v.length === 8,
+      ),
+    },
+    flurryAndroidApiKey: resolveSecret(raw.flurryAndroidApiKey, env, 'Flurry analytics', (v) =>
+      /^[A-Z0-9]{20}$/.test(v),
+    ),
+    flurryIosApiKey: resolveSecret(raw.flurryIosApiKey, env, 'Flurry analytics (iOS)', (v) =>
+      /^[A-Z0-9]{20}$/.test(v),
+    ),
+    ratingPrompt: raw.ratingPrompt,
+    crashReporting: {
+      userId: raw.crashReporting.userId,
+      dsn: resolveSecret(raw.crashReporting.dsn, env, 'Crash reports', (v) =>
+        /^https:\/\/[0-9a-f]+@[^/]+\/\d+$/.test(v),
+      ),
+    },
+    projectId: raw.projectId,
+  };
+  return deepFreeze(definition);
+}
+
+function toActivity(a: RawActivity): ActivityRecord {
+  return a as ActivityRecord;
+}

@@ -1,0 +1,232 @@
+import { z } from 'zod';
+
+// Schema of the generated definition file. Kept free of app imports so the build-time check
+// (scripts/check-definition.js) can load it on its own.
+
+const argb = z.number().int().min(0).max(0xffffffff);
+const nonEmpty = z.string().min(1);
+const route = z.string().regex(/^\//, 'a route starts with "/"');
+const assetPath = z
+  .string()
+  .regex(/^downloaded_assets\/([A-Za-z0-9_]+\/)?file_\d{13}\.jpg$/, 'an asset path "downloaded_assets/…/file_<13 digits>.jpg"');
+
+/** A value the build reads from the environment instead of the committed file. */
+export const envRef = z.object({ env: z.string().regex(/^[A-Z0-9_]+$/), default: z.string().optional() });
+const secretOr = (s: z.ZodType<string>) => z.union([s, envRef]);
+
+export const textStyleSchema = z.object({
+  color: argb.optional(),
+  fontSize: z.number().positive().optional(),
+  fontWeight: z.number().int().min(100).max(900).optional(),
+  fontStyle: z.enum(['normal', 'italic']).optional(),
+  fontFamily: nonEmpty.optional(),
+});
+
+export const iconSchema = z.object({
+  codePoint: z.number().int().min(0).max(0x10ffff),
+  fontFamily: z.enum(['FontAwesome5_Solid', 'MaterialIcons']),
+  matchTextDirection: z.boolean(),
+});
+
+const iconThemeSchema = z.object({
+  size: z.number().positive(),
+  color: argb,
+  opacity: z.number().min(0).max(1),
+});
+
+const appBarActionSchema = z.object({
+  id: nonEmpty,
+  title: nonEmpty,
+  icon: iconSchema,
+  route: route.optional(),
+});
+
+const common = {
+  route,
+  icon: iconSchema,
+  title: z.string(),
+  searchType: z.enum(['none', 'activityTags', 'ecommerce']),
+  keywords: z.array(z.string()),
+  navigationMode: z.string(),
+  appBarActions: z.array(appBarActionSchema),
+  pageTheme: z.enum(['galleryPage', 'dashboardPage']).nullable(),
+  bannerEnabled: z.boolean(),
+  interstitialEnabled: z.boolean(),
+  bannerNetworks: z.array(z.literal('adMobBanner')),
+  interstitialNetworks: z.array(z.literal('adMobInterstitial')),
+};
+
+export const pictureSchema = z.object({
+  image: assetPath,
+  title: z.string(),
+  description: z.string(),
+  fileName: nonEmpty,
+});
+
+const galleryActivity = z.object({
+  kind: z.literal('gallery'),
+  ...common,
+  contentSource: z.object({ kind: z.literal('static'), pictures: z.array(pictureSchema) }),
+  columnCount: z.number().int().min(1).max(6),
+  tileStyle: z.enum(['imageOnly']),
+  viewerFlagA: z.boolean(),
+  viewerFlagB: z.boolean(),
+});
+
+const webViewActivity = z.object({
+  kind: z.literal('webView'),
+  ...common,
+  url: nonEmpty,
+  flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
+});
+
+const tileRef = z.object({ ownerRoute: route, key: nonEmpty });
+
+const dashboardActivity = z.object({
+  kind: z.literal('dashboard'),
+  ...common,
+  tileRefs: z.array(tileRef),
+  columnCount: z.number().int().min(1).max(6),
+  headerHeight: z.number().positive(),
+  flags: z.tuple([z.boolean(), z.boolean(), z.boolean()]),
+  options: z.tuple([z.unknown(), z.unknown()]),
+});
+
+const aboutActivity = z.object({
+  kind: z.literal('about'),
+  ...common,
+  publisherName: z.string(),
+  developerPageUrl: nonEmpty,
+  contactEmail: nonEmpty,
+  description: z.string(),
+  aboutActions: z.array(appBarActionSchema),
+  extraList: z.array(z.unknown()),
+});
+
+export const activitySchema = z.discriminatedUnion('kind', [
+  galleryActivity,
+  webViewActivity,
+  dashboardActivity,
+  aboutActivity,
+]);
+
+const tileCommon = {
+  columnSpan: z.number().int().min(1),
+  rowSpan: z.literal(1),
+  margin: z.tuple([z.number(), z.number(), z.number(), z.number()]),
+  borderColor: argb,
+  borderWidth: z.number().min(0),
+  cornerRadius: z.number().min(0),
+  cardColor: argb,
+  image: assetPath.optional(),
+  title: z.string(),
+  titleStyle: textStyleSchema,
+  secondaryStyle: textStyleSchema,
+  stripColor: argb,
+  iconTheme: iconThemeSchema,
+};
+
+export const tileSchema = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('activityTile'), ...tileCommon, target: route }),
+  z.object({ kind: z.literal('linkCard'), ...tileCommon, url: nonEmpty }),
+]);
+
+const adUnitSchema = z.object({ adUnitId: secretOr(nonEmpty) });
+
+export const definitionSchema = z
+  .object({
+    title: nonEmpty,
+    version: z.string().regex(/^\d+\.\d+\.\d+$/),
+    versionCode: z.number().int().positive(),
+    packageId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z0-9_]+)+$/),
+    builderVersion: z.string().regex(/^\d+\.\d+\.\d+$/),
+    projectId: z.string().regex(/^\d+$/),
+    initialRoute: route,
+    interstitialInterval: z.number().int().min(0),
+    colorScheme: z.object({
+      brightness: z.enum(['light', 'dark']),
+      primary: argb,
+      onPrimary: argb,
+      primaryContainer: argb,
+      secondary: argb,
+      onSecondary: argb,
+      secondaryContainer: argb,
+      error: argb,
+      onError: argb,
+      background: argb,
+      onBackground: argb,
+      surface: argb,
+      onSurface: argb,
+    }),
+    modules: z.array(z.object({ tiles: z.record(z.string(), tileSchema), activity: activitySchema })).min(1),
+    drawer: z.object({
+      entries: z.array(
+        z.discriminatedUnion('kind', [
+          z.object({ kind: z.literal('activity'), route }),
+          z.object({ kind: z.literal('divider') }),
+        ]),
+      ),
+      headerTitle: z.string(),
+      headerSubtitle: z.string(),
+      headerImage: assetPath,
+    }),
+    interstitialAdUnits: z.array(adUnitSchema),
+    bannerAdUnits: z.array(adUnitSchema),
+    extraAdUnits: z.array(adUnitSchema),
+    reportingService: z.object({
+      serviceUrl: z.url({ protocol: /^https$/ }),
+      appKey: z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/),
+      signingKey: secretOr(z.string().length(8)),
+      enabled: z.boolean(),
+    }),
+    flurryAndroidApiKey: secretOr(z.string().regex(/^[A-Z0-9]{20}$/)),
+    flurryIosApiKey: secretOr(z.string().regex(/^[A-Z0-9]{20}$/)),
+    ratingPrompt: z.object({
+      enabled: z.boolean(),
+      minDays: z.number().int().min(0),
+      remindDays: z.number().int().min(0),
+      storeId: nonEmpty,
+      message: nonEmpty,
+    }),
+    crashReporting: z.object({ userId: z.string().regex(/^\d+$/), dsn: secretOr(z.url()) }),
+  })
+  .superRefine((def, ctx) => {
+    const routes = new Set<string>();
+    def.modules.forEach((m, i) => {
+      if (routes.has(m.activity.route))
+        ctx.addIssue({ code: 'custom', path: ['modules', i, 'activity', 'route'], message: `duplicate route ${m.activity.route}` });
+      routes.add(m.activity.route);
+    });
+    if (!routes.has(def.initialRoute))
+      ctx.addIssue({ code: 'custom', path: ['initialRoute'], message: `no activity has the route ${def.initialRoute}` });
+    def.drawer.entries.forEach((e, i) => {
+      if (e.kind === 'activity' && !routes.has(e.route))
+        ctx.addIssue({ code: 'custom', path: ['drawer', 'entries', i, 'route'], message: `no activity has the route ${e.route}` });
+    });
+    def.modules.forEach((m, i) => {
+      for (const [key, tile] of Object.entries(m.tiles)) {
+        if (tile.kind === 'activityTile' && !routes.has(tile.target))
+          ctx.addIssue({ code: 'custom', path: ['modules', i, 'tiles', key, 'target'], message: `no activity has the route ${tile.target}` });
+      }
+      if (m.activity.kind === 'dashboard') {
+        m.activity.tileRefs.forEach((ref, j) => {
+          const owner = def.modules.find((o) => o.activity.route === ref.ownerRoute);
+          if (!owner || !(ref.key in owner.tiles))
+            ctx.addIssue({ code: 'custom', path: ['modules', i, 'activity', 'tileRefs', j], message: `no tile ${ref.key} under ${ref.ownerRoute}` });
+        });
+      }
+    });
+  });
+
+export type RawDefinition = z.infer<typeof definitionSchema>;
+export type RawActivity = z.infer<typeof activitySchema>;
+export type RawTile = z.infer<typeof tileSchema>;
+
+/** Validates a definition; on failure the message names the first offending field. */
+export function parseDefinition(data: unknown): RawDefinition {
+  const result = definitionSchema.safeParse(data);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const field = issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('').replace(/^\./, '');
+  throw new Error(`Invalid app definition at ${field || '(root)'}: ${issue.message}`);
+}

@@ -1,0 +1,35 @@
+import type { CrashEvent, CrashReporter, CrashReporterOptions } from './types';
+
+export class FakeCrashReporter implements CrashReporter {
+  options?: CrashReporterOptions;
+  user?: { id: string };
+  tags: [string, string][] = [];
+  captured: { error: unknown; extra?: Record<string, string>; hint?: string }[] = [];
+  breadcrumbs: [string | undefined, string | undefined][] = [];
+  calls: string[] = [];
+
+  async init(configure: (o: CrashReporterOptions) => void, appRunner: () => void | Promise<void>) {
+    const options = {} as CrashReporterOptions;
+    configure(options);
+    this.options = options;
+    this.calls.push('init');
+    await appRunner();
+  }
+  configureScope(callback: Parameters<CrashReporter['configureScope']>[0]) {
+    this.calls.push('scope');
+    callback({
+      setUser: (user) => (this.user = user),
+      setTag: (k, v) => this.tags.push([k, v]),
+    });
+  }
+  async captureException(error: unknown, options?: { extra?: Record<string, string>; hint?: string }) {
+    this.captured.push({ error, ...options });
+  }
+  recordNavigation(from: string | undefined, to: string | undefined) {
+    this.breadcrumbs.push([from, to]);
+  }
+  /** Runs the configured before-send hook as the SDK would. */
+  send(event: CrashEvent, hint?: unknown): CrashEvent | null {
+    return this.options!.beforeSend(event, { hint });
+  }
+}

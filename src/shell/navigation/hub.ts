@@ -1,0 +1,51 @@
+import type { ActivityRecord } from '../../definition';
+import { activityKinds, activityText } from '../../definition';
+import type { CrashReporter } from '../../platform/crashReporter/types';
+import type { LogUsageEvent } from '../../telemetry/usageEvents';
+
+export interface NavigationListener {
+  /** True: the listener has taken the navigation over and calls `proceed` itself later. */
+  beforeNavigation(target: ActivityRecord, proceed: () => void): Promise<boolean> | boolean;
+  afterNavigation(target: ActivityRecord): void;
+}
+
+/** The one road of every navigation to an activity. */
+export class NavigationHub {
+  private readonly listeners: NavigationListener[] = [];
+
+  constructor(
+    private readonly deps: { logUsageEvent: LogUsageEvent; crashReporter: CrashReporter },
+  ) {}
+
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  async navigate(target: ActivityRecord, continuation: () => void): Promise<void> {
+    let proceeded = false;
+    const proceed = () => {
+      proceeded = true;
+      this.deps.logUsageEvent('v3-navigation', { to: activityKinds[target.kind].typeName });
+      for (const listener of this.listeners) listener.afterNavigation(target);
+      continuation();
+    };
+    try {
+      let takenOver = false;
+      for (const listener of [...this.listeners]) {
+        if (await listener.beforeNavigation(target, proceed)) takenOver = true;
+      }
+      if (!takenOver) proceed();
+    } catch (error) {
+      await this.deps.crashReporter.captureException(error, {
+        extra: { exception: `Error when navigating to ${activityText(target)}` },
+      });
+      // A listener failed before the navigation happened: carry it out anyway. If the failure
+      // came from the navigation itself, running it a second time would push the page twice.
+      if (!proceeded) proceed();
+    }
+  }
+}

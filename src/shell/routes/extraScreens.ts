@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Screens that are not activities (the picture viewer, the crop screen). They are page routes
+ * without a name: the activity observer keeps the last named route while they are shown.
+ * Each receives its parameters through the navigator's route params.
+ */
+export interface ExtraScreen {
+  readonly name: string;
+  readonly component: ComponentType<any>;
+  /** Web path, e.g. "viewer". */
+  readonly path?: string;
+  /** Drawn over the page below without the app's slide animation (e.g. full-screen viewer). */
+  readonly presentation?: 'card' | 'transparentModal' | 'fullScreenModal';
+}
+
+export const extraScreens: ExtraScreen[] = [];

@@ -1,0 +1,230 @@
+import type { TextStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import type { ActivityRecord, AppDefinition, Argb, ColorScheme } from '../../definition';
+import { argbToCss, isOpaque, withOpacity } from './color';
+import { fontLookup } from './fonts';
+
+export type TextRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+export type TextTheme = Partial<Record<TextRole, TextStyle>>;
+
+export interface IconTheme {
+  readonly size: number;
+  readonly color: string;
+  readonly opacity: number;
+}
+
+export interface AppBarStyle {
+  readonly backgroundColor: Argb;
+  readonly iconSize: number;
+  readonly iconColor: string;
+  readonly titleStyle: TextStyle;
+  /** Status-bar icons drawn light (on a dark bar) or dark. */
+  readonly statusBarIcons: 'light' | 'dark';
+}
+
+export interface AppTheme {
+  readonly dark: boolean;
+  readonly scheme: ColorScheme;
+  readonly primaryColor: Argb;
+  readonly backgroundColor: string;
+  readonly cardColor: string;
+  readonly dividerColor: string;
+  readonly indicatorColor: string;
+  readonly errorColor: string;
+  readonly text: TextTheme;
+  readonly primaryText: TextTheme;
+  readonly icon: IconTheme;
+  readonly primaryIcon: IconTheme;
+  readonly card?: { color: string; radius: number; borderWidth: number; borderColor: string };
+  readonly appBar?: AppBarStyle;
+  readonly divider?: { color: string; thickness: number; indent: number };
+  /** The same theme in the UI kit's terms. */
+  readonly paper: MD3Theme;
+}
+
+// Sizes of the app's text theme (Roboto 300); large headline and medium label stay unset.
+const textSizes: Partial<Record<TextRole, number>> = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelSmall: 10,
+};
+
+function recolour(text: TextTheme, color: string): TextTheme {
+  const out: TextTheme = {};
+  for (const [role, style] of Object.entries(text) as [TextRole, TextStyle][])
+    out[role] = { ...style, color };
+  return out;
+}
+
+function paperTheme(scheme: ColorScheme, primary: Argb): MD3Theme {
+  const base = scheme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: argbToCss(primary),
+      onPrimary: argbToCss(scheme.onPrimary),
+      primaryContainer: argbToCss(scheme.primaryContainer),
+      onPrimaryContainer: argbToCss(scheme.onPrimary),
+      secondary: argbToCss(scheme.secondary),
+      onSecondary: argbToCss(scheme.onSecondary),
+      secondaryContainer: argbToCss(scheme.secondaryContainer),
+      onSecondaryContainer: argbToCss(scheme.onPrimary),
+      error: argbToCss(scheme.error),
+      onError: argbToCss(scheme.onError),
+      background: argbToCss(scheme.background),
+      onBackground: argbToCss(scheme.onBackground),
+      surface: argbToCss(scheme.surface),
+      onSurface: argbToCss(scheme.onSurface),
+      outline: argbToCss(withOpacity(scheme.onSurface, 0.38)),
+    },
+  };
+}
+
+/** The base theme made from a colour scheme. */
+export function themeFromScheme(scheme: ColorScheme): AppTheme {
+  const dark = scheme.brightness === 'dark';
+  const primaryColor = dark ? scheme.surface : scheme.primary;
+  const onBackground = argbToCss(scheme.onBackground);
+  return {
+    dark,
+    scheme,
+    primaryColor,
+    backgroundColor: argbToCss(scheme.background),
+    cardColor: argbToCss(scheme.surface),
+    dividerColor: argbToCss(withOpacity(scheme.onSurface, 0.12)),
+    indicatorColor: argbToCss(dark ? scheme.onSurface : scheme.onPrimary),
+    errorColor: argbToCss(scheme.error),
+    text: {},
+    primaryText: {},
+    icon: { size: 24, color: onBackground, opacity: 1 },
+    primaryIcon: { size: 24, color: argbToCss(scheme.onPrimary), opacity: 1 },
+    paper: paperTheme(scheme, primaryColor),
+  };
+}
+
+function appTextTheme(): TextTheme {
+  const text: TextTheme = {};
+  for (const [role, size] of Object.entries(textSizes) as [TextRole, number][])
+    text[role] = fontLookup('Roboto', { fontSize: size, fontWeight: '300', fontStyle: 'normal' });
+  return text;
+}
+
+/** The app-wide theme: also the theme of pages without their own. */
+export function appTheme(scheme: ColorScheme): AppTheme {
+  const base = themeFromScheme(scheme);
+  const text = appTextTheme();
+  return {
+    ...base,
+    text: recolour(text, argbToCss(scheme.onBackground)),
+    primaryText: recolour(text, argbToCss(scheme.onPrimary)),
+    icon: { size: 20, opacity: 1, color: argbToCss(scheme.onBackground) },
+    primaryIcon: { size: 20, opacity: 1, color: argbToCss(scheme.onPrimary) },
+    card: { color: argbToCss(0xff2995c6), radius: 5, borderWidth: 2, borderColor: argbToCss(0xff398171) },
+  };
+}
+
+/** The galleries' and the web view's page theme: the app theme with its colours applied again. */
+export function galleryPageTheme(scheme: ColorScheme): AppTheme {
+  const app = appTheme(scheme);
+  const base = themeFromScheme(scheme);
+  return {
+    ...app,
+    ...base,
+    text: recolour(app.text, argbToCss(scheme.onBackground)),
+    primaryText: recolour(app.text, argbToCss(scheme.onPrimary)),
+    icon: { ...app.icon, color: argbToCss(scheme.onBackground) },
+    primaryIcon: { ...app.icon, color: argbToCss(scheme.onPrimary) },
+    card: app.card,
+  };
+}
+
+export function dashboardPageTheme(scheme: ColorScheme): AppTheme {
+  return {
+    ...galleryPageTheme(scheme),
+    appBar: {
+      backgroundColor: 0xffe8a8e1,
+      iconSize: 34,
+      iconColor: '#ffffff',
+      titleStyle: fontLookup('Lato', { fontSize: 20, fontWeight: '700', color: '#ffffff' }),
+      statusBarIcons: 'light',
+    },
+  };
+}
+
+/** The drawer's theme, derived from the theme of the page that opens it. */
+export function drawerTheme(page: AppTheme): AppTheme {
+  const base = themeFromScheme(page.scheme);
+  const { headlineLarge: _hl, labelMedium: _lm, ...text } = page.text;
+  return {
+    ...base,
+    text,
+    primaryText: { headlineSmall: page.primaryText.headlineSmall, titleMedium: page.primaryText.titleMedium },
+    icon: page.icon,
+    divider: {
+      color: argbToCss(withOpacity(page.scheme.onBackground, 0.24)),
+      thickness: 0.75,
+      indent: 15,
+    },
+  };
+}
+
+export interface ThemeSet {
+  readonly app: AppTheme;
+  readonly galleryPage: AppTheme;
+  readonly dashboardPage: AppTheme;
+}
+
+const cache = new WeakMap<AppDefinition, ThemeSet>();
+
+export function themesOf(definition: AppDefinition): ThemeSet {
+  let set = cache.get(definition);
+  if (!set) {
+    set = {
+      app: appTheme(definition.colorScheme),
+      galleryPage: galleryPageTheme(definition.colorScheme),
+      dashboardPage: dashboardPageTheme(definition.colorScheme),
+    };
+    cache.set(definition, set);
+  }
+  return set;
+}
+
+/** The activity's own page theme, or the app theme when it has none. */
+export function themeFor(activity: ActivityRecord, definition: AppDefinition): AppTheme {
+  const set = themesOf(definition);
+  return activity.pageTheme ? set[activity.pageTheme] : set.app;
+}
+
+/** No shadow under an app bar drawn in a colour that is not fully opaque. */
+export function appBarElevation(theme: AppTheme): number {
+  const colour = theme.appBar?.backgroundColor ?? theme.primaryColor;
+  return isOpaque(colour) ? 4 : 0;
+}

@@ -1,0 +1,25 @@
+import type { Clock } from '../base/clock';
+import type { AppDefinition } from '../definition';
+import type { CrashReporter } from '../platform/crashReporter/types';
+import type { LocaleSource } from '../platform/locale/types';
+import type { OrientationControl } from '../platform/orientation/types';
+import type { PreferenceStore } from '../platform/storage/types';
+import type { NavigationHub } from '../shell/navigation/hub';
+import type { LogUsageEvent } from '../telemetry/usageEvents';
+
+/**
+ * The process-wide services, created once by start-up (or by a test from fakes) and handed to
+ * the shell through one context. Feature code reaches outside services only through these.
+ */
+export interface AppServices {
+  readonly definition: AppDefinition;
+  readonly clock: Clock;
+  readonly hub: NavigationHub;
+  readonly crashReporter: CrashReporter;
+  readonly preferences: PreferenceStore;
+  readonly orientation: OrientationControl;
+  readonly locales: LocaleSource;
+  readonly logUsageEvent: LogUsageEvent;
+  /** The drawer's list position, kept for the whole process. */
+  readonly drawerScroll: { offset: number };
+}
