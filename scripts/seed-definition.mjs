@@ -15,14 +15,22 @@ const galleries = [
   ['/photogallery_1655280260_b8e46973b9', 'Sparkle', 'sparke', 51, { 0: 1655280422923 }],
   ['/photogallery_1655280255_3cc6248130', 'Kawaii', 'kawaii', 52, { 0: 1655280369751 }],
   ['/photogallery_1655280529_b0aa1db377', 'Pink', 'pink', 76, { 0: 1655280626580 }],
-  ['/photogallery_1655280554_8b5a11dc59', 'Queen', 'queen', 60, { 0: 1655280766140, 40: 1655280702338 }],
+  [
+    '/photogallery_1655280554_8b5a11dc59',
+    'Queen',
+    'queen',
+    60,
+    { 0: 1655280766140, 40: 1655280702338 },
+  ],
 ];
 
 function uploadTimes(count, anchors) {
   // Newest first; between anchors the gaps are spread evenly, after the last anchor ~1.3 s apart
   // with a deterministic jitter, so every name is a 13-digit time.
   const times = new Array(count);
-  const idx = Object.keys(anchors).map(Number).sort((a, b) => a - b);
+  const idx = Object.keys(anchors)
+    .map(Number)
+    .sort((a, b) => a - b);
   for (let k = 0; k < idx.length; k++) times[idx[k]] = anchors[idx[k]];
   for (let k = 0; k + 1 < idx.length; k++) {
     const [a, b] = [idx[k], idx[k + 1]];
@@ -34,14 +42,24 @@ function uploadTimes(count, anchors) {
   return times;
 }
 
-const icon = (codePoint) => ({ codePoint, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false });
+const icon = (codePoint) => ({
+  codePoint,
+  fontFamily: 'FontAwesome5_Solid',
+  matchTextDirection: false,
+});
 const adFlags = (on) => ({
   bannerEnabled: on,
   interstitialEnabled: on,
   bannerNetworks: on ? ['adMobBanner'] : [],
   interstitialNetworks: on ? ['adMobInterstitial'] : [],
 });
-const lato = (fontSize, color) => ({ fontFamily: 'Lato', fontWeight: 700, fontStyle: 'normal', fontSize, color });
+const lato = (fontSize, color) => ({
+  fontFamily: 'Lato',
+  fontWeight: 700,
+  fontStyle: 'normal',
+  fontSize,
+  color,
+});
 const galleryTileImage = {};
 
 const modules = galleries.map(([route, title, word, count, anchors]) => {
@@ -49,7 +67,12 @@ const modules = galleries.map(([route, title, word, count, anchors]) => {
   const times = uploadTimes(count, anchors);
   const pictures = times.map((t, i) => {
     const pictureTitle = `${word} (${count - i})`;
-    return { image: `${folder}/file_${t}.jpg`, title: pictureTitle, description: '', fileName: pictureTitle + '.jpg' };
+    return {
+      image: `${folder}/file_${t}.jpg`,
+      title: pictureTitle,
+      description: '',
+      fileName: pictureTitle + '.jpg',
+    };
   });
   galleryTileImage[route] = `${folder}/file_${anchors[0]}.jpg`;
   return {
@@ -92,7 +115,17 @@ const modules = galleries.map(([route, title, word, count, anchors]) => {
   };
 });
 
-const linkCard = (id, t, title, url, margin, borderColor, stripColor, titleColor, secondaryColor) => ({
+const linkCard = (
+  id,
+  t,
+  title,
+  url,
+  margin,
+  borderColor,
+  stripColor,
+  titleColor,
+  secondaryColor,
+) => ({
   kind: 'linkCard',
   url,
   columnSpan: 2,
@@ -150,16 +183,38 @@ modules.push({
 modules.push({
   tiles: {
     linkcard_1653126635_af65707f1e: linkCard(
-      'linkcard_1653126635_af65707f1e', 1655280882672, 'Glitter Unicorn Wallpaper (ad)',
+      'linkcard_1653126635_af65707f1e',
+      1655280882672,
+      'Glitter Unicorn Wallpaper (ad)',
       'https://play.google.com/store/apps/details?id=com.sorvane.glitter.unicorn',
-      [6, 5, 6, 5], 0xfff0edf1, 0x8ac99adf, 0xfff7f0f0, 0xff000000),
+      [6, 5, 6, 5],
+      0xfff0edf1,
+      0x8ac99adf,
+      0xfff7f0f0,
+      0xff000000,
+    ),
     linkcard_1651424721_8aa5bdc430: linkCard(
-      'linkcard_1651424721_8aa5bdc430', 1655281011866, 'Cute Kitty Wallpaper (ad)',
+      'linkcard_1651424721_8aa5bdc430',
+      1655281011866,
+      'Cute Kitty Wallpaper (ad)',
       'https://play.google.com/store/apps/details?id=com.sorvane.cute.kitty',
-      [6, 2, 6, 2], 0xfff0edf1, 0x85bd9ad0, 0xfff7f0f0, 0xff000000),
+      [6, 2, 6, 2],
+      0xfff0edf1,
+      0x85bd9ad0,
+      0xfff7f0f0,
+      0xff000000,
+    ),
     linkcard_1641389917_be443db5ef: linkCard(
-      'linkcard_1641389917_be443db5ef', 1684829456921, 'More apps', DEVELOPER_PAGE,
-      [6, 5, 6, 5], 0xffeff3f3, 0xffd1a6d5, 0xfff6f0f0, 0xfff2eff3),
+      'linkcard_1641389917_be443db5ef',
+      1684829456921,
+      'More apps',
+      DEVELOPER_PAGE,
+      [6, 5, 6, 5],
+      0xffeff3f3,
+      0xffd1a6d5,
+      0xfff6f0f0,
+      0xfff2eff3,
+    ),
   },
   activity: {
     kind: 'dashboard',
@@ -244,8 +299,22 @@ const definition = {
     headerImage: 'downloaded_assets/file_1655280137684.jpg',
   },
   // Unit ids are build settings; AdMob's public test units are the defaults.
-  interstitialAdUnits: [{ adUnitId: { env: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID', default: 'ca-app-pub-3940256099942544/1033173712' } }],
-  bannerAdUnits: [{ adUnitId: { env: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', default: 'ca-app-pub-3940256099942544/6300978111' } }],
+  interstitialAdUnits: [
+    {
+      adUnitId: {
+        env: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
+        default: 'ca-app-pub-3940256099942544/1033173712',
+      },
+    },
+  ],
+  bannerAdUnits: [
+    {
+      adUnitId: {
+        env: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
+        default: 'ca-app-pub-3940256099942544/6300978111',
+      },
+    },
+  ],
   extraAdUnits: [],
   reportingService: {
     serviceUrl: 'https://reports.brellow.example/',

@@ -114,7 +114,11 @@ export type ActivityKind = ActivityRecord['kind'];
 export const activityKinds = {
   gallery: { kindId: 'gallery_activity', pageLabel: 'Gallery page', typeName: 'GalleryActivity' },
   webView: { kindId: 'web_view_activity', pageLabel: 'Web view page', typeName: 'WebViewActivity' },
-  dashboard: { kindId: 'dashboard_activity', pageLabel: 'Dashboard page', typeName: 'DashboardActivity' },
+  dashboard: {
+    kindId: 'dashboard_activity',
+    pageLabel: 'Dashboard page',
+    typeName: 'DashboardActivity',
+  },
   about: { kindId: 'about_activity', pageLabel: 'About page', typeName: 'AboutActivity' },
 } as const satisfies Record<ActivityKind, { kindId: string; pageLabel: string; typeName: string }>;
 
@@ -157,8 +161,7 @@ export interface ActivityModule {
 }
 
 export type DrawerEntry =
-  | { readonly kind: 'activity'; readonly activity: ActivityRecord }
-  | { readonly kind: 'divider' };
+  { readonly kind: 'activity'; readonly activity: ActivityRecord } | { readonly kind: 'divider' };
 
 export interface DrawerDefinition {
   readonly entries: readonly DrawerEntry[];

@@ -8,10 +8,16 @@ const nonEmpty = z.string().min(1);
 const route = z.string().regex(/^\//, 'a route starts with "/"');
 const assetPath = z
   .string()
-  .regex(/^downloaded_assets\/([A-Za-z0-9_]+\/)?file_\d{13}\.jpg$/, 'an asset path "downloaded_assets/…/file_<13 digits>.jpg"');
+  .regex(
+    /^downloaded_assets\/([A-Za-z0-9_]+\/)?file_\d{13}\.jpg$/,
+    'an asset path "downloaded_assets/…/file_<13 digits>.jpg"',
+  );
 
 /** A value the build reads from the environment instead of the committed file. */
-export const envRef = z.object({ env: z.string().regex(/^[A-Z0-9_]+$/), default: z.string().optional() });
+export const envRef = z.object({
+  env: z.string().regex(/^[A-Z0-9_]+$/),
+  default: z.string().optional(),
+});
 const secretOr = (s: z.ZodType<string>) => z.union([s, envRef]);
 
 export const textStyleSchema = z.object({
@@ -158,7 +164,9 @@ export const definitionSchema = z
       surface: argb,
       onSurface: argb,
     }),
-    modules: z.array(z.object({ tiles: z.record(z.string(), tileSchema), activity: activitySchema })).min(1),
+    modules: z
+      .array(z.object({ tiles: z.record(z.string(), tileSchema), activity: activitySchema }))
+      .min(1),
     drawer: z.object({
       entries: z.array(
         z.discriminatedUnion('kind', [
@@ -194,25 +202,45 @@ export const definitionSchema = z
     const routes = new Set<string>();
     def.modules.forEach((m, i) => {
       if (routes.has(m.activity.route))
-        ctx.addIssue({ code: 'custom', path: ['modules', i, 'activity', 'route'], message: `duplicate route ${m.activity.route}` });
+        ctx.addIssue({
+          code: 'custom',
+          path: ['modules', i, 'activity', 'route'],
+          message: `duplicate route ${m.activity.route}`,
+        });
       routes.add(m.activity.route);
     });
     if (!routes.has(def.initialRoute))
-      ctx.addIssue({ code: 'custom', path: ['initialRoute'], message: `no activity has the route ${def.initialRoute}` });
+      ctx.addIssue({
+        code: 'custom',
+        path: ['initialRoute'],
+        message: `no activity has the route ${def.initialRoute}`,
+      });
     def.drawer.entries.forEach((e, i) => {
       if (e.kind === 'activity' && !routes.has(e.route))
-        ctx.addIssue({ code: 'custom', path: ['drawer', 'entries', i, 'route'], message: `no activity has the route ${e.route}` });
+        ctx.addIssue({
+          code: 'custom',
+          path: ['drawer', 'entries', i, 'route'],
+          message: `no activity has the route ${e.route}`,
+        });
     });
     def.modules.forEach((m, i) => {
       for (const [key, tile] of Object.entries(m.tiles)) {
         if (tile.kind === 'activityTile' && !routes.has(tile.target))
-          ctx.addIssue({ code: 'custom', path: ['modules', i, 'tiles', key, 'target'], message: `no activity has the route ${tile.target}` });
+          ctx.addIssue({
+            code: 'custom',
+            path: ['modules', i, 'tiles', key, 'target'],
+            message: `no activity has the route ${tile.target}`,
+          });
       }
       if (m.activity.kind === 'dashboard') {
         m.activity.tileRefs.forEach((ref, j) => {
           const owner = def.modules.find((o) => o.activity.route === ref.ownerRoute);
           if (!owner || !(ref.key in owner.tiles))
-            ctx.addIssue({ code: 'custom', path: ['modules', i, 'activity', 'tileRefs', j], message: `no tile ${ref.key} under ${ref.ownerRoute}` });
+            ctx.addIssue({
+              code: 'custom',
+              path: ['modules', i, 'activity', 'tileRefs', j],
+              message: `no tile ${ref.key} under ${ref.ownerRoute}`,
+            });
         });
       }
     });
@@ -227,6 +255,9 @@ export function parseDefinition(data: unknown): RawDefinition {
   const result = definitionSchema.safeParse(data);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const field = issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('').replace(/^\./, '');
+  const field = issue.path
+    .map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`))
+    .join('')
+    .replace(/^\./, '');
   throw new Error(`Invalid app definition at ${field || '(root)'}: ${issue.message}`);
 }

@@ -22,7 +22,10 @@ export class FakeCrashReporter implements CrashReporter {
       setTag: (k, v) => this.tags.push([k, v]),
     });
   }
-  async captureException(error: unknown, options?: { extra?: Record<string, string>; hint?: string }) {
+  async captureException(
+    error: unknown,
+    options?: { extra?: Record<string, string>; hint?: string },
+  ) {
     this.captured.push({ error, ...options });
   }
   recordNavigation(from: string | undefined, to: string | undefined) {

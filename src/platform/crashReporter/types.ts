@@ -23,9 +23,15 @@ export interface CrashScope {
 /** The crash-report service (Sentry). */
 export interface CrashReporter {
   /** Calls `configure` for the options, then `appRunner`; completes after the runner returned. */
-  init(configure: (options: CrashReporterOptions) => void, appRunner: () => void | Promise<void>): Promise<void>;
+  init(
+    configure: (options: CrashReporterOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void>;
   configureScope(callback: (scope: CrashScope) => void): void;
-  captureException(error: unknown, options?: { extra?: Record<string, string>; hint?: string }): Promise<void>;
+  captureException(
+    error: unknown,
+    options?: { extra?: Record<string, string>; hint?: string },
+  ): Promise<void>;
   /** A breadcrumb for a page change, recorded with crash reports. */
   recordNavigation(from: string | undefined, to: string | undefined): void;
 }

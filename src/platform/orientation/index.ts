@@ -6,7 +6,8 @@ import type { OrientationControl } from './types';
 export const orientationControl = {
   async setPreferred(set) {
     try {
-      if (set === 'portraitOnly') await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+      if (set === 'portraitOnly')
+        await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
       else await ScreenOrientation.unlockAsync();
     } catch (error) {
       // Browsers refuse orientation locks outside full screen; the page still works.

@@ -20,9 +20,10 @@ type ActivityOfKind = {
 };
 
 /** The page builder of each module kind. */
-export const pageForKind: { [K in ActivityKind]: ComponentType<{ activity: ActivityOfKind[K] }> } = {
-  gallery: GalleryPage,
-  webView: WebViewPage,
-  dashboard: DashboardPage,
-  about: AboutPage,
-};
+export const pageForKind: { [K in ActivityKind]: ComponentType<{ activity: ActivityOfKind[K] }> } =
+  {
+    gallery: GalleryPage,
+    webView: WebViewPage,
+    dashboard: DashboardPage,
+    about: AboutPage,
+  };

@@ -147,7 +147,12 @@ export function appTheme(scheme: ColorScheme): AppTheme {
     primaryText: recolour(text, argbToCss(scheme.onPrimary)),
     icon: { size: 20, opacity: 1, color: argbToCss(scheme.onBackground) },
     primaryIcon: { size: 20, opacity: 1, color: argbToCss(scheme.onPrimary) },
-    card: { color: argbToCss(0xff2995c6), radius: 5, borderWidth: 2, borderColor: argbToCss(0xff398171) },
+    card: {
+      color: argbToCss(0xff2995c6),
+      radius: 5,
+      borderWidth: 2,
+      borderColor: argbToCss(0xff398171),
+    },
   };
 }
 
@@ -186,7 +191,10 @@ export function drawerTheme(page: AppTheme): AppTheme {
   return {
     ...base,
     text,
-    primaryText: { headlineSmall: page.primaryText.headlineSmall, titleMedium: page.primaryText.titleMedium },
+    primaryText: {
+      headlineSmall: page.primaryText.headlineSmall,
+      titleMedium: page.primaryText.titleMedium,
+    },
     icon: page.icon,
     divider: {
       color: argbToCss(withOpacity(page.scheme.onBackground, 0.24)),

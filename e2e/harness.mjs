@@ -1,0 +1,80 @@
+// Shared set-up of the browser journeys: the web export served on 127.0.0.1 and a Chromium
+// page whose outside requests are all answered locally.
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from '../scripts/serve.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const distDir = process.env.E2E_DIST ?? join(root, 'dist/web');
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+/**
+ * Starts the server and a browser. `routes` answers outside requests: a map from a URL part to
+ * a handler `(route, request) => void`; anything not on 127.0.0.1 and not handled is aborted.
+ */
+export async function openApp({
+  path = '/',
+  routes = {},
+  viewport = { width: 412, height: 860 },
+  clock,
+} = {}) {
+  const server = await serveStatic(distDir);
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: false });
+  const outside = [];
+  await context.route('**/*', (route, request) => {
+    const url = request.url();
+    if (url.startsWith(server.url) || url.startsWith('data:') || url.startsWith('blob:'))
+      return route.continue();
+    for (const [part, handler] of Object.entries(routes))
+      if (url.includes(part)) return handler(route, request);
+    outside.push(url);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  if (clock) await clock(page);
+  await page.goto(server.url + path);
+  return {
+    page,
+    context,
+    url: server.url,
+    errors,
+    outside,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

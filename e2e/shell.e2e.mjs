@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+test('drawer, gallery, back, About, back', async () => {
+  const { page } = app;
+  await page.getByLabel('Dashboard page').waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  for (const title of [
+    'Radideduvo',
+    'Pemby',
+    'Sparkle',
+    'Kawaii',
+    'Pink',
+    'Queen',
+    'Privacy policy',
+    'About',
+  ])
+    await page.getByRole('button', { name: title, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Queen', exact: true }).click();
+  await page.getByLabel('Gallery page').waitFor();
+  assert.match(page.url(), /photogallery_1655280554_8b5a11dc59$/);
+
+  await page.goBack();
+  await page.getByLabel('Dashboard page').waitFor();
+
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'About' })
+    .click();
+  await page.getByLabel('About page').waitFor();
+  const about = page.getByLabel('About page');
+  await about.getByRole('button', { name: 'Back' }).waitFor();
+  assert.equal(await about.getByRole('button', { name: 'Open navigation menu' }).count(), 0);
+  assert.equal(await about.getByRole('button', { name: 'Search' }).count(), 0);
+  await about.getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Dashboard page').waitFor();
+  assert.deepEqual(app.errors, []);
+});
+
+test('an address that is no page shows the not-found page with a way home', async () => {
+  const { page, url } = app;
+  await page.goto(url + '/no-such-page');
+  await page.getByText('Page not found').waitFor();
+  await page.getByRole('button', { name: 'Go to the dashboard' }).click();
+  await page.getByLabel('Dashboard page').waitFor();
+});

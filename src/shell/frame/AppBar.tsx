@@ -1,0 +1,178 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SearchBarSlot, useSearchMode } from '../../activities/search/frameSearch';
+import type { ActivityRecord } from '../../definition';
+import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
+import { usePushRoute } from '../navigation/useOpenActivity';
+import { argbToCss } from '../theme/color';
+import { appBarElevation, type AppTheme } from '../theme/theme';
+import { frameActions, leadingControl, splitActions, type FrameAction } from './appBarActions';
+import { useFrame } from './FrameContext';
+
+export const APP_BAR_HEIGHT = 56;
+export const MENU_ROW_HEIGHT = 48;
+
+/** Colours and sizes the app bar draws with, from the page theme. */
+export function appBarColors(theme: AppTheme) {
+  const bar = theme.appBar;
+  return {
+    background: argbToCss(bar?.backgroundColor ?? theme.primaryColor),
+    foreground: bar?.iconColor ?? theme.primaryIcon.color,
+    iconSize: bar?.iconSize ?? 24,
+    titleStyle: bar?.titleStyle ?? { ...theme.primaryText.titleLarge, fontWeight: '500' as const },
+  };
+}
+
+/** Menu button, back button or nothing, as the activity's navigation mode asks. */
+export function AppBarLeading({ color, size }: { color: string; size: number }) {
+  const { activity, openDrawer } = useFrame();
+  const navigation = useNavigation();
+  const control = leadingControl(activity.navigationMode, navigation.canGoBack());
+  if (control === 'menu' && openDrawer)
+    return (
+      <IconButton
+        icon={() => <GlyphIcon icon={materialIcon(MaterialCode.menu)} size={size} color={color} />}
+        accessibilityLabel="Open navigation menu"
+        onPress={openDrawer}
+      />
+    );
+  if (control === 'back')
+    return (
+      <IconButton
+        icon={() => <GlyphIcon icon={materialIcon(MaterialCode.back)} size={size} color={color} />}
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+      />
+    );
+  return null;
+}
+
+function useRunAction(): (action: FrameAction) => void {
+  const pushRoute = usePushRoute();
+  const search = useSearchMode();
+  return (action) => {
+    if (action.id === 'search') search.openSearch();
+    else if (action.id === 'about') pushRoute('/about');
+  };
+}
+
+/** The app bar's actions: buttons, and an overflow menu from the fourth action on. */
+export function AppBarActions({
+  activity,
+  color,
+  size,
+}: {
+  activity: ActivityRecord;
+  color: string;
+  size: number;
+}) {
+  const run = useRunAction();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { buttons, overflow } = splitActions(frameActions(activity));
+  return (
+    <View style={styles.actions}>
+      {buttons.map((action) => (
+        <IconButton
+          key={action.id}
+          icon={() => <GlyphIcon icon={action.icon} size={size} color={color} />}
+          accessibilityLabel={action.tooltip ?? action.menuText}
+          onPress={() => run(action)}
+        />
+      ))}
+      {overflow.length > 0 && (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={styles.menu}
+          anchor={
+            <IconButton
+              icon={() => (
+                <GlyphIcon icon={materialIcon(MaterialCode.more)} size={size} color={color} />
+              )}
+              accessibilityLabel="More options"
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+        >
+          {overflow.map((action) => (
+            <TouchableRipple
+              key={action.id}
+              accessibilityRole="menuitem"
+              style={styles.menuRow}
+              onPress={() => {
+                setMenuOpen(false);
+                run(action);
+              }}
+            >
+              <Text>{action.menuText}</Text>
+            </TouchableRipple>
+          ))}
+        </Menu>
+      )}
+    </View>
+  );
+}
+
+/** The standard app bar of a page: leading control, title, actions; the search bar over it. */
+export function PageAppBar() {
+  const { activity, theme } = useFrame();
+  const insets = useSafeAreaInsets();
+  const colors = appBarColors(theme);
+  const search = useSearchMode();
+  return (
+    <View
+      accessibilityRole="header"
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          height: APP_BAR_HEIGHT + insets.top,
+          backgroundColor: colors.background,
+          elevation: appBarElevation(theme),
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <AppBarLeading color={colors.foreground} size={colors.iconSize} />
+        <Text
+          numberOfLines={1}
+          style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
+          accessibilityRole="text"
+        >
+          {activity.title}
+        </Text>
+        <AppBarActions activity={activity} color={colors.foreground} size={colors.iconSize} />
+      </View>
+      {search.open && (
+        <View style={[StyleSheet.absoluteFill, { top: insets.top }]}>
+          <SearchBarSlot />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    zIndex: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  menu: { padding: 8 },
+  menuRow: {
+    height: MENU_ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    minWidth: 112,
+  },
+});

@@ -1,0 +1,167 @@
+import { useRef } from 'react';
+import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImage } from '../../definition/assets';
+import type { ActivityRecord, DrawerEntry } from '../../definition';
+import { useServices } from '../ServicesContext';
+import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
+import { useOpenActivity, usePushRoute } from '../navigation/useOpenActivity';
+import { argbToCss } from '../theme/color';
+import type { AppTheme } from '../theme/theme';
+
+function DrawerRow({
+  icon,
+  iconColor,
+  iconSize,
+  title,
+  textColor,
+  onPress,
+}: {
+  icon: ActivityRecord['icon'];
+  iconColor: string;
+  iconSize: number;
+  title: string;
+  textColor: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.rowInner}>
+        <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>
+          <GlyphIcon icon={icon} size={iconSize} color={iconColor} />
+        </View>
+        <Text style={[styles.rowText, { color: textColor }]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** The navigation drawer: header picture, the definition's entries, the About row. */
+export function AppDrawer({
+  theme,
+  open,
+  close,
+}: {
+  theme: AppTheme;
+  open: boolean;
+  close: () => void;
+}) {
+  const { definition, drawerScroll } = useServices();
+  const { drawer, colorScheme } = definition;
+  const openActivity = useOpenActivity();
+  const pushRoute = usePushRoute();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<DrawerEntry>>(null);
+  const textColor = argbToCss(colorScheme.onBackground);
+  const header = assetImage(drawer.headerImage, 'wide');
+
+  return (
+    <View
+      style={[
+        styles.drawer,
+        { backgroundColor: theme.backgroundColor, paddingBottom: insets.bottom },
+      ]}
+      // A closed drawer is off screen: keep its rows out of reach of screen readers too.
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
+      <ImageBackground
+        source={header}
+        resizeMode="cover"
+        style={[
+          styles.header,
+          { backgroundColor: argbToCss(theme.primaryColor), paddingTop: 16 + insets.top },
+        ]}
+        accessibilityIgnoresInvertColors
+      >
+        <Text style={[theme.primaryText.headlineSmall, styles.headerTitle]}>
+          {drawer.headerTitle}
+        </Text>
+        <Text style={[theme.primaryText.titleMedium, styles.headerSubtitle]}>
+          {drawer.headerSubtitle || ' '}
+        </Text>
+      </ImageBackground>
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        data={drawer.entries}
+        keyExtractor={(entry, i) =>
+          entry.kind === 'activity' ? entry.activity.route : `divider-${i}`
+        }
+        contentOffset={{ x: 0, y: drawerScroll.offset }}
+        onLayout={() =>
+          listRef.current?.scrollToOffset({ offset: drawerScroll.offset, animated: false })
+        }
+        onScroll={(e) => {
+          drawerScroll.offset = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={100}
+        showsVerticalScrollIndicator
+        renderItem={({ item }) =>
+          item.kind === 'divider' ? (
+            <View style={styles.dividerBox}>
+              <View style={[styles.divider, { backgroundColor: theme.divider?.color }]} />
+            </View>
+          ) : (
+            <DrawerRow
+              icon={item.activity.icon}
+              iconColor={theme.icon.color}
+              iconSize={theme.icon.size}
+              title={item.activity.title}
+              textColor={textColor}
+              onPress={() => {
+                close();
+                void openActivity(item.activity);
+              }}
+            />
+          )
+        }
+      />
+      <View style={[styles.footerLine, { backgroundColor: textColor }]} />
+      <DrawerRow
+        icon={materialIcon(MaterialCode.about)}
+        iconColor={argbToCss(colorScheme.primaryContainer)}
+        iconSize={theme.icon.size}
+        title="About"
+        textColor={textColor}
+        onPress={() => {
+          close();
+          pushRoute('/about');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: {
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+    minHeight: 160,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  headerTitle: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
+  headerSubtitle: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
+  list: { flexGrow: 1 },
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  rowInner: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: { alignItems: 'center', marginRight: 24 },
+  rowText: { fontSize: 14, fontWeight: '500', flexShrink: 1 },
+  dividerBox: { height: 10, justifyContent: 'center' },
+  divider: { height: 1, marginLeft: 15 },
+  footerLine: { height: 0.4 },
+});

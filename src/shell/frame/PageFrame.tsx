@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  PageSearchScope,
+  SearchResultsSlot,
+  useResultsVisible,
+} from '../../activities/search/frameSearch';
+import { activityKinds, type ActivityRecord } from '../../definition';
+import { BannerStrip } from '../../engagement/ads/BannerStrip';
+import { PromotionOverlay } from '../../engagement/promotion/PromotionOverlay';
+import { useRatePromptCheck } from '../../engagement/rating/useRatePromptCheck';
+import { useAppDefinition } from '../ServicesContext';
+import { drawerTheme, themeFor } from '../theme/theme';
+import { PageAppBar } from './AppBar';
+import { AppDrawer } from './AppDrawer';
+import { FrameContext, type FrameControls } from './FrameContext';
+
+const CROSS_FADE_MS = 200;
+
+/** Cross-fades between the page body and the search results. */
+function SearchCrossFade({ children }: { children: ReactNode }) {
+  const showResults = useResultsVisible();
+  const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fade, {
+      toValue: showResults ? 1 : 0,
+      duration: CROSS_FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [fade, showResults]);
+  const bodyOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.fill}>
+      <Animated.View
+        style={[styles.fill, { opacity: bodyOpacity }]}
+        pointerEvents={showResults ? 'none' : 'auto'}
+        aria-hidden={showResults}
+      >
+        {children}
+      </Animated.View>
+      {showResults && (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+          <SearchResultsSlot />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+export interface PageFrameProps {
+  activity: ActivityRecord;
+  children: ReactNode;
+  /** "none": the page draws its own header (the dashboard). */
+  appBar?: 'standard' | 'none';
+  /** The promotion overlay above the content; the dashboard goes without. */
+  overlay?: boolean;
+}
+
+/** The frame around every activity page: theme, app bar, drawer, banner strip, overlays. */
+export function PageFrame({
+  activity,
+  children,
+  appBar = 'standard',
+  overlay = true,
+}: PageFrameProps) {
+  const definition = useAppDefinition();
+  const theme = themeFor(activity, definition);
+  const hasDrawer = activity.navigationMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useRatePromptCheck(activity);
+
+  const controls: FrameControls = useMemo(
+    () => ({ activity, theme, openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined }),
+    [activity, theme, hasDrawer],
+  );
+
+  const page = (
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      accessibilityLabel={activityKinds[activity.kind].pageLabel}
+      role="main"
+    >
+      <View style={styles.fill}>
+        <View style={styles.fill}>
+          {appBar === 'standard' && <PageAppBar />}
+          <SearchCrossFade>{children}</SearchCrossFade>
+        </View>
+        {overlay && (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <PromotionOverlay route={activity.route} />
+          </View>
+        )}
+      </View>
+      {activity.bannerEnabled && <BannerStrip activity={activity} />}
+    </View>
+  );
+
+  return (
+    <PaperProvider theme={theme.paper}>
+      <FrameContext.Provider value={controls}>
+        <PageSearchScope>
+          {hasDrawer ? (
+            <Drawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              drawerStyle={styles.drawerPanel}
+              renderDrawerContent={() => (
+                <AppDrawer
+                  theme={drawerTheme(theme)}
+                  open={drawerOpen}
+                  close={() => setDrawerOpen(false)}
+                />
+              )}
+            >
+              {page}
+            </Drawer>
+          ) : (
+            page
+          )}
+        </PageSearchScope>
+      </FrameContext.Provider>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawerPanel: { width: 304 },
+});

@@ -1,0 +1,52 @@
+import type { ActivityRecord, AppBarActionDef } from '../../definition';
+import { MaterialCode, materialIcon } from '../icons';
+
+export interface FrameAction {
+  readonly id: string;
+  readonly icon: AppBarActionDef['icon'];
+  /** Button tooltip and accessibility label. */
+  readonly tooltip?: string;
+  /** Text of its overflow-menu row. */
+  readonly menuText: string;
+}
+
+export const SEARCH_ACTION: FrameAction = {
+  id: 'search',
+  icon: materialIcon(MaterialCode.search),
+  tooltip: 'Search',
+  menuText: 'Search',
+};
+
+export const ABOUT_ACTION: FrameAction = {
+  id: 'about',
+  icon: materialIcon(MaterialCode.about),
+  menuText: 'About',
+};
+
+/** Search, the activity's own actions, then About (not on the About page itself). */
+export function frameActions(activity: ActivityRecord): FrameAction[] {
+  const own = activity.kind === 'about' ? activity.aboutActions : activity.appBarActions;
+  return [
+    ...(activity.searchType !== 'none' ? [SEARCH_ACTION] : []),
+    ...own.map((a) => ({ id: a.id, icon: a.icon, tooltip: a.title, menuText: a.title })),
+    ...(activity.route !== '/about' ? [ABOUT_ACTION] : []),
+  ];
+}
+
+/** Up to three actions are buttons; from four on, two buttons and the rest in a menu. */
+export function splitActions(actions: readonly FrameAction[]): {
+  buttons: FrameAction[];
+  overflow: FrameAction[];
+} {
+  if (actions.length <= 3) return { buttons: [...actions], overflow: [] };
+  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+export type LeadingControl = 'menu' | 'back' | 'none';
+
+/** Which control leads the app bar, from the activity's navigation mode. */
+export function leadingControl(navigationMode: string, canGoBack: boolean): LeadingControl {
+  if (navigationMode === 'none') return 'none';
+  if (navigationMode === 'drawer') return 'menu';
+  return canGoBack ? 'back' : 'none';
+}

@@ -1,0 +1,30 @@
+import { systemClock, type Clock } from '../base/clock';
+import type { AppDefinition } from '../definition';
+import type { CrashReporter } from '../platform/crashReporter/types';
+import { localeSource } from '../platform/locale';
+import { orientationControl } from '../platform/orientation';
+import { preferenceStore } from '../platform/storage';
+import { NavigationHub } from '../shell/navigation/hub';
+import { developerLogUsageEvent, type LogUsageEvent } from '../telemetry/usageEvents';
+import type { AppServices } from './services';
+
+/** Creates the process-wide services over the real platform adapters. */
+export function createServices(
+  definition: AppDefinition,
+  crashReporter: CrashReporter,
+  clock: Clock = systemClock,
+): AppServices {
+  const logUsageEvent: LogUsageEvent = developerLogUsageEvent;
+  const hub = new NavigationHub({ logUsageEvent, crashReporter });
+  return {
+    definition,
+    clock,
+    hub,
+    crashReporter,
+    preferences: preferenceStore,
+    orientation: orientationControl,
+    locales: localeSource,
+    logUsageEvent,
+    drawerScroll: { offset: 0 },
+  };
+}

@@ -1,0 +1,59 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useSyncExternalStore } from 'react';
+
+import { setDebugPrintSink } from '../base/devLog';
+import { appDefinition } from '../definition';
+import { crashReporter } from '../platform/crashReporter';
+import { preferenceStore } from '../platform/storage';
+import { AppShell } from '../shell/AppShell';
+import { fontAssets } from '../shell/theme/fonts';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createServices } from './composition';
+import type { AppServices } from './services';
+import { runStartup } from './startup';
+
+// The root is registered at once (the platform needs it at load); it draws nothing until
+// start-up attaches the shell.
+let attached: AppServices | null = null;
+const attachListeners = new Set<() => void>();
+
+function attach(services: AppServices) {
+  attached = services;
+  for (const l of attachListeners) l();
+}
+
+function Root() {
+  const services = useSyncExternalStore(
+    (l) => {
+      attachListeners.add(l);
+      return () => attachListeners.delete(l);
+    },
+    () => attached,
+  );
+  const [fontsReady, fontError] = useFonts({
+    ...fontAssets,
+    ...FontAwesome5.font,
+    ...MaterialIcons.font,
+  });
+  if (!services || (!fontsReady && !fontError)) return null;
+  return <AppShell services={services} />;
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+  void runStartup({
+    openPreferences: () => void preferenceStore.getItem('').catch(() => undefined),
+    buildDefinition: appDefinition,
+    silenceDebugOutput: () => setDebugPrintSink(() => {}),
+    crashReporter,
+    createServices: (definition) => createServices(definition, crashReporter),
+    startAds: async () => {},
+    startFirebase: () => {},
+    attachShell: attach,
+    configureAnalytics: () => {},
+  });
+}
