@@ -4,6 +4,7 @@ import type { CrashReporter } from '../platform/crashReporter/types';
 import { localeSource } from '../platform/locale';
 import { orientationControl } from '../platform/orientation';
 import { preferenceStore } from '../platform/storage';
+import { urlLauncher } from '../platform/urlLauncher';
 import { NavigationHub } from '../shell/navigation/hub';
 import { developerLogUsageEvent, type LogUsageEvent } from '../telemetry/usageEvents';
 import type { AppServices } from './services';
@@ -26,5 +27,6 @@ export function createServices(
     locales: localeSource,
     logUsageEvent,
     drawerScroll: { offset: 0 },
+    urlLauncher,
   };
 }

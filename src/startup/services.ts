@@ -4,6 +4,7 @@ import type { CrashReporter } from '../platform/crashReporter/types';
 import type { LocaleSource } from '../platform/locale/types';
 import type { OrientationControl } from '../platform/orientation/types';
 import type { PreferenceStore } from '../platform/storage/types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
 import type { NavigationHub } from '../shell/navigation/hub';
 import type { LogUsageEvent } from '../telemetry/usageEvents';
 
@@ -22,4 +23,6 @@ export interface AppServices {
   readonly logUsageEvent: LogUsageEvent;
   /** The drawer's list position, kept for the whole process. */
   readonly drawerScroll: { offset: number };
+  /** Opens addresses in other applications (store pages, mail, phone). */
+  readonly urlLauncher: UrlLauncher;
 }

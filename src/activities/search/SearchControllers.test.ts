@@ -50,7 +50,7 @@ describe('SearchResultsController', () => {
   });
 
   it('runs one search per typed character: g, ga, gal', async () => {
-    const search = jest.fn(async () => [] as ActivityRecord[]);
+    const search = jest.fn(async (_query: string) => [] as ActivityRecord[]);
     const c = new SearchResultsController(search);
     for (const text of ['g', 'ga', 'gal']) await c.searchText(text, modules);
     expect(search.mock.calls.map((call) => call[0])).toEqual(['g', 'ga', 'gal']);
@@ -79,7 +79,7 @@ describe('SearchResultsController', () => {
   });
 
   it('searches a lone blank', async () => {
-    const search = jest.fn(async () => [] as ActivityRecord[]);
+    const search = jest.fn(async (_query: string) => [] as ActivityRecord[]);
     const c = new SearchResultsController(search);
     await c.searchText(' ', modules);
     expect(search).toHaveBeenCalledWith(' ', modules);
