@@ -8,6 +8,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-font',
     'expo-localization',
     'expo-screen-orientation',
+    './plugins/withLaunchQueries',
     [
       'react-native-google-mobile-ads',
       { androidAppId: process.env.ADMOB_ANDROID_APP_ID || ADMOB_TEST_APP_ID },
