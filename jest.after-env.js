@@ -1,1 +1,3 @@
 require('react-native-reanimated').setUpTests();
+// The developer log is quiet in tests; a test that checks it installs its own sink.
+require('./src/base/devLog').setDevLogSink(() => {});

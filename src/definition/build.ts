@@ -37,8 +37,8 @@ function resolveSecret(
   devLogOnce(
     `secret:${value.env}`,
     fromEnv
-      ? `${what} is off: ${value.env} does not have the expected form.`
-      : `${what} is off: ${value.env} is not set.`,
+      ? `${what} stays off: ${value.env} does not have the expected form.`
+      : `${what} stays off: ${value.env} is not set.`,
   );
   return '';
 }

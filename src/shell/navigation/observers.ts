@@ -38,7 +38,7 @@ export function diffStacks(
 export class OrientationObserver implements NavigatorObserver {
   constructor(private readonly orientation: OrientationControl) {}
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previous?: ObservedRoute): void {
     this.apply(route.name);
   }
 
@@ -66,7 +66,7 @@ export class ActivityObserver implements NavigatorObserver {
     return this.lastRouteName;
   }
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previous?: ObservedRoute): void {
     if (route.name) this.lastRouteName = route.name;
   }
 

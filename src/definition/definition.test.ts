@@ -1,0 +1,123 @@
+import generated from './generated/definition.json';
+import { buildDefinition } from './build';
+import { appDefinition, findModule, resolveTileRef } from './index';
+import { parseDefinition } from './schema';
+import { resetDevLogOnce, setDevLogSink } from '../base/devLog';
+
+const clone = () => JSON.parse(JSON.stringify(generated));
+
+describe('the generated definition', () => {
+  const def = appDefinition();
+
+  it('holds the eight modules, 406 pictures and the drawer of this build', () => {
+    expect(def.modules.map((m) => m.activity.title)).toEqual([
+      'Pemby',
+      'Sparkle',
+      'Kawaii',
+      'Pink',
+      'Queen',
+      'Privacy policy',
+      'Radideduvo',
+      'About',
+    ]);
+    const galleries = def.modules.flatMap((m) =>
+      m.activity.kind === 'gallery' ? [m.activity] : [],
+    );
+    expect(galleries.map((g) => g.contentSource.pictures.length)).toEqual([167, 51, 52, 76, 60]);
+    expect(galleries[0].contentSource.pictures[0].title).toBe('pemby  (167)');
+    expect(galleries[1].contentSource.pictures[50].title).toBe('sparke (1)');
+    expect(galleries[4].keywords.slice(0, 4)).toEqual([
+      'photo',
+      'gallery',
+      'queen (60)',
+      'queen (60)',
+    ]);
+    expect(def.drawer.entries.map((e) => (e.kind === 'divider' ? '—' : e.activity.title))).toEqual([
+      'Radideduvo',
+      '—',
+      'Pemby',
+      'Sparkle',
+      'Kawaii',
+      'Pink',
+      'Queen',
+      'Privacy policy',
+    ]);
+  });
+
+  it('lists every gallery newest first with 13-digit upload times', () => {
+    for (const m of def.modules) {
+      if (m.activity.kind !== 'gallery') continue;
+      const times = m.activity.contentSource.pictures.map((p) => {
+        const match = /\/file_(\d{13})\.jpg$/.exec(p.image);
+        expect(p.image.startsWith(`downloaded_assets${m.activity.route}/`)).toBe(true);
+        return Number(match![1]);
+      });
+      expect([...times].sort((a, b) => b - a)).toEqual(times);
+    }
+  });
+
+  it('shares activity objects between modules, drawer and tiles, and is frozen', () => {
+    const queen = findModule(def, '/photogallery_1655280554_8b5a11dc59')!;
+    const tile = resolveTileRef(def, { ownerRoute: queen.activity.route, key: def.initialRoute });
+    expect(tile?.kind === 'activityTile' && tile.target).toBe(queen.activity);
+    expect(
+      def.drawer.entries.some((e) => e.kind === 'activity' && e.activity === queen.activity),
+    ).toBe(true);
+    expect(Object.isFrozen(queen.activity)).toBe(true);
+    expect(Object.isFrozen(def.modules)).toBe(true);
+    expect(appDefinition()).toBe(def);
+  });
+});
+
+describe('definition validation', () => {
+  it.each([
+    ['a missing version', (d: any) => delete d.version, 'version'],
+    ['a bad colour', (d: any) => (d.colorScheme.primary = -1), 'colorScheme.primary'],
+    [
+      'an unknown drawer route',
+      (d: any) => (d.drawer.entries[0].route = '/nowhere'),
+      'drawer.entries[0].route',
+    ],
+    [
+      'a picture outside the asset folder',
+      (d: any) => (d.modules[0].activity.contentSource.pictures[3].image = '../etc/passwd'),
+      'modules[0].activity.contentSource.pictures[3].image',
+    ],
+    ['an unknown initial route', (d: any) => (d.initialRoute = '/x'), 'initialRoute'],
+    [
+      'a duplicate route',
+      (d: any) => (d.modules[1].activity.route = d.modules[0].activity.route),
+      'modules[1].activity.route',
+    ],
+    [
+      'a tile ref to nothing',
+      (d: any) => (d.modules[6].activity.tileRefs[0].key = 'linkcard_0_0000000000'),
+      'modules[6].activity.tileRefs[0]',
+    ],
+  ])('rejects %s, naming the field', (_name, breakIt, field) => {
+    const d = clone();
+    breakIt(d);
+    expect(() => parseDefinition(d)).toThrow(`Invalid app definition at ${field}:`);
+  });
+
+  it('keeps secrets out of the file: a missing or malformed value leaves the service off and says so once', () => {
+    const lines: string[] = [];
+    resetDevLogOnce();
+    const previous = setDevLogSink((m) => lines.push(m));
+    try {
+      const def = buildDefinition(generated, {
+        EXPO_PUBLIC_REPORTING_SIGNING_KEY: 'short',
+        EXPO_PUBLIC_SENTRY_DSN: 'https://0123abcd@o1.ingest.example/42',
+      });
+      expect(def.reportingService.signingKey).toBe('');
+      expect(def.crashReporting.dsn).toBe('https://0123abcd@o1.ingest.example/42');
+      expect(def.interstitialAdUnits[0].adUnitId).toBe('ca-app-pub-3940256099942544/1033173712');
+      expect(lines.filter((l) => l.includes('EXPO_PUBLIC_REPORTING_SIGNING_KEY'))).toEqual([
+        'Impression reports stays off: EXPO_PUBLIC_REPORTING_SIGNING_KEY does not have the expected form.',
+      ]);
+      expect(lines.join('\n')).not.toContain('short');
+    } finally {
+      setDevLogSink(previous);
+    }
+  });
+});

@@ -1,0 +1,66 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithServices } from '../../../test/render';
+import { appDefinition, findActivity } from '../../definition';
+import { PageFrame } from './PageFrame';
+
+const def = appDefinition();
+const about = findActivity(def, '/about')!;
+const queen = findActivity(def, '/photogallery_1655280554_8b5a11dc59')!;
+const privacy = findActivity(def, '/website_1652270917_8b38d97ef6')!;
+
+const frame = (activity = queen) => (
+  <PageFrame activity={activity}>
+    <Text>body</Text>
+  </PageFrame>
+);
+
+describe('PageFrame', () => {
+  it('labels the page and shows the About page with a back button, no drawer and no actions', () => {
+    renderWithServices(frame(about), { below: true });
+    expect(screen.getByLabelText('About page')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+    expect(screen.queryByLabelText('About')).toBeNull();
+    expect(screen.queryByLabelText('Search')).toBeNull();
+  });
+
+  it.each([
+    ['first page', false, 0],
+    ['opened from another page', true, 1],
+  ])('a back-button page as %s shows %i back buttons', (_name, below, count) => {
+    renderWithServices(frame(privacy), { below });
+    expect(screen.queryAllByLabelText('Back')).toHaveLength(count);
+  });
+
+  it('opens an activity from the drawer through the hub', async () => {
+    const { services } = renderWithServices(frame(queen));
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    // The drawer slides in through an animation that jest does not run; its rows are there.
+    fireEvent.press(screen.getByLabelText('Kawaii', { includeHiddenElements: true }));
+    await waitFor(() => expect(services.usageEvents).toHaveLength(1));
+    expect(services.usageEvents[0]).toEqual({
+      name: 'v3-navigation',
+      params: { to: 'GalleryActivity' },
+    });
+  });
+
+  it('lists the drawer entries and the About row', () => {
+    renderWithServices(frame(queen));
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    for (const title of [
+      'Radideduvo',
+      'Pemby',
+      'Sparkle',
+      'Kawaii',
+      'Pink',
+      'Queen',
+      'Privacy policy',
+      'About',
+    ])
+      expect(
+        screen.getAllByLabelText(title, { includeHiddenElements: true }).length,
+      ).toBeGreaterThan(0);
+  });
+});

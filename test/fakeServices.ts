@@ -1,0 +1,85 @@
+import type { Clock, TimerHandle } from '../src/base/clock';
+import { appDefinition } from '../src/definition';
+import { FakeCrashReporter } from '../src/platform/crashReporter/fake';
+import type { OrientationSet } from '../src/platform/orientation/types';
+import { MemoryPreferenceStore } from '../src/platform/storage/fake';
+import { FakeUrlLauncher } from '../src/platform/urlLauncher/fake';
+import { NavigationHub } from '../src/shell/navigation/hub';
+import type { AppServices } from '../src/startup/services';
+import type { UsageEventName } from '../src/telemetry/usageEvents';
+
+/** A clock whose time moves only when a test says so. */
+export class ManualClock implements Clock {
+  private timers: { at: number; every?: number; callback: () => void; id: number }[] = [];
+  private nextId = 1;
+  constructor(public time = 1_700_000_000_000) {}
+  now() {
+    return this.time;
+  }
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    return this.add(callback, ms);
+  }
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    return this.add(callback, ms, ms);
+  }
+  private add(callback: () => void, ms: number, every?: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.push({ at: this.time + ms, every, callback, id });
+    return { cancel: () => (this.timers = this.timers.filter((t) => t.id !== id)) };
+  }
+  get pendingTimers() {
+    return this.timers.length;
+  }
+  /** Moves time forward, firing due timers in order. */
+  advance(ms: number) {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.time = due.at;
+      if (due.every) due.at += due.every;
+      else this.timers = this.timers.filter((t) => t !== due);
+      due.callback();
+    }
+    this.time = end;
+  }
+}
+
+export interface FakeServices extends AppServices {
+  readonly crashReporter: FakeCrashReporter;
+  readonly preferences: MemoryPreferenceStore;
+  readonly clock: ManualClock;
+  /** Usage events logged, in order. */
+  readonly usageEvents: { name: UsageEventName; params: Record<string, string> }[];
+  readonly orientationCalls: OrientationSet[];
+  readonly urlLauncher: FakeUrlLauncher;
+}
+
+/** The service graph of the app built from fakes; override any member. */
+export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
+  const usageEvents: FakeServices['usageEvents'] = [];
+  const orientationCalls: OrientationSet[] = [];
+  const crashReporter = new FakeCrashReporter();
+  const logUsageEvent: AppServices['logUsageEvent'] = (name, params) => {
+    usageEvents.push({ name, params: params as Record<string, string> });
+  };
+  const base: FakeServices = {
+    definition: appDefinition(),
+    clock: new ManualClock(),
+    hub: new NavigationHub({ logUsageEvent, crashReporter }),
+    crashReporter,
+    preferences: new MemoryPreferenceStore(),
+    orientation: {
+      setPreferred: async (set) => {
+        orientationCalls.push(set);
+      },
+    },
+    locales: { preferredLocales: () => ['en-US'] },
+    logUsageEvent,
+    drawerScroll: { offset: 0 },
+    urlLauncher: new FakeUrlLauncher(),
+    usageEvents,
+    orientationCalls,
+  };
+  return { ...base, ...overrides } as FakeServices;
+}

@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppShell } from '../src/shell/AppShell';
+import { ServicesProvider } from '../src/shell/ServicesContext';
+import { themesOf } from '../src/shell/theme/theme';
+import type { AppServices } from '../src/startup/services';
+import { fakeServices, type FakeServices } from './fakeServices';
+
+const Stack = createNativeStackNavigator();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders a component as a screen of a navigator, inside the app's providers. `below` renders a
+ * first screen under it, so the component has a page to go back to.
+ */
+export function renderWithServices(
+  ui: ReactElement,
+  {
+    services = fakeServices(),
+    below = false,
+    ...options
+  }: { services?: FakeServices; below?: boolean } & RenderOptions = {},
+) {
+  const Screen: ComponentType = () => ui;
+  const First: ComponentType = () => null;
+  const result = render(
+    <ServicesProvider services={services}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={themesOf(services.definition).app.paper}>
+          <NavigationContainer
+            initialState={
+              below
+                ? { index: 1, routes: [{ name: 'first' }, { name: 'screen' }] }
+                : { index: 0, routes: [{ name: 'screen' }] }
+            }
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="first" component={First} />
+              <Stack.Screen name="screen" component={Screen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
+    options,
+  );
+  return { ...result, services };
+}
+
+/** Renders the whole app shell over fakes. */
+export function renderApp(services: AppServices = fakeServices()) {
+  return { ...render(<AppShell services={services} />), services };
+}
