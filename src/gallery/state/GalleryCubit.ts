@@ -1,0 +1,156 @@
+import { Cubit } from '../../base/cubit';
+import { debugPrint } from '../../base/devLog';
+import type { GalleryPicture } from '../../definition';
+import type { Connectivity } from '../../platform/connectivity/types';
+import { failureText, isNetworkFailure } from '../failures';
+import type { PictureSource } from './repository';
+
+type Pictures = readonly GalleryPicture[];
+
+export type GalleryState =
+  | { readonly kind: 'GalleryInitial' }
+  | { readonly kind: 'GalleryLoading' }
+  | { readonly kind: 'GalleryLoaded'; readonly pictures: Pictures }
+  | { readonly kind: 'GalleryFailure'; readonly title: string; readonly message: string }
+  | { readonly kind: 'GalleryRefreshing'; readonly pictures: Pictures }
+  | {
+      readonly kind: 'GalleryRefreshFailure';
+      readonly title: string;
+      readonly message: string;
+      readonly pictures: Pictures;
+    }
+  | { readonly kind: 'GalleryConnectionRestored'; readonly pictures: Pictures };
+
+export const GalleryMessages = {
+  noPicturesTitle: 'No pictures found',
+  noPicturesMessage: 'No pictures have been added yet. Please, contact the developer.',
+  networkTitle: 'Network error',
+  networkMessage:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  errorTitle: 'Error',
+  errorMessage: 'There was an error while trying to display pictures.',
+} as const;
+
+/** A well-known public host: answering at all means the network is back. */
+export const REACHABILITY_HOST = 'www.google.com';
+
+export function picturesOf(state: GalleryState): Pictures {
+  switch (state.kind) {
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailure':
+    case 'GalleryConnectionRestored':
+      return state.pictures;
+    default:
+      return [];
+  }
+}
+
+export interface GalleryCubitDeps {
+  readonly repository: PictureSource;
+  readonly connectivity: Connectivity;
+  readonly reachabilityHost?: string;
+}
+
+/** Loads a gallery's pictures and watches for the network to come back after a failed refresh. */
+export class GalleryCubit extends Cubit<GalleryState> {
+  private pictures: Pictures = [];
+  private unsubscribe: (() => void) | undefined;
+  /** Identifies the live watch; lookups of an ended watch publish nothing. */
+  private watchId = 0;
+
+  constructor(private readonly deps: GalleryCubitDeps) {
+    super({ kind: 'GalleryInitial' });
+  }
+
+  /** Whether a connectivity watch is running. */
+  get watching(): boolean {
+    return this.unsubscribe !== undefined;
+  }
+
+  async load(): Promise<void> {
+    this.emit({ kind: 'GalleryLoading' });
+    try {
+      await this.fetchAndPublish();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit({ kind: 'GalleryFailure', title: GalleryMessages.networkTitle, message: GalleryMessages.networkMessage });
+      } else {
+        debugPrint(failureText(error));
+        this.emit({ kind: 'GalleryFailure', title: GalleryMessages.errorTitle, message: GalleryMessages.errorMessage });
+      }
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.emit({ kind: 'GalleryRefreshing', pictures: this.pictures });
+    try {
+      await this.fetchAndPublish();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit({
+          kind: 'GalleryRefreshFailure',
+          title: GalleryMessages.networkTitle,
+          message: GalleryMessages.networkMessage,
+          pictures: this.pictures,
+        });
+        this.startWatch();
+      } else {
+        debugPrint(failureText(error));
+        this.emit({
+          kind: 'GalleryRefreshFailure',
+          title: GalleryMessages.errorTitle,
+          message: GalleryMessages.errorMessage,
+          pictures: this.pictures,
+        });
+      }
+    }
+  }
+
+  /** Every source of this app delivers all of its pictures at once: there is never more. */
+  loadMore(): void {}
+
+  private async fetchAndPublish(): Promise<void> {
+    const response = await this.deps.repository.fetchPictures();
+    if (this.isClosed) return;
+    this.pictures = response.data;
+    if (this.pictures.length > 0) this.emit({ kind: 'GalleryLoaded', pictures: this.pictures });
+    else
+      this.emit({
+        kind: 'GalleryFailure',
+        title: GalleryMessages.noPicturesTitle,
+        message: GalleryMessages.noPicturesMessage,
+      });
+  }
+
+  private startWatch(): void {
+    if (this.isClosed) return;
+    this.stopWatch();
+    const id = ++this.watchId;
+    this.unsubscribe = this.deps.connectivity.subscribe((change) => {
+      if (change.kind !== 'wifi' && change.kind !== 'mobile') return;
+      void this.checkRestored(id);
+    });
+  }
+
+  private async checkRestored(id: number): Promise<void> {
+    let reachable = false;
+    try {
+      reachable = await this.deps.connectivity.isReachable(this.deps.reachabilityHost ?? REACHABILITY_HOST);
+    } catch (error) {
+      debugPrint(failureText(error));
+    }
+    if (!reachable || id !== this.watchId || !this.watching || this.isClosed) return;
+    this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) });
+    this.stopWatch();
+  }
+
+  private stopWatch(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  protected override onClose(): void {
+    this.stopWatch();
+  }
+}

@@ -1,0 +1,49 @@
+// Stands in for the device's asset store in the browser: the exported pictures are fetched
+// from the page's own server; opened pictures are blob addresses, cropped on a canvas.
+import { Asset } from 'expo-asset';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { assetImage } from '../../definition/assets';
+import { pixelRect, type PictureBytes } from './types';
+
+let lastOpened: string | undefined;
+
+function decodeSize(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => reject(new Error('The bytes are not a picture the browser can decode'));
+    image.src = uri;
+  });
+}
+
+export const pictureBytes = {
+  async readAsset(path) {
+    const module = assetImage(path, 'full');
+    if (module === undefined) throw new Error(`No asset at ${path}`);
+    const response = await fetch(Asset.fromModule(module as number).uri);
+    if (!response.ok) throw new Error(`Reading ${path} answered HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+  async open(bytes) {
+    const uri = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+    try {
+      const size = await decodeSize(uri);
+      if (lastOpened) URL.revokeObjectURL(lastOpened);
+      lastOpened = uri;
+      return { uri, ...size };
+    } catch (error) {
+      URL.revokeObjectURL(uri);
+      throw error;
+    }
+  },
+  async crop(picture, frame) {
+    const image = await ImageManipulator.manipulate(picture.uri).crop(pixelRect(picture, frame)).renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
+    try {
+      return new Uint8Array(await (await fetch(saved.uri)).arrayBuffer());
+    } finally {
+      URL.revokeObjectURL(saved.uri);
+    }
+  },
+} satisfies PictureBytes;

@@ -1,0 +1,11 @@
+/** Location codes of the wallpaper service. */
+export const WallpaperCode = { homeScreen: 1, lockScreen: 2 } as const;
+export type WallpaperCode = (typeof WallpaperCode)[keyof typeof WallpaperCode];
+
+export interface WallpaperService {
+  /**
+   * Sets the wallpaper from a picture file for one location. Answers a number (greater than 0
+   * is success) or nothing; rejects on an error of the service.
+   */
+  setFromFile(path: string, code: WallpaperCode): Promise<number | null | undefined>;
+}
