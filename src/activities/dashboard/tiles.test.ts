@@ -1,0 +1,81 @@
+import { appDefinition, type DashboardActivity } from '../../definition';
+import { packTiles, resolveTiles, tileTextStyle } from './tiles';
+
+const definition = appDefinition();
+const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!.activity as DashboardActivity;
+
+describe('resolveTiles', () => {
+  it('gives the eight tiles in order, without the privacy-policy tile', () => {
+    const titles = resolveTiles(dashboard, definition).map((t) => t.title);
+    expect(titles).toHaveLength(8);
+    expect(titles.slice(0, 5)).toEqual(['Pemby', 'Sparkle', 'Kawaii', 'Pink', 'Queen']);
+    expect(titles[5]).toMatch(/ \(ad\)$/);
+    expect(titles[6]).toMatch(/ \(ad\)$/);
+    expect(titles[7]).toBe('More apps');
+    expect(titles).not.toContain('Privacy policy');
+  });
+
+  it('resolves once: a second build gets the same list', () => {
+    expect(resolveTiles(dashboard, definition)).toBe(resolveTiles(dashboard, definition));
+  });
+
+  it('gallery tiles open their galleries; link cards carry their address', () => {
+    const tiles = resolveTiles(dashboard, definition);
+    const first = tiles[0];
+    expect(first.kind === 'activityTile' && first.target.title).toBe('Pemby');
+    const more = tiles[7];
+    expect(more.kind === 'linkCard' && more.url).toMatch(/^https:\/\//);
+  });
+
+  it('leaves out a reference that names no tile instead of failing', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken: DashboardActivity = {
+      ...dashboard,
+      tileRefs: [{ ownerRoute: '/nowhere', key: 'x' }, dashboard.tileRefs[0], { ownerRoute: dashboard.route, key: 'missing' }],
+    };
+    expect(resolveTiles(broken, definition).map((t) => t.title)).toEqual(['Pemby']);
+    warn.mockRestore();
+  });
+});
+
+describe('packTiles', () => {
+  const tile = (columnSpan: number, rowSpan = 1) => ({ columnSpan, rowSpan });
+
+  it.each([
+    ['full-width tiles stack', [tile(2), tile(2)], [[0, 0, 2], [1, 0, 2]], 2],
+    ['two half tiles sit side by side', [tile(1), tile(1)], [[0, 0, 1], [0, 1, 1]], 1],
+    ['a span over the column count takes every column', [tile(5)], [[0, 0, 2]], 1],
+    ['a half tile after a full one starts a new row', [tile(2), tile(1), tile(1), tile(1)], [[0, 0, 2], [1, 0, 1], [1, 1, 1], [2, 0, 1]], 3],
+    ['a full tile waits for both columns to be free', [tile(1, 2), tile(2)], [[0, 0, 1], [2, 0, 2]], 3],
+    ['a tall half tile lets later ones fill the gap beside it', [tile(1, 2), tile(1), tile(1)], [[0, 0, 1], [0, 1, 1], [1, 1, 1]], 2],
+  ])('%s', (_, tiles, expected, rows) => {
+    const layout = packTiles(tiles, 2);
+    expect(layout.placements.map((p) => [p.row, p.column, p.columnSpan])).toEqual(expected);
+    expect(layout.rows).toBe(rows);
+  });
+
+  it('gives a span of 0 no place', () => {
+    const layout = packTiles([tile(0), tile(2)], 2);
+    expect(layout.placements[0].columnSpan).toBe(0);
+    expect(layout.placements[1].row).toBe(0);
+  });
+
+  it('lays the dashboard of this build out as eight full-width rows', () => {
+    const layout = packTiles(resolveTiles(dashboard, definition), dashboard.columnCount);
+    expect(layout.rows).toBe(8);
+    expect(layout.placements.every((p, i) => p.row === i && p.columnSpan === 2)).toBe(true);
+  });
+});
+
+describe('tileTextStyle', () => {
+  it('draws Lato 700 in the tile colour', () => {
+    const style = tileTextStyle({ fontFamily: 'Lato', fontWeight: 700, fontSize: 26, color: 0xffffffff });
+    expect(style).toMatchObject({ fontFamily: 'Lato_700Bold', fontSize: 26, color: 'rgb(255, 255, 255)' });
+  });
+
+  it('falls back to the platform font for a family that is not shipped', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(tileTextStyle({ fontFamily: 'Nope', fontSize: 10 })).toMatchObject({ fontSize: 10 });
+    warn.mockRestore();
+  });
+});
