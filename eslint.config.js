@@ -16,7 +16,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.*.js'],
+    languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle } from '../src/base/clock';
+import { ScrollMemory } from '../src/base/scrollMemory';
 import { appDefinition } from '../src/definition';
 import { FakeCrashReporter } from '../src/platform/crashReporter/fake';
 import type { OrientationSet } from '../src/platform/orientation/types';
@@ -76,7 +77,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     },
     locales: { preferredLocales: () => ['en-US'] },
     logUsageEvent,
-    drawerScroll: { offset: 0 },
+    drawerScroll: new ScrollMemory(),
     urlLauncher: new FakeUrlLauncher(),
     usageEvents,
     orientationCalls,

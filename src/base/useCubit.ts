@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './cubit';
 
@@ -12,15 +12,15 @@ export function useCubit<S>(cubit: Cubit<S>): S {
 /** Runs a side effect (notice, dialog) once per announced state. */
 export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void): void {
   const latest = useRef(onState);
-  latest.current = onState;
+  useLayoutEffect(() => {
+    latest.current = onState;
+  });
   useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
 }
 
 /** Creates a holder for the lifetime of the component and closes it when the component goes. */
 export function useOwnedCubit<C extends { close(): void }>(create: () => C): C {
-  const ref = useRef<C | null>(null);
-  if (ref.current === null) ref.current = create();
-  const cubit = ref.current;
+  const [cubit] = useState(create);
   useEffect(
     () => () => {
       cubit.close();

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../base/clock';
+import { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import { localeSource } from '../platform/locale';
@@ -26,7 +27,7 @@ export function createServices(
     orientation: orientationControl,
     locales: localeSource,
     logUsageEvent,
-    drawerScroll: { offset: 0 },
+    drawerScroll: new ScrollMemory(),
     urlLauncher,
   };
 }

@@ -1,4 +1,5 @@
 import type { Clock } from '../base/clock';
+import type { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import type { LocaleSource } from '../platform/locale/types';
@@ -22,7 +23,7 @@ export interface AppServices {
   readonly locales: LocaleSource;
   readonly logUsageEvent: LogUsageEvent;
   /** The drawer's list position, kept for the whole process. */
-  readonly drawerScroll: { offset: number };
+  readonly drawerScroll: ScrollMemory;
   /** Opens addresses in other applications (store pages, mail, phone). */
   readonly urlLauncher: UrlLauncher;
 }

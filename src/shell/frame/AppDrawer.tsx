@@ -103,7 +103,7 @@ export function AppDrawer({
           listRef.current?.scrollToOffset({ offset: drawerScroll.offset, animated: false })
         }
         onScroll={(e) => {
-          drawerScroll.offset = e.nativeEvent.contentOffset.y;
+          drawerScroll.remember(e.nativeEvent.contentOffset.y);
         }}
         scrollEventThrottle={100}
         showsVerticalScrollIndicator
