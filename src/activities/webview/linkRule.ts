@@ -1,0 +1,67 @@
+import { findModule, type ActivityRecord, type AppDefinition, type WebViewActivity } from '../../definition';
+
+/** What a navigation inside a web page turns into. Every kind but `allow` cancels it. */
+export type LinkDecision =
+  | { readonly kind: 'allow'; readonly log?: string }
+  | { readonly kind: 'launchExternal'; readonly url: string }
+  | { readonly kind: 'openActivity'; readonly activity: ActivityRecord }
+  | { readonly kind: 'openLocalPage'; readonly activity: WebViewActivity; readonly asset: string }
+  | { readonly kind: 'cancel'; readonly log?: string };
+
+const INTERNAL_SCHEMES = ['brellowv3://', 'brellowV3://'];
+const OUTSIDE_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'];
+export const LOCAL_PAGE_ROOT = 'downloaded_assets';
+
+/**
+ * Why a local-page path taken from a link may not be used, or null when it stays inside its
+ * activity's folder. The path always starts with "/" (it follows the route's segment).
+ */
+export function unsafeLocalPath(path: string): string | null {
+  if (path.includes('\\')) return 'a backslash';
+  if (/%(2f|5c|2e|00)/i.test(path)) return 'an encoded separator';
+  if (/[\u0000-\u001f]/.test(path)) return 'a control character';
+  if (!path.startsWith('/')) return 'no leading separator';
+  const segments = path.slice(1).split('/');
+  // A trailing slash names a folder, which is simply no page; an empty segment elsewhere is a
+  // doubled separator, read by some loaders as an absolute path.
+  if (segments.slice(0, -1).some((s) => s === '')) return 'an empty segment (absolute path)';
+  if (segments.some((s) => s === '.' || s === '..')) return 'a dot segment';
+  if (segments.some((s) => s.includes(':'))) return 'a drive or scheme';
+  return null;
+}
+
+/** Splits an internal link into the activity route and the local-page path it names. */
+export function splitInternalLink(address: string): { route: string; path: string } {
+  const rest = address.split('://')[1];
+  if (rest === undefined) throw new Error(`No "://" in ${address}`);
+  const segment = rest.split('/')[0];
+  // Taken literally on purpose: a path that repeats the segment loses it, and its route then
+  // names no module.
+  const path = rest.split(segment).join('');
+  const route = '/' + rest.split(path).join('');
+  return { route, path };
+}
+
+/** Decides one navigation inside a web page of the app. */
+export function linkRule(address: string, definition: AppDefinition): LinkDecision {
+  if (address.length === 0) return { kind: 'allow' };
+  if (!INTERNAL_SCHEMES.some((s) => address.startsWith(s))) {
+    const lower = address.toLowerCase();
+    if (OUTSIDE_SCHEMES.some((s) => lower.startsWith(s))) return { kind: 'launchExternal', url: address };
+    return { kind: 'allow' };
+  }
+  try {
+    const { route, path } = splitInternalLink(address);
+    const module = findModule(definition, route);
+    if (!module) return { kind: 'cancel' };
+    const activity = module.activity;
+    if (activity.kind === 'webView' && path.length > 0) {
+      const unsafe = unsafeLocalPath(path);
+      if (unsafe) return { kind: 'cancel', log: `Refused local page ${path} of ${route}: ${unsafe}` };
+      return { kind: 'openLocalPage', activity, asset: `${LOCAL_PAGE_ROOT}${route}${path}` };
+    }
+    return { kind: 'openActivity', activity };
+  } catch (error) {
+    return { kind: 'allow', log: `Link rule failed for ${address}: ${String(error)}` };
+  }
+}
