@@ -1,11 +1,12 @@
 import { devLog } from '../base/devLog';
+import type { AnalyticsAgent } from '../platform/analytics/types';
 
 /** Every usage event the app logs, with its parameters. */
 export interface UsageEvents {
   'v3-app-launch': { builderVersion: string; packageName: string; projectId: string };
   'v3-navigation': { to: string };
-  'v3-imp-banner-ad': Record<string, never>;
-  'v3-imp-interstitial-ad': Record<string, never>;
+  'v3-imp-banner-ad': { name: 'adMobBanner' };
+  'v3-imp-interstitial-ad': { name: 'adMobInterstitial' };
 }
 
 export type UsageEventName = keyof UsageEvents;
@@ -16,3 +17,17 @@ export type LogUsageEvent = <E extends UsageEventName>(name: E, params: UsageEve
 export const developerLogUsageEvent: LogUsageEvent = (name, params) => {
   devLog(`usage event ${name} ${JSON.stringify(params)}`);
 };
+
+/**
+ * Logs usage events on the analytics agent. Nothing is retried, queued or stored: what the
+ * agent does with an event is its own affair, and a failing agent never reaches the caller.
+ */
+export function usageEventLogger(agent: AnalyticsAgent): LogUsageEvent {
+  return (name, params) => {
+    try {
+      agent.logEvent(name, params);
+    } catch (error) {
+      devLog(`Usage event ${name} was not logged: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+}

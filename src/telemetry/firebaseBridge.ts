@@ -1,0 +1,69 @@
+import { devLog } from '../base/devLog';
+import type { ActivityRecord } from '../definition';
+import type { FirebaseCore } from '../platform/firebase/types';
+import type { PreferenceStore } from '../platform/storage/types';
+import type { NavigationListener } from '../shell/navigation/hub';
+
+export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Reads a stored flag; anything but a stored "false" leaves analytics on. */
+function storedFlag(value: string | null): boolean {
+  return value?.trim().toLowerCase() !== 'false';
+}
+
+/**
+ * Firebase measures the app on its own once its core is up; the bridge only keeps the stored
+ * switch and sits on the navigation hub without ever holding a navigation.
+ */
+export class FirebaseAnalyticsBridge implements NavigationListener {
+  analyticsEnabled = true;
+  /** Settles once the stored switch has been read (or the read failed). */
+  readonly ready: Promise<void>;
+
+  constructor(preferences: PreferenceStore) {
+    this.ready = preferences.getItem(firebaseAnalyticsEnabledKey).then(
+      (value) => {
+        this.analyticsEnabled = storedFlag(value);
+      },
+      (error: unknown) => {
+        devLog(`Reading ${firebaseAnalyticsEnabledKey} failed: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
+  }
+
+  beforeNavigation(_target: ActivityRecord, _proceed: () => void): boolean {
+    return false;
+  }
+
+  afterNavigation(_target: ActivityRecord): void {}
+}
+
+/**
+ * Starts Firebase without waiting for it. When it comes up, the bridge joins the hub's
+ * listeners; when it fails, the developer log gets the notice and the error as two entries and
+ * the app runs on without it.
+ */
+export function startFirebase(deps: {
+  firebase: FirebaseCore;
+  preferences: PreferenceStore;
+  hub: { addListener(listener: NavigationListener): void };
+}): Promise<FirebaseAnalyticsBridge | undefined> {
+  let started: Promise<void>;
+  try {
+    started = deps.firebase.initializeDefaultApp();
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  return started.then(
+    () => {
+      const bridge = new FirebaseAnalyticsBridge(deps.preferences);
+      deps.hub.addListener(bridge);
+      return bridge;
+    },
+    (error: unknown) => {
+      devLog('Firebase init(analytics) failed');
+      devLog(error instanceof Error ? error.message : String(error));
+      return undefined;
+    },
+  );
+}
