@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -83,6 +84,7 @@ export function PageFrame({
       accessibilityLabel={activityKinds[activity.kind].pageLabel}
       role="main"
     >
+      <StatusBar style={theme.appBar?.statusBarIcons ?? 'light'} />
       <View style={styles.fill}>
         <View style={styles.fill}>
           {appBar === 'standard' && <PageAppBar />}
