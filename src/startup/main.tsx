@@ -6,10 +6,14 @@ import { useSyncExternalStore } from 'react';
 
 import { setDebugPrintSink } from '../base/devLog';
 import { appDefinition } from '../definition';
+import { analyticsAgent } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
+import { firebaseCore } from '../platform/firebase';
 import { preferenceStore } from '../platform/storage';
 import { AppShell } from '../shell/AppShell';
 import { fontAssets } from '../shell/theme/fonts';
+import { startFirebase } from '../telemetry/firebaseBridge';
+import { configureFlurry } from '../telemetry/flurrySetup';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createServices } from './composition';
@@ -52,8 +56,8 @@ export function main(): void {
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
     startAds: async () => {},
-    startFirebase: () => {},
+    startFirebase: ({ preferences, hub }) => void startFirebase({ firebase: firebaseCore, preferences, hub }),
     attachShell: attach,
-    configureAnalytics: () => {},
+    configureAnalytics: ({ definition }) => configureFlurry(analyticsAgent, definition),
   });
 }

@@ -36,6 +36,12 @@ describe('configureFlurry', () => {
   it('does nothing without an agent', () => {
     expect(() => configureFlurry(undefined, definition)).not.toThrow();
   });
+
+  it('does not start the agent when the build has no Android key', () => {
+    const agent = new FakeAnalyticsAgent();
+    configureFlurry(agent, { ...definition, flurryAndroidApiKey: '' });
+    expect(agent.calls).toEqual([]);
+  });
 });
 
 describe('usageEventLogger', () => {

@@ -8,7 +8,8 @@ import type { AnalyticsAgent } from '../platform/analytics/types';
  * the previous one. The iOS key is never handed over: this build targets Android.
  */
 export function configureFlurry(agent: AnalyticsAgent | undefined, definition: AppDefinition): void {
-  if (!agent) return;
+  // Without its key (a build with no analytics set up) the agent is not started at all.
+  if (!agent || !definition.flurryAndroidApiKey) return;
   agent.createBuilder();
   agent.build(definition.flurryAndroidApiKey);
   agent.setReportLocation(false);
