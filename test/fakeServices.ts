@@ -1,10 +1,15 @@
 import type { Clock, TimerHandle } from '../src/base/clock';
 import { ScrollMemory } from '../src/base/scrollMemory';
 import { appDefinition } from '../src/definition';
+import { FakeConnectivity } from '../src/platform/connectivity/fake';
 import { FakeCrashReporter } from '../src/platform/crashReporter/fake';
+import { FakeTempFiles } from '../src/platform/files/fake';
 import type { OrientationSet } from '../src/platform/orientation/types';
+import { FakePictureBytes } from '../src/platform/pictureBytes/fake';
+import { FakeShareSheet } from '../src/platform/share/fake';
 import { MemoryPreferenceStore } from '../src/platform/storage/fake';
 import { FakeUrlLauncher } from '../src/platform/urlLauncher/fake';
+import { FakeWallpaperService } from '../src/platform/wallpaper/fake';
 import { NavigationHub } from '../src/shell/navigation/hub';
 import type { AppServices } from '../src/startup/services';
 import type { UsageEventName } from '../src/telemetry/usageEvents';
@@ -54,6 +59,11 @@ export interface FakeServices extends AppServices {
   readonly usageEvents: { name: UsageEventName; params: Record<string, string> }[];
   readonly orientationCalls: OrientationSet[];
   readonly urlLauncher: FakeUrlLauncher;
+  readonly connectivity: FakeConnectivity;
+  readonly tempFiles: FakeTempFiles;
+  readonly pictureBytes: FakePictureBytes;
+  readonly wallpaper: FakeWallpaperService;
+  readonly shareSheet: FakeShareSheet;
 }
 
 /** The service graph of the app built from fakes; override any member. */
@@ -79,6 +89,11 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     logUsageEvent,
     drawerScroll: new ScrollMemory(),
     urlLauncher: new FakeUrlLauncher(),
+    connectivity: new FakeConnectivity(),
+    tempFiles: new FakeTempFiles(),
+    pictureBytes: new FakePictureBytes(),
+    wallpaper: new FakeWallpaperService(),
+    shareSheet: new FakeShareSheet(),
     usageEvents,
     orientationCalls,
   };

@@ -1,11 +1,16 @@
 import { systemClock, type Clock } from '../base/clock';
 import { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
+import { createConnectivity } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crashReporter/types';
+import { tempFiles } from '../platform/files';
 import { localeSource } from '../platform/locale';
 import { orientationControl } from '../platform/orientation';
+import { pictureBytes } from '../platform/pictureBytes';
+import { shareSheet } from '../platform/share';
 import { preferenceStore } from '../platform/storage';
 import { urlLauncher } from '../platform/urlLauncher';
+import { wallpaperService } from '../platform/wallpaper';
 import { NavigationHub } from '../shell/navigation/hub';
 import { developerLogUsageEvent, type LogUsageEvent } from '../telemetry/usageEvents';
 import type { AppServices } from './services';
@@ -29,5 +34,10 @@ export function createServices(
     logUsageEvent,
     drawerScroll: new ScrollMemory(),
     urlLauncher,
+    connectivity: createConnectivity(clock),
+    tempFiles,
+    pictureBytes,
+    wallpaper: wallpaperService,
+    shareSheet,
   };
 }

@@ -1,11 +1,16 @@
 import type { Clock } from '../base/clock';
 import type { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
+import type { Connectivity } from '../platform/connectivity/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
+import type { TempFiles } from '../platform/files/types';
 import type { LocaleSource } from '../platform/locale/types';
 import type { OrientationControl } from '../platform/orientation/types';
+import type { PictureBytes } from '../platform/pictureBytes/types';
+import type { ShareSheet } from '../platform/share/types';
 import type { PreferenceStore } from '../platform/storage/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
+import type { WallpaperService } from '../platform/wallpaper/types';
 import type { NavigationHub } from '../shell/navigation/hub';
 import type { LogUsageEvent } from '../telemetry/usageEvents';
 
@@ -26,4 +31,12 @@ export interface AppServices {
   readonly drawerScroll: ScrollMemory;
   /** Opens addresses in other applications (store pages, mail, phone). */
   readonly urlLauncher: UrlLauncher;
+  /** Connection changes and the reachability probe (the gallery's recovery watch). */
+  readonly connectivity: Connectivity;
+  /** The temporary directory and writing files in it. */
+  readonly tempFiles: TempFiles;
+  /** Bytes of shipped pictures, and the cropper. */
+  readonly pictureBytes: PictureBytes;
+  readonly wallpaper: WallpaperService;
+  readonly shareSheet: ShareSheet;
 }

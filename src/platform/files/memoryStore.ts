@@ -1,3 +1,5 @@
+import { mimeTypeOf } from './types';
+
 /**
  * The browser has no file system the app may write to: files of the temporary directory live
  * in memory for the life of the page, as blobs that the download and share adapters hand on.
@@ -5,23 +7,6 @@
 export const MEMORY_TEMP_DIR = '/tmp';
 
 const files = new Map<string, Blob>();
-
-export function mimeTypeOf(path: string): string {
-  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-  switch (ext) {
-    case 'jpg':
-    case 'jpeg':
-      return 'image/jpeg';
-    case 'png':
-      return 'image/png';
-    case 'webp':
-      return 'image/webp';
-    case 'gif':
-      return 'image/gif';
-    default:
-      return 'application/octet-stream';
-  }
-}
 
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);

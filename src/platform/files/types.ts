@@ -7,3 +7,22 @@ export interface TempFiles {
   /** The same, finished when it returns. */
   writeFileSync(path: string, bytes: Uint8Array): void;
 }
+
+/** The MIME type of a file, from its extension. */
+export function mimeTypeOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  const ext = dot < 0 || dot < path.lastIndexOf('/') ? '' : path.slice(dot + 1).toLowerCase();
+  switch (ext) {
+    case 'jpg':
+    case 'jpeg':
+      return 'image/jpeg';
+    case 'png':
+      return 'image/png';
+    case 'webp':
+      return 'image/webp';
+    case 'gif':
+      return 'image/gif';
+    default:
+      return 'application/octet-stream';
+  }
+}

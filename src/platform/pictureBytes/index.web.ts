@@ -1,10 +1,13 @@
 // Stands in for the device's asset store in the browser: the exported pictures are fetched
 // from the page's own server; opened pictures are blob addresses, cropped on a canvas.
 import { Asset } from 'expo-asset';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import { assetImage } from '../../definition/assets';
 import { pixelRect, type PictureBytes } from './types';
+
+// The library's web typings describe its module class, but it exports the registered instance.
+const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 
 let lastOpened: string | undefined;
 
@@ -38,7 +41,7 @@ export const pictureBytes = {
     }
   },
   async crop(picture, frame) {
-    const image = await ImageManipulator.manipulate(picture.uri).crop(pixelRect(picture, frame)).renderAsync();
+    const image = await manipulator.manipulate(picture.uri).crop(pixelRect(picture, frame)).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
     try {
       return new Uint8Array(await (await fetch(saved.uri)).arrayBuffer());

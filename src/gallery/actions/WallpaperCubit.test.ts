@@ -1,0 +1,71 @@
+import { setDebugPrintSink } from '../../base/devLog';
+import { FakeWallpaperService } from '../../platform/wallpaper/fake';
+import { WallpaperCubit, wallpaperLocationText, type WallpaperLocation, type WallpaperState } from './WallpaperCubit';
+
+const path = '/cache/cropped_image.jpg';
+
+function setUp() {
+  const service = new FakeWallpaperService();
+  const cubit = new WallpaperCubit(service);
+  const states: WallpaperState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { service, cubit, states };
+}
+
+let debugLines: string[];
+beforeEach(() => {
+  debugLines = [];
+  setDebugPrintSink((m) => debugLines.push(m));
+});
+
+const success = { kind: 'WallpaperSetSuccess', message: 'Wallpaper set' };
+const failure = { kind: 'WallpaperSetFailure', message: 'There was an error.' };
+
+describe('WallpaperCubit', () => {
+  it.each<[WallpaperLocation, (number | null | undefined | Error)[], number[], object, boolean]>([
+    ['homeScreen', [1], [1], success, false],
+    ['lockScreen', [3], [2], success, false],
+    ['both', [1, 1], [1, 2], success, false],
+    ['homeScreen', [undefined], [1], success, false],
+    ['lockScreen', [null], [2], success, false],
+    ['homeScreen', [0], [1], failure, false],
+    ['lockScreen', [-1], [2], failure, false],
+    // The first answer of "both" is not looked at; the notice reflects the lock screen.
+    ['both', [0, 1], [1, 2], success, false],
+    ['both', [1, 0], [1, 2], failure, false],
+    ['both', [new Error('denied'), 1], [1], failure, true],
+    ['both', [1, new Error('denied')], [1, 2], failure, true],
+    ['homeScreen', [new Error('IOException')], [1], failure, true],
+  ])('%s answered %p sends codes %p', async (location, answers, codes, outcome, logged) => {
+    const { service, cubit, states } = setUp();
+    service.answers = answers;
+    await cubit.setWallpaper(path, location);
+    expect(service.calls).toEqual(codes.map((code) => ({ path, code })));
+    expect(states).toEqual([{ kind: 'WallpaperSetting' }, outcome]);
+    expect(debugLines.length > 0).toBe(logged);
+  });
+
+  it('an unknown location is a logged failure with no call', async () => {
+    const { service, cubit } = setUp();
+    await cubit.setWallpaper(path, 'sideScreen' as WallpaperLocation);
+    expect(service.calls).toEqual([]);
+    expect(cubit.state).toEqual(failure);
+    expect(debugLines).toEqual(['Error: Unknown wallpaper location: WallpaperLocation.sideScreen']);
+  });
+
+  it('announces a repeated outcome again', async () => {
+    const { cubit, states } = setUp();
+    await cubit.setWallpaper(path, 'homeScreen');
+    await cubit.setWallpaper(path, 'homeScreen');
+    expect(states.map((s) => s.kind)).toEqual([
+      'WallpaperSetting',
+      'WallpaperSetSuccess',
+      'WallpaperSetting',
+      'WallpaperSetSuccess',
+    ]);
+  });
+
+  it('prints locations in their text form', () => {
+    expect(wallpaperLocationText('both')).toBe('WallpaperLocation.both');
+  });
+});

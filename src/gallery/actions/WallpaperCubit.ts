@@ -1,0 +1,61 @@
+import { Cubit } from '../../base/cubit';
+import { debugPrint } from '../../base/devLog';
+import { WallpaperCode, type WallpaperService } from '../../platform/wallpaper/types';
+import { failureText } from '../failures';
+
+export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
+export const wallpaperLocations: readonly WallpaperLocation[] = ['homeScreen', 'lockScreen', 'both'];
+export const wallpaperLocationText = (l: WallpaperLocation): string => `WallpaperLocation.${l}`;
+
+/** The service codes sent for each location, in order. */
+export const locationCodes: Record<WallpaperLocation, readonly WallpaperCode[]> = {
+  homeScreen: [WallpaperCode.homeScreen],
+  lockScreen: [WallpaperCode.lockScreen],
+  both: [WallpaperCode.homeScreen, WallpaperCode.lockScreen],
+};
+
+export type WallpaperState =
+  | { readonly kind: 'WallpaperIdle' }
+  | { readonly kind: 'WallpaperSetting' }
+  | { readonly kind: 'WallpaperSetSuccess'; readonly message: string }
+  | { readonly kind: 'WallpaperSetFailure'; readonly message: string };
+
+export const WALLPAPER_SET = 'Wallpaper set';
+export const WALLPAPER_ERROR = 'There was an error.';
+
+/** Sets a picture file as the wallpaper of the chosen location. */
+export class WallpaperCubit extends Cubit<WallpaperState> {
+  constructor(private readonly service: WallpaperService) {
+    super({ kind: 'WallpaperIdle' });
+  }
+
+  async setWallpaper(path: string, location: WallpaperLocation): Promise<void> {
+    this.emit({ kind: 'WallpaperSetting' });
+    let result: string;
+    try {
+      result = await this.apply(path, location);
+    } catch (error) {
+      debugPrint(failureText(error));
+      result = WALLPAPER_ERROR;
+    }
+    this.emit(
+      result === WALLPAPER_ERROR
+        ? { kind: 'WallpaperSetFailure', message: WALLPAPER_ERROR }
+        : { kind: 'WallpaperSetSuccess', message: result },
+    );
+  }
+
+  /** The result text of the last call; a failing call stops the ones after it. */
+  private async apply(path: string, location: WallpaperLocation): Promise<string> {
+    const codes = Object.prototype.hasOwnProperty.call(locationCodes, location) ? locationCodes[location] : undefined;
+    if (!codes) throw new Error(`Unknown wallpaper location: WallpaperLocation.${String(location)}`);
+    let result = WALLPAPER_ERROR;
+    for (const code of codes) result = await this.call(path, code);
+    return result;
+  }
+
+  private async call(path: string, code: WallpaperCode): Promise<string> {
+    const answer = (await this.service.setFromFile(path, code)) ?? 1;
+    return answer > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+  }
+}

@@ -1,0 +1,86 @@
+import { setDebugPrintSink } from '../../base/devLog';
+import { appDefinition, activityOfKind } from '../../definition';
+import { FakeTempFiles } from '../../platform/files/fake';
+import { FakePictureBytes } from '../../platform/pictureBytes/fake';
+import { FakeShareSheet } from '../../platform/share/fake';
+import { shareFileName, sharePicture, sharedPosition } from './sharePicture';
+
+const pictures = activityOfKind(appDefinition(), '/photogallery_1655280554_8b5a11dc59', 'gallery').contentSource
+  .pictures;
+
+function setUp() {
+  const pictureBytes = new FakePictureBytes();
+  pictures.forEach((p, i) => pictureBytes.assets.set(p.image, new Uint8Array([i])));
+  const files = new FakeTempFiles();
+  const shareSheet = new FakeShareSheet();
+  const dialog = { shown: 0, closed: 0 };
+  const request = (page: number | undefined, mounted = true) => ({
+    pictures,
+    page,
+    isMounted: () => mounted,
+    showSharingDialog: () => {
+      dialog.shown++;
+      return () => dialog.closed++;
+    },
+  });
+  return { deps: { pictureBytes, files, shareSheet }, pictureBytes, files, shareSheet, dialog, request };
+}
+
+let debugLines: string[];
+beforeEach(() => {
+  debugLines = [];
+  setDebugPrintSink((m) => debugLines.push(m));
+});
+
+describe('sharePicture', () => {
+  it('shares the asset under its own file name, written synchronously, as JPEG', async () => {
+    const { deps, files, shareSheet, dialog, request } = setUp();
+    await sharePicture(deps, request(59));
+    const name = shareFileName(pictures[59]);
+    expect(name).toMatch(/^file_\d{13}\.jpg$/);
+    expect(name).not.toContain('queen');
+    expect(shareSheet.shared).toEqual([[{ path: `/cache/${name}`, mimeType: 'image/jpeg' }]]);
+    expect(files.writes).toEqual([{ path: `/cache/${name}`, sync: true }]);
+    expect([...files.files.get(`/cache/${name}`)!]).toEqual([59]);
+    expect(dialog).toEqual({ shown: 1, closed: 1 });
+  });
+
+  it.each([
+    [2.4, 2],
+    [2.5, 3],
+    [2.6, 3],
+    [undefined, 0],
+    [-0.3, 0],
+    [80, 59],
+  ])('page %p shares picture %p', (page, position) => {
+    expect(sharedPosition(page, pictures.length)).toBe(position);
+  });
+
+  it('a page half swiped shares the nearest picture', async () => {
+    const { deps, shareSheet, request } = setUp();
+    await sharePicture(deps, request(3.7));
+    expect(shareSheet.shared[0][0].path).toBe(`/cache/${shareFileName(pictures[4])}`);
+  });
+
+  it.each([
+    ['reading', (s: ReturnType<typeof setUp>) => s.pictureBytes.assets.set(pictures[0].image, new Error('gone'))],
+    ['writing', (s: ReturnType<typeof setUp>) => (s.files.failWrites = new Error('read-only'))],
+    ['sharing', (s: ReturnType<typeof setUp>) => (s.shareSheet.failure = new Error('no app'))],
+    ['finding the temporary directory', (s: ReturnType<typeof setUp>) => (s.files.directory = null)],
+  ])('a failure while %s is logged, shows nothing and closes the dialog', async (_name, breakIt) => {
+    const setup = setUp();
+    breakIt(setup);
+    await expect(sharePicture(setup.deps, setup.request(0))).resolves.toBeUndefined();
+    expect(setup.shareSheet.shared).toEqual([]);
+    expect(setup.dialog).toEqual({ shown: 1, closed: 1 });
+    expect(debugLines).toHaveLength(1);
+  });
+
+  it('a viewer gone before the bytes arrive writes and shares nothing, and still closes the dialog', async () => {
+    const { deps, files, shareSheet, dialog, request } = setUp();
+    await sharePicture(deps, request(1, false));
+    expect(files.writes).toEqual([]);
+    expect(shareSheet.shared).toEqual([]);
+    expect(dialog.closed).toBe(1);
+  });
+});

@@ -1,0 +1,52 @@
+import { debugPrint } from '../../base/devLog';
+import type { GalleryPicture } from '../../definition';
+import { mimeTypeOf, type TempFiles } from '../../platform/files/types';
+import type { PictureBytes } from '../../platform/pictureBytes/types';
+import type { ShareSheet } from '../../platform/share/types';
+import { failureText } from '../failures';
+
+export interface ShareDeps {
+  readonly pictureBytes: PictureBytes;
+  readonly files: TempFiles;
+  readonly shareSheet: ShareSheet;
+}
+
+export interface ShareRequest {
+  readonly pictures: readonly GalleryPicture[];
+  /** The pager's page, fractional during a swipe; undefined before it has one. */
+  readonly page: number | undefined;
+  /** Shows the undismissable "Sharing" dialog; the returned function closes it. */
+  readonly showSharingDialog: () => () => void;
+  readonly isMounted: () => boolean;
+}
+
+/** The file name of a picture: the last segment of its asset path. */
+export function shareFileName(picture: GalleryPicture): string {
+  return picture.image.slice(picture.image.lastIndexOf('/') + 1);
+}
+
+/** The picture the pager is nearest to. */
+export function sharedPosition(page: number | undefined, count: number): number {
+  const rounded = Math.round(page ?? 0);
+  return Math.min(Math.max(rounded, 0), Math.max(count - 1, 0));
+}
+
+/** Hands the picture on screen to the share sheet as a file of its own name. Never rejects. */
+export async function sharePicture(deps: ShareDeps, request: ShareRequest): Promise<void> {
+  const closeDialog = request.showSharingDialog();
+  try {
+    const picture = request.pictures[sharedPosition(request.page, request.pictures.length)];
+    if (!picture) throw new Error('No picture to share');
+    const fileName = shareFileName(picture);
+    const bytes = await deps.pictureBytes.readAsset(picture.image);
+    if (request.isMounted()) {
+      const path = `${await deps.files.temporaryDirectory()}/${fileName}`;
+      deps.files.writeFileSync(path, bytes);
+      await deps.shareSheet.shareFiles([{ path, mimeType: mimeTypeOf(fileName) }]);
+    }
+  } catch (error) {
+    debugPrint(failureText(error));
+  } finally {
+    closeDialog();
+  }
+}
