@@ -6,14 +6,14 @@ import type { AnalyticsAgent } from './types';
 // note that the agent is the log; the API key is never written anywhere.
 export const analyticsAgent = {
   createBuilder() {},
-  build() {
+  build(_androidApiKey: string) {
     devLogOnce('analytics-web', 'Usage events go to the developer log on the web.');
   },
-  setReportLocation() {},
-  setIncludeBackgroundSessionsInMetrics() {},
-  setDataSaleOptOut() {},
-  setUserId() {},
-  setVersionName() {},
+  setReportLocation(_reportLocation: boolean) {},
+  setIncludeBackgroundSessionsInMetrics(_include: boolean) {},
+  setDataSaleOptOut(_isOptOut: boolean) {},
+  setUserId(_userId: string) {},
+  setVersionName(_versionName: string) {},
   logEvent(name, params) {
     devLog(`usage event ${name} ${JSON.stringify(params)}`);
   },

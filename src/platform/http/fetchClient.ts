@@ -10,8 +10,15 @@ export function charsetOf(contentType: string | null): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+// Decoders on the phone may know only UTF-8, so the single-byte Latin charsets are read here.
+const latin1Labels = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
+
 function decode(bytes: ArrayBuffer, charset: string | undefined): string {
-  if (typeof TextDecoder === 'undefined') throw new Error('No text decoder on this platform');
+  if (charset && latin1Labels.has(charset)) {
+    let text = '';
+    for (const byte of new Uint8Array(bytes)) text += String.fromCharCode(byte);
+    return text;
+  }
   try {
     return new TextDecoder(charset ?? 'utf-8').decode(bytes);
   } catch {

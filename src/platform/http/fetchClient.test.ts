@@ -1,0 +1,112 @@
+import { ManualClock } from '../../../test/fakeServices';
+import { charsetOf, createFetchClient } from './fetchClient';
+
+type FakeResponse = { status: number; headers: Map<string, string>; body: Uint8Array };
+
+function answer(body: string | Uint8Array, headers: Record<string, string> = {}, status = 200): FakeResponse {
+  return {
+    status,
+    headers: new Map(Object.entries(headers)),
+    body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+  };
+}
+
+const realFetch = global.fetch;
+let calls: { url: string; init: RequestInit | undefined }[];
+
+function serve(respond: (url: string, signal: AbortSignal) => Promise<FakeResponse>) {
+  calls = [];
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    calls.push({ url, init });
+    const r = await respond(url, init!.signal!);
+    return {
+      status: r.status,
+      headers: { get: (k: string) => r.headers.get(k.toLowerCase()) ?? null },
+      arrayBuffer: async () => r.body.buffer.slice(r.body.byteOffset, r.body.byteOffset + r.body.byteLength),
+      text: async () => new TextDecoder().decode(r.body),
+    } as unknown as Response;
+  }) as unknown as typeof fetch;
+}
+
+/** A request that never answers on its own, only fails when aborted. */
+const never = (_url: string, signal: AbortSignal) =>
+  new Promise<FakeResponse>((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))));
+
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+describe('createFetchClient', () => {
+  it('sends a plain GET and gives the status and the body as text', async () => {
+    serve(async () => answer('{"isEnabled":true}', { 'content-type': 'application/json' }, 503));
+    const client = createFetchClient({}, new ManualClock());
+    await expect(client.get('https://reports.brellow.example/v3/ping/?_v=3')).resolves.toEqual({
+      status: 503,
+      text: '{"isEnabled":true}',
+    });
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe('https://reports.brellow.example/v3/ping/?_v=3');
+    expect(calls[0].init).toMatchObject({ method: 'GET' });
+    expect(calls[0].init).not.toHaveProperty('headers');
+    expect(calls[0].init).not.toHaveProperty('body');
+  });
+
+  it.each([
+    ['the declared charset', { 'content-type': 'text/plain; charset=ISO-8859-1' }, new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'café'],
+    ['UTF-8 without a charset', { 'content-type': 'application/json' }, new TextEncoder().encode('café'), 'café'],
+    ['UTF-8 for an unknown charset', { 'content-type': 'text/plain; charset=x-made-up' }, new TextEncoder().encode('café'), 'café'],
+  ])('decodes in %s', async (_what, headers, body, expected) => {
+    serve(async () => answer(body, headers));
+    await expect(createFetchClient({}, new ManualClock()).get('https://h/')).resolves.toMatchObject({ text: expected });
+  });
+
+  it('fails when no answer comes within the time-out', async () => {
+    serve(never);
+    const clock = new ManualClock();
+    const pending = createFetchClient({ timeoutMs: 5000 }, clock).get('https://h/');
+    await Promise.resolve();
+    clock.advance(5000);
+    await expect(pending).rejects.toThrow('No answer within 5000 ms');
+  });
+
+  it('cancels requests in flight on close and sends nothing afterwards', async () => {
+    serve(never);
+    const clock = new ManualClock();
+    const client = createFetchClient({}, clock);
+    const pending = client.get('https://h/');
+    await Promise.resolve();
+    client.close();
+    await expect(pending).rejects.toThrow('The request was cancelled');
+    await expect(client.get('https://h/again')).rejects.toThrow('closed');
+    expect(calls).toHaveLength(1);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    ['declared', { 'content-length': '2000' }, 'x'.repeat(10)],
+    ['undeclared', {}, 'x'.repeat(2000)],
+  ])('refuses a body over the size cap (%s length)', async (_what, headers, body) => {
+    serve(async () => answer(body, headers));
+    await expect(createFetchClient({ maxBodyBytes: 1000 }, new ManualClock()).get('https://h/')).rejects.toThrow(
+      'too large',
+    );
+  });
+
+  it('passes network failures on', async () => {
+    serve(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(createFetchClient({}, new ManualClock()).get('https://h/')).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('charsetOf', () => {
+  it.each([
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['text/html; Charset="ISO-8859-1"', 'iso-8859-1'],
+    ['application/json', undefined],
+    [null, undefined],
+  ])('%p -> %p', (header, expected) => {
+    expect(charsetOf(header)).toBe(expected);
+  });
+});
