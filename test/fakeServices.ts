@@ -4,6 +4,8 @@ import { appDefinition } from '../src/definition';
 import { FakeConnectivity } from '../src/platform/connectivity/fake';
 import { FakeCrashReporter } from '../src/platform/crashReporter/fake';
 import { FakeTempFiles } from '../src/platform/files/fake';
+import { FakeHttp } from '../src/platform/http/fake';
+import { FakeLifecycle } from '../src/platform/lifecycle/fake';
 import type { OrientationSet } from '../src/platform/orientation/types';
 import { FakePictureBytes } from '../src/platform/pictureBytes/fake';
 import { FakeShareSheet } from '../src/platform/share/fake';
@@ -64,6 +66,9 @@ export interface FakeServices extends AppServices {
   readonly pictureBytes: FakePictureBytes;
   readonly wallpaper: FakeWallpaperService;
   readonly shareSheet: FakeShareSheet;
+  /** Records the requests of every client `http` creates, and answers them. */
+  readonly fakeHttp: FakeHttp;
+  readonly lifecycle: FakeLifecycle;
 }
 
 /** The service graph of the app built from fakes; override any member. */
@@ -71,6 +76,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
   const usageEvents: FakeServices['usageEvents'] = [];
   const orientationCalls: OrientationSet[] = [];
   const crashReporter = new FakeCrashReporter();
+  const fakeHttp = new FakeHttp();
   const logUsageEvent: AppServices['logUsageEvent'] = (name, params) => {
     usageEvents.push({ name, params: params as Record<string, string> });
   };
@@ -94,6 +100,9 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     pictureBytes: new FakePictureBytes(),
     wallpaper: new FakeWallpaperService(),
     shareSheet: new FakeShareSheet(),
+    fakeHttp,
+    http: fakeHttp.factory,
+    lifecycle: new FakeLifecycle(),
     usageEvents,
     orientationCalls,
   };

@@ -1,9 +1,12 @@
 import { systemClock, type Clock } from '../base/clock';
 import { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
+import { analyticsAgent } from '../platform/analytics';
 import { createConnectivity } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import { tempFiles } from '../platform/files';
+import { createHttpClient } from '../platform/http';
+import { appLifecycle } from '../platform/lifecycle';
 import { localeSource } from '../platform/locale';
 import { orientationControl } from '../platform/orientation';
 import { pictureBytes } from '../platform/pictureBytes';
@@ -12,7 +15,7 @@ import { preferenceStore } from '../platform/storage';
 import { urlLauncher } from '../platform/urlLauncher';
 import { wallpaperService } from '../platform/wallpaper';
 import { NavigationHub } from '../shell/navigation/hub';
-import { developerLogUsageEvent, type LogUsageEvent } from '../telemetry/usageEvents';
+import { usageEventLogger, type LogUsageEvent } from '../telemetry/usageEvents';
 import type { AppServices } from './services';
 
 /** Creates the process-wide services over the real platform adapters. */
@@ -21,7 +24,7 @@ export function createServices(
   crashReporter: CrashReporter,
   clock: Clock = systemClock,
 ): AppServices {
-  const logUsageEvent: LogUsageEvent = developerLogUsageEvent;
+  const logUsageEvent: LogUsageEvent = usageEventLogger(analyticsAgent);
   const hub = new NavigationHub({ logUsageEvent, crashReporter });
   return {
     definition,
@@ -39,5 +42,7 @@ export function createServices(
     pictureBytes,
     wallpaper: wallpaperService,
     shareSheet,
+    http: createHttpClient,
+    lifecycle: appLifecycle,
   };
 }

@@ -4,6 +4,8 @@ import type { AppDefinition } from '../definition';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import type { TempFiles } from '../platform/files/types';
+import type { HttpClientFactory } from '../platform/http/types';
+import type { AppLifecycle } from '../platform/lifecycle/types';
 import type { LocaleSource } from '../platform/locale/types';
 import type { OrientationControl } from '../platform/orientation/types';
 import type { PictureBytes } from '../platform/pictureBytes/types';
@@ -39,4 +41,8 @@ export interface AppServices {
   readonly pictureBytes: PictureBytes;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
+  /** Creates HTTP clients (the reporting service, the promotion configuration). */
+  readonly http: HttpClientFactory;
+  /** The app's foreground and background changes. */
+  readonly lifecycle: AppLifecycle;
 }
