@@ -11,6 +11,7 @@ const materialByCodePoint: Record<number, keyof typeof MaterialIcons.glyphMap> =
   0xe33d: 'info-outline',
   0xe3dc: 'menu',
   0xe092: 'arrow-back',
+  0xe093: 'arrow-back-ios',
   0xe514: 'refresh',
   0xe16a: 'close',
   0xe5d4: 'more-vert',

@@ -1,21 +1,98 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AboutActivity } from '../../definition';
+import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useAppDefinition, useServices } from '../../shell/ServicesContext';
+import { argbToCss, withOpacity } from '../../shell/theme/color';
+import { launchExternalFromTap } from '../dashboard/launchExternal';
 
-/** Scaffolding: the frame with a short note until this page is built. */
+export function versionLine(builderVersion: string, version: string): string {
+  return `VERSION ${builderVersion} / ${version}`;
+}
+
+function AboutContent({ activity }: { activity: AboutActivity }) {
+  const definition = useAppDefinition();
+  const services = useServices();
+  const { theme } = useFrame();
+  const scroll = useRef<ScrollView>(null);
+  const [visibleHeight, setVisibleHeight] = useState(0);
+  const scheme = theme.scheme;
+  const secondary = argbToCss(scheme.secondary);
+  const text = theme.text;
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        ref={scroll}
+        style={styles.fill}
+        showsVerticalScrollIndicator
+        onLayout={(e) => setVisibleHeight(e.nativeEvent.layout.height)}
+        // At least one screen tall, so the flexible spaces share what is left over.
+        contentContainerStyle={[styles.content, { minHeight: visibleHeight }]}
+      >
+        <View style={{ height: 32 }} />
+        <Text style={text.labelSmall}>{versionLine(definition.builderVersion, definition.version)}</Text>
+        <View style={{ height: 24 }} />
+        <Text
+          accessibilityRole="header"
+          style={[text.headlineMedium, styles.centredBlock, { color: argbToCss(scheme.onBackground) }]}
+        >
+          {definition.title}
+        </Text>
+        <View style={{ height: 4 }} />
+        <Text style={[text.headlineSmall, styles.centredBlock]}>{activity.publisherName}</Text>
+        <View style={styles.flex1} />
+        <View style={{ height: 8 }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="DEVELOPER'S PAGE (AD)"
+          onPress={() => launchExternalFromTap(services, activity.developerPageUrl)}
+          style={[styles.stadium, { borderColor: secondary, backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)) }]}
+        >
+          <Text style={[styles.buttonText, { color: secondary }]}>{"DEVELOPER'S PAGE (AD)"}</Text>
+        </Pressable>
+        <View style={{ height: 16 }} />
+        {/* An empty description still takes its line. */}
+        <Text style={[text.bodyMedium, styles.description]}>{activity.description || ' '}</Text>
+        <View style={{ height: 32 }} />
+        <View style={styles.flex3} />
+        <View style={styles.flex1} />
+        <View style={{ height: 8 }} />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Contact Developer"
+          onPress={() => launchExternalFromTap(services, `mailto:${activity.contactEmail}`)}
+          style={styles.contact}
+        >
+          <Text style={[text.titleMedium, styles.underline]}>Contact Developer</Text>
+        </Pressable>
+        <View style={{ height: 20 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The app's version, name and publisher, the developer page and a way to write to the developer. */
 export function AboutPage({ activity }: { activity: AboutActivity }) {
   return (
     <PageFrame activity={activity}>
-      <View style={styles.body}>
-        <Text variant="titleMedium">{activity.title}</Text>
-        <Text>Coming soon</Text>
-      </View>
+      <AboutContent activity={activity} />
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  content: { alignItems: 'center' },
+  centredBlock: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  flex1: { flexGrow: 1 },
+  flex3: { flexGrow: 3 },
+  stadium: { borderWidth: 1, borderRadius: 1000, paddingHorizontal: 40, paddingVertical: 20 },
+  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  description: { paddingHorizontal: 16, textAlign: 'center' },
+  contact: { paddingHorizontal: 8, paddingVertical: 15 },
+  underline: { textDecorationLine: 'underline' },
 });

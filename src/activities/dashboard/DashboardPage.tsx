@@ -1,21 +1,178 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCubit } from '../../base/useCubit';
 import type { DashboardActivity } from '../../definition';
+import { AppBarActions, AppBarLeading, appBarColors, APP_BAR_HEIGHT } from '../../shell/frame/AppBar';
+import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useAppDefinition } from '../../shell/ServicesContext';
+import { appBarElevation } from '../../shell/theme/theme';
+import { useSearchScope } from '../search/frameSearch';
+import { SearchBar } from '../search/SearchBar';
+import { showsResults } from '../search/SearchResultsController';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { resolveTiles } from './tiles';
+import { TileGrid } from './TileGrid';
 
-/** Scaffolding: the frame with a short note until this page is built. */
+export const HEADER_ANIMATION_MS = 400;
+const CROSS_FADE_MS = 200;
+
+/** The header's height below the status bar: `headerHeight` with search closed, 56 while open. */
+function useHeaderHeight(activity: DashboardActivity): Animated.AnimatedInterpolation<number> {
+  const { mode } = useSearchScope();
+  const open = useCubit(mode).kind === 'SearchOpen';
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: HEADER_ANIMATION_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [open, progress]);
+  return progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [Math.max(APP_BAR_HEIGHT, activity.headerHeight), APP_BAR_HEIGHT],
+  });
+}
+
+/** The dashboard's header: the app bar, which fades as it scrolls away, with the search bar over it. */
+function DashboardHeader({
+  activity,
+  scrollY,
+  scrolled,
+}: {
+  activity: DashboardActivity;
+  scrollY: Animated.Value;
+  scrolled: boolean;
+}) {
+  const { theme } = useFrame();
+  const insets = useSafeAreaInsets();
+  const colors = appBarColors(theme);
+  const height = useHeaderHeight(activity);
+  const full = Math.max(APP_BAR_HEIGHT, activity.headerHeight);
+  const toolbarOpacity = scrollY.interpolate({
+    inputRange: [full - APP_BAR_HEIGHT, full],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      accessibilityRole="header"
+      style={[
+        styles.header,
+        {
+          paddingTop: insets.top,
+          height: Animated.add(height, insets.top),
+          backgroundColor: colors.background,
+          elevation: scrolled ? appBarElevation(theme) : 0,
+          shadowOpacity: scrolled && appBarElevation(theme) > 0 ? 0.2 : 0,
+        },
+      ]}
+    >
+      <Animated.View style={[styles.toolbar, { opacity: toolbarOpacity }]}>
+        <AppBarLeading color={colors.foreground} size={colors.iconSize} />
+        <Text numberOfLines={1} style={[styles.title, colors.titleStyle, { color: colors.foreground }]}>
+          {activity.title}
+        </Text>
+        <AppBarActions activity={activity} color={colors.foreground} size={colors.iconSize} />
+      </Animated.View>
+      <View style={[styles.searchBar, { top: insets.top }]} pointerEvents="box-none">
+        <SearchBar />
+      </View>
+    </Animated.View>
+  );
+}
+
+/** Grid and results share the body: the one shown sets the height, the other fades over it. */
+function BodyCrossFade({ showResults, grid, results }: { showResults: boolean; grid: ReactNode; results: ReactNode }) {
+  const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(fade, {
+      toValue: showResults ? 1 : 0,
+      duration: CROSS_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [fade, showResults]);
+  const gridOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.body}>
+      <Animated.View
+        style={[showResults ? styles.behind : null, { opacity: gridOpacity }]}
+        pointerEvents={showResults ? 'none' : 'auto'}
+        aria-hidden={showResults}
+        importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
+      >
+        {grid}
+      </Animated.View>
+      {showResults && <Animated.View style={[styles.results, { opacity: fade }]}>{results}</Animated.View>}
+    </View>
+  );
+}
+
+function DashboardBody({ activity }: { activity: DashboardActivity }) {
+  const definition = useAppDefinition();
+  const { results } = useSearchScope();
+  const showResults = showsResults(useCubit(results));
+  const window = useWindowDimensions();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [scrolled, setScrolled] = useState(false);
+  const tiles = resolveTiles(activity, definition);
+  return (
+    <Animated.ScrollView
+      style={styles.fill}
+      scrollEventThrottle={16}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (e: { nativeEvent: { contentOffset: { y: number } } }) => {
+          const under = e.nativeEvent.contentOffset.y > 0;
+          if (under !== scrolled) setScrolled(under);
+        },
+      })}
+    >
+      <DashboardHeader activity={activity} scrollY={scrollY} scrolled={scrolled} />
+      <BodyCrossFade
+        showResults={showResults}
+        grid={<TileGrid tiles={tiles} columnCount={activity.columnCount} />}
+        results={
+          <View style={{ minHeight: Math.max(0, window.height - 2 * APP_BAR_HEIGHT) }}>
+            <SearchResultsView placement="dashboard" />
+          </View>
+        }
+      />
+    </Animated.ScrollView>
+  );
+}
+
+/** The start page: the tile grid under a header that scrolls away, and activity search. */
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   return (
-    <PageFrame activity={activity}>
-      <View style={styles.body}>
-        <Text variant="titleMedium">{activity.title}</Text>
-        <Text>Coming soon</Text>
-      </View>
+    <PageFrame activity={activity} appBar="none" overlay={false}>
+      <DashboardBody activity={activity} />
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  fill: { flex: 1 },
+  header: {
+    zIndex: 1,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  toolbar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
+  searchBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT },
+  body: { position: 'relative' },
+  behind: { position: 'absolute', left: 0, right: 0, top: 0 },
+  results: {},
 });

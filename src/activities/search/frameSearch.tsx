@@ -1,26 +1,101 @@
-import type { ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
 
-// The page frame's seams for search. Search is not wired yet: the search mode never opens.
+import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
+import { useFrame } from '../../shell/frame/FrameContext';
+import { useAppDefinition } from '../../shell/ServicesContext';
+import { SearchBar } from './SearchBar';
+import { SearchModeController } from './SearchModeController';
+import { SearchResultsController, showsResults } from './SearchResultsController';
+import { SearchResultsView } from './SearchResultsView';
+
+// The page frame's seams for search: each page owns one search-mode and one search-results
+// holder, whether or not its activity offers search.
+
+export interface SearchScope {
+  readonly mode: SearchModeController;
+  readonly results: SearchResultsController;
+  /** The page's search callback, by the activity's search type. */
+  readonly searchText: (text: string) => void;
+}
+
+const SearchScopeContext = createContext<SearchScope | null>(null);
+
+export function useSearchScope(): SearchScope {
+  const scope = useContext(SearchScopeContext);
+  if (!scope) throw new Error('useSearchScope() used outside <PageSearchScope>');
+  return scope;
+}
+
+/**
+ * System back closes an open search first and stays on the page. Both roads are covered: the
+ * navigator removing the page (Android back below the top page, browser back) and the hardware
+ * back on the first page, which would otherwise leave the app.
+ */
+function useSearchBackRule(mode: SearchModeController): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      if (!mode.isOpen) return;
+      event.preventDefault();
+      mode.closeSearch();
+    });
+    const hardware = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!mode.isOpen) return false;
+      mode.closeSearch();
+      return true;
+    });
+    return () => {
+      unsubscribe();
+      hardware.remove();
+    };
+  }, [navigation, mode]);
+}
 
 /** Creates the page's search-mode and search-results holders and provides them below. */
 export function PageSearchScope({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const { activity } = useFrame();
+  const definition = useAppDefinition();
+  const mode = useOwnedCubit(() => new SearchModeController());
+  const results = useOwnedCubit(() => new SearchResultsController());
+  useSearchBackRule(mode);
+  const searchText = useCallback(
+    (text: string) => {
+      // Only activity search exists in this runtime; other search types ignore typed text.
+      if (activity.searchType === 'activityTags') void results.searchText(text, definition.modules);
+    },
+    [activity.searchType, definition, results],
+  );
+  // Closing, by either button or by back, always returns to the empty text and the page body.
+  useCubitListener(mode, (state) => {
+    if (state.kind === 'SearchClosed') searchText('');
+  });
+  const scope = useMemo(() => ({ mode, results, searchText }), [mode, results, searchText]);
+  return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
 }
 
-export function useSearchMode(): { open: boolean; openSearch(): void } {
-  return { open: false, openSearch: () => {} };
+export function useSearchMode(): { open: boolean; openSearch(): void; closeSearch(): void } {
+  const { mode } = useSearchScope();
+  const state = useCubit(mode);
+  return {
+    open: state.kind === 'SearchOpen',
+    openSearch: () => mode.openSearch(),
+    closeSearch: () => mode.closeSearch(),
+  };
 }
 
 /** True while the results view should replace the page body. */
 export function useResultsVisible(): boolean {
-  return false;
+  const { results } = useSearchScope();
+  return showsResults(useCubit(results));
 }
 
 /** Drawn over the app bar's toolbar row while search mode is open. */
 export function SearchBarSlot() {
-  return null;
+  return <SearchBar />;
 }
 
 export function SearchResultsSlot() {
-  return null;
+  return <SearchResultsView placement="frame" />;
 }

@@ -71,7 +71,7 @@ export function PageFrame({
   const theme = themeFor(activity, definition);
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useRatePromptCheck(activity);
+  const ratePrompt = useRatePromptCheck(activity);
 
   const controls: FrameControls = useMemo(
     () => ({ activity, theme, openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined }),
@@ -88,7 +88,8 @@ export function PageFrame({
       <View style={styles.fill}>
         <View style={styles.fill}>
           {appBar === 'standard' && <PageAppBar />}
-          <SearchCrossFade>{children}</SearchCrossFade>
+          {/* A page with its own header (the dashboard) places its own search results. */}
+          {appBar === 'standard' ? <SearchCrossFade>{children}</SearchCrossFade> : children}
         </View>
         {overlay && (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -97,6 +98,7 @@ export function PageFrame({
         )}
       </View>
       {activity.bannerEnabled && <BannerStrip activity={activity} />}
+      {ratePrompt}
     </View>
   );
 

@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appDefinition, type DashboardActivity } from '../../definition';
+import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { fakeServices } from '../../../test/fakeServices';
+import { renderWithServices } from '../../../test/render';
+import { DashboardPage } from './DashboardPage';
+
+const definition = appDefinition();
+const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!.activity as DashboardActivity;
+
+describe('DashboardPage', () => {
+  it('shows the eight cards in order and no privacy-policy card', () => {
+    renderWithServices(<DashboardPage activity={dashboard} />);
+    const labels = screen
+      .getByLabelText('Dashboard tiles')
+      .findAll((n) => n.props.accessibilityRole === 'button' && typeof n.props.accessibilityLabel === 'string')
+      .map((n) => n.props.accessibilityLabel as string)
+      .filter((label, i, all) => all.indexOf(label) === i);
+    expect(labels).toHaveLength(8);
+    expect(labels.slice(0, 5)).toEqual(['Pemby', 'Sparkle', 'Kawaii', 'Pink', 'Queen']);
+    expect(labels[7]).toBe('More apps');
+    expect(screen.queryByText('Privacy policy')).toBeNull();
+  });
+
+  it('opens a gallery through the hub when its tile is tapped', async () => {
+    const services = fakeServices();
+    const before = services.usageEvents.length;
+    renderWithServices(<DashboardPage activity={dashboard} />, { services });
+    fireEvent.press(screen.getByRole('button', { name: 'Queen' }));
+    await waitFor(() =>
+      expect(services.usageEvents.slice(before)).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryActivity' } }]),
+    );
+  });
+
+  it('hands a link card to the URL launcher and stays on the page', async () => {
+    const urlLauncher = new FakeUrlLauncher();
+    const services = fakeServices({ urlLauncher });
+    renderWithServices(<DashboardPage activity={dashboard} />, { services });
+    fireEvent.press(screen.getByRole('button', { name: 'More apps' }));
+    await waitFor(() => expect(urlLauncher.opened).toEqual(['https://play.google.com/store/apps/dev?id=6120458812709335402']));
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+  });
+
+  it('reports a link card nothing can open, and the page stays as it was', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const services = fakeServices({ urlLauncher: new FakeUrlLauncher(() => false) });
+    renderWithServices(<DashboardPage activity={dashboard} />, { services });
+    fireEvent.press(screen.getByRole('button', { name: 'More apps' }));
+    await waitFor(() => expect(services.crashReporter.captured).toHaveLength(1));
+    expect(String(services.crashReporter.captured[0].error)).toMatch(/^LaunchError: Could not launch https:/);
+    expect(screen.getByRole('button', { name: 'Pemby' })).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it('searches: "queen" lists the Queen gallery, a result opens it', async () => {
+    const services = fakeServices();
+    renderWithServices(<DashboardPage activity={dashboard} />, { services });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'queen');
+    const list = await screen.findByLabelText('Search results');
+    const row = list.find((n) => n.props.accessibilityLabel === 'Queen' && n.props.accessibilityRole === 'button');
+    const before = services.usageEvents.length;
+    fireEvent.press(row);
+    await waitFor(() => expect(services.usageEvents.length).toBe(before + 1));
+  });
+
+  it('shows "No matches found" for a query that matches nothing, and the tiles again when closed', async () => {
+    renderWithServices(<DashboardPage activity={dashboard} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'zzzzzz');
+    expect(await screen.findByText('No matches found')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(screen.queryByText('No matches found')).toBeNull());
+    expect(screen.getByLabelText('Search text').props.value).toBe('');
+  });
+
+  it('the trailing search button searches and closes search', async () => {
+    renderWithServices(<DashboardPage activity={dashboard} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'pink');
+    await screen.findByLabelText('Search results');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit search' }));
+    await waitFor(() => expect(screen.queryByLabelText('Search results')).toBeNull());
+  });
+});

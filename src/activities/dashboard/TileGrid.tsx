@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { TileDescriptor } from '../../definition';
+import { packTiles } from './tiles';
+import { TileView } from './TileView';
+
+// Tiles visible on a first screen load their pictures ahead of the rest.
+const EAGER_TILES = 4;
+
+/** The dashboard's staggered grid of square cells; a tile spans whole cells. */
+export function TileGrid({ tiles, columnCount }: { tiles: readonly TileDescriptor[]; columnCount: number }) {
+  const window = useWindowDimensions();
+  // The grid spans the page; the window width lets the first frame lay tiles out before layout.
+  const [width, setWidth] = useState(window.width);
+  const layout = packTiles(tiles, columnCount);
+  const side = width / Math.max(1, Math.floor(columnCount));
+  return (
+    <View
+      accessibilityLabel="Dashboard tiles"
+      style={[styles.grid, { height: layout.rows * side }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {layout.placements.map((p) =>
+        p.columnSpan === 0 || p.rowSpan === 0 ? null : (
+          <View
+            key={p.index}
+            style={[
+              styles.cell,
+              { left: p.column * side, top: p.row * side, width: p.columnSpan * side, height: p.rowSpan * side },
+            ]}
+          >
+            <TileView tile={tiles[p.index]} priority={p.index < EAGER_TILES ? 'high' : 'normal'} />
+          </View>
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: '100%' },
+  cell: { position: 'absolute' },
+});

@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import type { TileDescriptor } from '../../definition';
+import { assetImage } from '../../definition/assets';
+import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
+import { useServices } from '../../shell/ServicesContext';
+import { argbToCss } from '../../shell/theme/color';
+import { launchExternalFromTap } from './launchExternal';
+import { tileTextStyle } from './tiles';
+
+export const TITLE_STRIP_MIN_HEIGHT = 67;
+
+/** What a tap on a tile does: open its activity through the hub, or hand its link on. */
+export function useTileTap(tile: TileDescriptor): () => void {
+  const services = useServices();
+  const openActivity = useOpenActivity();
+  if (tile.kind === 'activityTile') return () => void openActivity(tile.target);
+  return () => launchExternalFromTap(services, tile.url);
+}
+
+/**
+ * One dashboard card: the picture covering it, the title strip at its foot, and the outline
+ * painted over both, inside the card's edge.
+ */
+export function TileView({ tile, priority = 'normal' }: { tile: TileDescriptor; priority?: 'high' | 'normal' }) {
+  const onPress = useTileTap(tile);
+  const [left, top, right, bottom] = tile.margin;
+  // The small 2:1 rendition: the full picture is 1080 × 2340 and would hold up the first paint.
+  const picture = tile.image ? assetImage(tile.image, 'wide') : undefined;
+  const radius = { borderRadius: tile.cornerRadius };
+  return (
+    <View
+      style={[
+        styles.card,
+        radius,
+        { marginLeft: left, marginTop: top, marginRight: right, marginBottom: bottom, backgroundColor: argbToCss(tile.cardColor) },
+      ]}
+    >
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={tile.title}
+        onPress={onPress}
+        style={styles.fill}
+        borderless
+      >
+        <View style={styles.fill}>
+          {picture !== undefined && (
+            <Image
+              source={picture}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              contentPosition="center"
+              priority={priority}
+              transition={0}
+              accessible={false}
+            />
+          )}
+          <View style={styles.foot}>
+            <View style={[styles.strip, { backgroundColor: argbToCss(tile.stripColor) }]}>
+              <Text style={[tileTextStyle(tile.titleStyle), styles.title]}>{tile.title}</Text>
+              <View style={styles.afterTitle} />
+            </View>
+          </View>
+        </View>
+      </TouchableRipple>
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, radius, { borderWidth: tile.borderWidth, borderColor: argbToCss(tile.borderColor) }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden', elevation: 0 },
+  fill: { flex: 1 },
+  foot: { flex: 1, justifyContent: 'flex-end' },
+  strip: {
+    width: '100%',
+    minHeight: TITLE_STRIP_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  title: { textAlign: 'left' },
+  afterTitle: { height: 2.5 },
+});
