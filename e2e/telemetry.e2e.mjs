@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const host = 'reports.brellow.example';
+const appKey = '5b0c9e1a-7d3f-4c2e-9a61-0f8e2d4b7c35';
+const launchTime = Date.UTC(2026, 11, 1, 9, 0, 0);
+
+/** Answers the reporting service and keeps every request it saw, in order. */
+function reportingService(answer) {
+  const seen = [];
+  const waiters = [];
+  const handler = (route, request) => {
+    seen.push(request.url());
+    for (const w of waiters.splice(0)) w();
+    const { status = 200, contentType = 'application/json', body = '{}' } = answer(request.url());
+    return route.fulfill({ status, contentType, body, headers: { 'access-control-allow-origin': '*' } });
+  };
+  const pings = () => seen.filter((u) => new URL(u).pathname === '/v3/ping/');
+  /** Resolves once `n` pings have arrived. */
+  const untilPings = async (n) => {
+    // A guard against hanging, not a speed check: the journey fails plainly instead.
+    const giveUpAt = Date.now() + 30_000;
+    while (pings().length < n) {
+      if (Date.now() > giveUpAt) throw new Error(`expected ${n} pings, saw ${JSON.stringify(pings())}`);
+      await new Promise((resolve) => {
+        waiters.push(resolve);
+        setTimeout(resolve, 250);
+      });
+    }
+    return pings();
+  };
+  return { routes: { [host]: handler }, seen, pings, untilPings };
+}
+
+const fixedClock = (page) => page.clock.setFixedTime(launchTime);
+
+async function setVisibility(page, state) {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('the launch ping carries the exact query, and a return to the page pings again', async () => {
+  const service = reportingService(() => ({ body: JSON.stringify({ isEnabled: true, interstitialDelay: 60000 }) }));
+  const app = await openApp({ routes: service.routes, clock: fixedClock });
+  try {
+    await app.page.getByLabel('Dashboard page').waitFor();
+    const [launch] = await service.untilPings(1);
+    assert.equal(launch, `https://${host}/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${launchTime}`);
+
+    await setVisibility(app.page, 'hidden');
+    await setVisibility(app.page, 'visible');
+    const pings = await service.untilPings(2);
+    assert.equal(pings.length, 2);
+    assert.equal(pings[1], `https://${host}/v3/ping/?_v=3&a=${appKey}&l=0&f=1&_cb=${launchTime}`);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an HTML error page from the reporting service leaves the app working', async () => {
+  const service = reportingService(() => ({
+    status: 502,
+    contentType: 'text/html',
+    body: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+  }));
+  const app = await openApp({ routes: service.routes });
+  try {
+    const { page } = app;
+    await page.getByLabel('Dashboard page').waitFor();
+    await service.untilPings(1);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Queen', exact: true }).click();
+    await page.getByLabel('Gallery page').waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
