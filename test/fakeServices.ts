@@ -1,6 +1,9 @@
 import type { Clock, TimerHandle } from '../src/base/clock';
 import { ScrollMemory } from '../src/base/scrollMemory';
 import { appDefinition } from '../src/definition';
+import { createEngagement } from '../src/engagement/services';
+import { FakeAdNetwork } from '../src/platform/ads/fake';
+import { FakeStorePage } from '../src/platform/storePage/fake';
 import { FakeConnectivity } from '../src/platform/connectivity/fake';
 import { FakeCrashReporter } from '../src/platform/crashReporter/fake';
 import { FakeTempFiles } from '../src/platform/files/fake';
@@ -69,6 +72,9 @@ export interface FakeServices extends AppServices {
   /** Records the requests of every client `http` creates, and answers them. */
   readonly fakeHttp: FakeHttp;
   readonly lifecycle: FakeLifecycle;
+  /** The ad network and store page behind `engagement`. */
+  readonly adNetwork: FakeAdNetwork;
+  readonly storePage: FakeStorePage;
 }
 
 /** The service graph of the app built from fakes; override any member. */
@@ -80,7 +86,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
   const logUsageEvent: AppServices['logUsageEvent'] = (name, params) => {
     usageEvents.push({ name, params: params as Record<string, string> });
   };
-  const base: FakeServices = {
+  const base: Omit<FakeServices, 'engagement'> = {
     definition: appDefinition(),
     clock: new ManualClock(),
     hub: new NavigationHub({ logUsageEvent, crashReporter }),
@@ -105,6 +111,20 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     lifecycle: new FakeLifecycle(),
     usageEvents,
     orientationCalls,
+    adNetwork: new FakeAdNetwork(),
+    storePage: new FakeStorePage(),
   };
-  return { ...base, ...overrides } as FakeServices;
+  const merged = { ...base, ...overrides } as Omit<FakeServices, 'engagement'>;
+  let uuids = 0;
+  const engagement =
+    overrides.engagement ??
+    createEngagement({
+      definition: merged.definition,
+      clock: merged.clock,
+      preferences: merged.preferences,
+      adNetwork: merged.adNetwork,
+      storePage: merged.storePage,
+      newUuid: () => `00000000-0000-1000-8000-${String(++uuids).padStart(12, '0')}`,
+    });
+  return { ...merged, engagement } as FakeServices;
 }

@@ -1,6 +1,9 @@
 import { systemClock, type Clock } from '../base/clock';
 import { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
+import { createEngagement } from '../engagement/services';
+import { newUuidV1 } from '../engagement/uuid';
+import { adNetwork } from '../platform/ads';
 import { analyticsAgent } from '../platform/analytics';
 import { createConnectivity } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crashReporter/types';
@@ -11,6 +14,7 @@ import { localeSource } from '../platform/locale';
 import { orientationControl } from '../platform/orientation';
 import { pictureBytes } from '../platform/pictureBytes';
 import { shareSheet } from '../platform/share';
+import { storePage } from '../platform/storePage';
 import { preferenceStore } from '../platform/storage';
 import { urlLauncher } from '../platform/urlLauncher';
 import { wallpaperService } from '../platform/wallpaper';
@@ -42,6 +46,14 @@ export function createServices(
     pictureBytes,
     wallpaper: wallpaperService,
     shareSheet,
+    engagement: createEngagement({
+      definition,
+      clock,
+      preferences: preferenceStore,
+      adNetwork,
+      storePage,
+      newUuid: newUuidV1,
+    }),
     http: createHttpClient,
     lifecycle: appLifecycle,
   };

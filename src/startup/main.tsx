@@ -6,6 +6,9 @@ import { useSyncExternalStore } from 'react';
 
 import { setDebugPrintSink } from '../base/devLog';
 import { appDefinition } from '../definition';
+import { startEngagement } from '../engagement/startEngagement';
+import { consentPlatform } from '../platform/consent';
+import { deviceInfo } from '../platform/device';
 import { analyticsAgent } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
 import { firebaseCore } from '../platform/firebase';
@@ -55,7 +58,8 @@ export function main(): void {
     silenceDebugOutput: () => setDebugPrintSink(() => {}),
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
-    startAds: async () => {},
+    startAds: (services) =>
+      startEngagement(services, { device: deviceInfo, consent: consentPlatform }),
     startFirebase: ({ preferences, hub }) => void startFirebase({ firebase: firebaseCore, preferences, hub }),
     attachShell: attach,
     configureAnalytics: ({ definition }) => configureFlurry(analyticsAgent, definition),

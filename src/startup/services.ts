@@ -1,6 +1,7 @@
 import type { Clock } from '../base/clock';
 import type { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
+import type { Engagement } from '../engagement/services';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import type { TempFiles } from '../platform/files/types';
@@ -41,6 +42,8 @@ export interface AppServices {
   readonly pictureBytes: PictureBytes;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
+  /** Ads, the rate prompt and the promotion. */
+  readonly engagement: Engagement;
   /** Creates HTTP clients (the reporting service, the promotion configuration). */
   readonly http: HttpClientFactory;
   /** The app's foreground and background changes. */

@@ -1,6 +1,61 @@
-import type { ActivityRecord } from '../../definition';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The banner strip at the foot of a page. Ads are not wired yet: nothing is drawn. */
-export function BannerStrip(_props: { activity: ActivityRecord }) {
-  return null;
+import { debugPrint } from '../../base/devLog';
+import type { ActivityRecord } from '../../definition';
+import { BANNER_HEIGHT, BANNER_WIDTH, type BannerInfo } from '../../platform/ads/types';
+import { useServices } from '../../shell/ServicesContext';
+import { BANNER_NETWORK } from './BannerManager';
+
+type BannerLoad = 'loading' | 'loaded' | 'failed';
+
+/** One banner ad for the life of the view; after a failed load it takes no room and no retry. */
+function BannerSlot({ unitId }: { unitId: string }) {
+  const { engagement, logUsageEvent } = useServices();
+  const [load, setLoad] = useState<BannerLoad>('loading');
+  if (load === 'failed') return null;
+  const { BannerView } = engagement.adNetwork;
+  const onImpression = (info: BannerInfo) => {
+    logUsageEvent('v3-imp-banner-ad', { name: BANNER_NETWORK });
+    debugPrint(`Admob banner imp ${info.description} loaded: ${info.adapterName}`);
+  };
+  return (
+    <View style={styles.slot} accessibilityLabel="Advertisement">
+      <BannerView
+        unitId={unitId}
+        onLoaded={() => setLoad('loaded')}
+        onFailedToLoad={() => setLoad('failed')}
+        onImpression={onImpression}
+      />
+    </View>
+  );
 }
+
+/** The banner strip at the foot of an activity page. */
+export function BannerStrip({ activity }: { activity: ActivityRecord }) {
+  const { engagement } = useServices();
+  const insets = useSafeAreaInsets();
+  // Chosen once per strip: a page built anew gets a new strip and a new ad.
+  const [unit] = useState(() => engagement.banners.pickUnit(activity));
+  return (
+    <View
+      style={[styles.strip, { paddingBottom: 8 + insets.bottom }]}
+      testID="banner-strip"
+      accessibilityLabel="Banner strip"
+    >
+      {unit ? <BannerSlot key={unit.adUnitId} unitId={unit.adUnitId} /> : <View />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    width: '100%',
+    borderTopWidth: 0.5,
+    borderTopColor: '#000000',
+    paddingTop: 16,
+    alignItems: 'center',
+  },
+  slot: { width: BANNER_WIDTH, height: BANNER_HEIGHT, overflow: 'hidden' },
+});

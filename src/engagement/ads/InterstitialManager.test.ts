@@ -1,0 +1,222 @@
+import { setDebugPrintSink } from '../../base/devLog';
+import { appDefinition, findActivity, type ActivityRecord } from '../../definition';
+import { FakeAdNetwork } from '../../platform/ads/fake';
+import { ManualClock } from '../../../test/fakeServices';
+import { InterstitialManager, type InterstitialReporter } from './InterstitialManager';
+
+const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
+const UNIT_A = 'ca-app-pub-0000000000000000/1111111111';
+const UNIT_B = 'ca-app-pub-0000000000000000/2222222222';
+
+function setup({ units = [UNIT_A], reporter }: { units?: string[]; reporter?: InterstitialReporter } = {}) {
+  const clock = new ManualClock();
+  const network = new FakeAdNetwork();
+  const events: { name: string; params: unknown }[] = [];
+  const manager = new InterstitialManager({
+    clock,
+    network,
+    logUsageEvent: (name, params) => events.push({ name, params }),
+  });
+  const impressions: number[] = [];
+  manager.reporter = reporter ?? {
+    settings: { enabled: true },
+    isEnabled: true,
+    reportInterstitialImpression: async () => {
+      impressions.push(clock.now());
+    },
+  };
+  manager.registerUnits(
+    units.map((adUnitId) => ({ adUnitId })),
+    120_000,
+  );
+  const navigations: string[] = [];
+  const navigate = (target: ActivityRecord = gallery) => {
+    const proceed = () => navigations.push(target.route);
+    const takenOver = manager.beforeNavigation(target, proceed);
+    if (!takenOver) proceed();
+    return takenOver;
+  };
+  return { clock, network, manager, events, impressions, navigations, navigate };
+}
+
+beforeEach(() => setDebugPrintSink(() => {}));
+
+describe('InterstitialManager decision', () => {
+  type Case = {
+    name: string;
+    target: (a: ActivityRecord) => ActivityRecord;
+    excluded?: string[];
+  };
+  it.each<Case>([
+    { name: 'interstitials disabled on the activity', target: (a) => ({ ...a, interstitialEnabled: false }) as ActivityRecord },
+    { name: 'no interstitial network', target: (a) => ({ ...a, interstitialNetworks: [] }) as ActivityRecord },
+    { name: 'another network only', target: (a) => ({ ...a, interstitialNetworks: ['otherNetwork'] }) as ActivityRecord },
+    { name: 'route excluded by the promotion', target: (a) => a, excluded: [gallery.route] },
+  ])('$name: no ad and no load from the check', ({ target, excluded }) => {
+    const { network, manager, navigate, navigations } = setup();
+    network.fill(UNIT_A);
+    if (excluded) manager.excludedActivityPaths = excluded;
+    const loadsBefore = network.loads.length;
+    expect(navigate(target(gallery))).toBe(false);
+    expect(navigations).toEqual([gallery.route]);
+    expect(network.loads.length).toBe(loadsBefore);
+    expect(manager.lastShownAt).toBe(0);
+  });
+
+  it('registering sets the default interval and starts one load per unit', () => {
+    const { manager, network } = setup({ units: [UNIT_A, UNIT_B] });
+    expect(manager.interstitialDelay).toBe(120_000);
+    expect(network.loads.map((l) => l.unitId)).toEqual([UNIT_A, UNIT_B]);
+    expect(manager.units.every((u) => u.manager === manager && u.loading)).toBe(true);
+  });
+
+  it('a remote interval written before registration is kept', () => {
+    const clock = new ManualClock();
+    const manager = new InterstitialManager({ clock, network: new FakeAdNetwork(), logUsageEvent: () => {} });
+    manager.interstitialDelay = 60_000;
+    manager.registerUnits([{ adUnitId: UNIT_A }], 120_000);
+    expect(manager.interstitialDelay).toBe(60_000);
+  });
+
+  it('the first navigation with a loaded ad shows it and holds the navigation until it closes', () => {
+    const { network, navigate, navigations, manager, clock } = setup();
+    const ad = network.fill(UNIT_A);
+    expect(navigate()).toBe(true);
+    expect(ad.shown).toBe(1);
+    expect(navigations).toEqual([]);
+    expect(manager.lastShownAt).toBe(clock.now());
+    ad.callbacks!.onDismissed();
+    expect(navigations).toEqual([gallery.route]);
+    expect(manager.pendingNavigation).toBeNull();
+    expect(ad.disposed).toBe(true);
+    expect(network.loadCount(UNIT_A)).toBe(2);
+  });
+
+  it('a failure to show lets the held navigation through and loads again', () => {
+    const { network, navigate, navigations } = setup();
+    const ad = network.fill(UNIT_A);
+    navigate();
+    ad.callbacks!.onFailedToShow(new Error('not ready'));
+    expect(navigations).toEqual([gallery.route]);
+    expect(ad.disposed).toBe(true);
+    expect(network.loadCount(UNIT_A)).toBe(2);
+  });
+
+  it('an ad that throws when shown does not hold the navigation', () => {
+    const { network, navigate, navigations } = setup();
+    const ad = network.fill(UNIT_A);
+    ad.show = () => {
+      throw new Error('activity gone');
+    };
+    expect(navigate()).toBe(true);
+    expect(navigations).toEqual([gallery.route]);
+  });
+
+  it.each([
+    [119_999, false],
+    [120_000, true],
+  ])('a navigation %i ms after the first ad started shows another: %s', (after, shows) => {
+    const { network, navigate, clock } = setup();
+    const first = network.fill(UNIT_A);
+    const shownAt = clock.now();
+    expect(navigate()).toBe(true);
+    first.callbacks!.onDismissed();
+    const second = network.fill(UNIT_A);
+    clock.time = shownAt + after;
+    expect(navigate()).toBe(shows);
+    expect(second.shown).toBe(shows ? 1 : 0);
+  });
+
+  it('with the remote switch off no ad shows, but loads are still made', () => {
+    const reporter = { settings: { enabled: true }, isEnabled: false, reportInterstitialImpression: async () => {} };
+    const { network, navigate, navigations, clock } = setup({ reporter });
+    const ad = network.fill(UNIT_A);
+    expect(navigate()).toBe(false);
+    expect(ad.shown).toBe(0);
+    expect(navigations).toEqual([gallery.route]);
+
+    const other = setup({ reporter });
+    other.network.fail(UNIT_A);
+    other.clock.advance(30_000);
+    expect(other.navigate()).toBe(false);
+    expect(other.network.loadCount(UNIT_A)).toBe(2);
+    expect(clock.now()).toBe(other.clock.now() - 30_000);
+  });
+
+  it('with the reporting service off in the definition the remote switch is ignored', () => {
+    const reporter = { settings: { enabled: false }, isEnabled: false, reportInterstitialImpression: async () => {} };
+    const { network, navigate } = setup({ reporter });
+    const ad = network.fill(UNIT_A);
+    expect(navigate()).toBe(true);
+    expect(ad.shown).toBe(1);
+  });
+
+  it('a navigation that finds the only unit still loading goes straight through', () => {
+    const { network, navigate, navigations } = setup();
+    expect(navigate()).toBe(false);
+    expect(navigations).toEqual([gallery.route]);
+    expect(network.loadCount(UNIT_A)).toBe(1);
+  });
+
+  it('after a failed load at T, checks before T + 30000 start no load; the first at or after does', () => {
+    const { network, navigate, clock } = setup();
+    const t = clock.now();
+    network.fail(UNIT_A);
+    clock.time = t + 29_999;
+    navigate();
+    expect(network.loadCount(UNIT_A)).toBe(1);
+    clock.time = t + 30_000;
+    navigate();
+    expect(network.loadCount(UNIT_A)).toBe(2);
+  });
+
+  it('with two units the one not shown last is preferred, the last one serves as the fallback', () => {
+    const { network, navigate, clock, manager } = setup({ units: [UNIT_A, UNIT_B] });
+    const a1 = network.fill(UNIT_A);
+    const b1 = network.fill(UNIT_B);
+    navigate();
+    expect([a1.shown, b1.shown]).toEqual([1, 0]);
+    a1.callbacks!.onDismissed();
+    const a2 = network.fill(UNIT_A);
+    clock.advance(120_000);
+    navigate();
+    expect([a2.shown, b1.shown]).toEqual([0, 1]);
+    expect(manager.lastShownUnit?.adUnitId).toBe(UNIT_B);
+    b1.callbacks!.onDismissed();
+    // B is still loading: A (not shown last) shows
+    clock.advance(120_000);
+    navigate();
+    expect(a2.shown).toBe(1);
+    a2.callbacks!.onDismissed();
+    const a3 = network.fill(UNIT_A);
+    // B is still loading and A was shown last: A serves as the fallback
+    clock.advance(120_000);
+    expect(navigate()).toBe(true);
+    expect(a3.shown).toBe(1);
+    expect(manager.lastShownUnit?.adUnitId).toBe(UNIT_A);
+  });
+
+  it('a new check drops a continuation left by an earlier one', () => {
+    const { network, navigate, navigations, manager } = setup();
+    network.fill(UNIT_A);
+    navigate();
+    const held = manager.pendingNavigation;
+    expect(held).not.toBeNull();
+    navigate(gallery);
+    expect(manager.pendingNavigation).toBeNull();
+    expect(navigations).toEqual([gallery.route]);
+  });
+
+  it('an impression logs the usage event, reports it and writes the debug log', () => {
+    const lines: string[] = [];
+    setDebugPrintSink((m) => lines.push(m));
+    const { network, navigate, events, impressions } = setup();
+    const ad = network.fill(UNIT_A);
+    navigate();
+    ad.callbacks!.onImpression();
+    expect(events).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } }]);
+    expect(impressions).toHaveLength(1);
+    expect(lines).toContain(`Admob interstitial imp ${ad.description} loaded: FakeAdapter`);
+    setDebugPrintSink(() => {});
+  });
+});

@@ -1,0 +1,174 @@
+import type { Clock } from '../../base/clock';
+import { debugPrint } from '../../base/devLog';
+import type { ActivityRecord, AdUnit } from '../../definition';
+import type { AdNetwork, LoadedInterstitial } from '../../platform/ads/types';
+import type { NavigationListener } from '../../shell/navigation/hub';
+import type { LogUsageEvent } from '../../telemetry/usageEvents';
+
+export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
+/** After a failed load no new load starts for this long. */
+export const LOAD_FAILURE_PAUSE_MS = 30_000;
+
+/** What the interstitials need of the reporting service's client. */
+export interface InterstitialReporter {
+  /** `enabled`: the reporting service is switched on in the definition. */
+  readonly settings: { readonly enabled: boolean };
+  /** The service's remote switch: interstitials may be shown. */
+  readonly isEnabled: boolean;
+  reportInterstitialImpression(): Promise<void>;
+}
+
+/** One interstitial ad unit and the state of its current ad. */
+export class InterstitialUnit {
+  manager: InterstitialManager | null = null;
+  loading = false;
+  loaded = false;
+  ad: LoadedInterstitial | null = null;
+  lastLoadFailureAt = 0;
+
+  constructor(readonly adUnitId: string) {}
+}
+
+export interface InterstitialManagerDeps {
+  readonly clock: Clock;
+  readonly network: AdNetwork;
+  readonly logUsageEvent: LogUsageEvent;
+}
+
+/**
+ * Decides on every activity navigation whether an interstitial is shown first. A shown ad holds
+ * the navigation until it is closed (or fails to show); a missing ad never holds it.
+ */
+export class InterstitialManager implements NavigationListener {
+  readonly units: InterstitialUnit[] = [];
+  private delay = 0;
+  private remoteDelay = false;
+  lastShownAt = 0;
+  lastShownUnit: InterstitialUnit | null = null;
+  pendingNavigation: (() => void) | null = null;
+  excludedActivityPaths: string[] = [];
+  /** The reporting service's client; set by the ads set-up right after this manager. */
+  reporter: InterstitialReporter | null = null;
+
+  constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  /** Minimum time between the starts of two interstitials. */
+  get interstitialDelay(): number {
+    return this.delay;
+  }
+
+  /** Written by the reporting service's answers, which govern the interval from then on. */
+  set interstitialDelay(ms: number) {
+    this.delay = ms;
+    this.remoteDelay = true;
+  }
+
+  /** Registers the definition's units (in order) and starts loading each. */
+  registerUnits(units: readonly AdUnit[], interval: number): void {
+    const added = units.map((u) => new InterstitialUnit(u.adUnitId));
+    this.units.push(...added);
+    // The first ping often answers before the units are registered; its interval stays.
+    if (!this.remoteDelay) this.delay = interval;
+    for (const unit of added) {
+      unit.manager = this;
+      this.load(unit);
+    }
+  }
+
+  load(unit: InterstitialUnit): void {
+    const { clock, network } = this.deps;
+    if (clock.now() < unit.lastLoadFailureAt + LOAD_FAILURE_PAUSE_MS) return;
+    unit.loading = true;
+    unit.loaded = false;
+    network.loadInterstitial(unit.adUnitId, {
+      onLoaded: (ad) => {
+        unit.loaded = true;
+        unit.loading = false;
+        unit.ad = ad;
+        ad.setFullScreenCallbacks({
+          onImpression: () => this.onImpression(ad),
+          onDismissed: () => this.onAdGone(unit, ad),
+          onFailedToShow: () => this.onAdGone(unit, ad),
+        });
+      },
+      onFailedToLoad: () => {
+        unit.lastLoadFailureAt = clock.now();
+        unit.loaded = false;
+        unit.loading = false;
+      },
+    });
+  }
+
+  beforeNavigation(target: ActivityRecord, proceed: () => void): boolean {
+    if (
+      this.units.length === 0 ||
+      !target.interstitialEnabled ||
+      target.interstitialNetworks.length === 0 ||
+      this.excludedActivityPaths.includes(target.route) ||
+      !target.interstitialNetworks.includes(INTERSTITIAL_NETWORK)
+    )
+      return false;
+
+    this.pendingNavigation = null;
+    const now = this.deps.clock.now();
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
+
+    let fallback: InterstitialUnit | null = null;
+    for (const unit of this.units) {
+      if (!unit.loading && !unit.loaded) this.load(unit);
+      if (!unit.loaded) continue;
+      if (!this.serviceAllows()) continue;
+      if (unit !== this.lastShownUnit) {
+        this.show(unit, proceed, now);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.show(fallback, proceed, now);
+      return true;
+    }
+    return false;
+  }
+
+  afterNavigation(): void {}
+
+  private serviceAllows(): boolean {
+    const reporter = this.reporter;
+    if (!reporter || !reporter.settings.enabled) return true;
+    return reporter.isEnabled;
+  }
+
+  private show(unit: InterstitialUnit, proceed: () => void, now: number): void {
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    this.lastShownUnit = unit;
+    const ad = unit.ad;
+    if (!unit.loaded || !ad) return;
+    unit.loaded = false;
+    try {
+      ad.show();
+    } catch (error) {
+      // An ad that cannot be shown must not hold the navigation it took over.
+      debugPrint(`Admob interstitial show failed: ${String(error)}`);
+      this.onAdGone(unit, ad);
+    }
+  }
+
+  private onImpression(ad: LoadedInterstitial): void {
+    this.deps.logUsageEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_NETWORK });
+    void this.reporter?.reportInterstitialImpression().catch(() => undefined);
+    debugPrint(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterName}`);
+  }
+
+  /** Dismissed or failed to show: the held navigation goes on and a new ad is loaded. */
+  private onAdGone(unit: InterstitialUnit, ad: LoadedInterstitial): void {
+    if (unit.ad !== ad) return;
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = null;
+    pending?.();
+    ad.dispose();
+    unit.ad = null;
+    this.load(unit);
+  }
+}

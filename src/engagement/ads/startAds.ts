@@ -1,0 +1,111 @@
+import type { Clock } from '../../base/clock';
+import { debugPrint } from '../../base/devLog';
+import type { AppDefinition, ReportingServiceSettings } from '../../definition';
+import type { AdapterStatus, AdNetwork } from '../../platform/ads/types';
+import type { CrashReporter } from '../../platform/crashReporter/types';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { NavigationHub } from '../../shell/navigation/hub';
+import type { LogUsageEvent } from '../../telemetry/usageEvents';
+import type { BannerManager } from './BannerManager';
+import { InterstitialManager, type InterstitialReporter } from './InterstitialManager';
+
+/** Devices below this Android API level get no consent flow and no ads. */
+export const MIN_ADS_API_LEVEL = 20;
+export const AD_INIT_LIMIT_MS = 3000;
+
+export interface AdsSetupDeps {
+  readonly definition: AppDefinition;
+  readonly clock: Clock;
+  readonly hub: NavigationHub;
+  readonly crashReporter: CrashReporter;
+  readonly network: AdNetwork;
+  readonly device: DeviceInfo;
+  readonly banners: BannerManager;
+  readonly logUsageEvent: LogUsageEvent;
+  readonly runConsentFlow: () => Promise<void>;
+  /** Creates the reporting service's client; its first ping starts here. */
+  readonly createReporter: (
+    settings: ReportingServiceSettings,
+    manager: InterstitialManager,
+  ) => InterstitialReporter;
+}
+
+export interface AdsSetupResult {
+  interstitials: InterstitialManager | null;
+  reporter: InterstitialReporter | null;
+}
+
+/** Waits for the SDK, but never longer than the limit; the SDK goes on initialising after it. */
+async function initializeWithin(network: AdNetwork, clock: Clock): Promise<void> {
+  let timer: { cancel(): void } | undefined;
+  const timeout = new Promise<'timeout'>((resolve) => {
+    timer = clock.setTimeout(() => resolve('timeout'), AD_INIT_LIMIT_MS);
+  });
+  let answer: readonly AdapterStatus[] | 'timeout';
+  try {
+    answer = await Promise.race([network.initialize(), timeout]);
+  } catch {
+    answer = 'timeout';
+  } finally {
+    timer?.cancel();
+  }
+  if (answer === 'timeout') {
+    debugPrint(':::Admob initialize timeout:::');
+    return;
+  }
+  for (const adapter of answer) {
+    debugPrint(':::Admob adapters:::');
+    debugPrint(`${adapter.name}::${adapter.description}`);
+  }
+}
+
+/**
+ * The ads set-up of every start. It completes normally in every case: a failure is reported to
+ * the crash reporter and whatever was set up before it stays set up.
+ */
+export async function startAds(
+  deps: AdsSetupDeps,
+  /** Filled in step by step, so what was made before a failure is kept. */
+  result: AdsSetupResult = { interstitials: null, reporter: null },
+): Promise<AdsSetupResult> {
+  try {
+    const { definition } = deps;
+    const manager = new InterstitialManager({
+      clock: deps.clock,
+      network: deps.network,
+      logUsageEvent: deps.logUsageEvent,
+    });
+    result.interstitials = manager;
+    const reporter = deps.createReporter(definition.reportingService, manager);
+    manager.reporter = reporter;
+    result.reporter = reporter;
+
+    const apiLevel = await deps.device.androidApiLevel();
+    if (apiLevel !== null && apiLevel < MIN_ADS_API_LEVEL) return result;
+
+    const allUnits = [...definition.bannerAdUnits, ...definition.interstitialAdUnits];
+    if (allUnits.length > 0) await deps.runConsentFlow();
+
+    await initializeWithin(deps.network, deps.clock);
+
+    if (definition.interstitialAdUnits.length > 0) {
+      deps.hub.addListener(manager);
+      manager.registerUnits(definition.interstitialAdUnits, definition.interstitialInterval);
+    }
+    if (definition.bannerAdUnits.length > 0) {
+      deps.banners.registerUnits(definition.bannerAdUnits);
+      deps.hub.addListener(deps.banners);
+    }
+  } catch (error) {
+    await deps.crashReporter
+      .captureException(error, {
+        extra: { 'Exception in ads initialization: ': errorText(error) },
+      })
+      .catch(() => undefined);
+  }
+  return result;
+}
+
+function errorText(error: unknown): string {
+  return String(error);
+}

@@ -1,0 +1,47 @@
+import { debugPrint } from '../../base/devLog';
+import type { PreferenceStore } from '../../platform/storage/types';
+import { parseGamificationConfig, type GamificationConfig } from './config';
+import type { PromotionRequest, PromotionResponse } from './localResponder';
+
+export const UUID_KEY = 'gamification_uuid';
+export const CONFIG_PATH = '/gamification_banner';
+
+export type PromotionTransport = (request: PromotionRequest) => Promise<PromotionResponse>;
+
+export interface GamificationRepositoryDeps {
+  readonly packageId: string;
+  readonly projectId: string;
+  readonly preferences: PreferenceStore;
+  readonly transport: PromotionTransport;
+  /** A version-1 UUID in its 36-character text form. */
+  readonly newUuid: () => string;
+}
+
+/** Fetches the promotion configuration; answers null on any failure, never throws. */
+export class GamificationRepository {
+  constructor(private readonly deps: GamificationRepositoryDeps) {}
+
+  private async installationId(): Promise<string> {
+    const stored = await this.deps.preferences.getItem(UUID_KEY);
+    if (stored) return stored;
+    const id = this.deps.newUuid();
+    await this.deps.preferences.setItem(UUID_KEY, id);
+    return id;
+  }
+
+  async getConfig(): Promise<GamificationConfig | null> {
+    try {
+      const uuid = await this.installationId();
+      const response = await this.deps.transport({
+        method: 'GET',
+        path: CONFIG_PATH,
+        headers: { packageName: this.deps.packageId, projectId: this.deps.projectId, uuid },
+      });
+      if (response.status !== 200) throw new Error(response.reasonPhrase);
+      return parseGamificationConfig(JSON.parse(response.body));
+    } catch (error) {
+      debugPrint(`GamificationRepository.getConfig() error: ${String(error)}`);
+      return null;
+    }
+  }
+}

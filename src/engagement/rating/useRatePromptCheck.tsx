@@ -1,0 +1,22 @@
+import { useEffect, useId, type ReactElement } from 'react';
+
+import { useCubit } from '../../base/useCubit';
+import type { ActivityRecord } from '../../definition';
+import { useServices } from '../../shell/ServicesContext';
+import { RatePromptDialog } from './RatePromptDialog';
+
+/**
+ * Asks the rate prompt, after each build of the page, whether it is due. Answers the dialog to
+ * place in the page while it is open on this page, else null.
+ */
+export function useRatePromptCheck(activity: ActivityRecord): ReactElement | null {
+  const rating = useServices().engagement.rating;
+  const page = `${activity.route}#${useId()}`;
+  const state = useCubit(rating);
+  // No dependency list: the check belongs to every build of the page.
+  useEffect(() => {
+    rating.checkAndShow(page);
+  });
+  if (state.kind !== 'RatePromptOpen' || state.context !== page) return null;
+  return <RatePromptDialog message={state.message} onChoose={(c) => void rating.choose(c)} />;
+}

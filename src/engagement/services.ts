@@ -1,0 +1,59 @@
+import type { Clock } from '../base/clock';
+import type { AppDefinition } from '../definition';
+import type { AdNetwork } from '../platform/ads/types';
+import type { StorePage } from '../platform/storePage/types';
+import type { PreferenceStore } from '../platform/storage/types';
+import { BannerManager } from './ads/BannerManager';
+import type { AdsSetupResult } from './ads/startAds';
+import { GamificationController } from './promotion/GamificationController';
+import { GamificationRepository, type PromotionTransport } from './promotion/GamificationRepository';
+import { localResponder } from './promotion/localResponder';
+import { RatingController } from './rating/RatingController';
+
+/**
+ * The engagement services of the process: the ad network and the banner manager, what the ads
+ * set-up made (interstitial manager and reporting client), the rate prompt and the promotion.
+ */
+export interface Engagement {
+  readonly adNetwork: AdNetwork;
+  readonly banners: BannerManager;
+  /** Filled in by the ads set-up at start-up. */
+  readonly ads: AdsSetupResult;
+  readonly rating: RatingController;
+  readonly promotion: GamificationController;
+  readonly storePage: StorePage;
+}
+
+export interface EngagementDeps {
+  readonly definition: AppDefinition;
+  readonly clock: Clock;
+  readonly preferences: PreferenceStore;
+  readonly adNetwork: AdNetwork;
+  readonly storePage: StorePage;
+  readonly newUuid: () => string;
+  readonly transport?: PromotionTransport;
+}
+
+export function createEngagement(deps: EngagementDeps): Engagement {
+  const ads: AdsSetupResult = { interstitials: null, reporter: null };
+  const repository = new GamificationRepository({
+    packageId: deps.definition.packageId,
+    projectId: deps.definition.projectId,
+    preferences: deps.preferences,
+    transport: deps.transport ?? (async (request) => localResponder(request)),
+    newUuid: deps.newUuid,
+  });
+  return {
+    adNetwork: deps.adNetwork,
+    banners: new BannerManager(),
+    ads,
+    rating: new RatingController({
+      settings: deps.definition.ratingPrompt,
+      preferences: deps.preferences,
+      clock: deps.clock,
+      storePage: deps.storePage,
+    }),
+    promotion: new GamificationController(repository, () => ads.interstitials, deps.clock),
+    storePage: deps.storePage,
+  };
+}

@@ -1,0 +1,50 @@
+import { debugPrint } from '../base/devLog';
+import type { ConsentPlatform } from '../platform/consent/types';
+import type { DeviceInfo } from '../platform/device/types';
+import type { AppServices } from '../startup/services';
+import { EventReporter } from '../telemetry/eventReporter';
+import { startAds, type AdsSetupDeps } from './ads/startAds';
+import { runConsentFlow } from './consent/runConsentFlow';
+
+export interface EngagementPlatform {
+  readonly device: DeviceInfo;
+  readonly consent: ConsentPlatform;
+  /** Defaults to the reporting service's client of the telemetry. */
+  readonly createReporter?: AdsSetupDeps['createReporter'];
+}
+
+/**
+ * Start-up's ads step: the ads set-up, then the app-wide rate prompt and promotion controllers,
+ * which need what the set-up made. Completes normally in every case.
+ */
+export async function startEngagement(services: AppServices, platform: EngagementPlatform): Promise<void> {
+  const { engagement } = services;
+  await startAds(
+    {
+      definition: services.definition,
+      clock: services.clock,
+      hub: services.hub,
+      crashReporter: services.crashReporter,
+      network: engagement.adNetwork,
+      device: platform.device,
+      banners: engagement.banners,
+      logUsageEvent: services.logUsageEvent,
+      runConsentFlow: () => runConsentFlow(platform.consent),
+      createReporter:
+        platform.createReporter ??
+        ((settings, manager) =>
+          EventReporter.create(settings, manager, {
+            clock: services.clock,
+            http: services.http,
+            lifecycle: services.lifecycle,
+          })),
+    },
+    engagement.ads,
+  );
+  try {
+    engagement.promotion.start();
+  } catch (error) {
+    debugPrint(String(error));
+  }
+  void engagement.rating.setUp().catch((error: unknown) => debugPrint(String(error)));
+}

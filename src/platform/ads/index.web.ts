@@ -1,0 +1,145 @@
+// The browser has no AdMob. This is a small test ad network of our own that stands in for it:
+// after a load of about a second it serves a 320 × 50 banner labelled "Test ad" and a full-screen
+// test interstitial closed with "Close ad", through the same callbacks as the real network.
+import { createElement, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { systemClock, type Clock } from '../../base/clock';
+import type {
+  AdNetwork,
+  BannerViewProps,
+  FullScreenCallbacks,
+  InterstitialLoadCallbacks,
+  LoadedInterstitial,
+} from './types';
+
+export const TEST_AD_LOAD_MS = 1000;
+const ADAPTER = 'TestAdNetwork';
+const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+function showOverlay(onClose: () => void): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test interstitial ad');
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    background: '#202124',
+    color: '#ffffff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '24px',
+    fontFamily: 'Roboto, sans-serif',
+  });
+  const label = document.createElement('div');
+  label.textContent = 'Test interstitial';
+  label.style.fontSize = '24px';
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Close ad';
+  Object.assign(close.style, {
+    fontSize: '16px',
+    padding: '10px 24px',
+    borderRadius: '20px',
+    border: 'none',
+    background: '#ffffff',
+    color: '#202124',
+    cursor: 'pointer',
+  });
+  close.addEventListener('click', () => {
+    overlay.remove();
+    onClose();
+  });
+  overlay.append(label, close);
+  document.body.append(overlay);
+  close.focus();
+  return true;
+}
+
+export function createTestAdNetwork(clock: Clock): AdNetwork {
+  let count = 0;
+
+  function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+    clock.setTimeout(() => {
+      if (!UNIT_ID.test(unitId)) {
+        callbacks.onFailedToLoad(new Error(`No ad unit ${unitId}`));
+        return;
+      }
+      const description = `TestInterstitial#${++count}(${unitId})`;
+      let fullScreen: FullScreenCallbacks | undefined;
+      let used = false;
+      const ad: LoadedInterstitial = {
+        description,
+        adapterName: ADAPTER,
+        setFullScreenCallbacks: (c) => (fullScreen = c),
+        show() {
+          if (used) {
+            fullScreen?.onFailedToShow(new Error('This ad was already shown'));
+            return;
+          }
+          used = true;
+          if (!showOverlay(() => fullScreen?.onDismissed())) {
+            fullScreen?.onFailedToShow(new Error('No page to show the ad on'));
+            return;
+          }
+          fullScreen?.onImpression();
+        },
+        dispose() {
+          used = true;
+        },
+      };
+      callbacks.onLoaded(ad);
+    }, TEST_AD_LOAD_MS);
+  }
+
+  function BannerView({ unitId, onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
+    const [loaded, setLoaded] = useState(false);
+    useEffect(() => {
+      const timer = clock.setTimeout(() => {
+        if (!UNIT_ID.test(unitId)) {
+          onFailedToLoad(new Error(`No ad unit ${unitId}`));
+          return;
+        }
+        const info = { description: `TestBanner#${++count}(${unitId})`, adapterName: ADAPTER };
+        setLoaded(true);
+        onLoaded(info);
+        onImpression(info);
+      }, TEST_AD_LOAD_MS);
+      return () => timer.cancel();
+      // One ad per view for its lifetime.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (!loaded) return null;
+    return createElement(
+      View,
+      { style: styles.banner, accessibilityLabel: 'Test ad', role: 'img' },
+      createElement(Text, { style: styles.text }, 'Test ad'),
+    );
+  }
+
+  return {
+    initialize: async () => [{ name: ADAPTER, description: 'Ready' }],
+    loadInterstitial,
+    BannerView,
+  };
+}
+
+export const adNetwork = createTestAdNetwork(systemClock) satisfies AdNetwork;
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    backgroundColor: '#E8F0FE',
+    borderColor: '#1A73E8',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#1A73E8', fontSize: 14, fontWeight: '600' },
+});
