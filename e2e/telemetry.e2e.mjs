@@ -15,7 +15,12 @@ function reportingService(answer) {
     seen.push(request.url());
     for (const w of waiters.splice(0)) w();
     const { status = 200, contentType = 'application/json', body = '{}' } = answer(request.url());
-    return route.fulfill({ status, contentType, body, headers: { 'access-control-allow-origin': '*' } });
+    return route.fulfill({
+      status,
+      contentType,
+      body,
+      headers: { 'access-control-allow-origin': '*' },
+    });
   };
   const pings = () => seen.filter((u) => new URL(u).pathname === '/v3/ping/');
   /** Resolves once `n` pings have arrived. */
@@ -23,7 +28,8 @@ function reportingService(answer) {
     // A guard against hanging, not a speed check: the journey fails plainly instead.
     const giveUpAt = Date.now() + 30_000;
     while (pings().length < n) {
-      if (Date.now() > giveUpAt) throw new Error(`expected ${n} pings, saw ${JSON.stringify(pings())}`);
+      if (Date.now() > giveUpAt)
+        throw new Error(`expected ${n} pings, saw ${JSON.stringify(pings())}`);
       await new Promise((resolve) => {
         waiters.push(resolve);
         setTimeout(resolve, 250);
@@ -45,7 +51,9 @@ async function setVisibility(page, state) {
 }
 
 test('the launch ping carries the exact query, and a return to the page pings again', async () => {
-  const service = reportingService(() => ({ body: JSON.stringify({ isEnabled: true, interstitialDelay: 60000 }) }));
+  const service = reportingService(() => ({
+    body: JSON.stringify({ isEnabled: true, interstitialDelay: 60000 }),
+  }));
   const app = await openApp({ routes: service.routes, clock: fixedClock });
   try {
     await app.page.getByLabel('Dashboard page').waitFor();

@@ -60,7 +60,8 @@ export function main(): void {
     createServices: (definition) => createServices(definition, crashReporter),
     startAds: (services) =>
       startEngagement(services, { device: deviceInfo, consent: consentPlatform }),
-    startFirebase: ({ preferences, hub }) => void startFirebase({ firebase: firebaseCore, preferences, hub }),
+    startFirebase: ({ preferences, hub }) =>
+      void startFirebase({ firebase: firebaseCore, preferences, hub }),
     attachShell: attach,
     configureAnalytics: ({ definition }) => configureFlurry(analyticsAgent, definition),
   });

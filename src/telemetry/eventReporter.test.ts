@@ -74,7 +74,9 @@ describe('pings', () => {
   });
 
   it('uses only the host of the service URL: no port, path or other scheme', async () => {
-    const { http, start } = setUp({ serviceUrl: 'http://user@Reports.Brellow.Example:8443/base/path?x=1' });
+    const { http, start } = setUp({
+      serviceUrl: 'http://user@Reports.Brellow.Example:8443/base/path?x=1',
+    });
     start();
     await settle();
     expect(http.requests[0]).toMatch(/^https:\/\/reports\.brellow\.example\/v3\/ping\/\?_v=3&/);
@@ -207,23 +209,51 @@ describe('ping answers', () => {
   const initial = { isEnabled: true, delay: 60_000, splash: [] as number[] };
 
   it.each<[string, string, Partial<Outcome>]>([
-    ['all keys', '{"isEnabled":false,"interstitialDelay":45000,"splashDelayMin":1000,"splashDelayMax":3000}', { isEnabled: false, delay: 45000, splash: [2000] }],
+    [
+      'all keys',
+      '{"isEnabled":false,"interstitialDelay":45000,"splashDelayMin":1000,"splashDelayMax":3000}',
+      { isEnabled: false, delay: 45000, splash: [2000] },
+    ],
     ['isEnabled false', '{"isEnabled":false}', { isEnabled: false }],
     ['only splashDelayMin', '{"splashDelayMin":1000}', {}],
     ['only splashDelayMax', '{"splashDelayMax":1000}', {}],
     ['min 3 and max 3', '{"splashDelayMin":3,"splashDelayMax":3}', { splash: [3] }],
-    ['max below min', '{"isEnabled":false,"interstitialDelay":5000,"splashDelayMin":5,"splashDelayMax":2}', { isEnabled: false, delay: 5000, error: true }],
-    ['a non-bool isEnabled', '{"isEnabled":"false","interstitialDelay":5000,"splashDelayMin":1,"splashDelayMax":2}', { error: true }],
-    ['not JSON (an error page)', '<!DOCTYPE html><h1>500 Internal Server Error</h1>', { error: true }],
-    ['a huge delay', '{"isEnabled":false,"interstitialDelay":1e300,"splashDelayMin":1,"splashDelayMax":1}', { isEnabled: false, error: true }],
+    [
+      'max below min',
+      '{"isEnabled":false,"interstitialDelay":5000,"splashDelayMin":5,"splashDelayMax":2}',
+      { isEnabled: false, delay: 5000, error: true },
+    ],
+    [
+      'a non-bool isEnabled',
+      '{"isEnabled":"false","interstitialDelay":5000,"splashDelayMin":1,"splashDelayMax":2}',
+      { error: true },
+    ],
+    [
+      'not JSON (an error page)',
+      '<!DOCTYPE html><h1>500 Internal Server Error</h1>',
+      { error: true },
+    ],
+    [
+      'a huge delay',
+      '{"isEnabled":false,"interstitialDelay":1e300,"splashDelayMin":1,"splashDelayMax":1}',
+      { isEnabled: false, error: true },
+    ],
     ['a delay over one day', '{"interstitialDelay":86400001}', { error: true }],
     ['a delay of exactly one day', '{"interstitialDelay":86400000}', { delay: 86_400_000 }],
     ['a negative delay', '{"interstitialDelay":-1}', { error: true }],
     ['a fractional delay', '{"interstitialDelay":1.5}', { error: true }],
     ['a delay as text', '{"interstitialDelay":"1000"}', { error: true }],
-    ['a splash range over one minute', '{"splashDelayMin":0,"splashDelayMax":60001}', { error: true }],
+    [
+      'a splash range over one minute',
+      '{"splashDelayMin":0,"splashDelayMax":60001}',
+      { error: true },
+    ],
     ['a negative splash minimum', '{"splashDelayMin":-5,"splashDelayMax":5}', { error: true }],
-    ['null keys', '{"isEnabled":null,"interstitialDelay":null,"splashDelayMin":null,"splashDelayMax":4}', {}],
+    [
+      'null keys',
+      '{"isEnabled":null,"interstitialDelay":null,"splashDelayMin":null,"splashDelayMax":4}',
+      {},
+    ],
     ['unknown keys only', '{"somethingElse":1}', {}],
     ['a JSON list', '[true]', { error: true }],
     ['JSON null', 'null', { error: true }],
@@ -248,13 +278,16 @@ describe('ping answers', () => {
     [0, 1000],
     [0.999999, 3000],
     [0.5, 2000],
-  ])('draws the splash delay uniformly over min..max, both ends included (random %p)', async (r, expected) => {
-    const { http, start } = setUp({}, () => r);
-    http.answer({ status: 200, text: '{"splashDelayMin":1000,"splashDelayMax":3000}' });
-    const reporter = start();
-    await settle();
-    expect(reporter.splashDelays.pending).toEqual([expected]);
-  });
+  ])(
+    'draws the splash delay uniformly over min..max, both ends included (random %p)',
+    async (r, expected) => {
+      const { http, start } = setUp({}, () => r);
+      http.answer({ status: 200, text: '{"splashDelayMin":1000,"splashDelayMax":3000}' });
+      const reporter = start();
+      await settle();
+      expect(reporter.splashDelays.pending).toEqual([expected]);
+    },
+  );
 
   it('queues splash delays until a listener arrives', async () => {
     const { http, clock, start } = setUp();
@@ -274,7 +307,10 @@ describe('ping answers', () => {
 
   it('keeps earlier settings after a failed ping', async () => {
     const { http, clock, manager, start } = setUp();
-    http.answer({ status: 200, text: '{"isEnabled":false,"interstitialDelay":9000}' }, new Error('offline'));
+    http.answer(
+      { status: 200, text: '{"isEnabled":false,"interstitialDelay":9000}' },
+      new Error('offline'),
+    );
     const reporter = start();
     await settle();
     clock.advance(rePingDelayMs);
@@ -284,7 +320,10 @@ describe('ping answers', () => {
 
   it('turns interstitials back on when a later answer says so', async () => {
     const { http, clock, start } = setUp();
-    http.answer({ status: 200, text: '{"isEnabled":false}' }, { status: 200, text: '{"isEnabled":true}' });
+    http.answer(
+      { status: 200, text: '{"isEnabled":false}' },
+      { status: 200, text: '{"isEnabled":true}' },
+    );
     const reporter = start();
     await settle();
     expect(reporter.isEnabled).toBe(false);
@@ -346,7 +385,10 @@ describe('impression reports', () => {
     await reporter.reportInterstitialImpression();
     const reportClients = http.clients.filter((c) => c.urls.some((u) => u.includes('/v3/event/')));
     expect(reportClients).toHaveLength(1);
-    expect(reportClients[0]).toMatchObject({ closed: false, urls: [expect.any(String), expect.any(String)] });
+    expect(reportClients[0]).toMatchObject({
+      closed: false,
+      urls: [expect.any(String), expect.any(String)],
+    });
   });
 
   it('never sends or logs the signing key', async () => {

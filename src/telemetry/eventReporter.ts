@@ -171,7 +171,10 @@ export class EventReporter<M extends InterstitialSettingsSink = InterstitialSett
         ['_s', impressionSignature(this.settings.appKey, this.settings.signingKey, t)],
       ]);
       this.log(`Report url -> ${url}`);
-      this.reportClient ??= this.deps.http({ timeoutMs: requestTimeoutMs, maxBodyBytes: maxAnswerBytes });
+      this.reportClient ??= this.deps.http({
+        timeoutMs: requestTimeoutMs,
+        maxBodyBytes: maxAnswerBytes,
+      });
       await this.reportClient.get(url);
     } catch (error) {
       this.log(`Impression report failed: ${describe(error)}`);

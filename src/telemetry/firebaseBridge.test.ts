@@ -5,7 +5,11 @@ import { FakeFirebaseCore } from '../platform/firebase/fake';
 import { MemoryPreferenceStore } from '../platform/storage/fake';
 import type { PreferenceStore } from '../platform/storage/types';
 import { NavigationHub } from '../shell/navigation/hub';
-import { FirebaseAnalyticsBridge, firebaseAnalyticsEnabledKey, startFirebase } from './firebaseBridge';
+import {
+  FirebaseAnalyticsBridge,
+  firebaseAnalyticsEnabledKey,
+  startFirebase,
+} from './firebaseBridge';
 
 describe('FirebaseAnalyticsBridge', () => {
   it.each<[string, Record<string, string>, boolean]>([
@@ -32,7 +36,10 @@ describe('FirebaseAnalyticsBridge', () => {
   });
 
   it('never holds a navigation and lets it through the hub', async () => {
-    const hub = new NavigationHub({ logUsageEvent: () => {}, crashReporter: new FakeCrashReporter() });
+    const hub = new NavigationHub({
+      logUsageEvent: () => {},
+      crashReporter: new FakeCrashReporter(),
+    });
     const bridge = new FirebaseAnalyticsBridge(new MemoryPreferenceStore());
     hub.addListener(bridge);
     const target = appDefinition().modules[0].activity;
@@ -44,11 +51,16 @@ describe('FirebaseAnalyticsBridge', () => {
 });
 
 describe('startFirebase', () => {
-  const hubOf = () => new NavigationHub({ logUsageEvent: () => {}, crashReporter: new FakeCrashReporter() });
+  const hubOf = () =>
+    new NavigationHub({ logUsageEvent: () => {}, crashReporter: new FakeCrashReporter() });
 
   it('adds the bridge to the hub when Firebase comes up', async () => {
     const hub = hubOf();
-    const bridge = await startFirebase({ firebase: new FakeFirebaseCore(), preferences: new MemoryPreferenceStore(), hub });
+    const bridge = await startFirebase({
+      firebase: new FakeFirebaseCore(),
+      preferences: new MemoryPreferenceStore(),
+      hub,
+    });
     expect(bridge).toBeInstanceOf(FirebaseAnalyticsBridge);
     expect(hub.listenerCount).toBe(1);
   });
@@ -68,7 +80,11 @@ describe('startFirebase', () => {
     const previous = setDevLogSink((m) => log.push(m));
     try {
       const hub = hubOf();
-      const bridge = await startFirebase({ firebase, preferences: new MemoryPreferenceStore(), hub });
+      const bridge = await startFirebase({
+        firebase,
+        preferences: new MemoryPreferenceStore(),
+        hub,
+      });
       expect(bridge).toBeUndefined();
       expect(hub.listenerCount).toBe(0);
       expect(log).toEqual(['Firebase init(analytics) failed', 'No Firebase App [DEFAULT]']);

@@ -26,7 +26,9 @@ export class FirebaseAnalyticsBridge implements NavigationListener {
         this.analyticsEnabled = storedFlag(value);
       },
       (error: unknown) => {
-        devLog(`Reading ${firebaseAnalyticsEnabledKey} failed: ${error instanceof Error ? error.message : String(error)}`);
+        devLog(
+          `Reading ${firebaseAnalyticsEnabledKey} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       },
     );
   }

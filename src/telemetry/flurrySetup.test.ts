@@ -30,7 +30,10 @@ describe('configureFlurry', () => {
     const passed = JSON.stringify(agent.calls);
     expect(passed).not.toContain('IOSKEY99990123456789');
     expect(definition.version).not.toBe(definition.builderVersion);
-    expect(agent.calls.find((c) => c[0] === 'setVersionName')).toEqual(['setVersionName', definition.builderVersion]);
+    expect(agent.calls.find((c) => c[0] === 'setVersionName')).toEqual([
+      'setVersionName',
+      definition.builderVersion,
+    ]);
   });
 
   it('does nothing without an agent', () => {
@@ -61,6 +64,8 @@ describe('usageEventLogger', () => {
     agent.logEvent = () => {
       throw new Error('sdk down');
     };
-    expect(() => usageEventLogger(agent)('v3-imp-interstitial-ad', { name: 'adMobInterstitial' })).not.toThrow();
+    expect(() =>
+      usageEventLogger(agent)('v3-imp-interstitial-ad', { name: 'adMobInterstitial' }),
+    ).not.toThrow();
   });
 });

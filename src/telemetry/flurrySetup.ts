@@ -7,7 +7,10 @@ import type { AnalyticsAgent } from '../platform/analytics/types';
  * version name = the builder version (not the app's). Each call is issued without waiting for
  * the previous one. The iOS key is never handed over: this build targets Android.
  */
-export function configureFlurry(agent: AnalyticsAgent | undefined, definition: AppDefinition): void {
+export function configureFlurry(
+  agent: AnalyticsAgent | undefined,
+  definition: AppDefinition,
+): void {
   // Without its key (a build with no analytics set up) the agent is not started at all.
   if (!agent || !definition.flurryAndroidApiKey) return;
   agent.createBuilder();

@@ -44,7 +44,11 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
  * error: what was applied before it stays, nothing after it is applied. Absent or null keys
  * leave their setting as it is.
  */
-export function applyPingAnswer(answer: unknown, target: RemoteSettingsTarget, random: () => number): void {
+export function applyPingAnswer(
+  answer: unknown,
+  target: RemoteSettingsTarget,
+  random: () => number,
+): void {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     throw new Error(`The answer must be a JSON object, not ${typeName(answer)}`);
   }
@@ -55,7 +59,12 @@ export function applyPingAnswer(answer: unknown, target: RemoteSettingsTarget, r
   }
   if (present(fields.interstitialDelay)) {
     target.setInterstitialDelay(
-      check(interstitialDelaySchema, fields.interstitialDelay, 'interstitialDelay', `a whole number from 0 to ${oneDayMs}`),
+      check(
+        interstitialDelaySchema,
+        fields.interstitialDelay,
+        'interstitialDelay',
+        `a whole number from 0 to ${oneDayMs}`,
+      ),
     );
   }
   if (present(fields.splashDelayMin) && present(fields.splashDelayMax)) {

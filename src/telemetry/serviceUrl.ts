@@ -12,7 +12,11 @@ export function serviceHost(serviceUrl: string): string {
 }
 
 /** An https URL on `host` with the query parameters in the order given. */
-export function serviceRequestUrl(host: string, path: string, query: readonly (readonly [string, string])[]): string {
+export function serviceRequestUrl(
+  host: string,
+  path: string,
+  query: readonly (readonly [string, string])[],
+): string {
   const pairs = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
   return `https://${host}${path}?${pairs.join('&')}`;
 }

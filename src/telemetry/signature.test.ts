@@ -5,7 +5,9 @@ import { base64UrlNoPadding, impressionSignature } from './signature';
 describe('impressionSignature', () => {
   it('matches the known vector', () => {
     // HMAC-SHA1, key "0badf00d", message "k:1700000000000:admob:i": uU7JjCr-pHJm1421cDtcBST2r_o
-    expect(impressionSignature('k', '0badf00d', '1700000000000')).toBe('uu7jjcr-phjm1421cdtcbst2r_o');
+    expect(impressionSignature('k', '0badf00d', '1700000000000')).toBe(
+      'uu7jjcr-phjm1421cdtcbst2r_o',
+    );
   });
 
   it.each([

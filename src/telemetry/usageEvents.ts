@@ -27,7 +27,9 @@ export function usageEventLogger(agent: AnalyticsAgent): LogUsageEvent {
     try {
       agent.logEvent(name, params);
     } catch (error) {
-      devLog(`Usage event ${name} was not logged: ${error instanceof Error ? error.message : String(error)}`);
+      devLog(
+        `Usage event ${name} was not logged: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   };
 }

@@ -30,7 +30,9 @@ export const analyticsAgent = {
     quietly('setReportLocation', () => Flurry.setReportLocation(reportLocation));
   },
   setIncludeBackgroundSessionsInMetrics(include) {
-    quietly('setIncludeBackgroundSessionsInMetrics', () => Flurry.setIncludeBackgroundSessionsInMetrics(include));
+    quietly('setIncludeBackgroundSessionsInMetrics', () =>
+      Flurry.setIncludeBackgroundSessionsInMetrics(include),
+    );
   },
   setDataSaleOptOut(isOptOut) {
     quietly('setDataSaleOptOut', () => Flurry.setDataSaleOptOut(isOptOut));

@@ -22,13 +22,18 @@ export function createSentryReporter(): CrashReporter {
             sampleRate: options.sampleRate,
             beforeSend: (event, hint) => {
               const data = (hint?.data ?? undefined) as Record<string, unknown> | undefined;
-              return options.beforeSend(event as unknown as CrashEvent, { hint: data?.[hintKey] }) as never;
+              return options.beforeSend(event as unknown as CrashEvent, {
+                hint: data?.[hintKey],
+              }) as never;
             },
           });
           enabled = true;
         } catch (error) {
           // Never echo the options: the DSN is a credential.
-          devLogOnce('crash-reporter-failed', `Crash reports are off: ${(error as Error)?.name ?? 'error'} at start.`);
+          devLogOnce(
+            'crash-reporter-failed',
+            `Crash reports are off: ${(error as Error)?.name ?? 'error'} at start.`,
+          );
         }
       } else {
         devLogOnce('crash-reporter-off', 'Crash reports are off: no DSN in this build.');
@@ -46,7 +51,10 @@ export function createSentryReporter(): CrashReporter {
       // of their own.
       Sentry.withScope((scope) => {
         if (options?.extra) scope.setExtras(options.extra);
-        Sentry.captureException(error, options?.hint !== undefined ? { data: { [hintKey]: options.hint } } : undefined);
+        Sentry.captureException(
+          error,
+          options?.hint !== undefined ? { data: { [hintKey]: options.hint } } : undefined,
+        );
       });
     },
     recordNavigation(from, to) {

@@ -10,7 +10,8 @@ export class FakeHttp {
   readonly requests: string[] = [];
   readonly clients: { closed: boolean; urls: string[] }[] = [];
   private queue: Answer[] = [];
-  private held: { url: string; resolve: (r: HttpResponse) => void; reject: (e: Error) => void }[] = [];
+  private held: { url: string; resolve: (r: HttpResponse) => void; reject: (e: Error) => void }[] =
+    [];
   holding = false;
   defaultAnswer: Answer = { status: 200, text: '{}' };
 
@@ -47,7 +48,9 @@ export class FakeHttp {
         this.requests.push(url);
         record.urls.push(url);
         if (this.holding) {
-          return new Promise<HttpResponse>((resolve, reject) => this.held.push({ url, resolve, reject }));
+          return new Promise<HttpResponse>((resolve, reject) =>
+            this.held.push({ url, resolve, reject }),
+          );
         }
         const next = this.queue.shift() ?? this.defaultAnswer;
         const result = typeof next === 'function' ? next(url) : next;

@@ -3,7 +3,11 @@ import { charsetOf, createFetchClient } from './fetchClient';
 
 type FakeResponse = { status: number; headers: Map<string, string>; body: Uint8Array };
 
-function answer(body: string | Uint8Array, headers: Record<string, string> = {}, status = 200): FakeResponse {
+function answer(
+  body: string | Uint8Array,
+  headers: Record<string, string> = {},
+  status = 200,
+): FakeResponse {
   return {
     status,
     headers: new Map(Object.entries(headers)),
@@ -22,7 +26,8 @@ function serve(respond: (url: string, signal: AbortSignal) => Promise<FakeRespon
     return {
       status: r.status,
       headers: { get: (k: string) => r.headers.get(k.toLowerCase()) ?? null },
-      arrayBuffer: async () => r.body.buffer.slice(r.body.byteOffset, r.body.byteOffset + r.body.byteLength),
+      arrayBuffer: async () =>
+        r.body.buffer.slice(r.body.byteOffset, r.body.byteOffset + r.body.byteLength),
       text: async () => new TextDecoder().decode(r.body),
     } as unknown as Response;
   }) as unknown as typeof fetch;
@@ -30,7 +35,9 @@ function serve(respond: (url: string, signal: AbortSignal) => Promise<FakeRespon
 
 /** A request that never answers on its own, only fails when aborted. */
 const never = (_url: string, signal: AbortSignal) =>
-  new Promise<FakeResponse>((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))));
+  new Promise<FakeResponse>((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(new Error('aborted'))),
+  );
 
 afterEach(() => {
   global.fetch = realFetch;
@@ -52,12 +59,29 @@ describe('createFetchClient', () => {
   });
 
   it.each([
-    ['the declared charset', { 'content-type': 'text/plain; charset=ISO-8859-1' }, new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'café'],
-    ['UTF-8 without a charset', { 'content-type': 'application/json' }, new TextEncoder().encode('café'), 'café'],
-    ['UTF-8 for an unknown charset', { 'content-type': 'text/plain; charset=x-made-up' }, new TextEncoder().encode('café'), 'café'],
+    [
+      'the declared charset',
+      { 'content-type': 'text/plain; charset=ISO-8859-1' },
+      new Uint8Array([0x63, 0x61, 0x66, 0xe9]),
+      'café',
+    ],
+    [
+      'UTF-8 without a charset',
+      { 'content-type': 'application/json' },
+      new TextEncoder().encode('café'),
+      'café',
+    ],
+    [
+      'UTF-8 for an unknown charset',
+      { 'content-type': 'text/plain; charset=x-made-up' },
+      new TextEncoder().encode('café'),
+      'café',
+    ],
   ])('decodes in %s', async (_what, headers, body, expected) => {
     serve(async () => answer(body, headers));
-    await expect(createFetchClient({}, new ManualClock()).get('https://h/')).resolves.toMatchObject({ text: expected });
+    await expect(createFetchClient({}, new ManualClock()).get('https://h/')).resolves.toMatchObject(
+      { text: expected },
+    );
   });
 
   it('fails when no answer comes within the time-out', async () => {
@@ -87,16 +111,18 @@ describe('createFetchClient', () => {
     ['undeclared', {}, 'x'.repeat(2000)],
   ])('refuses a body over the size cap (%s length)', async (_what, headers, body) => {
     serve(async () => answer(body, headers));
-    await expect(createFetchClient({ maxBodyBytes: 1000 }, new ManualClock()).get('https://h/')).rejects.toThrow(
-      'too large',
-    );
+    await expect(
+      createFetchClient({ maxBodyBytes: 1000 }, new ManualClock()).get('https://h/'),
+    ).rejects.toThrow('too large');
   });
 
   it('passes network failures on', async () => {
     serve(async () => {
       throw new TypeError('Network request failed');
     });
-    await expect(createFetchClient({}, new ManualClock()).get('https://h/')).rejects.toThrow('Network request failed');
+    await expect(createFetchClient({}, new ManualClock()).get('https://h/')).rejects.toThrow(
+      'Network request failed',
+    );
   });
 });
 

@@ -28,7 +28,10 @@ function decode(bytes: ArrayBuffer, charset: string | undefined): string {
 }
 
 /** An HTTP client over `fetch`, with a time-out and a cap on the body size. */
-export function createFetchClient(options: HttpClientOptions = {}, clock: Clock = systemClock): HttpClient {
+export function createFetchClient(
+  options: HttpClientOptions = {},
+  clock: Clock = systemClock,
+): HttpClient {
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   const maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
   const inFlight = new Set<AbortController>();
@@ -58,11 +61,14 @@ export function createFetchClient(options: HttpClientOptions = {}, clock: Clock 
           }
           text = decode(bytes, charset);
         }
-        if (text.length > maxBodyBytes) throw new Error(`The answer is too large (${text.length} characters)`);
+        if (text.length > maxBodyBytes)
+          throw new Error(`The answer is too large (${text.length} characters)`);
         return { status: response.status, text };
       } catch (error) {
         if (controller.signal.aborted) {
-          throw new Error(closed ? 'The request was cancelled' : `No answer within ${timeoutMs} ms`);
+          throw new Error(
+            closed ? 'The request was cancelled' : `No answer within ${timeoutMs} ms`,
+          );
         }
         throw error;
       } finally {

@@ -1,4 +1,5 @@
 import { createFetchClient } from './fetchClient';
 import type { HttpClientFactory } from './types';
 
-export const createHttpClient = ((options) => createFetchClient(options)) satisfies HttpClientFactory;
+export const createHttpClient = ((options) =>
+  createFetchClient(options)) satisfies HttpClientFactory;

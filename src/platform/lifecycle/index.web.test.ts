@@ -6,7 +6,9 @@ afterEach(() => {
 });
 
 it('maps page visibility to paused and resumed, until unsubscribed', () => {
-  const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const page = Object.assign(new EventTarget(), {
+    visibilityState: 'visible' as DocumentVisibilityState,
+  });
   (global as { document?: unknown }).document = page;
   const states: string[] = [];
   const unsubscribe = appLifecycle.subscribe((s) => states.push(s));
