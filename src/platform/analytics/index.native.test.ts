@@ -1,4 +1,6 @@
 // The Flurry SDK is replaced by a factory: the real SDK is never loaded in tests.
+import { analyticsAgent } from './index.native';
+
 jest.mock('react-native-flurry-sdk', () => {
   const calls: unknown[][] = [];
   const mockCalls = calls;
@@ -24,8 +26,6 @@ jest.mock('react-native-flurry-sdk', () => {
     },
   };
 });
-
-import { analyticsAgent } from './index.native';
 
 const mockModule = jest.requireMock('react-native-flurry-sdk');
 const mockCalls: unknown[][] = mockModule.calls;

@@ -1,4 +1,8 @@
 // Sentry is replaced by a factory: the real SDK is never loaded in tests.
+import { resetDevLogOnce, setDevLogSink } from '../../base/devLog';
+import type { CrashEvent, CrashReporterOptions } from './types';
+import { createSentryReporter } from './sentryAdapter';
+
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   captureException: jest.fn(),
@@ -6,10 +10,6 @@ jest.mock('@sentry/react-native', () => ({
   withScope: jest.fn(),
   getCurrentScope: jest.fn(),
 }));
-
-import { resetDevLogOnce, setDevLogSink } from '../../base/devLog';
-import type { CrashEvent, CrashReporterOptions } from './types';
-import { createSentryReporter } from './sentryAdapter';
 
 const mockSentry: Record<
   'init' | 'captureException' | 'addBreadcrumb' | 'withScope' | 'getCurrentScope',

@@ -1,7 +1,7 @@
 // Firebase is replaced by a factory: the real SDK is never loaded in tests.
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
-
 import { firebaseCore } from './index.native';
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 
 const mockGetApp: jest.Mock = jest.requireMock('@react-native-firebase/app').getApp;
 
