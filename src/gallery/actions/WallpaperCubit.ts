@@ -1,6 +1,6 @@
 import { Cubit } from '../../base/cubit';
 import { debugPrint } from '../../base/devLog';
-import { WallpaperCode, type WallpaperService } from '../../platform/wallpaper/types';
+import { WallpaperCodes, type WallpaperCode, type WallpaperService } from '../../platform/wallpaper/types';
 import { failureText } from '../failures';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
@@ -9,9 +9,9 @@ export const wallpaperLocationText = (l: WallpaperLocation): string => `Wallpape
 
 /** The service codes sent for each location, in order. */
 export const locationCodes: Record<WallpaperLocation, readonly WallpaperCode[]> = {
-  homeScreen: [WallpaperCode.homeScreen],
-  lockScreen: [WallpaperCode.lockScreen],
-  both: [WallpaperCode.homeScreen, WallpaperCode.lockScreen],
+  homeScreen: [WallpaperCodes.homeScreen],
+  lockScreen: [WallpaperCodes.lockScreen],
+  both: [WallpaperCodes.homeScreen, WallpaperCodes.lockScreen],
 };
 
 export type WallpaperState =

@@ -1,21 +1,190 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Surface, Text } from 'react-native-paper';
 
-import type { GalleryActivity } from '../../definition';
+import { debugPrint, devLog } from '../../base/devLog';
+import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
+import type { GalleryActivity, GalleryPicture } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useAppDefinition, useServices } from '../../shell/ServicesContext';
+import { themeFor } from '../../shell/theme/theme';
+import { NoticeBar, useNotices } from '../notices/Notices';
+import { GalleryCubit, picturesOf, type GalleryState } from '../state/GalleryCubit';
+import { GalleryRepository } from '../state/repository';
+import { VIEWER_SCREEN, type ViewerParams } from '../viewer/viewerRoute';
+import { GalleryErrorView } from './GalleryErrorView';
+import { GalleryGrid } from './GalleryGrid';
+import { GalleryTile } from './GalleryTile';
 
-/** Scaffolding: the frame with a short note until this page is built. */
+export const RESTORED_NOTICE_MS = 20000;
+
+/** The page of a gallery activity: its pictures as a grid of square tiles. */
 export function GalleryPage({ activity }: { activity: GalleryActivity }) {
   return (
     <PageFrame activity={activity}>
-      <View style={styles.body}>
-        <Text variant="titleMedium">{activity.title}</Text>
-        <Text>Coming soon</Text>
-      </View>
+      {/* A page for another source starts with fresh state. */}
+      <GalleryBody key={activity.route} activity={activity} />
     </PageFrame>
   );
 }
 
+function GalleryBody({ activity }: { activity: GalleryActivity }) {
+  const services = useServices();
+  const definition = useAppDefinition();
+  const theme = themeFor(activity, definition);
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const cubit = useOwnedCubit(
+    () =>
+      new GalleryCubit({
+        repository: new GalleryRepository(activity.contentSource),
+        connectivity: services.connectivity,
+      }),
+  );
+  const state = useCubit(cubit);
+  const list = useRef<FlatList<GalleryPicture>>(null);
+  const notices = useNotices(services.clock);
+
+  // Every layout of the page (first display, rotation, resize) reloads, as the grid is rebuilt.
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit, width, height]);
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'GalleryRefreshing') list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (next.kind === 'GalleryConnectionRestored')
+      notices.show({
+        message: 'Network connection restored',
+        tone: 'plain',
+        durationMs: RESTORED_NOTICE_MS,
+        action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
+      });
+  });
+
+  // One viewer per tap: a second tap before the viewer shows must not push a second one.
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+  const openViewer = useCallback(
+    (position: number) => {
+      if (opening.current) return;
+      opening.current = true;
+      const params: ViewerParams = { gallery: activity.route, index: position };
+      void services.hub.navigate(activity, () => {
+        if (navigation.isFocused()) navigation.dispatch(StackActions.push(VIEWER_SCREEN, params));
+        else opening.current = false;
+      });
+    },
+    [activity, navigation, services.hub],
+  );
+
+  const onEndReached = useCallback(() => {
+    devLog('onPaginationTriggered');
+    cubit.loadMore();
+  }, [cubit]);
+
+  const renderTile = useCallback(
+    (picture: GalleryPicture, position: number, size: number) => (
+      <GalleryTile
+        tileStyle={activity.tileStyle}
+        picture={picture}
+        position={position}
+        size={size}
+        indicatorColor={theme.paper.colors.primary}
+        errorColor={theme.errorColor}
+        onOpen={openViewer}
+      />
+    ),
+    [activity.tileStyle, openViewer, theme],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <GalleryStateBody
+        state={state}
+        activity={activity}
+        width={width}
+        refreshColor={theme.paper.colors.primary}
+        onRefresh={() => cubit.refresh()}
+        onRetry={() => void cubit.load()}
+        onEndReached={onEndReached}
+        renderTile={renderTile}
+        listRef={list}
+      />
+      <NoticeBar notice={notices.shown} onDismiss={notices.dismiss} theme={theme} />
+    </View>
+  );
+}
+
+function GalleryStateBody({
+  state,
+  activity,
+  width,
+  refreshColor,
+  onRefresh,
+  onRetry,
+  onEndReached,
+  renderTile,
+  listRef,
+}: {
+  state: GalleryState;
+  activity: GalleryActivity;
+  width: number;
+  refreshColor: string;
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+  onEndReached: () => void;
+  renderTile: (picture: GalleryPicture, position: number, size: number) => React.ReactElement;
+  listRef: React.RefObject<FlatList<GalleryPicture> | null>;
+}) {
+  switch (state.kind) {
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailure':
+    case 'GalleryConnectionRestored':
+      return (
+        <GalleryGrid
+          ref={listRef}
+          pictures={picturesOf(state)}
+          columns={activity.columnCount}
+          width={width}
+          refreshColor={refreshColor}
+          onRefresh={onRefresh}
+          onEndReached={onEndReached}
+          renderTile={renderTile}
+        />
+      );
+    case 'GalleryFailure':
+      return <GalleryErrorView title={state.title} message={state.message} onRetry={onRetry} />;
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size={40} accessibilityLabel="Loading pictures" />
+        </View>
+      );
+    default:
+      return <CriticalError />;
+  }
+}
+
+function CriticalError() {
+  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  return (
+    <View style={styles.centre}>
+      <Surface style={styles.critical} elevation={3} accessibilityRole="alert">
+        <Text variant="headlineSmall">Critical error</Text>
+      </Surface>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  critical: { borderRadius: 28, padding: 24, marginHorizontal: 40 },
 });

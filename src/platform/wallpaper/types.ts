@@ -1,6 +1,6 @@
 /** Location codes of the wallpaper service. */
-export const WallpaperCode = { homeScreen: 1, lockScreen: 2 } as const;
-export type WallpaperCode = (typeof WallpaperCode)[keyof typeof WallpaperCode];
+export const WallpaperCodes = { homeScreen: 1, lockScreen: 2 } as const;
+export type WallpaperCode = (typeof WallpaperCodes)[keyof typeof WallpaperCodes];
 
 export interface WallpaperService {
   /**

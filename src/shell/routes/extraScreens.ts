@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { PictureViewerScreen } from '../../gallery/viewer/PictureViewerScreen';
+import { VIEWER_SCREEN } from '../../gallery/viewer/viewerRoute';
+
 /**
  * Screens that are not activities (the picture viewer, the crop screen). They are page routes
  * without a name: the activity observer keeps the last named route while they are shown.
@@ -14,4 +17,8 @@ export interface ExtraScreen {
   readonly presentation?: 'card' | 'transparentModal' | 'fullScreenModal';
 }
 
-export const extraScreens: ExtraScreen[] = [];
+export const extraScreens: ExtraScreen[] = [
+  // The crop screen is part of the viewer (it replaces the viewer while a picture is cropped),
+  // so the system back action from it leaves the viewer as a whole.
+  { name: VIEWER_SCREEN, component: PictureViewerScreen, path: 'viewer' },
+];

@@ -1,0 +1,222 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { ActivityIndicator, FAB, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { GalleryActivity } from '../../definition';
+import { BannerStrip } from '../../engagement/ads/BannerStrip';
+import type { OpenedPicture, PictureBytes } from '../../platform/pictureBytes/types';
+import { APP_BAR_HEIGHT, appBarColors } from '../../shell/frame/AppBar';
+import type { AppTheme } from '../../shell/theme/theme';
+import { Glyph, MaterialGlyph } from '../glyphs';
+import {
+  containedRect,
+  frameFractions,
+  initialFrame,
+  movedFrame,
+  resizedFrame,
+  type Rect,
+} from './cropGeometry';
+import type { ViewerCubit } from './ViewerCubit';
+
+const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
+const HANDLE_RADIUS = 13;
+
+export interface CropScreenProps {
+  readonly bytes: Uint8Array;
+  readonly title: string;
+  readonly activity: GalleryActivity;
+  readonly theme: AppTheme;
+  readonly cubit: ViewerCubit;
+  readonly pictureBytes: PictureBytes;
+}
+
+/** Places a frame of the screen's shape on the picture and crops it. */
+export function CropScreen({ bytes, title, activity, theme, cubit, pictureBytes }: CropScreenProps) {
+  const screen = useWindowDimensions();
+  const aspect = screen.width / screen.height;
+  const insets = useSafeAreaInsets();
+  const colors = appBarColors(theme);
+  const [opened, setOpened] = useState<OpenedPicture | null>(null);
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const [moved, setMoved] = useState<{ key: string; rect: Rect } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    pictureBytes.open(bytes).then(
+      (picture) => live && setOpened(picture),
+      // Bytes that are no picture: nothing to crop, back to the viewer with a notice.
+      (error) => live && cubit.cropFailed(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [bytes, cubit, pictureBytes]);
+
+  const pictureRect = opened && area ? containedRect(opened, area) : null;
+  // A new picture, area or screen shape starts again from the centred frame.
+  const frameKey = `${opened?.uri}:${area?.width}x${area?.height}:${aspect}`;
+  const frame = moved?.key === frameKey ? moved.rect : pictureRect ? initialFrame(pictureRect, aspect) : null;
+  const setFrame = (update: (frame: Rect) => Rect) =>
+    setMoved((last) => {
+      const base = last?.key === frameKey ? last.rect : pictureRect ? initialFrame(pictureRect, aspect) : null;
+      return base ? { key: frameKey, rect: update(base) } : last;
+    });
+
+  const onArea = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setArea({ width, height });
+  };
+
+  const crop = () => {
+    if (!opened || !pictureRect || !frame) return;
+    const fractions = frameFractions(frame, pictureRect);
+    cubit.startCrop();
+    // The crop outlives this screen, which the busy viewer replaces at once.
+    pictureBytes.crop(opened, fractions).then(
+      (cropped) => cubit.saveCroppedPicture(cropped),
+      (error) => cubit.cropFailed(error),
+    );
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} accessibilityLabel="Crop picture">
+      <View
+        accessibilityRole="header"
+        style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top, backgroundColor: colors.background }]}
+      >
+        <IconButton
+          icon={() => <MaterialGlyph code={Glyph.close} color={colors.foreground} size={colors.iconSize} />}
+          accessibilityLabel="Close"
+          onPress={() => cubit.cancelCrop()}
+        />
+        <Text numberOfLines={1} style={[styles.title, colors.titleStyle, { color: colors.foreground }]}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.fill}>
+        <View style={styles.fill}>
+          <View style={[styles.strip, { height: 16 }]} />
+          <View style={styles.fill} onLayout={onArea}>
+            {opened && pictureRect && frame ? (
+              <Cropper
+                uri={opened.uri}
+                picture={pictureRect}
+                frame={frame}
+                aspect={aspect}
+                onFrame={setFrame}
+                handleColor={theme.paper.colors.primary}
+              />
+            ) : (
+              <View style={styles.centre}>
+                <ActivityIndicator size={40} accessibilityLabel="Opening the picture" />
+              </View>
+            )}
+          </View>
+          <View style={[styles.strip, { height: 80 }]} />
+        </View>
+        <View style={styles.cropButton} pointerEvents="box-none">
+          <FAB
+            icon={({ color }) => <MaterialGlyph code={Glyph.crop} color={color} />}
+            label="Crop and set as wallpaper"
+            accessibilityLabel="Crop and set as wallpaper"
+            onPress={crop}
+            disabled={!opened || !frame}
+          />
+        </View>
+      </View>
+      {activity.bannerEnabled && <BannerStrip activity={activity} />}
+    </View>
+  );
+}
+
+/** The picture with the movable frame; the bottom-right handle resizes it. */
+function Cropper({
+  uri,
+  picture,
+  frame,
+  aspect,
+  onFrame,
+  handleColor,
+}: {
+  uri: string;
+  picture: Rect;
+  frame: Rect;
+  aspect: number;
+  onFrame: (update: (frame: Rect) => Rect) => void;
+  handleColor: string;
+}) {
+  // Deltas applied to the latest frame: several updates may arrive between two renders.
+  const movePan = Gesture.Pan()
+    .runOnJS(true)
+    .onChange((e) => onFrame((f) => movedFrame(f, e.changeX, e.changeY, picture)));
+  const resizePan = Gesture.Pan()
+    .runOnJS(true)
+    .hitSlop(8)
+    .onChange((e) => onFrame((f) => resizedFrame(f, e.changeX, e.changeY, picture, aspect)));
+
+  const shade = [
+    { left: 0, top: 0, right: 0, height: frame.y },
+    { left: 0, top: frame.y + frame.height, right: 0, bottom: 0 },
+    { left: 0, top: frame.y, width: frame.x, height: frame.height },
+    { left: frame.x + frame.width, top: frame.y, right: 0, height: frame.height },
+  ];
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View
+        style={[styles.picture, { left: picture.x, top: picture.y, width: picture.width, height: picture.height }]}
+        pointerEvents="none"
+      >
+        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="fill" accessible={false} />
+      </View>
+      {shade.map((s, i) => (
+        <View key={i} style={[styles.shade, s]} pointerEvents="none" />
+      ))}
+      <GestureDetector gesture={movePan}>
+        <View
+          style={[styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
+          accessibilityLabel="Crop frame"
+        />
+      </GestureDetector>
+      <GestureDetector gesture={resizePan}>
+        <View
+          style={[
+            styles.handle,
+            { left: frame.x + frame.width - HANDLE_RADIUS, top: frame.y + frame.height - HANDLE_RADIUS },
+          ]}
+          accessibilityLabel="Resize the crop frame"
+        >
+          <View style={styles.handleGlyph} pointerEvents="none">
+            <FontAwesome5 name="arrows-alt-v" solid size={20} color={handleColor} />
+          </View>
+        </View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1, elevation: 4 },
+  title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
+  strip: { backgroundColor: STRIP_COLOUR },
+  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  picture: { position: 'absolute' },
+  shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: '#ffffff', borderRadius: 0 },
+  handle: {
+    position: 'absolute',
+    width: HANDLE_RADIUS * 2,
+    height: HANDLE_RADIUS * 2,
+    borderRadius: HANDLE_RADIUS,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handleGlyph: { transform: [{ rotate: '-30deg' }] },
+});

@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+
+import { Glyph, MaterialGlyph } from '../glyphs';
+import type { WallpaperLocation } from './WallpaperCubit';
+
+const rows: { location: WallpaperLocation; label: string; glyph: (typeof Glyph)[keyof typeof Glyph] }[] = [
+  { location: 'homeScreen', label: 'Home screen', glyph: Glyph.home },
+  { location: 'lockScreen', label: 'Lock screen', glyph: Glyph.lock },
+  { location: 'both', label: 'Both', glyph: Glyph.both },
+];
+
+/** Asks where the wallpaper goes; dismissing it chooses nothing. */
+export function LocationDialog({
+  visible,
+  iconColor,
+  onChoose,
+  onDismiss,
+}: {
+  visible: boolean;
+  iconColor: string;
+  onChoose: (location: WallpaperLocation) => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          Set wallpaper
+        </Text>
+        {rows.map((row) => (
+          <TouchableRipple
+            key={row.location}
+            onPress={() => onChoose(row.location)}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            style={[styles.row, row.location === 'both' && styles.lastRow]}
+          >
+            <View style={styles.rowContent}>
+              <MaterialGlyph code={row.glyph} color={iconColor} />
+              <Text variant="bodyLarge" style={styles.label}>
+                {row.label}
+              </Text>
+            </View>
+          </TouchableRipple>
+        ))}
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The dialog shown while a picture is handed to the share sheet; the user cannot dismiss it. */
+export function SharingDialog({ visible }: { visible: boolean }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.sharing}>
+        <Dialog.Title style={styles.centred}>Sharing</Dialog.Title>
+        <Dialog.Content style={styles.spinner}>
+          <ActivityIndicator size={36} accessibilityLabel="Sharing in progress" />
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 40, marginVertical: 24, paddingTop: 0, paddingBottom: 0 },
+  title: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 20 },
+  row: { paddingHorizontal: 24, paddingVertical: 12 },
+  lastRow: { marginBottom: 12 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  label: { flexShrink: 1 },
+  sharing: { marginHorizontal: 40 },
+  centred: { textAlign: 'center' },
+  spinner: { alignItems: 'center' },
+});

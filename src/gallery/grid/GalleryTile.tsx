@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { memo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import type { GalleryPicture, GridTileStyle } from '../../definition';
+import { assetImage } from '../../definition/assets';
+import { Glyph, MaterialGlyph } from '../glyphs';
+import { ProgressRing } from './ProgressRing';
+
+const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
+const INDICATOR_FADE_MS = 1000;
+
+export interface GalleryTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly picture: GalleryPicture;
+  readonly position: number;
+  readonly size: number;
+  readonly indicatorColor: string;
+  readonly errorColor: string;
+  readonly onOpen: (position: number) => void;
+}
+
+/** One square of the grid: the picture's thumbnail, covering the tile. */
+export const GalleryTile = memo(function GalleryTile({
+  picture,
+  position,
+  size,
+  indicatorColor,
+  errorColor,
+  onOpen,
+}: GalleryTileProps) {
+  const source = assetImage(picture.image, 'thumb');
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(source ? 'loading' : 'failed');
+  const [fraction, setFraction] = useState<number | undefined>(undefined);
+  const indicatorOpacity = useRef(new Animated.Value(1)).current;
+  const [indicatorGone, setIndicatorGone] = useState(false);
+
+  const onLoad = () => {
+    setPhase('loaded');
+    Animated.timing(indicatorOpacity, {
+      toValue: 0,
+      duration: INDICATOR_FADE_MS,
+      easing: Easing.bezier(0, 0, 0.58, 1),
+      useNativeDriver: false,
+    }).start(({ finished }) => finished && setIndicatorGone(true));
+  };
+
+  return (
+    <Pressable
+      onPress={() => onOpen(position)}
+      style={{ width: size, height: size }}
+      accessibilityRole="button"
+      accessibilityLabel={picture.title}
+      testID={`gallery-tile-${position}`}
+    >
+      {source && phase !== 'failed' && (
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          contentPosition="center"
+          transition={FADE_IN}
+          recyclingKey={picture.image}
+          allowDownscaling
+          onProgress={(e) => {
+            if (e.total > 0) setFraction(e.loaded / e.total);
+          }}
+          onLoad={onLoad}
+          onError={() => setPhase('failed')}
+          accessible={false}
+        />
+      )}
+      {phase !== 'failed' && !indicatorGone && (
+        <Animated.View style={[styles.centre, { opacity: indicatorOpacity }]} pointerEvents="none">
+          <ProgressRing fraction={fraction} color={indicatorColor} />
+        </Animated.View>
+      )}
+      {phase === 'failed' && (
+        <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
+          <MaterialGlyph code={Glyph.error} color={errorColor} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,233 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Button, FAB, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
+import type { GalleryActivity, GalleryPicture } from '../../definition';
+import { BannerStrip } from '../../engagement/ads/BannerStrip';
+import { APP_BAR_HEIGHT, appBarColors } from '../../shell/frame/AppBar';
+import { GlyphIcon, MaterialCode, materialIcon } from '../../shell/icons';
+import { useServices } from '../../shell/ServicesContext';
+import type { AppTheme } from '../../shell/theme/theme';
+import { CropScreen } from '../actions/CropScreen';
+import { LocationDialog, SharingDialog } from '../actions/dialogs';
+import { sharePicture } from '../actions/sharePicture';
+import { ViewerCubit } from '../actions/ViewerCubit';
+import { WallpaperCubit } from '../actions/WallpaperCubit';
+import { Glyph, MaterialGlyph } from '../glyphs';
+import { NoticeBar, useNotices } from '../notices/Notices';
+import { ViewerPager } from './ViewerPager';
+import { ZoomStateController } from './zoomState';
+
+export interface PictureViewerPageProps {
+  readonly activity: GalleryActivity;
+  readonly pictures: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly theme: AppTheme;
+}
+
+/** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */
+export function PictureViewerPage({ activity, pictures, initialIndex, theme }: PictureViewerPageProps) {
+  const services = useServices();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const viewerCubit = useOwnedCubit(
+    () => new ViewerCubit({ pictureBytes: services.pictureBytes, files: services.tempFiles }),
+  );
+  const wallpaperCubit = useOwnedCubit(() => new WallpaperCubit(services.wallpaper));
+  const viewerState = useCubit(viewerCubit);
+  const notices = useNotices(services.clock);
+
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [zoom] = useState(() => new ZoomStateController());
+  const page = useRef<number | undefined>(initialIndex);
+  const [body, setBody] = useState<{ width: number; height: number } | null>(null);
+  const [locationFile, setLocationFile] = useState<string | null>(null);
+  const [sharing, setSharing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Pinching below the starting size brings the controls back.
+  useEffect(() => zoom.onState((state) => state === 'zoomedOut' && setControlsVisible(true)), [zoom]);
+
+  useCubitListener(viewerCubit, (state) => {
+    if (state.kind === 'ViewerCropReady') setLocationFile(state.file);
+    if (state.kind === 'ViewerFailure' && mounted.current) notices.show({ message: state.message, tone: 'error' });
+  });
+  useCubitListener(wallpaperCubit, (state) => {
+    if (state.kind === 'WallpaperSetSuccess') notices.show({ message: state.message, tone: 'success' });
+    if (state.kind === 'WallpaperSetFailure') notices.show({ message: state.message, tone: 'error' });
+  });
+
+  const chooseLocation = (location: Parameters<WallpaperCubit['setWallpaper']>[1]) => {
+    const file = locationFile;
+    setLocationFile(null);
+    if (file && mounted.current) void wallpaperCubit.setWallpaper(file, location);
+  };
+
+  const share = useCallback(() => {
+    void sharePicture(
+      { pictureBytes: services.pictureBytes, files: services.tempFiles, shareSheet: services.shareSheet },
+      {
+        pictures,
+        page: page.current,
+        isMounted: () => mounted.current,
+        showSharingDialog: () => {
+          setSharing(true);
+          return () => mounted.current && setSharing(false);
+        },
+      },
+    );
+  }, [pictures, services]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setBody({ width, height });
+  };
+
+  const picture = pictures[currentIndex] ?? pictures[0];
+  const colors = appBarColors(theme);
+
+  const dialogs = (
+    <>
+      <LocationDialog
+        visible={locationFile !== null}
+        iconColor={theme.icon.color}
+        onChoose={chooseLocation}
+        onDismiss={() => setLocationFile(null)}
+      />
+      <SharingDialog visible={sharing} />
+      <NoticeBar notice={notices.shown} onDismiss={notices.dismiss} theme={theme} />
+    </>
+  );
+
+  if (viewerState.kind === 'ViewerCropping')
+    return (
+      <View style={styles.fill}>
+        <CropScreen
+          bytes={viewerState.bytes}
+          title={picture.title}
+          activity={activity}
+          theme={theme}
+          cubit={viewerCubit}
+          pictureBytes={services.pictureBytes}
+        />
+        {dialogs}
+      </View>
+    );
+
+  return (
+    <View style={styles.fill} accessibilityLabel="Picture viewer">
+      <View
+        style={[styles.fill, { backgroundColor: controlsVisible ? theme.backgroundColor : '#000000' }]}
+        onLayout={onLayout}
+      >
+        {body && (
+          <ViewerPager
+            pictures={pictures}
+            initialIndex={initialIndex}
+            currentIndex={currentIndex}
+            width={body.width}
+            height={body.height}
+            controller={zoom}
+            onIndexChange={setCurrentIndex}
+            onTap={() => setControlsVisible((v) => !v)}
+            pageRef={page}
+          />
+        )}
+        {controlsVisible && (
+          <View
+            accessibilityRole="header"
+            style={[
+              styles.bar,
+              { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top, backgroundColor: colors.background },
+            ]}
+          >
+            <IconButton
+              icon={() => <GlyphIcon icon={materialIcon(MaterialCode.back)} size={colors.iconSize} color={colors.foreground} />}
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+            />
+            <Text numberOfLines={1} style={[styles.title, colors.titleStyle, { color: colors.foreground }]}>
+              {picture.title}
+            </Text>
+          </View>
+        )}
+        {controlsVisible && (
+          <View style={styles.controls} pointerEvents="box-none">
+            <FAB
+              icon={({ color }) => <MaterialGlyph code={Glyph.zoom} color={color} />}
+              accessibilityLabel="Zoom"
+              onPress={() => {
+                if (zoom.state !== 'covering') zoom.request('covering');
+                setControlsVisible(false);
+              }}
+            />
+            <FAB
+              icon={({ color }) => <MaterialGlyph code={Glyph.share} color={color} />}
+              accessibilityLabel="Share"
+              onPress={share}
+            />
+            <Button
+              mode="elevated"
+              icon={({ color }) => <MaterialGlyph code={Glyph.wallpaper} color={color} size={20} />}
+              contentStyle={styles.wallpaperContent}
+              style={styles.wallpaperButton}
+              onPress={() => void viewerCubit.prepareWallpaper(picture.image)}
+            >
+              SET AS WALLPAPER
+            </Button>
+          </View>
+        )}
+        {viewerState.kind === 'ViewerBusy' && (
+          <View style={styles.busy} pointerEvents="none">
+            <ActivityIndicator size={48} accessibilityLabel="Working" />
+          </View>
+        )}
+      </View>
+      {activity.bannerEnabled && <BannerStrip activity={activity} />}
+      {dialogs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
+  controls: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    bottom: 16,
+    left: 16,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    gap: 8,
+  },
+  // The glyph sits to the right of the label.
+  wallpaperContent: { flexDirection: 'row-reverse', height: 48 },
+  wallpaperButton: { borderRadius: 16 },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

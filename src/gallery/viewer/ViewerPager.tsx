@@ -1,0 +1,98 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { GalleryPicture } from '../../definition';
+import { assetImage } from '../../definition/assets';
+import { ZoomablePicture } from './ZoomablePicture';
+import type { ZoomStateController } from './zoomState';
+
+/** Each page is this much wider than the screen, so a gap shows between pictures while swiping. */
+export const VIEWPORT_FRACTION = 1.1;
+
+export interface ViewerPagerProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly currentIndex: number;
+  readonly width: number;
+  readonly height: number;
+  readonly controller: ZoomStateController;
+  readonly onIndexChange: (index: number) => void;
+  readonly onTap: () => void;
+  /** Receives the pager's page, fractional during a swipe. */
+  readonly pageRef: React.RefObject<number | undefined>;
+}
+
+/** Full-screen pictures side by side, one page per picture, built as they come near. */
+export function ViewerPager({
+  pictures,
+  initialIndex,
+  currentIndex,
+  width,
+  height,
+  controller,
+  onIndexChange,
+  onTap,
+  pageRef,
+}: ViewerPagerProps) {
+  const pageWidth = width * VIEWPORT_FRACTION;
+  const [zoomed, setZoomed] = useState(false);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = e.nativeEvent.contentOffset.x / pageWidth;
+      pageRef.current = page;
+      // The page past the half-way point is the current one.
+      const index = Math.min(Math.max(Math.round(page), 0), pictures.length - 1);
+      if (index !== currentIndex) {
+        controller.report('initial');
+        setZoomed(false);
+        onIndexChange(index);
+      }
+    },
+    [controller, currentIndex, onIndexChange, pageRef, pageWidth, pictures.length],
+  );
+
+  return (
+    <View style={[styles.clip, { width, height }]}>
+      <FlatList
+        key={`pager-${Math.round(width)}x${Math.round(height)}`}
+        style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2 }}
+        data={pictures as GalleryPicture[]}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={!zoomed}
+        initialScrollIndex={initialIndex}
+        getItemLayout={(_data, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyExtractor={(item, index) => `${index}:${item.image}`}
+        renderItem={({ item, index }) => (
+          <View style={{ width: pageWidth, height, alignItems: 'center', justifyContent: 'center' }}>
+            <ZoomablePicture
+              source={assetImage(item.image, 'full') as number | undefined}
+              width={width}
+              height={height}
+              isCurrent={index === currentIndex}
+              controller={controller}
+              label={item.title}
+              onTap={onTap}
+              onZoomedChange={(z) => {
+                if (index === currentIndex) setZoomed(z);
+              }}
+              testID={`viewer-page-${index}`}
+            />
+          </View>
+        )}
+        accessibilityLabel="Pictures"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});

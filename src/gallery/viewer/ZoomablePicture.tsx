@@ -1,0 +1,194 @@
+import { Image, type ImageSource } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { nextZoomState, scaleFor, zoomScales, zoomStateOf, type ZoomState, type ZoomStateController } from './zoomState';
+
+const ANIMATION_MS = 250;
+/** How far a pinch may go past the limits before it springs back. */
+const OVERSHOOT = 0.25;
+
+export interface ZoomablePictureProps {
+  readonly source: ImageSource | number | undefined;
+  readonly width: number;
+  readonly height: number;
+  readonly isCurrent: boolean;
+  readonly controller: ZoomStateController;
+  readonly label: string;
+  readonly onTap: () => void;
+  /** Whether the picture is zoomed beyond its contained size (the pager stops paging then). */
+  readonly onZoomedChange: (zoomed: boolean) => void;
+  readonly testID?: string;
+}
+
+/** A picture that pinches, pans and steps through zoom states with a double tap. */
+export function ZoomablePicture({
+  source,
+  width,
+  height,
+  isCurrent,
+  controller,
+  label,
+  onTap,
+  onZoomedChange,
+  testID,
+}: ZoomablePictureProps) {
+  const [natural, setNatural] = useState({ width, height });
+  const [failed, setFailed] = useState(false);
+  const scales = useMemo(() => zoomScales(natural, { width, height }, PixelRatio.get()), [natural, width, height]);
+  // The contained picture's size on screen.
+  const fit = Math.min(width / natural.width, height / natural.height);
+  const shownWidth = natural.width * fit;
+  const shownHeight = natural.height * fit;
+
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const start = useSharedValue({ scale: 1, x: 0, y: 0 });
+  const reported = useSharedValue<ZoomState>('initial');
+  const [zoomed, setZoomed] = useState(false);
+
+  const report = (state: ZoomState) => {
+    const isZoomed = state !== 'initial' && state !== 'zoomedOut';
+    setZoomed(isZoomed);
+    onZoomedChange(isZoomed);
+    if (isCurrent) controller.report(state);
+  };
+
+  const animateTo = (state: ZoomState) => {
+    const target = scaleFor(state, scales) ?? 1;
+    scale.set(withTiming(target, { duration: ANIMATION_MS }));
+    x.set(withTiming(0, { duration: ANIMATION_MS }));
+    y.set(withTiming(0, { duration: ANIMATION_MS }));
+    reported.set(state);
+    report(state);
+  };
+
+  // The zoom button asks the page on screen; a page leaving the screen goes back to its start.
+  useEffect(() => {
+    if (!isCurrent) {
+      scale.set(1);
+      x.set(0);
+      y.set(0);
+      reported.set('initial');
+      return;
+    }
+    return controller.onRequest((state) => {
+      if (zoomStateOf(scale.get(), scales) !== state) animateTo(state);
+    });
+    // animateTo reads the latest scales through this effect's dependencies.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isCurrent, controller, scales]);
+
+  const limits = { min: scales.contained, max: scales.max, width, height, shownWidth, shownHeight };
+
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+    })
+    .onUpdate((e) => {
+      const next = Math.min(Math.max(start.get().scale * e.scale, limits.min - OVERSHOOT), limits.max + OVERSHOOT);
+      scale.set(next);
+      const state = next < limits.min - 0.01 ? 'zoomedOut' : next > limits.min + 0.01 ? 'zoomedIn' : 'initial';
+      if (state !== reported.get()) {
+        reported.set(state);
+        scheduleOnRN(report, state);
+      }
+    })
+    .onEnd(() => {
+      const target = Math.min(Math.max(scale.get(), limits.min), limits.max);
+      scale.set(withTiming(target, { duration: ANIMATION_MS }));
+      const maxX = Math.max(0, (limits.shownWidth * target - limits.width) / 2);
+      const maxY = Math.max(0, (limits.shownHeight * target - limits.height) / 2);
+      x.set(withTiming(Math.min(Math.max(x.get(), -maxX), maxX), { duration: ANIMATION_MS }));
+      y.set(withTiming(Math.min(Math.max(y.get(), -maxY), maxY), { duration: ANIMATION_MS }));
+      scheduleOnRN(settle, target);
+    });
+
+  // A page off screen is back at its start, whatever it last reported.
+  const zoomedHere = isCurrent && zoomed;
+
+  const pan = Gesture.Pan()
+    .enabled(zoomedHere)
+    .averageTouches(true)
+    .onStart(() => {
+      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+    })
+    .onUpdate((e) => {
+      const maxX = Math.max(0, (limits.shownWidth * scale.get() - limits.width) / 2);
+      const maxY = Math.max(0, (limits.shownHeight * scale.get() - limits.height) / 2);
+      x.set(Math.min(Math.max(start.get().x + e.translationX, -maxX), maxX));
+      y.set(Math.min(Math.max(start.get().y + e.translationY, -maxY), maxY));
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd((_e, success) => {
+      if (success) scheduleOnRN(stepZoom);
+    });
+
+  const singleTap = Gesture.Tap()
+    .requireExternalGestureToFail(doubleTap)
+    .onEnd((_e, success) => {
+      if (success) scheduleOnRN(onTap);
+    });
+  if (testID) singleTap.withTestId(`${testID}-tap`);
+  if (testID) doubleTap.withTestId(`${testID}-double-tap`);
+
+  function settle(target: number) {
+    const state = zoomStateOf(target, scales);
+    reported.set(state);
+    report(state);
+  }
+
+  function stepZoom() {
+    animateTo(nextZoomState(zoomStateOf(scale.get(), scales)));
+  }
+
+  const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, singleTap));
+
+  const animated = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
+
+  return (
+    <GestureDetector gesture={gesture} touchAction={zoomedHere ? 'none' : 'pan-x'}>
+      <View
+        style={[styles.viewport, { width, height }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        accessibilityHint="Tap to show or hide the controls"
+        onAccessibilityTap={onTap}
+        testID={testID}
+      >
+        <Animated.View style={[{ width: shownWidth, height: shownHeight }, animated]}>
+          {/* The browser's own image drag would swallow the gestures. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {source !== undefined && !failed && (
+              <Image
+                source={source}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                draggable={Platform.OS === 'web' ? false : undefined}
+                onLoad={(e) => {
+                  if (e.source.width > 0 && e.source.height > 0)
+                    setNatural({ width: e.source.width, height: e.source.height });
+                }}
+                onError={() => setFailed(true)}
+                accessible={false}
+              />
+            )}
+          </View>
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,25 @@
+import type { AppDefinition, GalleryActivity } from '../../definition';
+import { findActivity } from '../../definition';
+
+/** The viewer's screen name: a page route without an activity name. */
+export const VIEWER_SCREEN = 'PictureViewer';
+
+/** What the viewer's route carries; on the web these come back from the address as text. */
+export interface ViewerParams {
+  readonly gallery: string;
+  readonly index: number | string;
+}
+
+/** The gallery and picture a viewer route points at, or undefined for a route that points nowhere. */
+export function resolveViewerParams(
+  definition: AppDefinition,
+  params: Partial<Record<keyof ViewerParams, unknown>> | undefined,
+): { activity: GalleryActivity; index: number } | undefined {
+  if (!params || typeof params.gallery !== 'string') return undefined;
+  const activity = findActivity(definition, params.gallery);
+  if (!activity || activity.kind !== 'gallery') return undefined;
+  const raw = params.index;
+  const index = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(index) || index < 0 || index >= activity.contentSource.pictures.length) return undefined;
+  return { activity, index };
+}

@@ -1,0 +1,105 @@
+/** Zoom states of the pager's zoomable picture. */
+export type ZoomState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
+
+/** The step a double tap takes from each zoom state. */
+export function nextZoomState(state: ZoomState): ZoomState {
+  switch (state) {
+    case 'initial':
+      return 'covering';
+    case 'covering':
+      return 'originalSize';
+    default:
+      return 'initial';
+  }
+}
+
+export interface ZoomScales {
+  /** The whole picture fits the screen; the smallest scale at rest. */
+  readonly contained: 1;
+  /** The picture covers the whole screen. */
+  readonly covered: number;
+  /** One picture pixel per screen pixel, kept within the limits. */
+  readonly original: number;
+  /** The largest scale: twice the covering one. */
+  readonly max: number;
+}
+
+/**
+ * Scales relative to the contained picture, for a picture of the given pixel size drawn in a
+ * viewport of the given logical size.
+ */
+export function zoomScales(
+  picture: { width: number; height: number },
+  viewport: { width: number; height: number },
+  pixelRatio: number,
+): ZoomScales {
+  const valid = picture.width > 0 && picture.height > 0 && viewport.width > 0 && viewport.height > 0;
+  if (!valid) return { contained: 1, covered: 1, original: 1, max: 2 };
+  const fit = Math.min(viewport.width / picture.width, viewport.height / picture.height);
+  const cover = Math.max(viewport.width / picture.width, viewport.height / picture.height);
+  const covered = cover / fit;
+  const max = 2 * covered;
+  const original = Math.min(Math.max(1 / pixelRatio / fit, 1), max);
+  return { contained: 1, covered, original, max };
+}
+
+export function scaleFor(state: ZoomState, scales: ZoomScales): number | undefined {
+  switch (state) {
+    case 'initial':
+      return scales.contained;
+    case 'covering':
+      return scales.covered;
+    case 'originalSize':
+      return scales.original;
+    default:
+      return undefined;
+  }
+}
+
+/** The zoom state a scale stands for. */
+export function zoomStateOf(scale: number, scales: ZoomScales): ZoomState {
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.01;
+  if (near(scale, scales.contained)) return 'initial';
+  if (near(scale, scales.covered)) return 'covering';
+  if (near(scale, scales.original)) return 'originalSize';
+  return scale < scales.contained ? 'zoomedOut' : 'zoomedIn';
+}
+
+type Listener = (state: ZoomState) => void;
+
+/**
+ * The zoom state shared by all pages of the pager: the page on screen reports its state here,
+ * and the viewer's zoom button asks the page on screen for a state through it.
+ */
+export class ZoomStateController {
+  private current: ZoomState = 'initial';
+  private readonly stateListeners = new Set<Listener>();
+  private readonly requestListeners = new Set<Listener>();
+
+  get state(): ZoomState {
+    return this.current;
+  }
+
+  /** From the page on screen: its picture is now in this state. */
+  report(state: ZoomState): void {
+    if (state === this.current) return;
+    this.current = state;
+    for (const listener of [...this.stateListeners]) listener(state);
+  }
+
+  /** From the viewer: bring the picture on screen to this state. */
+  request(state: ZoomState): void {
+    for (const listener of [...this.requestListeners]) listener(state);
+    this.report(state);
+  }
+
+  onState(listener: Listener): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onRequest(listener: Listener): () => void {
+    this.requestListeners.add(listener);
+    return () => this.requestListeners.delete(listener);
+  }
+}
