@@ -1,0 +1,71 @@
+// Browser plumbing of the benchmark: one Chromium, a fresh context per run (cold cache), every
+// outside request answered locally, and the probe installed before the page's own scripts.
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../e2e/harness.mjs';
+import { installProbe } from './probe.mjs';
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+export async function openPage(browser, server, { viewport, dpr }) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: dpr, hasTouch: false });
+  await context.route('**/*', (route, request) => {
+    const url = request.url();
+    if (url.startsWith(server.url) || url.startsWith('data:') || url.startsWith('blob:'))
+      return route.continue();
+    return route.abort();
+  });
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e?.message ?? e)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return {
+    page,
+    context,
+    cdp,
+    errors,
+    /** JS heap in use after two forced collections, in bytes. */
+    async heapAfterGc() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? null;
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Polls `probe` in the page until it returns something truthy or `ms` pass. */
+export async function pollPage(page, probe, arg, ms, every = 50) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await page.evaluate(probe, arg).catch(() => null);
+    if (value) return value;
+    if (Date.now() > end) return null;
+    await new Promise((r) => setTimeout(r, every));
+  }
+}
+
+/** A measurement that could not be taken: shown as "n/a" with its reason. */
+export class Unavailable extends Error {}

@@ -1,0 +1,52 @@
+// Turns the collected figures into the printed table and the budget check.
+
+const fmt = {
+  ms: (v) => `${Math.round(v)} ms`,
+  kb: (v) => `${(v / 1024).toFixed(0)} KB`,
+  mb: (v) => `${(v / 1024 / 1024).toFixed(1)} MB`,
+  x: (v) => `${v.toFixed(2)}×`,
+  n: (v) => `${Math.round(v * 10) / 10}`,
+};
+
+/** "median (min–max)" for a summary, the plain value for a single number. */
+export function cell(value, unit) {
+  if (value === undefined) return '—';
+  if (value === null) return 'n/a';
+  if (typeof value === 'number') return fmt[unit](value);
+  if (value.runs > 1) {
+    const lo = fmt[unit](value.min).replace(/ \w+$|×$/, '');
+    return `${fmt[unit](value.median)} (${lo}–${fmt[unit](value.max)})`;
+  }
+  return fmt[unit](value.median);
+}
+
+const mid = (v) => (v === null || v === undefined ? v : typeof v === 'number' ? v : v.median);
+
+/**
+ * rows: { metric, unit, app, baseline?, reason? } where app/baseline are numbers or summaries,
+ * null for "could not be measured" (with `reason`) and undefined for "does not apply".
+ */
+export function table(rows) {
+  const lines = rows.map((r) => {
+    const a = mid(r.app);
+    const b = mid(r.baseline);
+    const ratio = a != null && b != null && b !== 0 ? `${(a / b).toFixed(2)}` : '—';
+    const app = r.app === null && r.reason ? `n/a (${r.reason})` : cell(r.app, r.unit);
+    return [r.metric, app, cell(r.baseline, r.unit), ratio];
+  });
+  const head = ['metric', 'app', 'baseline', 'ratio'];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const row = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [row(head), row(widths.map((w) => '-'.repeat(w))), ...lines.map(row)].join('\n');
+}
+
+/** The budget lines: the figure, its limit, and whether it holds. */
+export function budget(items) {
+  return items
+    .map(({ name, value, limit, unit, holds }) => {
+      const verdict = value == null ? 'n/a' : holds ? 'holds' : 'MISSES';
+      const shown = value == null ? 'n/a' : fmt[unit](value);
+      return `- ${name}: ${shown} (budget ${limit}) — ${verdict}`;
+    })
+    .join('\n');
+}

@@ -1,0 +1,500 @@
+// npm run bench: the web export of the app against a blank baseline app on the same Expo, React
+// Native Web and Paper, both measured in one Chromium, run for run in turn. Prints one table and
+// writes bench/results/latest.json. Numbers, not assertions.
+//
+//   npm run bench                      build both exports, then measure
+//   npm run bench -- --no-build        measure the exports already in dist/
+//   BENCH_RUNS=7 BENCH_DPR=2 BENCH_SCROLL_SPEED=2400 npm run bench
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { serveStatic } from '../scripts/serve.mjs';
+import { launchBrowser, Unavailable } from './lib/page.mjs';
+import { budget, table } from './lib/report.mjs';
+import {
+  measureGallerySession,
+  measureMemory,
+  measureSearch,
+  measureStart,
+} from './lib/scenarios.mjs';
+import { summarize } from './lib/stats.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// Its own output folder, so a benchmark never swaps the export under a running e2e journey.
+const appDist = join(root, 'dist/bench-app');
+const baselineDir = join(root, 'bench/baseline');
+const baselineDist = join(root, 'dist/bench-baseline');
+const resultsFile = join(root, 'bench/results/latest.json');
+
+const args = process.argv.slice(2);
+const opts = {
+  runs: Math.max(1, Number(process.env.BENCH_RUNS ?? 5)),
+  memoryRuns: Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? 3)),
+  dpr: Number(process.env.BENCH_DPR ?? 2),
+  viewport: { width: 412, height: 860 },
+  scrollSpeed: Number(process.env.BENCH_SCROLL_SPEED ?? 2400),
+  build: !args.includes('--no-build'),
+  only: args
+    .find((a) => a.startsWith('--only='))
+    ?.slice(7)
+    .split(','),
+};
+
+const definition = JSON.parse(
+  readFileSync(join(root, 'src/definition/generated/definition.json'), 'utf8'),
+);
+const pictureCount = (a) => (a.contentSource?.pictures ?? a.pictures ?? []).length;
+const galleries = definition.modules.map((m) => m.activity).filter((a) => a.kind === 'gallery');
+const largest = galleries.sort((a, b) => pictureCount(b) - pictureCount(a))[0];
+opts.galleryRoute = largest.route;
+opts.galleryPictures = pictureCount(largest);
+
+const started = Date.now();
+const log = (msg) => console.log(`[${((Date.now() - started) / 1000).toFixed(0)} s] ${msg}`);
+
+function run(cmd, argv, cwd, env = {}) {
+  const r = spawnSync(cmd, argv, { cwd, env: { ...process.env, ...env }, encoding: 'utf8' });
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    throw new Error(`${cmd} ${argv.join(' ')} failed (exit ${r.status})`);
+  }
+}
+
+/** The baseline shows the very picture the app's first dashboard tile shows. */
+function firstTilePicture() {
+  const dash = definition.modules.find((m) => m.activity.route === definition.initialRoute);
+  const ref = dash.activity.tileRefs[0];
+  const owner = definition.modules.find((m) => m.activity.route === ref.ownerRoute);
+  return join(root, 'assets/thumbs/wide', owner.tiles[ref.key].image);
+}
+
+function build() {
+  log('building the app web export');
+  run('npm', ['run', 'check-definition'], root);
+  run(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', appDist],
+    root,
+    { EXPO_OFFLINE: '1', CI: '1' },
+  );
+  log('building the baseline web export');
+  mkdirSync(join(baselineDir, 'assets'), { recursive: true });
+  copyFileSync(firstTilePicture(), join(baselineDir, 'assets/tile.jpg'));
+  run(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', baselineDist, '--clear'],
+    baselineDir,
+    { EXPO_OFFLINE: '1', CI: '1' },
+  );
+}
+
+function jsShipped(dir) {
+  let raw = 0;
+  let gzip = 0;
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (name.endsWith('.js')) {
+        const bytes = readFileSync(p);
+        raw += bytes.length;
+        gzip += gzipSync(bytes).length;
+      }
+    }
+  };
+  walk(dir);
+  return { raw, gzip };
+}
+
+const reasonOf = (e) => (e instanceof Unavailable ? e.message : `failed: ${e?.message ?? e}`);
+
+async function attempt(fn) {
+  try {
+    return { value: await fn() };
+  } catch (e) {
+    if (!(e instanceof Unavailable)) console.error(e);
+    return { reason: reasonOf(e) };
+  }
+}
+
+const wanted = (name) => !opts.only || opts.only.includes(name);
+
+async function main() {
+  if (opts.build) build();
+  const chromiumVersion = [];
+  const servers = {
+    app: await serveStatic(appDist),
+    baseline: await serveStatic(baselineDist),
+  };
+  const targets = {
+    app: { server: servers.app, pageLabel: 'Dashboard page' },
+    baseline: { server: servers.baseline, pageLabel: 'Baseline page' },
+  };
+  const browser = await launchBrowser();
+  chromiumVersion.push(browser.version());
+  const raw = { start: { app: [], baseline: [] }, gallery: [], search: [], memory: [] };
+  const reasons = {};
+  try {
+    if (wanted('start')) {
+      for (let i = 0; i < opts.runs; i += 1) {
+        // In turn, so a slow spell of the machine falls on both.
+        for (const name of i % 2 ? ['baseline', 'app'] : ['app', 'baseline']) {
+          const r = await attempt(() => measureStart(browser, targets[name], opts));
+          raw.start[name].push(r.value ?? null);
+          if (r.reason) reasons[`start.${name}`] = r.reason;
+        }
+        log(`start run ${i + 1}/${opts.runs}`);
+      }
+    }
+    if (wanted('gallery')) {
+      for (let i = 0; i < opts.runs; i += 1) {
+        const r = await attempt(() =>
+          measureGallerySession(browser, targets.app, opts, { sampleDecode: i === 0 }),
+        );
+        raw.gallery.push(r.value ?? null);
+        if (r.reason) reasons.gallery = r.reason;
+        for (const part of ['grid', 'viewer', 'crop'])
+          if (r.value?.[`${part}Error`]) reasons[part] = reasonOf(r.value[`${part}Error`]);
+        log(`gallery run ${i + 1}/${opts.runs}`);
+      }
+    }
+    if (wanted('search')) {
+      for (let i = 0; i < Math.min(3, opts.runs); i += 1) {
+        const r = await attempt(() => measureSearch(browser, targets.app, opts));
+        raw.search.push(r.value ?? null);
+        if (r.reason) reasons.search = r.reason;
+        log(`search run ${i + 1}`);
+      }
+    }
+    if (wanted('memory')) {
+      for (let i = 0; i < opts.memoryRuns; i += 1) {
+        const r = await attempt(() => measureMemory(browser, targets.app, opts, 20));
+        raw.memory.push(r.value ?? null);
+        if (r.reason) reasons.memory = r.reason;
+        log(`memory run ${i + 1}/${opts.memoryRuns}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await servers.app.close();
+    await servers.baseline.close();
+  }
+
+  const results = summarizeAll(raw, reasons);
+  const { rows, budgetItems } = rowsOf(results, reasons);
+  const header =
+    `Pemby Wallpaper web build against the blank baseline — Chromium ${chromiumVersion[0]}, ` +
+    `${opts.viewport.width}×${opts.viewport.height} at ${opts.dpr}× device pixels, ` +
+    `${opts.runs} runs each, median (min–max)`;
+  console.log(`\n${header}\n\n${table(rows)}\n\nBudget:\n${budget(budgetItems)}\n`);
+  mkdirSync(dirname(resultsFile), { recursive: true });
+  writeFileSync(
+    resultsFile,
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        commit: gitCommit(),
+        machine: { cpu: cpus()[0]?.model, cores: cpus().length },
+        chromium: chromiumVersion[0],
+        options: { ...opts, build: undefined, only: undefined },
+        durationSeconds: Math.round((Date.now() - started) / 1000),
+        results,
+        reasons,
+        budget: budgetItems,
+        raw,
+      },
+      null,
+      2,
+    ),
+  );
+  log(`wrote ${resultsFile.replace(root, '')}`);
+}
+
+function gitCommit() {
+  const r = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : null;
+}
+
+function summarizeAll(raw, reasons) {
+  const pick = (list, f) => summarize(list.filter(Boolean).map(f));
+  const start = {};
+  for (const name of ['app', 'baseline']) {
+    const list = raw.start[name];
+    start[name] = {
+      tile: pick(list, (r) => r.tile),
+      fcp: pick(list, (r) => r.fcp),
+      lcp: pick(list, (r) => r.lcp),
+      blocking: pick(list, (r) => r.longtasks.blocking),
+      longtasks: pick(list, (r) => r.longtasks.count),
+      bytesBeforeTile: pick(list, (r) => r.bytesBeforeTile),
+      heapAtRest: pick(list, (r) => r.heapAtRest),
+    };
+  }
+  const g = raw.gallery.filter(Boolean);
+  const grids = g.filter((r) => r.grid);
+  const decoded = g.flatMap((r) => [...(r.decodedTop ?? []), ...(r.decodedMiddle ?? [])]);
+  const swipes = g.filter((r) => r.swipe?.frames);
+  const crops = g.flatMap((r) => r.crop?.times ?? []);
+  const search = raw.search.filter(Boolean);
+  const memory = raw.memory.filter(Boolean);
+  if (decoded.length === 0 && grids.length) reasons.decoded = 'no loaded picture on screen';
+  return {
+    js: { app: jsShipped(appDist), baseline: jsShipped(baselineDist) },
+    start,
+    grid: grids.length
+      ? {
+          median: summarize(grids.map((r) => r.grid.frames.median)),
+          p95: summarize(grids.map((r) => r.grid.frames.p95)),
+          max: summarize(grids.map((r) => r.grid.frames.max)),
+          worst: Math.max(...grids.map((r) => r.grid.frames.max)),
+          over50: summarize(grids.map((r) => r.grid.frames.over50)),
+          over100: grids.reduce((a, r) => a + r.grid.frames.over100, 0),
+          longtasks: summarize(grids.map((r) => r.grid.longtasks.count)),
+          longtaskMs: summarize(grids.map((r) => r.grid.longtasks.total)),
+          scrollHeight: grids[0].grid.scrollHeight,
+        }
+      : null,
+    decoded: decoded.length
+      ? {
+          tiles: decoded.length,
+          median: summarize(decoded.map((d) => d.ratio)).median,
+          max: Math.max(...decoded.map((d) => d.ratio)),
+          sample: decoded[0],
+        }
+      : null,
+    viewer: {
+      open: summarize(g.map((r) => r.viewer?.time)),
+      swipeP95: summarize(swipes.map((r) => r.swipe.frames.p95)),
+      swipeMax: swipes.length ? Math.max(...swipes.map((r) => r.swipe.frames.max)) : null,
+      swipeHow: swipes[0]?.swipe.how,
+    },
+    crop: {
+      toDialog: summarize(crops),
+      toCropScreen: summarize(g.flatMap((r) => r.crop?.toCrop ?? [])),
+    },
+    search: {
+      p95: summarize(search.map((r) => r.p95)),
+      median: summarize(search.map((r) => r.median)),
+      changed: search.map((r) => r.changed),
+    },
+    memory: {
+      before: summarize(memory.map((r) => r.before)),
+      after: summarize(memory.map((r) => r.after)),
+      growth: summarize(memory.map((r) => r.growth)),
+      nodes: memory.map((r) => [r.nodesBefore, r.nodesAfter]),
+    },
+  };
+}
+
+function rowsOf(res, reasons) {
+  const s = res.start;
+  const why = (key) => reasons[key];
+  const rows = [
+    {
+      metric: 'start: first tile picture painted',
+      unit: 'ms',
+      app: s.app.tile,
+      baseline: s.baseline.tile,
+      reason: why('start.app'),
+    },
+    {
+      metric: 'start: first contentful paint',
+      unit: 'ms',
+      app: s.app.fcp,
+      baseline: s.baseline.fcp,
+      reason: why('start.app'),
+    },
+    {
+      metric: 'start: largest contentful paint',
+      unit: 'ms',
+      app: s.app.lcp,
+      baseline: s.baseline.lcp,
+      reason: why('start.app'),
+    },
+    {
+      metric: 'start: blocking time (long tasks − 50 ms)',
+      unit: 'ms',
+      app: s.app.blocking,
+      baseline: s.baseline.blocking,
+      reason: why('start.app'),
+    },
+    {
+      metric: 'start: bytes fetched before the tile',
+      unit: 'kb',
+      app: s.app.bytesBeforeTile,
+      baseline: s.baseline.bytesBeforeTile,
+      reason: why('start.app'),
+    },
+    {
+      metric: 'JavaScript shipped, raw',
+      unit: 'kb',
+      app: res.js.app.raw,
+      baseline: res.js.baseline.raw,
+    },
+    {
+      metric: 'JavaScript shipped, gzip',
+      unit: 'kb',
+      app: res.js.app.gzip,
+      baseline: res.js.baseline.gzip,
+    },
+    {
+      metric: 'JS heap at rest on the start page',
+      unit: 'mb',
+      app: s.app.heapAtRest,
+      baseline: s.baseline.heapAtRest,
+      reason: why('start.app'),
+    },
+    {
+      metric: 'grid scroll: frame interval median',
+      unit: 'ms',
+      app: res.grid?.median ?? null,
+      reason: why('grid') ?? why('gallery'),
+    },
+    {
+      metric: 'grid scroll: frame interval p95',
+      unit: 'ms',
+      app: res.grid?.p95 ?? null,
+      reason: why('grid') ?? why('gallery'),
+    },
+    {
+      metric: 'grid scroll: frame interval max',
+      unit: 'ms',
+      app: res.grid?.max ?? null,
+      reason: why('grid') ?? why('gallery'),
+    },
+    {
+      metric: 'grid scroll: frames over 50 ms',
+      unit: 'n',
+      app: res.grid?.over50 ?? null,
+      reason: why('grid') ?? why('gallery'),
+    },
+    {
+      metric: 'grid scroll: long tasks',
+      unit: 'n',
+      app: res.grid?.longtasks ?? null,
+      reason: why('grid') ?? why('gallery'),
+    },
+    {
+      metric: 'grid: decoded pixels per visible tile (median)',
+      unit: 'x',
+      app: res.decoded?.median ?? null,
+      reason: why('decoded') ?? why('grid') ?? why('gallery'),
+    },
+    {
+      metric: 'grid: decoded pixels per visible tile (max)',
+      unit: 'x',
+      app: res.decoded?.max ?? null,
+      reason: why('decoded') ?? why('grid') ?? why('gallery'),
+    },
+    {
+      metric: 'viewer: tap to first picture shown',
+      unit: 'ms',
+      app: res.viewer.open,
+      reason: why('viewer') ?? why('grid') ?? why('gallery'),
+    },
+    {
+      metric: 'viewer: swipe through 20, frame p95',
+      unit: 'ms',
+      app: res.viewer.swipeP95,
+      reason: why('viewer') ?? why('grid') ?? why('gallery'),
+    },
+    {
+      metric: 'search: keystroke to results drawn, p95',
+      unit: 'ms',
+      app: res.search.p95,
+      reason: why('search'),
+    },
+    {
+      metric: 'crop: "Crop and set as wallpaper" to dialog',
+      unit: 'ms',
+      app: res.crop.toDialog,
+      reason: why('crop') ?? why('viewer') ?? why('grid'),
+    },
+    {
+      metric: 'memory: JS heap after 20 viewer open/close',
+      unit: 'mb',
+      app: res.memory.after,
+      reason: why('memory'),
+    },
+    {
+      metric: 'memory: heap growth over 20 viewer open/close',
+      unit: 'mb',
+      app: res.memory.growth,
+      reason: why('memory'),
+    },
+  ];
+  const m = (v) => (v == null ? null : typeof v === 'number' ? v : v.median);
+  const startRatio =
+    m(s.app.tile) != null && m(s.baseline.tile) ? m(s.app.tile) / m(s.baseline.tile) : null;
+  const jsRatio = res.js.app.gzip / res.js.baseline.gzip;
+  const growth = m(res.memory.growth);
+  const budgetItems = [
+    {
+      name: 'start vs baseline',
+      value: startRatio,
+      unit: 'x',
+      limit: '≤ 1.30×',
+      holds: startRatio <= 1.3,
+    },
+    {
+      name: 'JavaScript gzip vs baseline',
+      value: jsRatio,
+      unit: 'x',
+      limit: '≤ 2.00×',
+      holds: jsRatio <= 2,
+    },
+    {
+      name: 'grid scroll p95 frame interval',
+      value: m(res.grid?.p95),
+      unit: 'ms',
+      limit: '≤ 20 ms',
+      holds: m(res.grid?.p95) <= 20,
+    },
+    {
+      name: 'grid scroll worst frame',
+      value: res.grid?.worst ?? null,
+      unit: 'ms',
+      limit: 'no frame over 100 ms',
+      holds: (res.grid?.worst ?? Infinity) <= 100,
+    },
+    {
+      name: 'decoded pixels per tile (worst tile)',
+      value: res.decoded?.max ?? null,
+      unit: 'x',
+      limit: '≤ 2× device pixels',
+      holds: (res.decoded?.max ?? Infinity) <= 2,
+    },
+    {
+      name: 'search keystroke to results p95',
+      value: m(res.search.p95),
+      unit: 'ms',
+      limit: '≤ 50 ms',
+      holds: m(res.search.p95) <= 50,
+    },
+    {
+      name: 'heap growth, viewer 20× open/close',
+      value: growth,
+      unit: 'mb',
+      limit: '≤ 5 MB',
+      holds: growth != null && growth <= 5 * 1024 * 1024,
+    },
+  ];
+  return { rows, budgetItems };
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
