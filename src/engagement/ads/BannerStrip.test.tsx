@@ -1,0 +1,75 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeServices } from '../../../test/fakeServices';
+import { renderWithServices } from '../../../test/render';
+import { setDebugPrintSink } from '../../base/devLog';
+import { appDefinition, findActivity, type ActivityRecord } from '../../definition';
+import { PageFrame } from '../../shell/frame/PageFrame';
+import { BannerStrip } from './BannerStrip';
+
+const def = appDefinition();
+const queen = findActivity(def, '/photogallery_1655280554_8b5a11dc59')!;
+const about = findActivity(def, '/about')!;
+const UNIT = def.bannerAdUnits[0].adUnitId;
+
+function withBanners() {
+  const services = fakeServices();
+  services.engagement.banners.registerUnits(def.bannerAdUnits);
+  return services;
+}
+
+describe('BannerStrip', () => {
+  it('loads one banner of the eligible unit and logs each impression', () => {
+    const debug: string[] = [];
+    setDebugPrintSink((m) => debug.push(m));
+    const services = withBanners();
+    renderWithServices(<BannerStrip activity={queen} />, { services });
+    expect(screen.getByText(`banner ${UNIT}`)).toBeTruthy();
+    expect(services.adNetwork.bannerRequests).toHaveLength(1);
+    const request = services.adNetwork.bannerRequests[0];
+    act(() => {
+      request.onLoaded({ description: 'ad#1', adapterName: 'A' });
+      request.onImpression({ description: 'ad#1', adapterName: 'A' });
+    });
+    expect(services.usageEvents).toEqual([{ name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);
+    expect(debug).toEqual(['Admob banner imp ad#1 loaded: A']);
+    setDebugPrintSink(() => {});
+  });
+
+  it('after a failed load the view takes no room and no new ad is asked for', () => {
+    const services = withBanners();
+    renderWithServices(<BannerStrip activity={queen} />, { services });
+    act(() => services.adNetwork.bannerRequests[0].onFailedToLoad(new Error('No fill')));
+    expect(screen.queryByText(`banner ${UNIT}`)).toBeNull();
+    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    expect(screen.getByTestId('banner-strip')).toBeTruthy();
+    expect(services.adNetwork.bannerRequests).toHaveLength(1);
+  });
+
+  it.each<[string, (a: ActivityRecord) => ActivityRecord]>([
+    ['no banner network', (a) => ({ ...a, bannerNetworks: [] }) as ActivityRecord],
+    ['no registered unit', (a) => a],
+  ])('%s: the bordered strip around an empty view', (name, change) => {
+    const services = name === 'no registered unit' ? fakeServices() : withBanners();
+    renderWithServices(<BannerStrip activity={change(queen)} />, { services });
+    const strip = screen.getByTestId('banner-strip');
+    expect(strip.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16 })]),
+    );
+    expect(services.adNetwork.bannerRequests).toHaveLength(0);
+  });
+
+  it.each([
+    [queen, 1],
+    [about, 0],
+  ])('the page frame shows the strip only on pages with banners (%#)', (activity, count) => {
+    renderWithServices(
+      <PageFrame activity={activity}>
+        <Text>body</Text>
+      </PageFrame>,
+      { services: withBanners() },
+    );
+    expect(screen.queryAllByTestId('banner-strip')).toHaveLength(count);
+  });
+});

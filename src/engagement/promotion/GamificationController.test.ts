@@ -1,0 +1,172 @@
+import { setDebugPrintSink } from '../../base/devLog';
+import { MemoryPreferenceStore } from '../../platform/storage/fake';
+import { ManualClock } from '../../../test/fakeServices';
+import { GamificationController } from './GamificationController';
+import { GamificationRepository, UUID_KEY, type PromotionTransport } from './GamificationRepository';
+import { localResponder, type PromotionRequest } from './localResponder';
+import { REFRESH_INTERVAL_MS } from './RefreshTicker';
+
+const banner = () =>
+  JSON.parse(
+    localResponder({
+      method: 'GET',
+      path: '/gamification_banner',
+      headers: { uuid: 'u', projectId: 'p', packageName: 'k' },
+    }).body,
+  );
+const answer = (body: unknown) => ({
+  status: 200,
+  reasonPhrase: 'OK',
+  headers: {},
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+function setup(transport?: PromotionTransport) {
+  const debug: string[] = [];
+  setDebugPrintSink((m) => debug.push(m));
+  const clock = new ManualClock();
+  const preferences = new MemoryPreferenceStore();
+  const requests: PromotionRequest[] = [];
+  let uuids = 0;
+  const repository = new GamificationRepository({
+    packageId: 'com.example.app',
+    projectId: 'project-1',
+    preferences,
+    transport: async (request) => {
+      requests.push(request);
+      return transport ? transport(request) : localResponder(request);
+    },
+    newUuid: () => `9b2d4e60-0000-11ef-8000-00000000000${++uuids}`,
+  });
+  const manager = { excludedActivityPaths: [] as string[] };
+  const controller = new GamificationController(repository, () => manager, clock);
+  return { debug, clock, preferences, requests, repository, manager, controller };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+afterEach(() => setDebugPrintSink(() => {}));
+
+describe('GamificationRepository', () => {
+  it('sends the three headers; the uuid is created once and kept', async () => {
+    const { repository, requests, preferences } = setup();
+    await repository.getConfig();
+    await repository.getConfig();
+    expect(requests).toEqual([
+      {
+        method: 'GET',
+        path: '/gamification_banner',
+        headers: { packageName: 'com.example.app', projectId: 'project-1', uuid: '9b2d4e60-0000-11ef-8000-000000000001' },
+      },
+      expect.objectContaining({ headers: expect.objectContaining({ uuid: '9b2d4e60-0000-11ef-8000-000000000001' }) }),
+    ]);
+    expect(preferences.values.get(UUID_KEY)).toBe('9b2d4e60-0000-11ef-8000-000000000001');
+  });
+
+  it.each<[string, PromotionTransport, string]>([
+    [
+      'a 400 without "uuid"',
+      async (r) => {
+        const { uuid: _dropped, ...rest } = r.headers;
+        return localResponder({ ...r, headers: rest });
+      },
+      'Error: Bad Request',
+    ],
+    ['a 404', async (r) => localResponder({ ...r, path: '/nothing' }), 'Error: Not Found'],
+    ['a body that is not JSON', async () => answer('<html>'), 'SyntaxError'],
+    ['an unknown type', async () => answer({ ...banner(), type: 'popup' }), 'Error: popup is not a valid Location'],
+    ['a five-digit colour', async () => answer({ ...banner(), themeColor: 'FFFFF' }), 'themeColor'],
+    [
+      'a failing transport',
+      async () => {
+        throw new Error('offline');
+      },
+      'Error: offline',
+    ],
+  ])('%s yields no configuration and the log line', async (_name, transport, error) => {
+    const { repository, debug } = setup(transport);
+    expect(await repository.getConfig()).toBeNull();
+    expect(debug).toHaveLength(1);
+    expect(debug[0].startsWith('GamificationRepository.getConfig() error: ')).toBe(true);
+    expect(debug[0]).toContain(error);
+  });
+});
+
+describe('GamificationController', () => {
+  it('nothing before the first tick; then a refresh every 5 minutes', async () => {
+    const { controller, clock, requests, manager } = setup();
+    controller.start();
+    clock.advance(REFRESH_INTERVAL_MS - 1);
+    await flush();
+    expect(requests).toHaveLength(0);
+    expect(controller.state.kind).toBe('GamificationHidden');
+    expect(manager.excludedActivityPaths).toEqual([]);
+    clock.advance(1);
+    await flush();
+    expect(requests).toHaveLength(1);
+    clock.advance(REFRESH_INTERVAL_MS);
+    await flush();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('a second start fails with the ticker message', () => {
+    const { controller } = setup();
+    controller.start();
+    expect(() => controller.start()).toThrow(
+      'Timer is already running! Use stop() to stop it before restarting.',
+    );
+  });
+
+  it('the responder as it is: the enabled banner with no paths, nothing excluded', async () => {
+    const { controller, manager } = setup();
+    await controller.refresh();
+    expect(controller.state).toMatchObject({ kind: 'GamificationShown', config: { type: 'banner', activityPaths: [] } });
+    expect(manager.excludedActivityPaths).toEqual([]);
+  });
+
+  it('every refresh replaces the exclusions; a failed or disabled one clears them and hides', async () => {
+    const answers = [
+      answer({ ...banner(), activityPaths: ['/g1', '/g2'] }),
+      answer({ ...banner(), activityPaths: ['/g3'] }),
+      answer({ ...banner(), isEnabled: false, activityPaths: ['/g4'] }),
+      answer({ ...banner(), activityPaths: ['/g5'] }),
+      answer('broken'),
+    ];
+    const { controller, manager } = setup(async () => answers.shift()!);
+    const list = manager.excludedActivityPaths;
+    await controller.refresh();
+    expect(manager.excludedActivityPaths).toEqual(['/g1', '/g2']);
+    await controller.refresh();
+    expect(manager.excludedActivityPaths).toEqual(['/g3']);
+    await controller.refresh();
+    expect(manager.excludedActivityPaths).toEqual([]);
+    expect(controller.state.kind).toBe('GamificationHidden');
+    await controller.refresh();
+    expect(manager.excludedActivityPaths).toEqual(['/g5']);
+    await controller.refresh();
+    expect(manager.excludedActivityPaths).toEqual([]);
+    expect(controller.state.kind).toBe('GamificationHidden');
+    expect(manager.excludedActivityPaths).toBe(list);
+  });
+
+  it('an unchanged configuration is not announced again; hide hides until the next refresh', async () => {
+    const { controller } = setup(async () => answer({ ...banner(), activityPaths: ['/g1'] }));
+    const seen: string[] = [];
+    controller.subscribe((s) => seen.push(s.kind));
+    await controller.refresh();
+    await controller.refresh();
+    expect(seen).toEqual(['GamificationShown']);
+    controller.hide();
+    await controller.refresh();
+    expect(seen).toEqual(['GamificationShown', 'GamificationHidden', 'GamificationShown']);
+  });
+
+  it('before the ads set-up has made the manager, a refresh still sets the state', async () => {
+    const { repository, clock } = setup();
+    const controller = new GamificationController(repository, () => null, clock);
+    await controller.refresh();
+    expect(controller.state.kind).toBe('GamificationShown');
+  });
+});

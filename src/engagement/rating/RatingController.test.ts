@@ -1,0 +1,212 @@
+import { appDefinition } from '../../definition';
+import { FakeStorePage } from '../../platform/storePage/fake';
+import { MemoryPreferenceStore } from '../../platform/storage/fake';
+import type { PreferenceStore } from '../../platform/storage/types';
+import { ManualClock } from '../../../test/fakeServices';
+import { DAY_MS, DEFAULT_RATE_MESSAGE, RATE_KEYS, RatingController, type RateChoice } from './RatingController';
+
+const settings = appDefinition().ratingPrompt;
+const T = 1_700_000_000_000;
+
+/** One process of the app over a shared store: a restart is a new device() call with the same store. */
+function device() {
+  const store = new MemoryPreferenceStore();
+  const clock = new ManualClock(T);
+  const storePage = new FakeStorePage();
+  const start = async (s = settings, preferences: PreferenceStore = store) => {
+    const c = new RatingController({ settings: s, preferences, clock, storePage });
+    await c.setUp();
+    return c;
+  };
+  /** A page build: answers whether the dialog is open after it. */
+  const build = (c: RatingController) => {
+    c.checkAndShow('page');
+    return c.state.kind === 'RatePromptOpen';
+  };
+  return { store, clock, storePage, start, build };
+}
+
+describe('RatingController', () => {
+  it('the first start stores T + 3 days and one launch; later starts count on', async () => {
+    const d = device();
+    await d.start();
+    expect(Object.fromEntries(d.store.values)).toEqual({
+      [RATE_KEYS.minimumDate]: String(T + 3 * DAY_MS),
+      [RATE_KEYS.launches]: '1',
+      [RATE_KEYS.doNotOpenAgain]: 'false',
+    });
+    d.clock.advance(DAY_MS);
+    await d.start();
+    expect(d.store.values.get(RATE_KEYS.launches)).toBe('2');
+    expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(T + 3 * DAY_MS));
+  });
+
+  it('no dialog before T + 3 days, also across restarts; the first build after it opens it', async () => {
+    const d = device();
+    const first = await d.start();
+    expect(d.build(first)).toBe(false);
+    d.clock.time = T + 3 * DAY_MS;
+    const second = await d.start();
+    expect(d.build(second)).toBe(false);
+    d.clock.time = T + 3 * DAY_MS + 1;
+    expect(d.build(second)).toBe(true);
+    expect(second.state).toEqual({ kind: 'RatePromptOpen', context: 'page', message: settings.message });
+  });
+
+  it('a second set-up in one process is an error', async () => {
+    const d = device();
+    const c = await d.start();
+    await expect(c.setUp()).rejects.toThrow('already set up');
+  });
+
+  it('before set-up has finished, a build opens nothing', async () => {
+    const d = device();
+    d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
+    const c = new RatingController({ settings, preferences: d.store, clock: d.clock, storePage: d.storePage });
+    const setUp = c.setUp();
+    expect(d.build(c)).toBe(false);
+    await setUp;
+    expect(d.build(c)).toBe(true);
+  });
+
+  it.each<[RateChoice, number]>([
+    ['later', 2],
+    ['dismissed', 2],
+  ])('"%s" at L: nothing before L + 2 days, then the dialog again', async (choice, days) => {
+    const d = device();
+    d.clock.time = T;
+    await d.start();
+    const L = T + 4 * DAY_MS;
+    d.clock.time = L;
+    const c = await d.start();
+    expect(d.build(c)).toBe(true);
+    await c.choose(choice);
+    expect(c.state.kind).toBe('RatePromptClosed');
+    expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(L + days * DAY_MS));
+    expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe('false');
+    d.clock.time = L + days * DAY_MS;
+    expect(d.build(await d.start())).toBe(false);
+    d.clock.time += 1;
+    expect(d.build(await d.start())).toBe(true);
+    expect(d.storePage.opened).toEqual([]);
+  });
+
+  it.each<[RateChoice, string[]]>([
+    ['never', []],
+    ['rate', [settings.storeId]],
+  ])('"%s" ends the prompt for good, on this and later starts', async (choice, opened) => {
+    const d = device();
+    await d.start();
+    d.clock.time = T + 10 * DAY_MS;
+    const c = await d.start();
+    expect(d.build(c)).toBe(true);
+    await c.choose(choice);
+    expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe('true');
+    expect(d.storePage.opened).toEqual(opened);
+    expect(d.build(c)).toBe(false);
+    d.clock.time = T + 100 * DAY_MS;
+    expect(d.build(await d.start())).toBe(false);
+  });
+
+  it('the values are written before the dialog closes, and the store opens after it closed', async () => {
+    const d = device();
+    d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
+    const trace: string[] = [];
+    const preferences: PreferenceStore = {
+      getItem: (k) => d.store.getItem(k),
+      setItem: async (k, v) => {
+        trace.push(`write ${k}`);
+        await d.store.setItem(k, v);
+      },
+      removeItem: (k) => d.store.removeItem(k),
+    };
+    const c = await d.start(settings, preferences);
+    trace.length = 0;
+    c.subscribe((s) => trace.push(s.kind));
+    d.storePage.open = async () => {
+      trace.push('store');
+      return 'store';
+    };
+    d.build(c);
+    await c.choose('rate');
+    expect(trace).toEqual([
+      'RatePromptOpen',
+      `write ${RATE_KEYS.minimumDate}`,
+      `write ${RATE_KEYS.launches}`,
+      `write ${RATE_KEYS.doNotOpenAgain}`,
+      'RatePromptClosed',
+      'store',
+    ]);
+  });
+
+  it.each([
+    ['a text', '"soon"', 'nope', '"yes"'],
+    ['a fraction and objects', '1.5', '{}', '1'],
+    ['broken JSON', '{', '[', 'tru'],
+  ])('stored values of the wrong type (%s) count as absent', async (_n, minimumDate, launches, flag) => {
+    const d = device();
+    d.store.values.set(RATE_KEYS.minimumDate, minimumDate);
+    d.store.values.set(RATE_KEYS.launches, launches);
+    d.store.values.set(RATE_KEYS.doNotOpenAgain, flag);
+    const c = await d.start();
+    expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(T + 3 * DAY_MS));
+    expect(d.store.values.get(RATE_KEYS.launches)).toBe('1');
+    expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe('false');
+    expect(c.ready).toBe(true);
+  });
+
+  it('a store that cannot be read leaves the prompt off for the process', async () => {
+    const d = device();
+    const broken: PreferenceStore = {
+      getItem: async () => {
+        throw new Error('disk');
+      },
+      setItem: async () => {},
+      removeItem: async () => {},
+    };
+    d.clock.time = T + 100 * DAY_MS;
+    const c = await d.start(settings, broken);
+    expect(c.ready).toBe(false);
+    expect(d.build(c)).toBe(false);
+  });
+
+  it('a store that cannot be written keeps the choice in memory and still closes the dialog', async () => {
+    const d = device();
+    d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
+    let failing = false;
+    const flaky: PreferenceStore = {
+      getItem: (k) => d.store.getItem(k),
+      setItem: async (k, v) => {
+        if (failing) throw new Error('disk full');
+        await d.store.setItem(k, v);
+      },
+      removeItem: async () => {},
+    };
+    const c = await d.start(settings, flaky);
+    d.build(c);
+    failing = true;
+    await c.choose('never');
+    expect(c.state.kind).toBe('RatePromptClosed');
+    expect(d.build(c)).toBe(false);
+  });
+
+  it('an empty message shows the default text; a switched-off prompt never opens', async () => {
+    const d = device();
+    d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
+    const c = await d.start({ ...settings, message: '' });
+    d.build(c);
+    expect(c.state).toMatchObject({ message: DEFAULT_RATE_MESSAGE });
+    const off = device();
+    off.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
+    expect(off.build(await off.start({ ...settings, enabled: false }))).toBe(false);
+  });
+
+  it('a second tap while a choice is being written is ignored', async () => {
+    const d = device();
+    d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
+    const c = await d.start();
+    d.build(c);
+    await Promise.all([c.choose('rate'), c.choose('rate')]);
+    expect(d.storePage.opened).toHaveLength(1);
+  });
+});

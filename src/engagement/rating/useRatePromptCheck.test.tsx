@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeServices } from '../../../test/fakeServices';
+import { renderWithServices } from '../../../test/render';
+import { appDefinition, findActivity } from '../../definition';
+import { PageFrame } from '../../shell/frame/PageFrame';
+import { RATE_KEYS } from './RatingController';
+
+const def = appDefinition();
+const queen = findActivity(def, '/photogallery_1655280554_8b5a11dc59')!;
+
+async function dueFrame() {
+  const services = fakeServices();
+  services.preferences.values.set(RATE_KEYS.minimumDate, String(services.clock.now() - 1));
+  await services.engagement.rating.setUp();
+  renderWithServices(
+    <PageFrame activity={queen}>
+      <Text>body</Text>
+    </PageFrame>,
+    { services },
+  );
+  await screen.findByText('Rate app');
+  return services;
+}
+
+describe('rate prompt in the page frame', () => {
+  it('opens after a build once due, with the message and three buttons in order', async () => {
+    await dueFrame();
+    expect(screen.getByText(def.ratingPrompt.message)).toBeTruthy();
+    const order = screen.getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/).map((t) => t.props.children);
+    expect(order).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  });
+
+  it('leaving the dialog without a button counts as "MAYBE LATER"', async () => {
+    const services = await dueFrame();
+    const now = services.clock.now();
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull());
+    expect(services.preferences.values.get(RATE_KEYS.minimumDate)).toBe(String(now + 2 * 24 * 3600 * 1000));
+    expect(services.preferences.values.get(RATE_KEYS.doNotOpenAgain)).toBe('false');
+  });
+
+  it.each([
+    ['RATE', 'true', [def.ratingPrompt.storeId]],
+    ['NO THANKS', 'true', []],
+    ['MAYBE LATER', 'false', []],
+  ])('"%s" stores its choice and closes the dialog', async (button, flag, opened) => {
+    const services = await dueFrame();
+    fireEvent.press(screen.getByText(button));
+    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull());
+    expect(services.preferences.values.get(RATE_KEYS.doNotOpenAgain)).toBe(flag);
+    expect(services.storePage.opened).toEqual(opened);
+  });
+
+  it('not due: a build opens nothing', async () => {
+    const services = fakeServices();
+    await act(() => services.engagement.rating.setUp());
+    renderWithServices(
+      <PageFrame activity={queen}>
+        <Text>body</Text>
+      </PageFrame>,
+      { services },
+    );
+    expect(screen.queryByText('Rate app')).toBeNull();
+  });
+});
