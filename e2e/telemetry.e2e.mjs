@@ -84,7 +84,12 @@ test('an HTML error page from the reporting service leaves the app working', asy
     await service.untilPings(1);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Queen', exact: true }).click();
-    await page.getByLabel('Gallery page').waitFor();
+    // The failed answer leaves interstitials allowed, so the test ad may hold the navigation.
+    const gallery = page.getByLabel('Gallery page');
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    await gallery.or(closeAd).first().waitFor();
+    if (await closeAd.isVisible()) await closeAd.click();
+    await gallery.waitFor();
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
