@@ -14,6 +14,7 @@ import { FakePictureBytes } from '../src/platform/pictureBytes/fake';
 import { FakeShareSheet } from '../src/platform/share/fake';
 import { MemoryPreferenceStore } from '../src/platform/storage/fake';
 import { FakeUrlLauncher } from '../src/platform/urlLauncher/fake';
+import { createFakeWebView } from '../src/platform/webView/fake';
 import { FakeWallpaperService } from '../src/platform/wallpaper/fake';
 import { NavigationHub } from '../src/shell/navigation/hub';
 import type { AppServices } from '../src/startup/services';
@@ -101,6 +102,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     logUsageEvent,
     drawerScroll: new ScrollMemory(),
     urlLauncher: new FakeUrlLauncher(),
+    webView: createFakeWebView().port,
     connectivity: new FakeConnectivity(),
     tempFiles: new FakeTempFiles(),
     pictureBytes: new FakePictureBytes(),

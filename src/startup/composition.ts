@@ -17,6 +17,7 @@ import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
 import { preferenceStore } from '../platform/storage';
 import { urlLauncher } from '../platform/urlLauncher';
+import { webViewPort } from '../platform/webView';
 import { wallpaperService } from '../platform/wallpaper';
 import { NavigationHub } from '../shell/navigation/hub';
 import { usageEventLogger, type LogUsageEvent } from '../telemetry/usageEvents';
@@ -41,6 +42,7 @@ export function createServices(
     logUsageEvent,
     drawerScroll: new ScrollMemory(),
     urlLauncher,
+    webView: webViewPort,
     connectivity: createConnectivity(clock),
     tempFiles,
     pictureBytes,

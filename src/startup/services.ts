@@ -13,6 +13,7 @@ import type { PictureBytes } from '../platform/pictureBytes/types';
 import type { ShareSheet } from '../platform/share/types';
 import type { PreferenceStore } from '../platform/storage/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
+import type { WebViewPort } from '../platform/webView/types';
 import type { WallpaperService } from '../platform/wallpaper/types';
 import type { NavigationHub } from '../shell/navigation/hub';
 import type { LogUsageEvent } from '../telemetry/usageEvents';
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly drawerScroll: ScrollMemory;
   /** Opens addresses in other applications (store pages, mail, phone). */
   readonly urlLauncher: UrlLauncher;
+  /** The in-app web view and the app's page assets. */
+  readonly webView: WebViewPort;
   /** Connection changes and the reachability probe (the gallery's recovery watch). */
   readonly connectivity: Connectivity;
   /** The temporary directory and writing files in it. */

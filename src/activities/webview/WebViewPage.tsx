@@ -1,21 +1,165 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import type { WebViewActivity } from '../../definition';
+import { devLog } from '../../base/devLog';
+import { useCubit, useOwnedCubit } from '../../base/useCubit';
+import type { AppBarActionDef, WebViewActivity } from '../../definition';
+import type { WebViewOptions } from '../../platform/webView/types';
+import type { PageAction } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { MaterialCode, materialIcon } from '../../shell/icons';
+import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
+import { useServices } from '../../shell/ServicesContext';
+import { launchExternalFromTap } from '../dashboard/launchExternal';
+import type { SearchModeController } from '../search/SearchModeController';
+import { useSearchScope } from '../search/frameSearch';
+import { linkRule } from './linkRule';
+import { WEB_ERROR_PAGE, WebLoadState, webBack } from './WebLoadState';
 
-/** Scaffolding: the frame with a short note until this page is built. */
-export function WebViewPage({ activity }: { activity: WebViewActivity }) {
+export const LOCAL_PAGE_SCREEN = 'WebLocalPage';
+export type LocalPageParams = { route: string; url: string };
+
+const REFRESH_ACTION: AppBarActionDef = { id: 'refresh', title: 'Refresh', icon: materialIcon(MaterialCode.refresh) };
+
+const PAGE_OPTIONS: WebViewOptions = { javaScriptEnabled: true, clearCache: false, loadWithOverviewMode: false };
+
+/**
+ * System back on the page walks back through the page's own history first. An open search is
+ * closed before that (by the search scope), and nothing else happens on that back action.
+ */
+function useWebBackRule(load: WebLoadState, mode: SearchModeController): void {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      if (leaving.current || event.defaultPrevented || mode.isOpen || !load.webController) return;
+      event.preventDefault();
+      void webBack(load.webController).then((result) => {
+        if (result === 'stay') return;
+        leaving.current = true;
+        navigation.dispatch(event.data.action);
+      });
+    });
+    // The first page of the app has nothing below it: the navigator never removes it, and
+    // Android's back would close the app without asking the page.
+    const hardware = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation.canGoBack() || mode.isOpen || !load.webController) return false;
+      void webBack(load.webController).then((result) => {
+        if (result === 'leave') BackHandler.exitApp();
+      });
+      return true;
+    });
+    return () => {
+      unsubscribe();
+      hardware.remove();
+    };
+  }, [navigation, load, mode]);
+}
+
+function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadState }) {
+  const services = useServices();
+  const { WebView, loadAssetText } = services.webView;
+  const { definition } = services;
+  const navigation = useNavigation();
+  const openActivity = useOpenActivity();
+  const { mode } = useSearchScope();
+  const refreshing = useCubit(load.pullToRefresh!);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useWebBackRule(load, mode);
+
+  const openLocalPage = useCallback(
+    async (route: string, asset: string) => {
+      let url = asset;
+      try {
+        await loadAssetText(asset);
+      } catch {
+        if (!mounted.current) return;
+        url = WEB_ERROR_PAGE;
+      }
+      navigation.dispatch(StackActions.push(LOCAL_PAGE_SCREEN, { route, url } satisfies LocalPageParams));
+    },
+    [loadAssetText, navigation],
+  );
+
+  const onNavigation = useCallback(
+    (address: string): boolean => {
+      const decision = linkRule(address, definition);
+      if ('log' in decision && decision.log) devLog(decision.log);
+      switch (decision.kind) {
+        case 'allow':
+          return true;
+        case 'launchExternal':
+          launchExternalFromTap(services, decision.url);
+          return false;
+        case 'openActivity':
+          void openActivity(decision.activity);
+          return false;
+        case 'openLocalPage':
+          void openLocalPage(decision.activity.route, decision.asset);
+          return false;
+        case 'cancel':
+          return false;
+      }
+    },
+    [definition, services, openActivity, openLocalPage],
+  );
+
   return (
-    <PageFrame activity={activity}>
-      <View style={styles.body}>
-        <Text variant="titleMedium">{activity.title}</Text>
-        <Text>Coming soon</Text>
-      </View>
+    <WebView
+      url={activity.url}
+      options={PAGE_OPTIONS}
+      accessibilityLabel={activity.title}
+      onCreated={(controller) => load.attach(controller)}
+      onLoadStop={() => load.markLoaded()}
+      onLoadError={() => {
+        load.webController?.loadAsset(WEB_ERROR_PAGE);
+        load.markLoaded();
+      }}
+      onProgress={(progress) => load.progressChanged(progress)}
+      onNavigation={onNavigation}
+      pullToRefresh={{ refreshing, onRefresh: () => load.pullToRefresh!.onRefresh() }}
+    />
+  );
+}
+
+/** One web page inside the app, with Refresh, pull-to-refresh, the link rule and the back rule. */
+export function WebViewPage({ activity }: { activity: WebViewActivity }) {
+  const load = useOwnedCubit(() => new WebLoadState({ pullToRefresh: true }));
+  const loading = useCubit(load).kind === 'WebLoading';
+  const framed = useMemo(
+    () => ({ ...activity, appBarActions: [REFRESH_ACTION, ...activity.appBarActions] }),
+    [activity],
+  );
+  const pageActions = useMemo<Record<string, PageAction>>(
+    () => ({
+      refresh: {
+        onPress: () => void load.reload(),
+        renderIcon: loading
+          ? (color) => (
+              <View style={styles.spinnerBox}>
+                <ActivityIndicator size={20} color={color} accessibilityLabel="Loading" />
+              </View>
+            )
+          : undefined,
+      },
+    }),
+    [load, loading],
+  );
+  return (
+    <PageFrame activity={framed} pageActions={pageActions}>
+      <WebPageBody activity={activity} load={load} />
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  spinnerBox: { width: 20, height: 20, margin: 8, alignItems: 'center', justifyContent: 'center' },
 });

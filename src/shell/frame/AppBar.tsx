@@ -54,8 +54,10 @@ export function AppBarLeading({ color, size }: { color: string; size: number }) 
 function useRunAction(): (action: FrameAction) => void {
   const pushRoute = usePushRoute();
   const search = useSearchMode();
+  const { pageActions } = useFrame();
   return (action) => {
-    if (action.id === 'search') search.openSearch();
+    if (pageActions?.[action.id]) pageActions[action.id].onPress();
+    else if (action.id === 'search') search.openSearch();
     else if (action.id === 'about') pushRoute('/about');
   };
 }
@@ -71,6 +73,7 @@ export function AppBarActions({
   size: number;
 }) {
   const run = useRunAction();
+  const { pageActions } = useFrame();
   const [menuOpen, setMenuOpen] = useState(false);
   const { buttons, overflow } = splitActions(frameActions(activity));
   return (
@@ -78,7 +81,11 @@ export function AppBarActions({
       {buttons.map((action) => (
         <IconButton
           key={action.id}
-          icon={() => <GlyphIcon icon={action.icon} size={size} color={color} />}
+          icon={() =>
+            pageActions?.[action.id]?.renderIcon?.(color, size) ?? (
+              <GlyphIcon icon={action.icon} size={size} color={color} />
+            )
+          }
           accessibilityLabel={action.tooltip ?? action.menuText}
           onPress={() => run(action)}
         />

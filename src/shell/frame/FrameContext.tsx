@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ActivityRecord } from '../../definition';
 import type { AppTheme } from '../theme/theme';
@@ -8,6 +8,14 @@ export interface FrameControls {
   readonly theme: AppTheme;
   /** Opens the drawer; undefined on pages without one. */
   readonly openDrawer?: () => void;
+  /** Actions a page adds to its app bar, by action id (the web view's Refresh). */
+  readonly pageActions?: Readonly<Record<string, PageAction>>;
+}
+
+export interface PageAction {
+  readonly onPress: () => void;
+  /** Draws the button's icon in place of the action's glyph (e.g. a progress indicator). */
+  readonly renderIcon?: (color: string, size: number) => ReactNode;
 }
 
 export const FrameContext = createContext<FrameControls | null>(null);

@@ -58,6 +58,8 @@ export interface PageFrameProps {
   appBar?: 'standard' | 'none';
   /** The promotion overlay above the content; the dashboard goes without. */
   overlay?: boolean;
+  /** How the page's own app-bar actions run and draw (see FrameControls). */
+  pageActions?: FrameControls['pageActions'];
 }
 
 /** The frame around every activity page: theme, app bar, drawer, banner strip, overlays. */
@@ -66,6 +68,7 @@ export function PageFrame({
   children,
   appBar = 'standard',
   overlay = true,
+  pageActions,
 }: PageFrameProps) {
   const definition = useAppDefinition();
   const theme = themeFor(activity, definition);
@@ -74,8 +77,8 @@ export function PageFrame({
   const ratePrompt = useRatePromptCheck(activity);
 
   const controls: FrameControls = useMemo(
-    () => ({ activity, theme, openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined }),
-    [activity, theme, hasDrawer],
+    () => ({ activity, theme, openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined, pageActions }),
+    [activity, theme, hasDrawer, pageActions],
   );
 
   const page = (

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { PictureViewerScreen } from '../../gallery/viewer/PictureViewerScreen';
 import { VIEWER_SCREEN } from '../../gallery/viewer/viewerRoute';
+import { LocalWebPageScreen } from '../../activities/webview/LocalWebPageScreen';
+import { LOCAL_PAGE_SCREEN } from '../../activities/webview/WebViewPage';
 
 /**
  * Screens that are not activities (the picture viewer, the crop screen). They are page routes
@@ -21,4 +23,6 @@ export const extraScreens: ExtraScreen[] = [
   // The crop screen is part of the viewer (it replaces the viewer while a picture is cropped),
   // so the system back action from it leaves the viewer as a whole.
   { name: VIEWER_SCREEN, component: PictureViewerScreen, path: 'viewer' },
+  // A web view activity's local page, pushed by its link rule; never opened from an address.
+  { name: LOCAL_PAGE_SCREEN, component: LocalWebPageScreen },
 ];

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setDevLogSink } from '../../base/devLog';
+import { appDefinition, type WebViewActivity } from '../../definition';
+import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { createFakeWebView } from '../../platform/webView/fake';
+import { fakeServices } from '../../../test/fakeServices';
+import { renderWithServices } from '../../../test/render';
+import { WEB_ERROR_PAGE } from './WebLoadState';
+import { WebViewPage } from './WebViewPage';
+
+const definition = appDefinition();
+const privacy = definition.modules.find((m) => m.activity.kind === 'webView')!.activity as WebViewActivity;
+
+function setUp(assets: Record<string, string> = {}) {
+  const { port, fake } = createFakeWebView(assets);
+  const loadText = jest.spyOn(port, 'loadAssetText');
+  const urlLauncher = new FakeUrlLauncher();
+  const services = fakeServices({ webView: port, urlLauncher });
+  const view = renderWithServices(<WebViewPage activity={privacy} />, { services, below: true });
+  return { ...view, fake, urlLauncher, services, loadText };
+}
+
+describe('WebViewPage', () => {
+  it('loads the activity address and labels the page', () => {
+    const { fake } = setUp();
+    expect(fake.last?.url).toBe(privacy.url);
+    expect(fake.last?.options).toEqual({ javaScriptEnabled: true, clearCache: false, loadWithOverviewMode: false });
+    expect(screen.getByLabelText('Web view page')).toBeTruthy();
+  });
+
+  it('draws Refresh as a spinner while loading: progress 10, 60, 100', () => {
+    const { fake } = setUp();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    act(() => fake.last!.onProgress(10));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => fake.last!.onProgress(60));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => fake.last!.onProgress(100));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('reloads from the Refresh action', () => {
+    const { fake } = setUp();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(fake.controller!.reloads).toBe(1);
+  });
+
+  it('shows the error page when loading fails', () => {
+    const { fake } = setUp();
+    act(() => fake.last!.onProgress(30));
+    act(() => fake.last!.onLoadError(privacy.url, -2, 'offline'));
+    expect(fake.controller!.entries).toEqual([privacy.url, WEB_ERROR_PAGE]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['an ordinary link loads in the page', 'https://example.com/', true],
+    ['an empty address loads', '', true],
+    ['a capitalised mail link is handed on', 'MAILTO:someone@example.com', false],
+    ['a route that names no module is cancelled', 'brellowv3://nowhere', false],
+  ])('%s', async (_, address, allowed) => {
+    const { fake, urlLauncher } = setUp();
+    expect(fake.last!.onNavigation(address)).toBe(allowed);
+    if (address.startsWith('MAILTO'))
+      await waitFor(() => expect(urlLauncher.opened).toEqual(['MAILTO:someone@example.com']));
+  });
+
+  it('opens an activity named by an internal link through the hub', async () => {
+    const { fake, services } = setUp();
+    const before = services.usageEvents.length;
+    expect(fake.last!.onNavigation('brellowv3://photogallery_1655280554_8b5a11dc59/x.html')).toBe(false);
+    await waitFor(() =>
+      expect(services.usageEvents.slice(before)).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryActivity' } }]),
+    );
+  });
+
+  it('refuses a local page outside the activity folder and writes it to the log', () => {
+    const lines: string[] = [];
+    const previous = setDevLogSink((m) => lines.push(m));
+    const { fake, loadText } = setUp();
+    expect(fake.last!.onNavigation(`brellowv3:/${privacy.route}/../../../etc/passwd`)).toBe(false);
+    expect(loadText).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.includes('Refused local page'))).toBe(true);
+    setDevLogSink(previous);
+  });
+
+  it('checks that a local page exists before opening it', async () => {
+    const { fake, loadText } = setUp();
+    fake.last!.onNavigation(`brellowv3:/${privacy.route}/docs/a.html`);
+    await waitFor(() => expect(loadText).toHaveBeenCalledWith(`downloaded_assets${privacy.route}/docs/a.html`));
+  });
+
+  it('back walks the page history first, then leaves', async () => {
+    const { fake } = setUp();
+    act(() => fake.controller!.visit('https://example.com/second'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(fake.controller!.index).toBe(0));
+    expect(screen.getByLabelText('Web view page')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByLabelText('Web view page')).toBeNull());
+  });
+
+  it('back from the error page skips the failed page as well', async () => {
+    const { fake } = setUp();
+    act(() => fake.controller!.visit('https://example.com/failed'));
+    act(() => fake.last!.onLoadError('https://example.com/failed', -2, 'offline'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(fake.controller!.index).toBe(0));
+    expect(screen.getByLabelText('Web view page')).toBeTruthy();
+  });
+});

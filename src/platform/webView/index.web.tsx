@@ -1,0 +1,187 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isAssetPath, pageAssetModule } from './pageAssets';
+import type { PlatformWebViewProps, WebViewController, WebViewPort } from './types';
+
+// The browser stands in for the in-app web view with an iframe. The browser hides what happens
+// inside pages of other origins, so the link rule and page-script handlers reach only the app's
+// own pages (its assets and local pages); a page of another origin loads and runs on its own
+// and may call handlers by posting { handler, args } to its parent. The history of the view is
+// kept here rather than in the iframe, so that the browser's own back button stays the app's.
+
+interface Bridge {
+  callHandler(name: string, ...args: unknown[]): void;
+}
+
+function assetUri(assetPath: string): string | null {
+  const module = pageAssetModule(assetPath);
+  return module === undefined ? null : Asset.fromModule(module).uri;
+}
+
+function isCrossOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+function WebView(props: PlatformWebViewProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const iframe = useRef<HTMLIFrameElement | null>(null);
+  const history = useRef({ entries: [] as string[], index: -1 });
+  const handlers = useRef(new Map<string, (args: unknown[]) => void>());
+  const [frame, setFrame] = useState<{ key: number; src: string; url: string } | null>(null);
+  const loadCount = useRef(0);
+
+  const [controller] = useState(() => {
+    const show = (url: string, how: 'push' | 'stay') => {
+      const h = history.current;
+      if (how === 'push') {
+        h.entries = [...h.entries.slice(0, h.index + 1), url];
+        h.index = h.entries.length - 1;
+      }
+      const key = ++loadCount.current;
+      latest.current.onProgress(10);
+      const fail = (code: number, message: string) => {
+        if (key === loadCount.current) latest.current.onLoadError(url, code, message);
+      };
+      if (isAssetPath(url)) {
+        const src = assetUri(url);
+        if (src === null) setTimeout(() => fail(-1, `No asset ${url}`), 0);
+        else setFrame({ key, src, url });
+        return;
+      }
+      if (!/^(https?|about|data|blob):/i.test(url)) {
+        // Anything else would be read as a path of the app itself and show the app in the frame.
+        setTimeout(() => fail(-3, `Cannot show ${url || 'an empty address'}`), 0);
+        return;
+      }
+      if (/^https?:/i.test(url) && isCrossOrigin(url)) {
+        // An iframe reports no load errors for other origins: ask the network first.
+        fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+          () => {
+            if (key === loadCount.current) setFrame({ key, src: url, url });
+          },
+          (error: unknown) => fail(-2, String(error)),
+        );
+        return;
+      }
+      setFrame({ key, src: url, url });
+    };
+    const port: WebViewController = {
+      reload() {
+        const h = history.current;
+        if (h.index >= 0) show(h.entries[h.index], 'stay');
+      },
+      loadAsset(assetPath) {
+        show(assetPath, 'push');
+      },
+      async currentUrl() {
+        const h = history.current;
+        return h.index >= 0 ? h.entries[h.index] : null;
+      },
+      async canGo(steps) {
+        const target = history.current.index + steps;
+        return steps !== 0 && target >= 0 && target < history.current.entries.length;
+      },
+      go(steps) {
+        const h = history.current;
+        const target = h.index + steps;
+        if (steps === 0 || target < 0 || target >= h.entries.length) return;
+        h.index = target;
+        show(h.entries[target], 'stay');
+      },
+      addScriptHandler(name, callback) {
+        handlers.current.set(name, callback);
+      },
+    };
+    return { port, show };
+  });
+
+  useEffect(() => {
+    latest.current.onCreated(controller.port);
+    controller.show(latest.current.url, 'push');
+  }, [controller]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (!iframe.current || event.source !== iframe.current.contentWindow) return;
+      const data = event.data as { handler?: unknown; args?: unknown } | null;
+      if (!data || typeof data.handler !== 'string') return;
+      handlers.current.get(data.handler)?.(Array.isArray(data.args) ? data.args : []);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = (url: string) => {
+    const element = iframe.current;
+    let doc: Document | null = null;
+    try {
+      doc = element?.contentDocument ?? null;
+    } catch {
+      doc = null;
+    }
+    if (doc && element?.contentWindow) {
+      const bridge: Bridge = {
+        callHandler: (name, ...args) => handlers.current.get(name)?.(args),
+      };
+      (element.contentWindow as unknown as { flutter_inappwebview: Bridge }).flutter_inappwebview = bridge;
+      doc.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element | null;
+          const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+          if (!link) return;
+          const raw = link.getAttribute('href') ?? '';
+          if (raw.startsWith('#')) return;
+          // Links with a scheme are handed on as written; relative ones resolved against the page.
+          const address = SCHEME.test(raw) ? raw : link.href;
+          event.preventDefault();
+          if (!latest.current.onNavigation(address)) return;
+          if (link.target === '_blank') window.open(address, '_blank', 'noopener,noreferrer');
+          else controller.show(address, 'push');
+        },
+        true,
+      );
+    }
+    latest.current.onProgress(100);
+    latest.current.onLoadStop(url);
+  };
+
+  return (
+    <View style={[styles.fill, props.style]} accessibilityLabel={props.accessibilityLabel}>
+      {frame && (
+        <iframe
+          key={frame.key}
+          ref={iframe}
+          src={frame.src}
+          title={props.accessibilityLabel ?? 'Web page'}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          onLoad={() => onLoad(frame.url)}
+        />
+      )}
+    </View>
+  );
+}
+
+export const webViewPort = {
+  WebView,
+  async loadAssetText(assetPath) {
+    const src = assetUri(assetPath);
+    if (src === null) throw new Error(`No asset ${assetPath}`);
+    const response = await fetch(src);
+    if (!response.ok) throw new Error(`Asset ${assetPath}: HTTP ${response.status}`);
+    return response.text();
+  },
+} satisfies WebViewPort;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
