@@ -40,6 +40,15 @@ function reportingService(answer) {
   return { routes: { [host]: handler }, seen, pings, untilPings };
 }
 
+/** Polls until `condition` holds; gives up after 30 s so a broken build fails instead of hanging. */
+async function until(condition, what) {
+  const giveUpAt = Date.now() + 30_000;
+  while (!condition()) {
+    if (Date.now() > giveUpAt) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const fixedClock = (page) => page.clock.setFixedTime(launchTime);
 
 async function setVisibility(page, state) {
@@ -90,6 +99,33 @@ test('an HTML error page from the reporting service leaves the app working', asy
     await gallery.or(closeAd).first().waitFor();
     if (await closeAd.isVisible()) await closeAd.click();
     await gallery.waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('start-up logs the launch event once, and the web Firebase failure as two log entries', async () => {
+  const service = reportingService(() => ({ body: '{}' }));
+  const logs = [];
+  const app = await openApp({
+    routes: service.routes,
+    // Runs before the first load, so the log of start-up is heard from the beginning.
+    clock: (page) => page.on('console', (m) => logs.push(m.text())),
+  });
+  try {
+    await app.page.getByLabel('Dashboard page').waitFor();
+    await service.untilPings(1);
+    const launch =
+      'usage event v3-app-launch {"builderVersion":"2.65.3","packageName":"com.radideduvo.pemby.rozivudaze","projectId":"4419027"}';
+    await until(
+      () => logs.includes('Firebase is not configured for the web'),
+      'the Firebase failure in the log',
+    );
+    assert.equal(logs.filter((l) => l === launch).length, 1);
+    const failed = logs.indexOf('Firebase init(analytics) failed');
+    assert.notEqual(failed, -1);
+    assert.equal(logs[failed + 1], 'Firebase is not configured for the web');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
