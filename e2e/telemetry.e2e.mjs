@@ -10,10 +10,8 @@ const launchTime = Date.UTC(2026, 11, 1, 9, 0, 0);
 /** Answers the reporting service and keeps every request it saw, in order. */
 function reportingService(answer) {
   const seen = [];
-  const waiters = [];
   const handler = (route, request) => {
     seen.push(request.url());
-    for (const w of waiters.splice(0)) w();
     const { status = 200, contentType = 'application/json', body = '{}' } = answer(request.url());
     return route.fulfill({
       status,
@@ -23,18 +21,9 @@ function reportingService(answer) {
     });
   };
   const pings = () => seen.filter((u) => new URL(u).pathname === '/v3/ping/');
-  /** Resolves once `n` pings have arrived. */
+  /** Resolves with the pings once `n` have arrived. */
   const untilPings = async (n) => {
-    // A guard against hanging, not a speed check: the journey fails plainly instead.
-    const giveUpAt = Date.now() + 30_000;
-    while (pings().length < n) {
-      if (Date.now() > giveUpAt)
-        throw new Error(`expected ${n} pings, saw ${JSON.stringify(pings())}`);
-      await new Promise((resolve) => {
-        waiters.push(resolve);
-        setTimeout(resolve, 250);
-      });
-    }
+    await until(() => pings().length >= n, `${n} pings (saw ${pings().length})`);
     return pings();
   };
   return { routes: { [host]: handler }, seen, pings, untilPings };
