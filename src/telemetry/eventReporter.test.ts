@@ -426,6 +426,31 @@ describe('impression reports', () => {
   });
 });
 
+it('still pings on its timer when the lifecycle cannot be followed', async () => {
+  const clock = new ManualClock();
+  const http = new FakeHttp();
+  const log: string[] = [];
+  EventReporter.create(
+    settings,
+    { interstitialDelay: 0 },
+    {
+      clock,
+      http: http.factory,
+      lifecycle: {
+        subscribe: () => {
+          throw new Error('no app state');
+        },
+      },
+      log: (m) => log.push(m),
+    },
+  );
+  await settle();
+  clock.advance(rePingDelayMs);
+  await settle();
+  expect(http.requests).toHaveLength(2);
+  expect(log).toContain('Lifecycle changes are not followed: no app state');
+});
+
 describe('with the reporting service switched off', () => {
   it('sends nothing on any path, yet follows the lifecycle', async () => {
     const { http, clock, lifecycle, manager, start } = setUp({ enabled: false });

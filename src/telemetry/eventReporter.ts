@@ -75,7 +75,12 @@ export class EventReporter<M extends InterstitialSettingsSink = InterstitialSett
   ) {
     this.random = deps.random ?? Math.random;
     this.log = deps.log ?? debugPrint;
-    deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    try {
+      deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    } catch (error) {
+      // Without lifecycle news the reporter still pings on its timer.
+      this.log(`Lifecycle changes are not followed: ${describe(error)}`);
+    }
   }
 
   /** The remote switch: false while the service says no interstitial may show. */
