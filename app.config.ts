@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // AdMob's public sample app id: ads stay test ads until a real id is configured.
 const ADMOB_TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const ADMOB_TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const plugins: ExpoConfig['plugins'] = [
@@ -11,7 +12,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/withLaunchQueries',
     [
       'react-native-google-mobile-ads',
-      { androidAppId: process.env.ADMOB_ANDROID_APP_ID || ADMOB_TEST_APP_ID },
+      {
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID || ADMOB_TEST_APP_ID,
+        // This build targets Android; the iOS id only keeps the plugin from warning.
+        iosAppId: ADMOB_TEST_IOS_APP_ID,
+      },
     ],
   ];
   // Firebase needs the project's google-services.json; without one the app runs without it.
