@@ -26,12 +26,15 @@ export function findChromium() {
 /**
  * Starts the server and a browser. `routes` answers outside requests: a map from a URL part to
  * a handler `(route, request) => void`; anything not on 127.0.0.1 and not handled is aborted.
+ * `closeAds`: the test interstitials of the web build are closed as soon as they appear, as a
+ * user would; a journey about ads passes false and closes them itself.
  */
 export async function openApp({
   path = '/',
   routes = {},
   viewport = { width: 412, height: 860 },
   clock,
+  closeAds = true,
 } = {}) {
   const server = await serveStatic(distDir);
   const executablePath = findChromium();
@@ -61,6 +64,16 @@ export async function openApp({
     outside.push(url);
     return route.abort();
   });
+  if (closeAds)
+    await context.addInitScript(() => {
+      const close = () => {
+        for (const button of document.querySelectorAll(
+          '[role="dialog"][aria-label="Test interstitial ad"] button',
+        ))
+          button.click();
+      };
+      new MutationObserver(close).observe(document, { childList: true, subtree: true });
+    });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
