@@ -133,7 +133,8 @@ export function PictureViewerPage({ activity, pictures, initialIndex, theme }: P
         {body && (
           <ViewerPager
             pictures={pictures}
-            initialIndex={initialIndex}
+            // The pager is built anew after the crop screen: it comes back at the same picture.
+            initialIndex={currentIndex}
             currentIndex={currentIndex}
             width={body.width}
             height={body.height}

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+let app;
+const devLog = [];
+before(async () => {
+  app = await openApp();
+  app.page.on('console', (m) => devLog.push(m.text()));
+});
+after(async () => {
+  await app?.close();
+});
+
+/** Waits for `target`; an interstitial that holds the navigation on the way is closed first. */
+async function arrive(page, target) {
+  const ad = page.getByRole('button', { name: 'Close ad' });
+  const first = await Promise.race([
+    target.waitFor().then(() => 'target'),
+    ad.waitFor().then(() => 'ad'),
+  ]);
+  if (first === 'ad') {
+    await ad.click();
+    await target.waitFor();
+  }
+}
+
+const viewer = (page) => page.getByLabel('Picture viewer');
+const title = (page, text) => viewer(page).getByRole('heading').getByText(text, { exact: true });
+
+async function openQueen(page) {
+  await page.getByLabel('Dashboard page').waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Queen', exact: true }).click();
+  await arrive(page, page.getByLabel('Gallery page'));
+  await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+}
+
+/** Scrolls the grid to its end, as a user flicking down would, until the last tile shows. */
+async function scrollGridToEnd(page) {
+  const grid = page.getByLabel('Gallery page').getByLabel('Pictures');
+  const last = page.getByRole('button', { name: 'queen (1)', exact: true });
+  for (let i = 0; i < 40 && !(await last.isVisible()); i++) {
+    await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  await last.waitFor();
+  return last;
+}
+
+test('grid to viewer to crop to "Wallpaper set", then share', async () => {
+  const { page } = app;
+  await openQueen(page);
+
+  const last = await scrollGridToEnd(page);
+  assert.ok(await page.getByRole('button', { name: 'queen (2)', exact: true }).isVisible());
+  assert.ok(devLog.includes('onPaginationTriggered'), 'the end of the list was reported');
+  // The grid renders what is near the screen, not all 60 tiles.
+  assert.ok((await page.getByRole('button', { name: /^queen \(\d+\)$/ }).count()) < 60);
+
+  await last.click();
+  await arrive(page, title(page, 'queen (1)'));
+  await viewer(page).getByRole('img', { name: 'queen (1)' }).waitFor();
+
+  // A tap on the picture hides the controls; a second one brings them back.
+  await viewer(page).getByRole('img', { name: 'queen (1)' }).click();
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ state: 'detached' });
+  assert.equal(await viewer(page).getByRole('heading').count(), 0);
+  await viewer(page).getByRole('img', { name: 'queen (1)' }).click();
+  await title(page, 'queen (1)').waitFor();
+
+  // Swiping from the last picture goes to the one before it.
+  const pager = viewer(page).getByLabel('Pictures');
+  await pager.evaluate((el) => {
+    el.scrollLeft = el.scrollLeft - el.clientWidth;
+  });
+  await title(page, 'queen (2)').waitFor();
+
+  // The crop screen's close button comes back to the viewer without a notice.
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByLabel('Crop picture');
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+  await crop.getByText('queen (2)', { exact: true }).waitFor();
+  await crop.getByRole('button', { name: 'Close' }).click();
+  await title(page, 'queen (2)').waitFor();
+  assert.equal(await page.getByText('There was an error.').count(), 0);
+  assert.equal(await page.getByText('Wallpaper set').count(), 0);
+
+  // Crop, choose "Both": the browser is offered the picture once, and the notice says it is set.
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+  await page.getByLabel('Crop frame', { exact: true }).waitFor();
+  const downloads = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByText('Set wallpaper', { exact: true }).waitFor();
+  for (const row of ['Home screen', 'Lock screen', 'Both'])
+    await page.getByRole('button', { name: row, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Both', exact: true }).click();
+  await page.getByText('Wallpaper set', { exact: true }).waitFor();
+  await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
+  assert.deepEqual(downloads, ['cropped_image.jpg']);
+  await title(page, 'queen (2)').waitFor();
+
+  // Sharing shows its dialog while the picture is read, then closes it.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/downloaded_assets\/photogallery_1655280554_8b5a11dc59\/file_\d+/, async (route) => {
+    if (route.request().url().includes('/thumbs/')) return route.fallback();
+    await held;
+    return route.fallback();
+  });
+  await viewer(page).getByRole('button', { name: 'Share' }).click();
+  await page.getByText('Sharing', { exact: true }).waitFor();
+  release();
+  await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
+  await page.unroute(/downloaded_assets\/photogallery_1655280554_8b5a11dc59\/file_\d+/);
+  assert.equal(downloads.length, 2);
+  assert.match(downloads[1], /^file_\d{13}\.jpg$/);
+
+  // Back to the grid.
+  await viewer(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Picture viewer').waitFor({ state: 'detached' }).catch(() => {});
+  await arrive(page, page.getByLabel('Gallery page'));
+  assert.deepEqual(app.errors.map(String), []);
+});
