@@ -55,11 +55,12 @@ test('an address that is no page shows the not-found page with a way home', asyn
   await page.getByLabel('Dashboard page').waitFor();
 });
 
-test('a web address that is a route opens that page first, with no back button', async () => {
+test('a web address that is a route opens that page, with the dashboard below it', async () => {
   const { page, url } = app;
   await page.goto(url + '/about');
   const about = page.getByLabel('About page');
   await about.waitFor();
-  assert.equal(await about.getByRole('button', { name: 'Back' }).count(), 0);
   assert.equal(await page.title(), 'Pemby Wallpaper');
+  await about.getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Dashboard page').waitFor();
 });
