@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await app.page.goto(app.url + '/');
+  await app.page.getByLabel('Dashboard page').waitFor();
+});
+
+async function arrive(page, target) {
+  const ad = page.getByRole('button', { name: 'Close ad' });
+  const first = await Promise.race([target.waitFor().then(() => 'target'), ad.waitFor().then(() => 'ad')]);
+  if (first === 'ad') {
+    await ad.click();
+    await target.waitFor();
+  }
+}
+
+const field = (page) => page.getByRole('textbox', { name: 'Search text' }).filter({ visible: true });
+const results = (page) => page.getByLabel('Search results');
+
+async function openSearch(page) {
+  await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
+  await field(page).waitFor();
+}
+
+test('"queen" lists the Queen gallery, and the result opens it', async () => {
+  const { page } = app;
+  await openSearch(page);
+  await field(page).pressSequentially('queen');
+  const row = results(page).getByRole('button', { name: 'Queen', exact: true });
+  await row.waitFor();
+  await row.click();
+  await arrive(page, page.getByLabel('Gallery page'));
+  assert.match(page.url(), /photogallery_1655280554_8b5a11dc59$/);
+  assert.deepEqual(app.errors, []);
+});
+
+test('a query that matches nothing shows "No matches found"; the back arrow returns to the tiles', async () => {
+  const { page } = app;
+  await openSearch(page);
+  await field(page).pressSequentially('zzzzzz');
+  await page.getByText('No matches found').waitFor();
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await page.getByText('No matches found').waitFor({ state: 'detached' });
+  await page.getByLabel('Dashboard tiles').getByRole('button', { name: 'Pemby' }).waitFor();
+});
+
+test('typing regex characters or a very long query does not break search', async () => {
+  const { page } = app;
+  await openSearch(page);
+  await field(page).fill('.*[(?+\\');
+  await page.getByText('No matches found').waitFor();
+  // Over 32 characters the query is taken word by word; a closing blank keeps what was found.
+  await field(page).fill(`${'zz '.repeat(3330)}queen`);
+  await results(page).getByRole('button', { name: 'Queen', exact: true }).waitFor();
+  await field(page).press('Space');
+  await results(page).getByRole('button', { name: 'Queen', exact: true }).waitFor();
+  assert.deepEqual(app.errors, []);
+});
+
+test('back with search open closes search and stays on the page; the next back leaves it', async () => {
+  const { page } = app;
+  // A second dashboard page, so that there is a page to go back to.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Radideduvo', exact: true }).click();
+  await arrive(page, page.getByLabel('Dashboard page').filter({ visible: true }));
+  await page.waitForFunction(() => history.length >= 3);
+  await openSearch(page);
+  await field(page).pressSequentially('pink');
+  await results(page).getByRole('button', { name: 'Pink', exact: true }).waitFor();
+
+  await page.goBack();
+  await field(page).waitFor({ state: 'hidden' });
+  await page.getByLabel('Dashboard tiles').filter({ visible: true }).waitFor();
+  assert.equal(await results(page).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).count(), 1);
+  const pagesBefore = await page.getByLabel('Dashboard page').count();
+
+  await page.goBack();
+  await page.waitForFunction((n) => document.querySelectorAll('[aria-label="Dashboard page"]').length < n, pagesBefore);
+});
+
+test('Escape in the search field closes search', async () => {
+  const { page } = app;
+  await openSearch(page);
+  await field(page).pressSequentially('queen');
+  await results(page).waitFor();
+  await field(page).press('Escape');
+  await field(page).waitFor({ state: 'hidden' });
+  assert.equal(await results(page).count(), 0);
+});
