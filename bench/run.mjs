@@ -166,7 +166,7 @@ async function main() {
         raw.gallery.push(r.value ?? null);
         if (r.reason) reasons.gallery = r.reason;
         for (const part of ['grid', 'viewer', 'crop'])
-          if (r.value?.[`${part}Error`]) reasons[part] = reasonOf(r.value[`${part}Error`]);
+          if (r.value?.[`${part}Error`]) reasons[part] = r.value[`${part}Error`];
         log(`gallery run ${i + 1}/${opts.runs}`);
       }
     }

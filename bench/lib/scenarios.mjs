@@ -8,6 +8,13 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 const INTERSTITIAL = 'Test interstitial ad';
 
+/** A step's failure as the text the table shows; surprises are also printed in full. */
+function reasonOf(e) {
+  if (e instanceof Unavailable) return e.message;
+  console.error(e);
+  return `failed: ${e?.message ?? e}`;
+}
+
 /** Start: navigation start to the first tile-sized picture painted, on a cold cache. */
 export async function measureStart(browser, target, opts) {
   const s = await openPage(browser, target.server, opts);
@@ -265,7 +272,7 @@ export async function measureGallerySession(browser, target, opts, { sampleDecod
     }
     await sleep(800);
   } catch (e) {
-    out.gridError = e;
+    out.gridError = reasonOf(e);
     return out;
   }
   try {
@@ -273,13 +280,13 @@ export async function measureGallerySession(browser, target, opts, { sampleDecod
     await sleep(500);
     out.swipe = await swipeViewer(s.page, 20, opts.galleryPictures, opts);
   } catch (e) {
-    out.viewerError = e;
+    out.viewerError = reasonOf(e);
     return out;
   }
   try {
     out.crop = await cropToDialog(s.page, 2);
   } catch (e) {
-    out.cropError = e;
+    out.cropError = reasonOf(e);
   }
   return out;
 }
