@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 
 import { openApp } from './harness.mjs';
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes) {
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) throw new Error('not a JPEG');
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  throw new Error('no frame size in the JPEG');
+}
 
 let app;
 const devLog = [];
@@ -13,18 +28,8 @@ after(async () => {
   await app?.close();
 });
 
-/** Waits for `target`; an interstitial that holds the navigation on the way is closed first. */
-async function arrive(page, target) {
-  const ad = page.getByRole('button', { name: 'Close ad' });
-  const first = await Promise.race([
-    target.waitFor().then(() => 'target'),
-    ad.waitFor().then(() => 'ad'),
-  ]);
-  if (first === 'ad') {
-    await ad.click();
-    await target.waitFor();
-  }
-}
+// The harness closes any test interstitial that holds a navigation on the way.
+const arrive = (_page, target) => target.waitFor();
 
 const viewer = (page) => page.getByLabel('Picture viewer');
 const title = (page, text) => viewer(page).getByRole('heading').getByText(text, { exact: true });
@@ -67,7 +72,9 @@ test('grid to viewer to crop to "Wallpaper set", then share', async () => {
 
   // A tap on the picture hides the controls; a second one brings them back.
   await viewer(page).getByRole('img', { name: 'queen (1)' }).click();
-  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ state: 'detached' });
+  await viewer(page)
+    .getByRole('button', { name: 'SET AS WALLPAPER' })
+    .waitFor({ state: 'detached' });
   assert.equal(await viewer(page).getByRole('heading').count(), 0);
   await viewer(page).getByRole('img', { name: 'queen (1)' }).click();
   await title(page, 'queen (1)').waitFor();
@@ -94,7 +101,11 @@ test('grid to viewer to crop to "Wallpaper set", then share', async () => {
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
   await page.getByLabel('Crop frame', { exact: true }).waitFor();
   const downloads = [];
-  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const files = [];
+  page.on('download', (d) => {
+    downloads.push(d.suggestedFilename());
+    files.push(d.path());
+  });
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByText('Set wallpaper', { exact: true }).waitFor();
   for (const row of ['Home screen', 'Lock screen', 'Both'])
@@ -103,16 +114,26 @@ test('grid to viewer to crop to "Wallpaper set", then share', async () => {
   await page.getByText('Wallpaper set', { exact: true }).waitFor();
   await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(downloads, ['cropped_image.jpg']);
+  // The untouched frame is the largest of the screen's shape on the 1080 × 2340 picture.
+  const size = jpegSize(await readFile(await files[0]));
+  assert.equal(size.width, 1080);
+  assert.ok(
+    Math.abs(size.height - Math.round((1080 * 860) / 412)) <= 2,
+    `cropped height ${size.height}`,
+  );
   await title(page, 'queen (2)').waitFor();
 
   // Sharing shows its dialog while the picture is read, then closes it.
   let release;
   const held = new Promise((resolve) => (release = resolve));
-  await page.route(/downloaded_assets\/photogallery_1655280554_8b5a11dc59\/file_\d+/, async (route) => {
-    if (route.request().url().includes('/thumbs/')) return route.fallback();
-    await held;
-    return route.fallback();
-  });
+  await page.route(
+    /downloaded_assets\/photogallery_1655280554_8b5a11dc59\/file_\d+/,
+    async (route) => {
+      if (route.request().url().includes('/thumbs/')) return route.fallback();
+      await held;
+      return route.fallback();
+    },
+  );
   await viewer(page).getByRole('button', { name: 'Share' }).click();
   await page.getByText('Sharing', { exact: true }).waitFor();
   release();
@@ -123,7 +144,10 @@ test('grid to viewer to crop to "Wallpaper set", then share', async () => {
 
   // Back to the grid.
   await viewer(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByLabel('Picture viewer').waitFor({ state: 'detached' }).catch(() => {});
+  await page
+    .getByLabel('Picture viewer')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
   await arrive(page, page.getByLabel('Gallery page'));
   assert.deepEqual(app.errors.map(String), []);
 });

@@ -9,7 +9,8 @@ export class TimeoutFailure extends Error {
 }
 
 // What fetch reports when the connection itself failed, across React Native and the browsers.
-const fetchSocketMessages = /network request failed|failed to fetch|networkerror|load failed|network connection was lost/i;
+const fetchSocketMessages =
+  /network request failed|failed to fetch|networkerror|load failed|network connection was lost/i;
 
 /** A connection failure, also when an HTTP client reports one. */
 export function isSocketFailure(error: unknown): boolean {
@@ -19,7 +20,11 @@ export function isSocketFailure(error: unknown): boolean {
 
 export function isTimeoutFailure(error: unknown): boolean {
   if (error instanceof TimeoutFailure) return true;
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TimeoutError';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'TimeoutError'
+  );
 }
 
 /** Time-outs and socket failures are network failures; everything else is another failure. */

@@ -35,7 +35,14 @@ export interface CropScreenProps {
 }
 
 /** Places a frame of the screen's shape on the picture and crops it. */
-export function CropScreen({ bytes, title, activity, theme, cubit, pictureBytes }: CropScreenProps) {
+export function CropScreen({
+  bytes,
+  title,
+  activity,
+  theme,
+  cubit,
+  pictureBytes,
+}: CropScreenProps) {
   const screen = useWindowDimensions();
   const aspect = screen.width / screen.height;
   const insets = useSafeAreaInsets();
@@ -59,10 +66,12 @@ export function CropScreen({ bytes, title, activity, theme, cubit, pictureBytes 
   const pictureRect = opened && area ? containedRect(opened, area) : null;
   // A new picture, area or screen shape starts again from the centred frame.
   const frameKey = `${opened?.uri}:${area?.width}x${area?.height}:${aspect}`;
-  const frame = moved?.key === frameKey ? moved.rect : pictureRect ? initialFrame(pictureRect, aspect) : null;
+  const frame =
+    moved?.key === frameKey ? moved.rect : pictureRect ? initialFrame(pictureRect, aspect) : null;
   const setFrame = (update: (frame: Rect) => Rect) =>
     setMoved((last) => {
-      const base = last?.key === frameKey ? last.rect : pictureRect ? initialFrame(pictureRect, aspect) : null;
+      const base =
+        last?.key === frameKey ? last.rect : pictureRect ? initialFrame(pictureRect, aspect) : null;
       return base ? { key: frameKey, rect: update(base) } : last;
     });
 
@@ -83,17 +92,32 @@ export function CropScreen({ bytes, title, activity, theme, cubit, pictureBytes 
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} accessibilityLabel="Crop picture">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      accessibilityLabel="Crop picture"
+    >
       <View
         accessibilityRole="header"
-        style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top, backgroundColor: colors.background }]}
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            height: APP_BAR_HEIGHT + insets.top,
+            backgroundColor: colors.background,
+          },
+        ]}
       >
         <IconButton
-          icon={() => <MaterialGlyph code={Glyph.close} color={colors.foreground} size={colors.iconSize} />}
+          icon={() => (
+            <MaterialGlyph code={Glyph.close} color={colors.foreground} size={colors.iconSize} />
+          )}
           accessibilityLabel="Close"
           onPress={() => cubit.cancelCrop()}
         />
-        <Text numberOfLines={1} style={[styles.title, colors.titleStyle, { color: colors.foreground }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
+        >
           {title}
         </Text>
       </View>
@@ -168,17 +192,28 @@ function Cropper({
   return (
     <View style={StyleSheet.absoluteFill}>
       <View
-        style={[styles.picture, { left: picture.x, top: picture.y, width: picture.width, height: picture.height }]}
+        style={[
+          styles.picture,
+          { left: picture.x, top: picture.y, width: picture.width, height: picture.height },
+        ]}
         pointerEvents="none"
       >
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="fill" accessible={false} />
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+          accessible={false}
+        />
       </View>
       {shade.map((s, i) => (
         <View key={i} style={[styles.shade, s]} pointerEvents="none" />
       ))}
       <GestureDetector gesture={movePan}>
         <View
-          style={[styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
+          style={[
+            styles.frame,
+            { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
+          ]}
           accessibilityLabel="Crop frame"
         />
       </GestureDetector>
@@ -186,7 +221,10 @@ function Cropper({
         <View
           style={[
             styles.handle,
-            { left: frame.x + frame.width - HANDLE_RADIUS, top: frame.y + frame.height - HANDLE_RADIUS },
+            {
+              left: frame.x + frame.width - HANDLE_RADIUS,
+              top: frame.y + frame.height - HANDLE_RADIUS,
+            },
           ]}
           accessibilityLabel="Resize the crop frame"
         >
@@ -202,7 +240,13 @@ function Cropper({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1, elevation: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    zIndex: 1,
+    elevation: 4,
+  },
   title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
   strip: { backgroundColor: STRIP_COLOUR },
   cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },

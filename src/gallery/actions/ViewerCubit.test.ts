@@ -34,7 +34,11 @@ describe('ViewerCubit', () => {
 
   it.each([
     ['a socket failure', new SocketFailure('reset'), ViewerMessages.downloadFailed],
-    ['fetch losing the connection', new TypeError('Failed to fetch'), ViewerMessages.downloadFailed],
+    [
+      'fetch losing the connection',
+      new TypeError('Failed to fetch'),
+      ViewerMessages.downloadFailed,
+    ],
     ['an unreadable asset', new Error('No such asset'), ViewerMessages.setFailed],
   ])('reading fails with %s', async (_name, error, message) => {
     const { cubit, pictureBytes } = setUp();
@@ -67,7 +71,10 @@ describe('ViewerCubit', () => {
     await cubit.saveCroppedPicture(new Uint8Array([9]));
     cubit.startCrop();
     await cubit.saveCroppedPicture(new Uint8Array([8, 8]));
-    expect(files.writes.map((w) => w.path)).toEqual(['/cache/cropped_image.jpg', '/cache/cropped_image.jpg']);
+    expect(files.writes.map((w) => w.path)).toEqual([
+      '/cache/cropped_image.jpg',
+      '/cache/cropped_image.jpg',
+    ]);
     expect([...files.files.get('/cache/cropped_image.jpg')!]).toEqual([8, 8]);
     expect(states.filter((s) => s.kind === 'ViewerCropReady')).toEqual([
       { kind: 'ViewerCropReady', file: '/cache/cropped_image.jpg' },
@@ -78,18 +85,21 @@ describe('ViewerCubit', () => {
   it.each([
     ['no temporary directory', (f: FakeTempFiles) => (f.directory = null)],
     ['a failing write', (f: FakeTempFiles) => (f.failWrites = new Error('disk full'))],
-  ])('a crop that cannot be written (%s) tells the user and returns to idle', async (_name, breakFiles) => {
-    const { cubit, files, states } = setUp();
-    breakFiles(files);
-    cubit.startCrop();
-    await cubit.saveCroppedPicture(new Uint8Array([9]));
-    expect(states).toEqual([
-      { kind: 'ViewerBusy' },
-      { kind: 'ViewerFailure', message: ViewerMessages.setFailed },
-      { kind: 'ViewerIdle' },
-    ]);
-    expect(debugLines).toHaveLength(1);
-  });
+  ])(
+    'a crop that cannot be written (%s) tells the user and returns to idle',
+    async (_name, breakFiles) => {
+      const { cubit, files, states } = setUp();
+      breakFiles(files);
+      cubit.startCrop();
+      await cubit.saveCroppedPicture(new Uint8Array([9]));
+      expect(states).toEqual([
+        { kind: 'ViewerBusy' },
+        { kind: 'ViewerFailure', message: ViewerMessages.setFailed },
+        { kind: 'ViewerIdle' },
+      ]);
+      expect(debugLines).toHaveLength(1);
+    },
+  );
 
   it('a second read while busy wins with its own bytes', async () => {
     const { cubit, pictureBytes } = setUp();

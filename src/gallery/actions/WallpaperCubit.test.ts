@@ -1,6 +1,11 @@
 import { setDebugPrintSink } from '../../base/devLog';
 import { FakeWallpaperService } from '../../platform/wallpaper/fake';
-import { WallpaperCubit, wallpaperLocationText, type WallpaperLocation, type WallpaperState } from './WallpaperCubit';
+import {
+  WallpaperCubit,
+  wallpaperLocationText,
+  type WallpaperLocation,
+  type WallpaperState,
+} from './WallpaperCubit';
 
 const path = '/cache/cropped_image.jpg';
 

@@ -1,10 +1,18 @@
 import { Cubit } from '../../base/cubit';
 import { debugPrint } from '../../base/devLog';
-import { WallpaperCodes, type WallpaperCode, type WallpaperService } from '../../platform/wallpaper/types';
+import {
+  WallpaperCodes,
+  type WallpaperCode,
+  type WallpaperService,
+} from '../../platform/wallpaper/types';
 import { failureText } from '../failures';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
-export const wallpaperLocations: readonly WallpaperLocation[] = ['homeScreen', 'lockScreen', 'both'];
+export const wallpaperLocations: readonly WallpaperLocation[] = [
+  'homeScreen',
+  'lockScreen',
+  'both',
+];
 export const wallpaperLocationText = (l: WallpaperLocation): string => `WallpaperLocation.${l}`;
 
 /** The service codes sent for each location, in order. */
@@ -47,8 +55,11 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
 
   /** The result text of the last call; a failing call stops the ones after it. */
   private async apply(path: string, location: WallpaperLocation): Promise<string> {
-    const codes = Object.prototype.hasOwnProperty.call(locationCodes, location) ? locationCodes[location] : undefined;
-    if (!codes) throw new Error(`Unknown wallpaper location: WallpaperLocation.${String(location)}`);
+    const codes = Object.prototype.hasOwnProperty.call(locationCodes, location)
+      ? locationCodes[location]
+      : undefined;
+    if (!codes)
+      throw new Error(`Unknown wallpaper location: WallpaperLocation.${String(location)}`);
     let result = WALLPAPER_ERROR;
     for (const code of codes) result = await this.call(path, code);
     return result;

@@ -8,7 +8,10 @@ export interface Rect {
 }
 
 /** Where a picture of this size sits when contained, centred, in the area. */
-export function containedRect(picture: { width: number; height: number }, area: { width: number; height: number }): Rect {
+export function containedRect(
+  picture: { width: number; height: number },
+  area: { width: number; height: number },
+): Rect {
   const fit = Math.min(area.width / picture.width, area.height / picture.height);
   const width = picture.width * fit;
   const height = picture.height * fit;
@@ -23,7 +26,12 @@ export function initialFrame(bounds: Rect, aspect: number): Rect {
     height = bounds.height;
     width = height * aspect;
   }
-  return { x: bounds.x + (bounds.width - width) / 2, y: bounds.y + (bounds.height - height) / 2, width, height };
+  return {
+    x: bounds.x + (bounds.width - width) / 2,
+    y: bounds.y + (bounds.height - height) / 2,
+    width,
+    height,
+  };
 }
 
 /** The frame moved by (dx, dy), kept inside the bounds. */
@@ -37,9 +45,19 @@ export function movedFrame(frame: Rect, dx: number, dy: number, bounds: Rect): R
  * The frame resized from its bottom-right corner by (dx, dy), keeping its aspect ratio, its top
  * left corner and a usable minimum size, and staying inside the bounds.
  */
-export function resizedFrame(frame: Rect, dx: number, dy: number, bounds: Rect, aspect: number, minWidth = 48): Rect {
+export function resizedFrame(
+  frame: Rect,
+  dx: number,
+  dy: number,
+  bounds: Rect,
+  aspect: number,
+  minWidth = 48,
+): Rect {
   const grow = Math.abs(dx) > Math.abs(dy * aspect) ? dx : dy * aspect;
-  const maxWidth = Math.min(bounds.x + bounds.width - frame.x, (bounds.y + bounds.height - frame.y) * aspect);
+  const maxWidth = Math.min(
+    bounds.x + bounds.width - frame.x,
+    (bounds.y + bounds.height - frame.y) * aspect,
+  );
   const width = Math.min(Math.max(frame.width + grow, Math.min(minWidth, maxWidth)), maxWidth);
   return { x: frame.x, y: frame.y, width, height: width / aspect };
 }

@@ -4,7 +4,11 @@ import { ActivityIndicator, Dialog, Portal, Text, TouchableRipple } from 'react-
 import { Glyph, MaterialGlyph } from '../glyphs';
 import type { WallpaperLocation } from './WallpaperCubit';
 
-const rows: { location: WallpaperLocation; label: string; glyph: (typeof Glyph)[keyof typeof Glyph] }[] = [
+const rows: {
+  location: WallpaperLocation;
+  label: string;
+  glyph: (typeof Glyph)[keyof typeof Glyph];
+}[] = [
   { location: 'homeScreen', label: 'Home screen', glyph: Glyph.home },
   { location: 'lockScreen', label: 'Lock screen', glyph: Glyph.lock },
   { location: 'both', label: 'Both', glyph: Glyph.both },
@@ -53,7 +57,12 @@ export function LocationDialog({
 export function SharingDialog({ visible }: { visible: boolean }) {
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.sharing}>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        style={styles.sharing}
+      >
         <Dialog.Title style={styles.centred}>Sharing</Dialog.Title>
         <Dialog.Content style={styles.spinner}>
           <ActivityIndicator size={36} accessibilityLabel="Sharing in progress" />

@@ -5,8 +5,8 @@ import { FakePictureBytes } from '../../platform/pictureBytes/fake';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { shareFileName, sharePicture, sharedPosition } from './sharePicture';
 
-const pictures = activityOfKind(appDefinition(), '/photogallery_1655280554_8b5a11dc59', 'gallery').contentSource
-  .pictures;
+const pictures = activityOfKind(appDefinition(), '/photogallery_1655280554_8b5a11dc59', 'gallery')
+  .contentSource.pictures;
 
 function setUp() {
   const pictureBytes = new FakePictureBytes();
@@ -23,7 +23,14 @@ function setUp() {
       return () => dialog.closed++;
     },
   });
-  return { deps: { pictureBytes, files, shareSheet }, pictureBytes, files, shareSheet, dialog, request };
+  return {
+    deps: { pictureBytes, files, shareSheet },
+    pictureBytes,
+    files,
+    shareSheet,
+    dialog,
+    request,
+  };
 }
 
 let debugLines: string[];
@@ -63,18 +70,28 @@ describe('sharePicture', () => {
   });
 
   it.each([
-    ['reading', (s: ReturnType<typeof setUp>) => s.pictureBytes.assets.set(pictures[0].image, new Error('gone'))],
+    [
+      'reading',
+      (s: ReturnType<typeof setUp>) =>
+        s.pictureBytes.assets.set(pictures[0].image, new Error('gone')),
+    ],
     ['writing', (s: ReturnType<typeof setUp>) => (s.files.failWrites = new Error('read-only'))],
     ['sharing', (s: ReturnType<typeof setUp>) => (s.shareSheet.failure = new Error('no app'))],
-    ['finding the temporary directory', (s: ReturnType<typeof setUp>) => (s.files.directory = null)],
-  ])('a failure while %s is logged, shows nothing and closes the dialog', async (_name, breakIt) => {
-    const setup = setUp();
-    breakIt(setup);
-    await expect(sharePicture(setup.deps, setup.request(0))).resolves.toBeUndefined();
-    expect(setup.shareSheet.shared).toEqual([]);
-    expect(setup.dialog).toEqual({ shown: 1, closed: 1 });
-    expect(debugLines).toHaveLength(1);
-  });
+    [
+      'finding the temporary directory',
+      (s: ReturnType<typeof setUp>) => (s.files.directory = null),
+    ],
+  ])(
+    'a failure while %s is logged, shows nothing and closes the dialog',
+    async (_name, breakIt) => {
+      const setup = setUp();
+      breakIt(setup);
+      await expect(sharePicture(setup.deps, setup.request(0))).resolves.toBeUndefined();
+      expect(setup.shareSheet.shared).toEqual([]);
+      expect(setup.dialog).toEqual({ shown: 1, closed: 1 });
+      expect(debugLines).toHaveLength(1);
+    },
+  );
 
   it('a viewer gone before the bytes arrive writes and shares nothing, and still closes the dialog', async () => {
     const { deps, files, shareSheet, dialog, request } = setUp();

@@ -2,7 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 /** The failure box of the page body: title, message and a retry button. */
-export function GalleryErrorView({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+export function GalleryErrorView({
+  title,
+  message,
+  onRetry,
+}: {
+  title: string;
+  message: string;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.outer}>
       <Surface style={styles.box} elevation={3} accessibilityRole="alert">

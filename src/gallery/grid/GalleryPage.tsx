@@ -52,7 +52,8 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   }, [cubit, width, height]);
 
   useCubitListener(cubit, (next) => {
-    if (next.kind === 'GalleryRefreshing') list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (next.kind === 'GalleryRefreshing')
+      list.current?.scrollToOffset({ offset: 0, animated: false });
     if (next.kind === 'GalleryConnectionRestored')
       notices.show({
         message: 'Network connection restored',

@@ -30,7 +30,9 @@ export const GalleryTile = memo(function GalleryTile({
   onOpen,
 }: GalleryTileProps) {
   const source = assetImage(picture.image, 'thumb');
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(source ? 'loading' : 'failed');
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(
+    source ? 'loading' : 'failed',
+  );
   const [fraction, setFraction] = useState<number | undefined>(undefined);
   const indicatorOpacity = useRef(new Animated.Value(1)).current;
   const [indicatorGone, setIndicatorGone] = useState(false);
@@ -85,5 +87,13 @@ export const GalleryTile = memo(function GalleryTile({
 });
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

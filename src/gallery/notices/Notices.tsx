@@ -96,12 +96,22 @@ export function NoticeBar({
             visible
             duration={Number.POSITIVE_INFINITY}
             onDismiss={onDismiss}
-            action={notice.action ? { label: notice.action.label, onPress: notice.action.onPress } : undefined}
+            action={
+              notice.action
+                ? { label: notice.action.label, onPress: notice.action.onPress }
+                : undefined
+            }
             style={colours ? { backgroundColor: colours.background } : undefined}
             wrapperStyle={styles.inFlow}
             accessibilityLiveRegion="polite"
           >
-            <Text style={[theme.text.titleMedium, styles.message, colours ? { color: colours.text } : styles.plainText]}>
+            <Text
+              style={[
+                theme.text.titleMedium,
+                styles.message,
+                colours ? { color: colours.text } : styles.plainText,
+              ]}
+            >
               {notice.message}
             </Text>
           </Snackbar>

@@ -2,8 +2,18 @@ import { setDebugPrintSink } from '../../base/devLog';
 import { appDefinition, activityOfKind, type GalleryPicture } from '../../definition';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { SocketFailure, TimeoutFailure } from '../failures';
-import { GalleryCubit, GalleryMessages, REACHABILITY_HOST, type GalleryState } from './GalleryCubit';
-import { GalleryRepository, contentSourceResponseText, type ContentSourceResponse, type PictureSource } from './repository';
+import {
+  GalleryCubit,
+  GalleryMessages,
+  REACHABILITY_HOST,
+  type GalleryState,
+} from './GalleryCubit';
+import {
+  GalleryRepository,
+  contentSourceResponseText,
+  type ContentSourceResponse,
+  type PictureSource,
+} from './repository';
 
 const picture = (n: number): GalleryPicture => ({
   image: `downloaded_assets/g/file_${1655280702000 + n}.jpg`,
@@ -15,9 +25,14 @@ const two = [picture(2), picture(1)];
 
 /** A source whose answers the test hands out one by one. */
 class ScriptedSource implements PictureSource {
-  readonly pending: { resolve: (r: ContentSourceResponse) => void; reject: (e: unknown) => void }[] = [];
+  readonly pending: {
+    resolve: (r: ContentSourceResponse) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   fetchPictures() {
-    return new Promise<ContentSourceResponse>((resolve, reject) => this.pending.push({ resolve, reject }));
+    return new Promise<ContentSourceResponse>((resolve, reject) =>
+      this.pending.push({ resolve, reject }),
+    );
   }
   deliver(data: readonly GalleryPicture[]) {
     this.pending.shift()!.resolve({ data });
@@ -58,7 +73,11 @@ async function loadedThenNetworkFailure() {
 
 describe('GalleryRepository', () => {
   it('delivers the static source’s own list with no meta', async () => {
-    const gallery = activityOfKind(appDefinition(), '/photogallery_1655280554_8b5a11dc59', 'gallery');
+    const gallery = activityOfKind(
+      appDefinition(),
+      '/photogallery_1655280554_8b5a11dc59',
+      'gallery',
+    );
     const response = await new GalleryRepository(gallery.contentSource).fetchPictures();
     expect(response.data).toBe(gallery.contentSource.pictures);
     expect(response.data).toHaveLength(60);
@@ -94,13 +113,55 @@ describe('GalleryCubit load', () => {
   });
 
   it.each([
-    ['a socket failure', new SocketFailure('reset'), 'Network error', GalleryMessages.networkMessage, false],
-    ['a time-out', new TimeoutFailure('30 s'), 'Network error', GalleryMessages.networkMessage, false],
-    ['fetch reporting a lost connection', new TypeError('Network request failed'), 'Network error', GalleryMessages.networkMessage, false],
-    ['an aborted fetch by time-out', Object.assign(new Error('timed out'), { name: 'TimeoutError' }), 'Network error', GalleryMessages.networkMessage, false],
-    ['a format failure', new SyntaxError('Unexpected token'), 'Error', 'There was an error while trying to display pictures.', true],
-    ['a plain type error', new TypeError('x is undefined'), 'Error', 'There was an error while trying to display pictures.', true],
-    ['a thrown string', 'boom', 'Error', 'There was an error while trying to display pictures.', true],
+    [
+      'a socket failure',
+      new SocketFailure('reset'),
+      'Network error',
+      GalleryMessages.networkMessage,
+      false,
+    ],
+    [
+      'a time-out',
+      new TimeoutFailure('30 s'),
+      'Network error',
+      GalleryMessages.networkMessage,
+      false,
+    ],
+    [
+      'fetch reporting a lost connection',
+      new TypeError('Network request failed'),
+      'Network error',
+      GalleryMessages.networkMessage,
+      false,
+    ],
+    [
+      'an aborted fetch by time-out',
+      Object.assign(new Error('timed out'), { name: 'TimeoutError' }),
+      'Network error',
+      GalleryMessages.networkMessage,
+      false,
+    ],
+    [
+      'a format failure',
+      new SyntaxError('Unexpected token'),
+      'Error',
+      'There was an error while trying to display pictures.',
+      true,
+    ],
+    [
+      'a plain type error',
+      new TypeError('x is undefined'),
+      'Error',
+      'There was an error while trying to display pictures.',
+      true,
+    ],
+    [
+      'a thrown string',
+      'boom',
+      'Error',
+      'There was an error while trying to display pictures.',
+      true,
+    ],
   ])('classifies %s', async (_name, error, title, message, logged) => {
     const { source, cubit } = setUp();
     const load = cubit.load();
@@ -128,7 +189,12 @@ describe('GalleryCubit load', () => {
     const third = cubit.load();
     source.deliver(two);
     await third;
-    expect(states.map((s) => s.kind)).toEqual(['GalleryLoading', 'GalleryLoaded', 'GalleryLoading', 'GalleryLoaded']);
+    expect(states.map((s) => s.kind)).toEqual([
+      'GalleryLoading',
+      'GalleryLoaded',
+      'GalleryLoading',
+      'GalleryLoaded',
+    ]);
   });
 
   it('publishes nothing for a fetch that completes after close', async () => {
@@ -147,7 +213,12 @@ describe('GalleryCubit refresh', () => {
     const { states, cubit } = await loadedThenNetworkFailure();
     expect(states.slice(2)).toEqual([
       { kind: 'GalleryRefreshing', pictures: two },
-      { kind: 'GalleryRefreshFailure', title: 'Network error', message: GalleryMessages.networkMessage, pictures: two },
+      {
+        kind: 'GalleryRefreshFailure',
+        title: 'Network error',
+        message: GalleryMessages.networkMessage,
+        pictures: two,
+      },
     ]);
     expect(cubit.watching).toBe(true);
     expect(debugLines).toEqual([]);
@@ -198,15 +269,18 @@ describe('connectivity watch', () => {
     expect(cubit.state.kind).toBe('GalleryRefreshFailure');
   });
 
-  it.each(['wifi', 'mobile'] as const)('a %s connection that reaches the host restores and ends the watch', async (kind) => {
-    const { connectivity, cubit, states } = await loadedThenNetworkFailure();
-    connectivity.emit(kind);
-    await flush();
-    expect(connectivity.probes).toEqual([REACHABILITY_HOST]);
-    expect(states.at(-1)).toEqual({ kind: 'GalleryConnectionRestored', pictures: two });
-    expect(connectivity.activeSubscriptions).toBe(0);
-    expect(cubit.watching).toBe(false);
-  });
+  it.each(['wifi', 'mobile'] as const)(
+    'a %s connection that reaches the host restores and ends the watch',
+    async (kind) => {
+      const { connectivity, cubit, states } = await loadedThenNetworkFailure();
+      connectivity.emit(kind);
+      await flush();
+      expect(connectivity.probes).toEqual([REACHABILITY_HOST]);
+      expect(states.at(-1)).toEqual({ kind: 'GalleryConnectionRestored', pictures: two });
+      expect(connectivity.activeSubscriptions).toBe(0);
+      expect(cubit.watching).toBe(false);
+    },
+  );
 
   it('an unreachable host is ignored and the watch waits for the next change', async () => {
     const { connectivity, cubit } = await loadedThenNetworkFailure();

@@ -74,10 +74,18 @@ export class GalleryCubit extends Cubit<GalleryState> {
       await this.fetchAndPublish();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit({ kind: 'GalleryFailure', title: GalleryMessages.networkTitle, message: GalleryMessages.networkMessage });
+        this.emit({
+          kind: 'GalleryFailure',
+          title: GalleryMessages.networkTitle,
+          message: GalleryMessages.networkMessage,
+        });
       } else {
         debugPrint(failureText(error));
-        this.emit({ kind: 'GalleryFailure', title: GalleryMessages.errorTitle, message: GalleryMessages.errorMessage });
+        this.emit({
+          kind: 'GalleryFailure',
+          title: GalleryMessages.errorTitle,
+          message: GalleryMessages.errorMessage,
+        });
       }
     }
   }
@@ -136,7 +144,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private async checkRestored(id: number): Promise<void> {
     let reachable = false;
     try {
-      reachable = await this.deps.connectivity.isReachable(this.deps.reachabilityHost ?? REACHABILITY_HOST);
+      reachable = await this.deps.connectivity.isReachable(
+        this.deps.reachabilityHost ?? REACHABILITY_HOST,
+      );
     } catch (error) {
       debugPrint(failureText(error));
     }

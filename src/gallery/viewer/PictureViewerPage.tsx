@@ -29,7 +29,12 @@ export interface PictureViewerPageProps {
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */
-export function PictureViewerPage({ activity, pictures, initialIndex, theme }: PictureViewerPageProps) {
+export function PictureViewerPage({
+  activity,
+  pictures,
+  initialIndex,
+  theme,
+}: PictureViewerPageProps) {
   const services = useServices();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -56,15 +61,21 @@ export function PictureViewerPage({ activity, pictures, initialIndex, theme }: P
   }, []);
 
   // Pinching below the starting size brings the controls back.
-  useEffect(() => zoom.onState((state) => state === 'zoomedOut' && setControlsVisible(true)), [zoom]);
+  useEffect(
+    () => zoom.onState((state) => state === 'zoomedOut' && setControlsVisible(true)),
+    [zoom],
+  );
 
   useCubitListener(viewerCubit, (state) => {
     if (state.kind === 'ViewerCropReady') setLocationFile(state.file);
-    if (state.kind === 'ViewerFailure' && mounted.current) notices.show({ message: state.message, tone: 'error' });
+    if (state.kind === 'ViewerFailure' && mounted.current)
+      notices.show({ message: state.message, tone: 'error' });
   });
   useCubitListener(wallpaperCubit, (state) => {
-    if (state.kind === 'WallpaperSetSuccess') notices.show({ message: state.message, tone: 'success' });
-    if (state.kind === 'WallpaperSetFailure') notices.show({ message: state.message, tone: 'error' });
+    if (state.kind === 'WallpaperSetSuccess')
+      notices.show({ message: state.message, tone: 'success' });
+    if (state.kind === 'WallpaperSetFailure')
+      notices.show({ message: state.message, tone: 'error' });
   });
 
   const chooseLocation = (location: Parameters<WallpaperCubit['setWallpaper']>[1]) => {
@@ -75,7 +86,11 @@ export function PictureViewerPage({ activity, pictures, initialIndex, theme }: P
 
   const share = useCallback(() => {
     void sharePicture(
-      { pictureBytes: services.pictureBytes, files: services.tempFiles, shareSheet: services.shareSheet },
+      {
+        pictureBytes: services.pictureBytes,
+        files: services.tempFiles,
+        shareSheet: services.shareSheet,
+      },
       {
         pictures,
         page: page.current,
@@ -127,7 +142,10 @@ export function PictureViewerPage({ activity, pictures, initialIndex, theme }: P
   return (
     <View style={styles.fill} accessibilityLabel="Picture viewer">
       <View
-        style={[styles.fill, { backgroundColor: controlsVisible ? theme.backgroundColor : '#000000' }]}
+        style={[
+          styles.fill,
+          { backgroundColor: controlsVisible ? theme.backgroundColor : '#000000' },
+        ]}
         onLayout={onLayout}
       >
         {body && (
@@ -149,15 +167,28 @@ export function PictureViewerPage({ activity, pictures, initialIndex, theme }: P
             accessibilityRole="header"
             style={[
               styles.bar,
-              { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top, backgroundColor: colors.background },
+              {
+                paddingTop: insets.top,
+                height: APP_BAR_HEIGHT + insets.top,
+                backgroundColor: colors.background,
+              },
             ]}
           >
             <IconButton
-              icon={() => <GlyphIcon icon={materialIcon(MaterialCode.back)} size={colors.iconSize} color={colors.foreground} />}
+              icon={() => (
+                <GlyphIcon
+                  icon={materialIcon(MaterialCode.back)}
+                  size={colors.iconSize}
+                  color={colors.foreground}
+                />
+              )}
               accessibilityLabel="Back"
               onPress={() => navigation.goBack()}
             />
-            <Text numberOfLines={1} style={[styles.title, colors.titleStyle, { color: colors.foreground }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
+            >
               {picture.title}
             </Text>
           </View>

@@ -12,14 +12,24 @@ export function PictureViewerScreen() {
   const definition = useAppDefinition();
   const route = useRoute();
   const navigation = useNavigation();
-  const target = resolveViewerParams(definition, route.params as Record<string, unknown> | undefined);
+  const target = resolveViewerParams(
+    definition,
+    route.params as Record<string, unknown> | undefined,
+  );
   if (!target) {
     const theme = themesOf(definition).app;
     return (
       <PaperProvider theme={theme.paper}>
         <View style={[styles.missing, { backgroundColor: theme.backgroundColor }]}>
           <Text variant="titleMedium">Picture not found</Text>
-          <Button mode="text" onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(definition.initialRoute as never))}>
+          <Button
+            mode="text"
+            onPress={() =>
+              navigation.canGoBack()
+                ? navigation.goBack()
+                : navigation.navigate(definition.initialRoute as never)
+            }
+          >
             Back
           </Button>
         </View>

@@ -1,5 +1,11 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
 import { assetImage } from '../../definition/assets';
@@ -71,7 +77,9 @@ export function ViewerPager({
         scrollEventThrottle={16}
         keyExtractor={(item, index) => `${index}:${item.image}`}
         renderItem={({ item, index }) => (
-          <View style={{ width: pageWidth, height, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            style={{ width: pageWidth, height, alignItems: 'center', justifyContent: 'center' }}
+          >
             <ZoomablePicture
               source={assetImage(item.image, 'full') as number | undefined}
               width={width}

@@ -5,7 +5,14 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { nextZoomState, scaleFor, zoomScales, zoomStateOf, type ZoomState, type ZoomStateController } from './zoomState';
+import {
+  nextZoomState,
+  scaleFor,
+  zoomScales,
+  zoomStateOf,
+  type ZoomState,
+  type ZoomStateController,
+} from './zoomState';
 
 const ANIMATION_MS = 250;
 /** How far a pinch may go past the limits before it springs back. */
@@ -38,7 +45,10 @@ export function ZoomablePicture({
 }: ZoomablePictureProps) {
   const [natural, setNatural] = useState({ width, height });
   const [failed, setFailed] = useState(false);
-  const scales = useMemo(() => zoomScales(natural, { width, height }, PixelRatio.get()), [natural, width, height]);
+  const scales = useMemo(
+    () => zoomScales(natural, { width, height }, PixelRatio.get()),
+    [natural, width, height],
+  );
   // The contained picture's size on screen.
   const fit = Math.min(width / natural.width, height / natural.height);
   const shownWidth = natural.width * fit;
@@ -90,9 +100,13 @@ export function ZoomablePicture({
       start.set({ scale: scale.get(), x: x.get(), y: y.get() });
     })
     .onUpdate((e) => {
-      const next = Math.min(Math.max(start.get().scale * e.scale, limits.min - OVERSHOOT), limits.max + OVERSHOOT);
+      const next = Math.min(
+        Math.max(start.get().scale * e.scale, limits.min - OVERSHOOT),
+        limits.max + OVERSHOOT,
+      );
       scale.set(next);
-      const state = next < limits.min - 0.01 ? 'zoomedOut' : next > limits.min + 0.01 ? 'zoomedIn' : 'initial';
+      const state =
+        next < limits.min - 0.01 ? 'zoomedOut' : next > limits.min + 0.01 ? 'zoomedIn' : 'initial';
       if (state !== reported.get()) {
         reported.set(state);
         scheduleOnRN(report, state);

@@ -19,7 +19,13 @@ export function resolveViewerParams(
   const activity = findActivity(definition, params.gallery);
   if (!activity || activity.kind !== 'gallery') return undefined;
   const raw = params.index;
-  const index = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(index) || index < 0 || index >= activity.contentSource.pictures.length) return undefined;
+  const index =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && /^\d{1,6}$/.test(raw)
+        ? Number(raw)
+        : NaN;
+  if (!Number.isInteger(index) || index < 0 || index >= activity.contentSource.pictures.length)
+    return undefined;
   return { activity, index };
 }

@@ -33,7 +33,8 @@ export function zoomScales(
   viewport: { width: number; height: number },
   pixelRatio: number,
 ): ZoomScales {
-  const valid = picture.width > 0 && picture.height > 0 && viewport.width > 0 && viewport.height > 0;
+  const valid =
+    picture.width > 0 && picture.height > 0 && viewport.width > 0 && viewport.height > 0;
   if (!valid) return { contained: 1, covered: 1, original: 1, max: 2 };
   const fit = Math.min(viewport.width / picture.width, viewport.height / picture.height);
   const cover = Math.max(viewport.width / picture.width, viewport.height / picture.height);

@@ -10,7 +10,8 @@ function currentKind(): ConnectionKind {
   const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
   if (type === 'cellular') return 'mobile';
   if (type === 'none') return 'none';
-  if (type === 'bluetooth' || type === 'ethernet' || type === 'wimax' || type === 'other') return 'other';
+  if (type === 'bluetooth' || type === 'ethernet' || type === 'wimax' || type === 'other')
+    return 'other';
   return 'wifi';
 }
 

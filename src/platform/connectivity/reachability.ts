@@ -15,7 +15,12 @@ export async function probeHost(
   const controller = new AbortController();
   const timer = clock.setTimeout(() => controller.abort(), REACHABILITY_TIMEOUT_MS);
   try {
-    await fetchImpl(`https://${host}/`, { ...init, method: 'HEAD', cache: 'no-store', signal: controller.signal });
+    await fetchImpl(`https://${host}/`, {
+      ...init,
+      method: 'HEAD',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
     return true;
   } catch {
     return false;

@@ -32,7 +32,9 @@ export const pictureBytes = {
     return { uri: file.uri, width: image.width, height: image.height };
   },
   async crop(picture, frame) {
-    const image = await ImageManipulator.manipulate(picture.uri).crop(pixelRect(picture, frame)).renderAsync();
+    const image = await ImageManipulator.manipulate(picture.uri)
+      .crop(pixelRect(picture, frame))
+      .renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
     return new File(saved.uri).bytes();
   },

@@ -7,7 +7,9 @@ import { assetImage } from '../../definition/assets';
 import { pixelRect, type PictureBytes } from './types';
 
 // The library's web typings describe its module class, but it exports the registered instance.
-const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
+const manipulator = ImageManipulator as unknown as {
+  manipulate(uri: string): ImageManipulatorContext;
+};
 
 let lastOpened: string | undefined;
 
@@ -41,7 +43,10 @@ export const pictureBytes = {
     }
   },
   async crop(picture, frame) {
-    const image = await manipulator.manipulate(picture.uri).crop(pixelRect(picture, frame)).renderAsync();
+    const image = await manipulator
+      .manipulate(picture.uri)
+      .crop(pixelRect(picture, frame))
+      .renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
     try {
       return new Uint8Array(await (await fetch(saved.uri)).arrayBuffer());
