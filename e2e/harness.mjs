@@ -35,6 +35,8 @@ export async function openApp({
   viewport = { width: 412, height: 860 },
   clock,
   closeAds = true,
+  // Pinned so a journey does not depend on where it runs (the consent question, dates).
+  timezoneId = 'UTC',
 } = {}) {
   const server = await serveStatic(distDir);
   const executablePath = findChromium();
@@ -53,7 +55,12 @@ export async function openApp({
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: false });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    timezoneId,
+  });
   const outside = [];
   await context.route('**/*', (route, request) => {
     const url = request.url();

@@ -6,7 +6,10 @@ import type { PreferenceStore } from '../platform/storage/types';
 import { BannerManager } from './ads/BannerManager';
 import type { AdsSetupResult } from './ads/startAds';
 import { GamificationController } from './promotion/GamificationController';
-import { GamificationRepository, type PromotionTransport } from './promotion/GamificationRepository';
+import {
+  GamificationRepository,
+  type PromotionTransport,
+} from './promotion/GamificationRepository';
 import { localResponder } from './promotion/localResponder';
 import { RatingController } from './rating/RatingController';
 

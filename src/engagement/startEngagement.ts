@@ -17,7 +17,10 @@ export interface EngagementPlatform {
  * Start-up's ads step: the ads set-up, then the app-wide rate prompt and promotion controllers,
  * which need what the set-up made. Completes normally in every case.
  */
-export async function startEngagement(services: AppServices, platform: EngagementPlatform): Promise<void> {
+export async function startEngagement(
+  services: AppServices,
+  platform: EngagementPlatform,
+): Promise<void> {
   const { engagement } = services;
   await startAds(
     {

@@ -32,7 +32,9 @@ describe('BannerStrip', () => {
       request.onLoaded({ description: 'ad#1', adapterName: 'A' });
       request.onImpression({ description: 'ad#1', adapterName: 'A' });
     });
-    expect(services.usageEvents).toEqual([{ name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);
+    expect(services.usageEvents).toEqual([
+      { name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } },
+    ]);
     expect(debug).toEqual(['Admob banner imp ad#1 loaded: A']);
     setDebugPrintSink(() => {});
   });
@@ -55,7 +57,9 @@ describe('BannerStrip', () => {
     renderWithServices(<BannerStrip activity={change(queen)} />, { services });
     const strip = screen.getByTestId('banner-strip');
     expect(strip.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16 })]),
+      expect.arrayContaining([
+        expect.objectContaining({ borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16 }),
+      ]),
     );
     expect(services.adNetwork.bannerRequests).toHaveLength(0);
   });

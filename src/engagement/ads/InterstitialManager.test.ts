@@ -8,7 +8,10 @@ const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc
 const UNIT_A = 'ca-app-pub-0000000000000000/1111111111';
 const UNIT_B = 'ca-app-pub-0000000000000000/2222222222';
 
-function setup({ units = [UNIT_A], reporter }: { units?: string[]; reporter?: InterstitialReporter } = {}) {
+function setup({
+  units = [UNIT_A],
+  reporter,
+}: { units?: string[]; reporter?: InterstitialReporter } = {}) {
   const clock = new ManualClock();
   const network = new FakeAdNetwork();
   const events: { name: string; params: unknown }[] = [];
@@ -48,9 +51,18 @@ describe('InterstitialManager decision', () => {
     excluded?: string[];
   };
   it.each<Case>([
-    { name: 'interstitials disabled on the activity', target: (a) => ({ ...a, interstitialEnabled: false }) as ActivityRecord },
-    { name: 'no interstitial network', target: (a) => ({ ...a, interstitialNetworks: [] }) as ActivityRecord },
-    { name: 'another network only', target: (a) => ({ ...a, interstitialNetworks: ['otherNetwork'] }) as ActivityRecord },
+    {
+      name: 'interstitials disabled on the activity',
+      target: (a) => ({ ...a, interstitialEnabled: false }) as ActivityRecord,
+    },
+    {
+      name: 'no interstitial network',
+      target: (a) => ({ ...a, interstitialNetworks: [] }) as ActivityRecord,
+    },
+    {
+      name: 'another network only',
+      target: (a) => ({ ...a, interstitialNetworks: ['otherNetwork'] }) as ActivityRecord,
+    },
     { name: 'route excluded by the promotion', target: (a) => a, excluded: [gallery.route] },
   ])('$name: no ad and no load from the check', ({ target, excluded }) => {
     const { network, manager, navigate, navigations } = setup();
@@ -72,7 +84,11 @@ describe('InterstitialManager decision', () => {
 
   it('a remote interval written before registration is kept', () => {
     const clock = new ManualClock();
-    const manager = new InterstitialManager({ clock, network: new FakeAdNetwork(), logUsageEvent: () => {} });
+    const manager = new InterstitialManager({
+      clock,
+      network: new FakeAdNetwork(),
+      logUsageEvent: () => {},
+    });
     manager.interstitialDelay = 60_000;
     manager.registerUnits([{ adUnitId: UNIT_A }], 120_000);
     expect(manager.interstitialDelay).toBe(60_000);
@@ -128,7 +144,11 @@ describe('InterstitialManager decision', () => {
   });
 
   it('with the remote switch off no ad shows, but loads are still made', () => {
-    const reporter = { settings: { enabled: true }, isEnabled: false, reportInterstitialImpression: async () => {} };
+    const reporter = {
+      settings: { enabled: true },
+      isEnabled: false,
+      reportInterstitialImpression: async () => {},
+    };
     const { network, navigate, navigations, clock } = setup({ reporter });
     const ad = network.fill(UNIT_A);
     expect(navigate()).toBe(false);
@@ -144,7 +164,11 @@ describe('InterstitialManager decision', () => {
   });
 
   it('with the reporting service off in the definition the remote switch is ignored', () => {
-    const reporter = { settings: { enabled: false }, isEnabled: false, reportInterstitialImpression: async () => {} };
+    const reporter = {
+      settings: { enabled: false },
+      isEnabled: false,
+      reportInterstitialImpression: async () => {},
+    };
     const { network, navigate } = setup({ reporter });
     const ad = network.fill(UNIT_A);
     expect(navigate()).toBe(true);
@@ -214,7 +238,9 @@ describe('InterstitialManager decision', () => {
     const ad = network.fill(UNIT_A);
     navigate();
     ad.callbacks!.onImpression();
-    expect(events).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } }]);
+    expect(events).toEqual([
+      { name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } },
+    ]);
     expect(impressions).toHaveLength(1);
     expect(lines).toContain(`Admob interstitial imp ${ad.description} loaded: FakeAdapter`);
     setDebugPrintSink(() => {});

@@ -37,7 +37,11 @@ function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition 
     },
     createReporter: (settings, manager) => {
       trace.push(`reporter(${settings.appKey}, units ${manager.units.length})`);
-      return { settings: { enabled: true }, isEnabled: true, reportInterstitialImpression: async () => {} };
+      return {
+        settings: { enabled: true },
+        isEnabled: true,
+        reportInterstitialImpression: async () => {},
+      };
     },
     ...overrides,
   };
@@ -54,7 +58,9 @@ afterEach(() => setDebugPrintSink(() => {}));
 describe('startAds', () => {
   it('runs manager, reporter, API check, consent, SDK, interstitial units, banner units in order', async () => {
     const { deps, trace, network, hub, banners, debug } = setup();
-    network.initAnswer = async () => [{ name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' }];
+    network.initAnswer = async () => [
+      { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' },
+    ];
     const result = await startAds(deps);
     expect(trace).toEqual([
       `reporter(${appDefinition().reportingService.appKey}, units 0)`,
@@ -68,7 +74,9 @@ describe('startAds', () => {
     );
     expect(manager.interstitialDelay).toBe(120_000);
     expect(manager.reporter).toBe(result.reporter);
-    expect(network.loads.map((l) => l.unitId)).toEqual([appDefinition().interstitialAdUnits[0].adUnitId]);
+    expect(network.loads.map((l) => l.unitId)).toEqual([
+      appDefinition().interstitialAdUnits[0].adUnitId,
+    ]);
     expect(banners.units).toEqual(appDefinition().bannerAdUnits);
     expect(hub.listenerCount).toBe(2);
     expect(debug).toEqual([':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Ready']);

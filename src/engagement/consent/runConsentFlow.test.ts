@@ -95,26 +95,29 @@ describe('runConsentFlow', () => {
     ['an unknown status text', false, 'MAYBE', false, true],
     ['a failing activation', new Error('boom'), 'NOT_REQUIRED', false, false],
     ['a failing status', false, new Error('boom'), false, true],
-  ])('no UMP form: GDPR fallback with %s logs its value', async (_name, activation, status, value, askedStatus) => {
-    const consent = new FakeConsent();
-    consent.formAvailable = false;
-    consent.gdprActivate = async () => {
-      if (activation instanceof Error) throw activation;
-      return activation;
-    };
-    consent.gdprStatus = async () => {
-      if (status instanceof Error) throw status;
-      return status;
-    };
-    await run(consent);
-    expect(consent.calls.slice(0, 4)).toEqual([
-      'deleteTCString',
-      'requestInfoUpdate',
-      'isConsentFormAvailable',
-      `gdpr.activate(false, ${GDPR_TEST_DEVICE_ID})`,
-    ]);
-    expect(consent.calls.includes('gdpr.getConsentStatus')).toBe(askedStatus);
-    expect(consent.calls).not.toContain('loadConsentForm');
-    expect(debug[debug.length - 1]).toBe(`GDPR dialog value is ${value}`);
-  });
+  ])(
+    'no UMP form: GDPR fallback with %s logs its value',
+    async (_name, activation, status, value, askedStatus) => {
+      const consent = new FakeConsent();
+      consent.formAvailable = false;
+      consent.gdprActivate = async () => {
+        if (activation instanceof Error) throw activation;
+        return activation;
+      };
+      consent.gdprStatus = async () => {
+        if (status instanceof Error) throw status;
+        return status;
+      };
+      await run(consent);
+      expect(consent.calls.slice(0, 4)).toEqual([
+        'deleteTCString',
+        'requestInfoUpdate',
+        'isConsentFormAvailable',
+        `gdpr.activate(false, ${GDPR_TEST_DEVICE_ID})`,
+      ]);
+      expect(consent.calls.includes('gdpr.getConsentStatus')).toBe(askedStatus);
+      expect(consent.calls).not.toContain('loadConsentForm');
+      expect(debug[debug.length - 1]).toBe(`GDPR dialog value is ${value}`);
+    },
+  );
 });

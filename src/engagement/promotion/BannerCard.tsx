@@ -22,7 +22,10 @@ export function BannerCard({
     >
       <View style={styles.titleRow}>
         <Text
-          style={[styles.title, promotionText(details.titleFonts, details.titleColor, details.titleSize, '700')]}
+          style={[
+            styles.title,
+            promotionText(details.titleFonts, details.titleColor, details.titleSize, '700'),
+          ]}
           role="heading"
         >
           {details.title}
@@ -37,7 +40,12 @@ export function BannerCard({
           <GlyphIcon icon={materialIcon(MaterialCode.close)} size={24} color="#000000" />
         </Pressable>
       </View>
-      <Text style={[styles.text, promotionText(details.textFonts, details.textColor, details.textSize, '400')]}>
+      <Text
+        style={[
+          styles.text,
+          promotionText(details.textFonts, details.textColor, details.textSize, '400'),
+        ]}
+      >
         {details.text}
       </Text>
       <View style={styles.buttonRow}>

@@ -2,7 +2,11 @@ import { setDebugPrintSink } from '../../base/devLog';
 import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import { ManualClock } from '../../../test/fakeServices';
 import { GamificationController } from './GamificationController';
-import { GamificationRepository, UUID_KEY, type PromotionTransport } from './GamificationRepository';
+import {
+  GamificationRepository,
+  UUID_KEY,
+  type PromotionTransport,
+} from './GamificationRepository';
 import { localResponder, type PromotionRequest } from './localResponder';
 import { REFRESH_INTERVAL_MS } from './RefreshTicker';
 
@@ -58,9 +62,15 @@ describe('GamificationRepository', () => {
       {
         method: 'GET',
         path: '/gamification_banner',
-        headers: { packageName: 'com.example.app', projectId: 'project-1', uuid: '9b2d4e60-0000-11ef-8000-000000000001' },
+        headers: {
+          packageName: 'com.example.app',
+          projectId: 'project-1',
+          uuid: '9b2d4e60-0000-11ef-8000-000000000001',
+        },
       },
-      expect.objectContaining({ headers: expect.objectContaining({ uuid: '9b2d4e60-0000-11ef-8000-000000000001' }) }),
+      expect.objectContaining({
+        headers: expect.objectContaining({ uuid: '9b2d4e60-0000-11ef-8000-000000000001' }),
+      }),
     ]);
     expect(preferences.values.get(UUID_KEY)).toBe('9b2d4e60-0000-11ef-8000-000000000001');
   });
@@ -76,7 +86,11 @@ describe('GamificationRepository', () => {
     ],
     ['a 404', async (r) => localResponder({ ...r, path: '/nothing' }), 'Error: Not Found'],
     ['a body that is not JSON', async () => answer('<html>'), 'SyntaxError'],
-    ['an unknown type', async () => answer({ ...banner(), type: 'popup' }), 'Error: popup is not a valid Location'],
+    [
+      'an unknown type',
+      async () => answer({ ...banner(), type: 'popup' }),
+      'Error: popup is not a valid Location',
+    ],
     ['a five-digit colour', async () => answer({ ...banner(), themeColor: 'FFFFF' }), 'themeColor'],
     [
       'a failing transport',
@@ -122,7 +136,10 @@ describe('GamificationController', () => {
   it('the responder as it is: the enabled banner with no paths, nothing excluded', async () => {
     const { controller, manager } = setup();
     await controller.refresh();
-    expect(controller.state).toMatchObject({ kind: 'GamificationShown', config: { type: 'banner', activityPaths: [] } });
+    expect(controller.state).toMatchObject({
+      kind: 'GamificationShown',
+      config: { type: 'banner', activityPaths: [] },
+    });
     expect(manager.excludedActivityPaths).toEqual([]);
   });
 

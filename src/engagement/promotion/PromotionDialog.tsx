@@ -13,7 +13,9 @@ export function PromotionDialog({ url, onClose }: { url: string; onClose: () => 
           <Text selectable>{url}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => void urlLauncher.openExternal(url).catch(() => undefined)}>OPEN</Button>
+          <Button onPress={() => void urlLauncher.openExternal(url).catch(() => undefined)}>
+            OPEN
+          </Button>
           <Button onPress={onClose} accessibilityLabel="Close">
             CLOSE
           </Button>

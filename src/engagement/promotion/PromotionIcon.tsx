@@ -44,7 +44,9 @@ export function PromotionIcon({ details, onOpen }: { details: IconDetails; onOpe
     <View key="label" style={[styles.labelRow, left ? { marginLeft: 20 } : { marginRight: 20 }]}>
       {left && tail}
       <View style={styles.bubble}>
-        <Text style={promotionText(details.titleFonts, details.titleColor, details.titleSize, '700')}>
+        <Text
+          style={promotionText(details.titleFonts, details.titleColor, details.titleSize, '700')}
+        >
           {details.title}
         </Text>
       </View>
@@ -61,7 +63,13 @@ export function PromotionIcon({ details, onOpen }: { details: IconDetails; onOpe
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   square: { width: 75, height: 75, borderRadius: 39, borderWidth: 3, padding: 10 },
   image: { flex: 1 },
   gap: { width: 13 },

@@ -12,11 +12,17 @@ import { PromotionOverlay } from './PromotionOverlay';
 
 const def = appDefinition();
 const queen = findActivity(def, '/photogallery_1655280554_8b5a11dc59')!;
-const kawaii = def.modules.map((m) => m.activity).find((a) => a.kind === 'gallery' && a.route !== queen.route)!;
+const kawaii = def.modules
+  .map((m) => m.activity)
+  .find((a) => a.kind === 'gallery' && a.route !== queen.route)!;
 
 const responder = (path: string) =>
   JSON.parse(
-    localResponder({ method: 'GET', path, headers: { uuid: 'u', projectId: 'p', packageName: 'k' } }).body,
+    localResponder({
+      method: 'GET',
+      path,
+      headers: { uuid: 'u', projectId: 'p', packageName: 'k' },
+    }).body,
   );
 
 function setup(config: Record<string, unknown>) {
@@ -30,7 +36,12 @@ function setup(config: Record<string, unknown>) {
     adNetwork: network,
     storePage: base.storePage,
     newUuid: () => '00000000-0000-1000-8000-000000000001',
-    transport: async () => ({ status: 200, reasonPhrase: 'OK', headers: {}, body: JSON.stringify(config) }),
+    transport: async () => ({
+      status: 200,
+      reasonPhrase: 'OK',
+      headers: {},
+      body: JSON.stringify(config),
+    }),
   });
   const manager = new InterstitialManager({ clock: base.clock, network, logUsageEvent: () => {} });
   manager.registerUnits(def.interstitialAdUnits, def.interstitialInterval);
@@ -61,7 +72,10 @@ describe('PromotionOverlay', () => {
   });
 
   it('the close button hides the banner', async () => {
-    const { services, engagement } = setup({ ...responder('/gamification_banner'), activityPaths: [queen.route] });
+    const { services, engagement } = setup({
+      ...responder('/gamification_banner'),
+      activityPaths: [queen.route],
+    });
     await act(() => engagement.promotion.refresh());
     renderWithServices(<PromotionOverlay route={queen.route} />, { services });
     fireEvent.press(screen.getByLabelText('Close promotion'));
@@ -70,7 +84,10 @@ describe('PromotionOverlay', () => {
   });
 
   it('the banner button hides it and opens the promotion dialog on its address', async () => {
-    const { services, engagement } = setup({ ...responder('/gamification_banner'), activityPaths: [queen.route] });
+    const { services, engagement } = setup({
+      ...responder('/gamification_banner'),
+      activityPaths: [queen.route],
+    });
     await act(() => engagement.promotion.refresh());
     renderWithServices(<PromotionOverlay route={queen.route} />, { services });
     fireEvent.press(screen.getByLabelText('Some button text'));

@@ -43,6 +43,13 @@ export function PromotionOverlay({ route }: { route: string }) {
 }
 
 const styles = StyleSheet.create({
-  bannerLayer: { position: 'absolute', top: 100, left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+  bannerLayer: {
+    position: 'absolute',
+    top: 100,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'stretch',
+  },
   iconLayer: { position: 'absolute', left: 0, right: 0, bottom: 60 },
 });

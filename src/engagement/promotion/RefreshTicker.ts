@@ -9,7 +9,8 @@ export class RefreshTicker {
   constructor(private readonly clock: Clock) {}
 
   start(onTick: () => void): void {
-    if (this.timer) throw new Error('Timer is already running! Use stop() to stop it before restarting.');
+    if (this.timer)
+      throw new Error('Timer is already running! Use stop() to stop it before restarting.');
     this.timer = this.clock.setInterval(onTick, REFRESH_INTERVAL_MS);
   }
 

@@ -3,8 +3,10 @@ import { MAX_TEXT_SIZE, parseGamificationConfig } from './config';
 import { localResponder } from './localResponder';
 
 const headers = { uuid: 'u', projectId: 'p', packageName: 'k' };
-const bannerJson = () => JSON.parse(localResponder({ method: 'GET', path: '/gamification_banner', headers }).body);
-const iconJson = () => JSON.parse(localResponder({ method: 'GET', path: '/gamification_icon', headers }).body);
+const bannerJson = () =>
+  JSON.parse(localResponder({ method: 'GET', path: '/gamification_banner', headers }).body);
+const iconJson = () =>
+  JSON.parse(localResponder({ method: 'GET', path: '/gamification_icon', headers }).body);
 
 describe('colour strings', () => {
   it.each([
@@ -60,12 +62,10 @@ describe('parseGamificationConfig', () => {
   });
 
   it('turns every path into its text form', () => {
-    expect(parseGamificationConfig({ ...bannerJson(), activityPaths: ['/a', 7, true, null] }).activityPaths).toEqual([
-      '/a',
-      '7',
-      'true',
-      'null',
-    ]);
+    expect(
+      parseGamificationConfig({ ...bannerJson(), activityPaths: ['/a', 7, true, null] })
+        .activityPaths,
+    ).toEqual(['/a', '7', 'true', 'null']);
   });
 
   type Bad = [string, () => unknown, RegExp];
@@ -73,9 +73,21 @@ describe('parseGamificationConfig', () => {
     ['not an object', () => [], /not a JSON object/],
     ['null', () => null, /not a JSON object/],
     ['isEnabled as text', () => ({ ...bannerJson(), isEnabled: 'true' }), /isEnabled/],
-    ['an unknown type', () => ({ ...bannerJson(), type: 'popup' }), /^popup is not a valid Location$/],
-    ['a missing type', () => ({ ...bannerJson(), type: undefined }), /^undefined is not a valid Location$/],
-    ['an unknown location', () => ({ ...iconJson(), location: 'top' }), /^top is not a valid Location$/],
+    [
+      'an unknown type',
+      () => ({ ...bannerJson(), type: 'popup' }),
+      /^popup is not a valid Location$/,
+    ],
+    [
+      'a missing type',
+      () => ({ ...bannerJson(), type: undefined }),
+      /^undefined is not a valid Location$/,
+    ],
+    [
+      'an unknown location',
+      () => ({ ...iconJson(), location: 'top' }),
+      /^top is not a valid Location$/,
+    ],
     ['a banner without text', () => ({ ...bannerJson(), text: undefined }), /"text"/],
     ['an icon without imageUrl', () => ({ ...iconJson(), imageUrl: undefined }), /"imageUrl"/],
     ['a five-digit colour', () => ({ ...bannerJson(), titleColor: '2773F' }), /"titleColor"/],
@@ -84,7 +96,11 @@ describe('parseGamificationConfig', () => {
     ['paths that are no list', () => ({ ...bannerJson(), activityPaths: '/a' }), /activityPaths/],
     ['missing paths', () => ({ ...bannerJson(), activityPaths: undefined }), /activityPaths/],
     ['a huge size', () => ({ ...bannerJson(), titleSize: 1e9 }), /"titleSize"/],
-    ['a size just over the limit', () => ({ ...bannerJson(), textSize: MAX_TEXT_SIZE + 1 }), /"textSize"/],
+    [
+      'a size just over the limit',
+      () => ({ ...bannerJson(), textSize: MAX_TEXT_SIZE + 1 }),
+      /"textSize"/,
+    ],
     ['a zero size', () => ({ ...iconJson(), titleSize: 0 }), /"titleSize"/],
     ['a size as text', () => ({ ...bannerJson(), textSize: '14' }), /"textSize"/],
     ['a script address', () => ({ ...bannerJson(), url: 'javascript:alert(1)' }), /"url"/],

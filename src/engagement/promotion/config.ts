@@ -138,12 +138,13 @@ export function parseGamificationConfig(json: unknown): GamificationConfig {
   const o = json as Json;
   const isEnabled = bool(o, 'isEnabled');
   const type = field(o, 'type');
-  if (type !== 'banner' && type !== 'icon') throw new Error(`${String(type)} is not a valid Location`);
+  if (type !== 'banner' && type !== 'icon')
+    throw new Error(`${String(type)} is not a valid Location`);
   // Read after the details, so a malformed detail is the error reported.
   const paths = () => {
     const list = field(o, 'activityPaths');
     if (!Array.isArray(list)) throw new Error('"activityPaths" is missing or not a list');
-    return list.map((p) => (typeof p === 'string' ? p : JSON.stringify(p) ?? String(p)));
+    return list.map((p) => (typeof p === 'string' ? p : (JSON.stringify(p) ?? String(p))));
   };
   if (type === 'banner') {
     const details = bannerDetails(o);

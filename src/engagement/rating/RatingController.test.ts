@@ -3,7 +3,13 @@ import { FakeStorePage } from '../../platform/storePage/fake';
 import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import type { PreferenceStore } from '../../platform/storage/types';
 import { ManualClock } from '../../../test/fakeServices';
-import { DAY_MS, DEFAULT_RATE_MESSAGE, RATE_KEYS, RatingController, type RateChoice } from './RatingController';
+import {
+  DAY_MS,
+  DEFAULT_RATE_MESSAGE,
+  RATE_KEYS,
+  RatingController,
+  type RateChoice,
+} from './RatingController';
 
 const settings = appDefinition().ratingPrompt;
 const T = 1_700_000_000_000;
@@ -50,7 +56,11 @@ describe('RatingController', () => {
     expect(d.build(second)).toBe(false);
     d.clock.time = T + 3 * DAY_MS + 1;
     expect(d.build(second)).toBe(true);
-    expect(second.state).toEqual({ kind: 'RatePromptOpen', context: 'page', message: settings.message });
+    expect(second.state).toEqual({
+      kind: 'RatePromptOpen',
+      context: 'page',
+      message: settings.message,
+    });
   });
 
   it('a second set-up in one process is an error', async () => {
@@ -62,7 +72,12 @@ describe('RatingController', () => {
   it('before set-up has finished, a build opens nothing', async () => {
     const d = device();
     d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
-    const c = new RatingController({ settings, preferences: d.store, clock: d.clock, storePage: d.storePage });
+    const c = new RatingController({
+      settings,
+      preferences: d.store,
+      clock: d.clock,
+      storePage: d.storePage,
+    });
     const setUp = c.setUp();
     expect(d.build(c)).toBe(false);
     await setUp;
@@ -143,17 +158,20 @@ describe('RatingController', () => {
     ['a text', '"soon"', 'nope', '"yes"'],
     ['a fraction and objects', '1.5', '{}', '1'],
     ['broken JSON', '{', '[', 'tru'],
-  ])('stored values of the wrong type (%s) count as absent', async (_n, minimumDate, launches, flag) => {
-    const d = device();
-    d.store.values.set(RATE_KEYS.minimumDate, minimumDate);
-    d.store.values.set(RATE_KEYS.launches, launches);
-    d.store.values.set(RATE_KEYS.doNotOpenAgain, flag);
-    const c = await d.start();
-    expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(T + 3 * DAY_MS));
-    expect(d.store.values.get(RATE_KEYS.launches)).toBe('1');
-    expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe('false');
-    expect(c.ready).toBe(true);
-  });
+  ])(
+    'stored values of the wrong type (%s) count as absent',
+    async (_n, minimumDate, launches, flag) => {
+      const d = device();
+      d.store.values.set(RATE_KEYS.minimumDate, minimumDate);
+      d.store.values.set(RATE_KEYS.launches, launches);
+      d.store.values.set(RATE_KEYS.doNotOpenAgain, flag);
+      const c = await d.start();
+      expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(T + 3 * DAY_MS));
+      expect(d.store.values.get(RATE_KEYS.launches)).toBe('1');
+      expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe('false');
+      expect(c.ready).toBe(true);
+    },
+  );
 
   it('a store that cannot be read leaves the prompt off for the process', async () => {
     const d = device();

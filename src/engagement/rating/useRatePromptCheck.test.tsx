@@ -28,7 +28,9 @@ describe('rate prompt in the page frame', () => {
   it('opens after a build once due, with the message and three buttons in order', async () => {
     await dueFrame();
     expect(screen.getByText(def.ratingPrompt.message)).toBeTruthy();
-    const order = screen.getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/).map((t) => t.props.children);
+    const order = screen
+      .getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/)
+      .map((t) => t.props.children);
     expect(order).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
@@ -37,7 +39,9 @@ describe('rate prompt in the page frame', () => {
     const now = services.clock.now();
     fireEvent.press(screen.getByLabelText('Close modal'));
     await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull());
-    expect(services.preferences.values.get(RATE_KEYS.minimumDate)).toBe(String(now + 2 * 24 * 3600 * 1000));
+    expect(services.preferences.values.get(RATE_KEYS.minimumDate)).toBe(
+      String(now + 2 * 24 * 3600 * 1000),
+    );
     expect(services.preferences.values.get(RATE_KEYS.doNotOpenAgain)).toBe('false');
   });
 

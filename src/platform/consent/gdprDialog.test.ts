@@ -42,7 +42,14 @@ describe('GDPR dialog', () => {
     expect(await gdpr.activate(false, 'X')).toBe(answer);
     expect(await gdpr.getConsentStatus()).toBe(status);
     expect(preferences.values.get(GDPR_STATUS_KEY)).toBe(status);
-    const later = createGdprDialog({ preferences, timeZone: () => 'Europe/Paris', ask: async () => { asked.push(2); return true; } });
+    const later = createGdprDialog({
+      preferences,
+      timeZone: () => 'Europe/Paris',
+      ask: async () => {
+        asked.push(2);
+        return true;
+      },
+    });
     expect(await later.activate(false, 'X')).toBe(answer);
     expect(asked).toEqual([1]);
   });

@@ -92,5 +92,9 @@ export const consentPlatform = {
       return 0;
     },
   },
-  gdpr: createGdprDialog({ preferences: preferenceStore, timeZone: deviceTimeZone, ask: askInPage }),
+  gdpr: createGdprDialog({
+    preferences: preferenceStore,
+    timeZone: deviceTimeZone,
+    ask: askInPage,
+  }),
 } satisfies ConsentPlatform;

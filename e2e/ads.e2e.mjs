@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const reportingService = {
+  'reports.brellow.example': (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":true}' }),
+};
+
+let app;
+before(async () => {
+  app = await openApp({ closeAds: false, routes: reportingService });
+});
+after(async () => {
+  await app?.close();
+});
+
+const mainOf = (page, label) => page.getByRole('main', { name: label });
+const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+test('the first gallery waits behind the test interstitial; a second one within two minutes does not', async () => {
+  const { page } = app;
+  const dashboard = mainOf(page, 'Dashboard page');
+  await dashboard.waitFor();
+  // The banner loads after the interstitial (whose load starts at start-up): once it shows, an
+  // interstitial is ready.
+  await dashboard.getByLabel('Banner strip').getByText('Test ad', { exact: true }).waitFor();
+
+  await dashboard.getByRole('button', { name: 'Queen', exact: true }).click();
+  await interstitial(page).waitFor();
+  assert.equal(await page.getByLabel('Gallery page').count(), 0);
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await mainOf(page, 'Gallery page').waitFor();
+  assert.equal(await interstitial(page).count(), 0);
+
+  await page.goBack();
+  await dashboard.waitFor();
+  assert.equal(await interstitial(page).count(), 0);
+  await dashboard.getByRole('button', { name: 'Kawaii', exact: true }).click();
+  await mainOf(page, 'Gallery page').waitFor();
+  assert.equal(await interstitial(page).count(), 0);
+  assert.deepEqual(app.errors, []);
+});
+
+test('every page with banners shows the strip with the test banner; the others have none', async () => {
+  // Each visit is a new start with its own first interstitial: this journey lets them close.
+  const browsing = await openApp({ routes: reportingService });
+  try {
+    const { page, url } = browsing;
+    for (const title of ['Pemby', 'Sparkle', 'Kawaii', 'Pink', 'Queen']) {
+      await page.goto(url);
+      const dashboard = mainOf(page, 'Dashboard page');
+      await dashboard.getByLabel('Banner strip').getByText('Test ad', { exact: true }).waitFor();
+      await dashboard.getByRole('button', { name: title, exact: true }).click();
+      const gallery = mainOf(page, 'Gallery page');
+      await gallery.waitFor();
+      await gallery.getByLabel('Banner strip').getByText('Test ad', { exact: true }).waitFor();
+      const box = await gallery
+        .getByLabel('Banner strip')
+        .getByText('Test ad', { exact: true })
+        .boundingBox();
+      assert.ok(box && box.y + box.height <= 860, `${title}: the banner is on screen`);
+    }
+    for (const [path, label] of [
+      ['/about', 'About page'],
+      ['/website_1652270917_8b38d97ef6', 'Web view page'],
+    ]) {
+      await page.goto(url + path);
+      await mainOf(page, label).waitFor();
+      assert.equal(await mainOf(page, label).getByLabel('Banner strip').count(), 0, label);
+    }
+  } finally {
+    await browsing.close();
+  }
+});
+
+test('where consent is required, our GDPR question shows on the web and its answer is kept', async () => {
+  const berlin = await openApp({ timezoneId: 'Europe/Berlin', routes: reportingService });
+  try {
+    const { page } = berlin;
+    const question = page.getByRole('dialog', { name: 'Your privacy' });
+    await question.waitFor();
+    await question.getByRole('button', { name: 'No, thanks' }).click();
+    await page.getByLabel('Dashboard page').waitFor();
+    assert.equal(await question.count(), 0);
+    await page.reload();
+    await page.getByLabel('Dashboard page').waitFor();
+    await page.getByLabel('Banner strip').getByText('Test ad', { exact: true }).first().waitFor();
+    assert.equal(await question.count(), 0);
+  } finally {
+    await berlin.close();
+  }
+});

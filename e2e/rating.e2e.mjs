@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const DAY = 24 * 60 * 60 * 1000;
+const FIRST_START = new Date('2026-03-02T09:00:00Z').getTime();
+
+let app;
+before(async () => {
+  app = await openApp({
+    clock: (page) => page.clock.install({ time: FIRST_START }),
+    routes: {
+      'reports.brellow.example': (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    },
+  });
+});
+after(async () => {
+  await app?.close();
+});
+
+const rateDialog = (page) => page.getByText('Rate app', { exact: true });
+
+/** Opens a gallery and comes back: two page builds. */
+async function buildPages(page) {
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'Pink', exact: true })
+    .click();
+  await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+}
+
+test('three days after the first start the next page build asks; "NO THANKS" ends it for good', async () => {
+  const { page, url } = app;
+  await page.getByLabel('Dashboard page').waitFor();
+  const stored = await page.evaluate(() => localStorage.getItem('rateApp_minimumDate'));
+  assert.ok(Number(stored) >= FIRST_START + 3 * DAY, `minimum date ${stored}`);
+
+  await page.clock.setSystemTime(FIRST_START + 3 * DAY - 60_000);
+  await buildPages(page);
+  assert.equal(await rateDialog(page).count(), 0);
+
+  await page.goto(url);
+  await page.getByLabel('Dashboard page').waitFor();
+  await page.clock.setSystemTime(Number(stored) + 60_000);
+  await buildPages(page);
+  await rateDialog(page).waitFor();
+  for (const label of ['RATE', 'MAYBE LATER', 'NO THANKS'])
+    await page.getByRole('button', { name: label, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
+  await rateDialog(page).waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain')), 'true');
+
+  await page.goto(url);
+  await page.getByLabel('Dashboard page').waitFor();
+  await page.clock.setSystemTime(Number(stored) + 30 * DAY);
+  await buildPages(page);
+  await page.goBack();
+  await page.getByLabel('Dashboard page').waitFor();
+  assert.equal(await rateDialog(page).count(), 0);
+  assert.deepEqual(app.errors, []);
+});
