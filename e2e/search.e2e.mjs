@@ -98,3 +98,18 @@ test('Escape in the search field closes search', async () => {
   await field(page).waitFor({ state: 'hidden' });
   assert.equal(await results(page).count(), 0);
 });
+
+test('the header is 57 high with search closed and 56 while it is open', async () => {
+  const { page } = app;
+  // The grid starts right below the header (no status bar in the browser).
+  const gridTopBecomes = (top) =>
+    page.waitForFunction(
+      (want) => Math.round(document.querySelector('[aria-label="Dashboard tiles"]')?.getBoundingClientRect().top ?? -1) === want,
+      top,
+    );
+  await gridTopBecomes(57);
+  await openSearch(page);
+  await gridTopBecomes(56);
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await gridTopBecomes(57);
+});
