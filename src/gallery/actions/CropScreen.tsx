@@ -124,7 +124,7 @@ export function CropScreen({
       <View style={styles.fill}>
         <View style={styles.fill}>
           <View style={[styles.strip, { height: 16 }]} />
-          <View style={styles.fill} onLayout={onArea}>
+          <View style={styles.fill} onLayout={onArea} testID="crop-area">
             {opened && pictureRect && frame ? (
               <Cropper
                 uri={opened.uri}

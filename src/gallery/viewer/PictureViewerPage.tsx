@@ -147,6 +147,7 @@ export function PictureViewerPage({
           { backgroundColor: controlsVisible ? theme.backgroundColor : '#000000' },
         ]}
         onLayout={onLayout}
+        testID="viewer-body"
       >
         {body && (
           <ViewerPager

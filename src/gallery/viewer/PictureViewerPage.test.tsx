@@ -1,0 +1,232 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { setDebugPrintSink } from '../../base/devLog';
+import { activityOfKind, appDefinition } from '../../definition';
+import { themeFor } from '../../shell/theme/theme';
+import { fakeServices, type FakeServices } from '../../../test/fakeServices';
+import { renderWithServices } from '../../../test/render';
+import { SocketFailure } from '../failures';
+import { PictureViewerPage } from './PictureViewerPage';
+
+const definition = appDefinition();
+const queen = activityOfKind(definition, '/photogallery_1655280554_8b5a11dc59', 'gallery');
+const pictures = queen.contentSource.pictures;
+const theme = themeFor(queen, definition);
+
+function layout(testID: string, width = 412, height = 800) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
+function open(index: number, services: FakeServices = fakeServices()) {
+  for (const p of pictures)
+    services.pictureBytes.assets.set(p.image, new Uint8Array([0xff, 0xd8, index]));
+  const result = renderWithServices(
+    <PictureViewerPage activity={queen} pictures={pictures} initialIndex={index} theme={theme} />,
+    { services, below: true },
+  );
+  layout('viewer-body');
+  return { ...result, services };
+}
+
+/** Gesture callbacks reach React through a microtask: let it run. */
+async function tapPicture(index: number) {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(`viewer-page-${index}-tap`), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+  });
+}
+
+async function openCropScreen() {
+  fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+  await screen.findByText('Crop and set as wallpaper');
+  layout('crop-area', 412, 600);
+  await screen.findByLabelText('Crop frame');
+}
+
+/** Lets the kit's dialog animations run until the condition holds (a guard, not a speed check). */
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 50 && !condition(); i++)
+    await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+  expect(condition()).toBe(true);
+}
+
+let debugLines: string[];
+beforeEach(() => {
+  debugLines = [];
+  setDebugPrintSink((m) => debugLines.push(m));
+});
+
+describe('PictureViewerPage', () => {
+  it('opens at the tapped picture with its title, controls and back button', () => {
+    open(59);
+    expect(screen.getByText('queen (1)')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByLabelText('Zoom')).toBeTruthy();
+    expect(screen.getByLabelText('Share')).toBeTruthy();
+    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+  });
+
+  it('a tap on the picture hides the controls on black; a second tap shows them again', async () => {
+    open(2);
+    await tapPicture(2);
+    expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
+    expect(screen.queryByText('queen (58)')).toBeNull();
+    expect(screen.getByTestId('viewer-body')).toHaveStyle({ backgroundColor: '#000000' });
+    await tapPicture(2);
+    expect(screen.getByText('queen (58)')).toBeTruthy();
+    expect(screen.getByTestId('viewer-body')).toHaveStyle({
+      backgroundColor: theme.backgroundColor,
+    });
+  });
+
+  it('the zoom button hides the controls', () => {
+    open(0);
+    fireEvent.press(screen.getByLabelText('Zoom'));
+    expect(screen.queryByLabelText('Share')).toBeNull();
+  });
+
+  it('the crop screen shows the picture’s title, and its close button returns without a notice', async () => {
+    const { services } = open(5);
+    await openCropScreen();
+    expect(services.pictureBytes.reads).toEqual([pictures[5].image]);
+    expect(screen.getByText('queen (55)')).toBeTruthy();
+    expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(await screen.findByText('SET AS WALLPAPER')).toBeTruthy();
+    expect(screen.getByText('queen (55)')).toBeTruthy();
+    expect(screen.queryByText('There was an error.')).toBeNull();
+    expect(services.wallpaper.calls).toEqual([]);
+  });
+
+  it('crop, "Both": home then lock screen from cropped_image.jpg, "Wallpaper set" for 4 s', async () => {
+    const { services } = open(1);
+    await openCropScreen();
+    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    await screen.findByText('Set wallpaper');
+    expect(services.tempFiles.files.has('/cache/cropped_image.jpg')).toBe(true);
+    const [frame] = services.pictureBytes.crops;
+    // The untouched frame has the screen's shape and spans the picture's width.
+    expect(frame.width).toBeCloseTo(1);
+    const window = Dimensions.get('window');
+    expect((frame.width * 1080) / (frame.height * 2340)).toBeCloseTo(
+      window.width / window.height,
+      2,
+    );
+    fireEvent.press(screen.getByLabelText('Both'));
+    expect(await screen.findByText('Wallpaper set')).toBeTruthy();
+    expect(services.wallpaper.calls).toEqual([
+      { path: '/cache/cropped_image.jpg', code: 1 },
+      { path: '/cache/cropped_image.jpg', code: 2 },
+    ]);
+    act(() => services.clock.advance(3999));
+    expect(screen.getByText('Wallpaper set')).toBeTruthy();
+    act(() => services.clock.advance(1));
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+  });
+
+  it('dismissing the location dialog sets nothing and shows nothing', async () => {
+    const { services } = open(1);
+    await openCropScreen();
+    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    await screen.findByText('Set wallpaper');
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await until(() => screen.queryByText('Set wallpaper') === null);
+    expect(services.wallpaper.calls).toEqual([]);
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+  });
+
+  it.each([
+    ['answers 0', 0],
+    ['throws', new Error('SecurityException')],
+  ])('a wallpaper service that %s gives "There was an error."', async (_name, answer) => {
+    const services = fakeServices();
+    services.wallpaper.fallback = answer;
+    open(1, services);
+    await openCropScreen();
+    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    fireEvent.press(await screen.findByLabelText('Home screen'));
+    expect(await screen.findByText('There was an error.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a socket failure',
+      new SocketFailure('reset'),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    [
+      'an unreadable asset',
+      new Error('gone'),
+      'An error has occurred while trying to set wallpaper.',
+    ],
+  ])(
+    'reading the picture fails with %s: error notice, viewer stays',
+    async (_name, error, message) => {
+      const services = fakeServices();
+      open(0, services);
+      services.pictureBytes.assets.set(pictures[0].image, error);
+      fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+    },
+  );
+
+  it('bytes that are no picture: error notice and back to plain viewing', async () => {
+    const services = fakeServices();
+    services.pictureBytes.openFailure = new Error('decode');
+    open(3, services);
+    fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+    expect(
+      await screen.findByText('An error has occurred while trying to set wallpaper.'),
+    ).toBeTruthy();
+    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+    expect(screen.queryByText('Crop and set as wallpaper')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a crop that cannot be written',
+      (s: FakeServices) => (s.tempFiles.failWrites = new Error('disk full')),
+    ],
+    ['a failing cropper', (s: FakeServices) => (s.pictureBytes.cropResult = new Error('canvas'))],
+  ])('%s: error notice and back to plain viewing, no spinner left', async (_name, breakIt) => {
+    const services = fakeServices();
+    open(3, services);
+    breakIt(services);
+    fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+    await screen.findByText('Crop and set as wallpaper');
+    layout('crop-area', 412, 600);
+    await screen.findByLabelText('Crop frame');
+    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    expect(
+      await screen.findByText('An error has occurred while trying to set wallpaper.'),
+    ).toBeTruthy();
+    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+    expect(screen.queryByLabelText('Working')).toBeNull();
+    expect(services.wallpaper.calls).toEqual([]);
+  });
+
+  it('share shows "Sharing", hands over the asset’s own file, then closes the dialog', async () => {
+    const services = fakeServices();
+    let release!: () => void;
+    services.shareSheet.gate = new Promise((r) => (release = r));
+    open(4, services);
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(await screen.findByText('Sharing')).toBeTruthy();
+    await act(async () => release());
+    await until(() => screen.queryByText('Sharing') === null);
+    const name = pictures[4].image.split('/').pop();
+    expect(services.shareSheet.shared).toEqual([
+      [{ path: `/cache/${name}`, mimeType: 'image/jpeg' }],
+    ]);
+  });
+});
