@@ -30,6 +30,13 @@ const results = (page) => page.getByLabel('Search results');
 async function openSearch(page) {
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   await field(page).waitFor();
+  // The bar slides in from the right; its back arrow arrives at the left edge last.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-label="Close search"]')].some((b) => {
+      const left = b.getBoundingClientRect().left;
+      return left >= 0 && left < 30;
+    }),
+  );
 }
 
 test('"queen" lists the Queen gallery, and the result opens it', async () => {
