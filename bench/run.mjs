@@ -94,7 +94,7 @@ function build() {
   copyFileSync(firstTilePicture(), join(baselineDir, 'assets/tile.jpg'));
   run(
     join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', baselineDist, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', baselineDist],
     baselineDir,
     { EXPO_OFFLINE: '1', CI: '1' },
   );
@@ -165,7 +165,7 @@ async function main() {
         );
         raw.gallery.push(r.value ?? null);
         if (r.reason) reasons.gallery = r.reason;
-        for (const part of ['grid', 'viewer', 'crop'])
+        for (const part of ['grid', 'viewer', 'swipe', 'crop'])
           if (r.value?.[`${part}Error`]) reasons[part] = r.value[`${part}Error`];
         log(`gallery run ${i + 1}/${opts.runs}`);
       }
@@ -408,7 +408,7 @@ function rowsOf(res, reasons) {
       metric: 'viewer: swipe through 20, frame p95',
       unit: 'ms',
       app: res.viewer.swipeP95,
-      reason: why('viewer') ?? why('grid') ?? why('gallery'),
+      reason: why('swipe') ?? why('viewer') ?? why('grid') ?? why('gallery'),
     },
     {
       metric: 'search: keystroke to results drawn, p95',

@@ -109,6 +109,51 @@ export function installProbe() {
     return bench.watches.length - 1;
   };
 
+  /**
+   * The first frame in which a loaded picture of at least `minArea` stands visible and almost
+   * wholly on screen. Element timing alone misses pictures first painted off screen, as in a
+   * page that slides in.
+   */
+  bench.watchPicture = (minArea) => {
+    const watch = { time: null, url: null, since: performance.now() };
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const tick = () => {
+      for (const img of document.images) {
+        if (!img.complete || !img.naturalWidth) continue;
+        const r = img.getBoundingClientRect();
+        const w = Math.max(0, Math.min(r.right, vw) - Math.max(r.left, 0));
+        const h = Math.max(0, Math.min(r.bottom, vh) - Math.max(r.top, 0));
+        if (w * h < minArea || w * h < 0.9 * r.width * r.height) continue;
+        if (!img.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        watch.url = img.currentSrc || img.src;
+        afterFrame((t) => (watch.time = t));
+        return;
+      }
+      if (performance.now() - watch.since < 15000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    bench.pictureWatches = [...(bench.pictureWatches ?? []), watch];
+    return bench.pictureWatches.length - 1;
+  };
+
+  /** The address of the loaded picture that covers most of the screen, if any. */
+  bench.pictureOnScreen = () => {
+    let best = null;
+    let bestArea = 0;
+    for (const img of document.images) {
+      if (!img.complete || !img.naturalWidth) continue;
+      const r = img.getBoundingClientRect();
+      const w = Math.max(0, Math.min(r.right, window.innerWidth) - Math.max(r.left, 0));
+      const h = Math.max(0, Math.min(r.bottom, window.innerHeight) - Math.max(r.top, 0));
+      if (w * h > bestArea) {
+        best = img.currentSrc || img.src;
+        bestArea = w * h;
+      }
+    }
+    return best;
+  };
+
   /** Frame intervals while `step(now)` runs once per frame, until it answers false. */
   bench.runFrames = (step) =>
     new Promise((resolve) => {

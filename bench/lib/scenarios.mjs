@@ -140,24 +140,32 @@ const setAsWallpaper = (page) => page.getByRole('button', { name: /set as wallpa
  * painted. A tap held by a test interstitial is closed and repeated, and not timed.
  */
 async function openViewer(s, index, opts) {
+  const { width, height } = opts.viewport;
   for (let attempt = 0; attempt < 2; attempt += 1) {
+    const watch = await s.page.evaluate(
+      (minArea) => window.__bench.watchPicture(minArea),
+      0.3 * width * height,
+    );
     const tapAt = await tapGridPicture(s.page, index);
-    const { width, height } = opts.viewport;
     const shown = await pollPage(
       s.page,
-      ({ tapAt, minArea, ad }) => {
+      ({ watch, ad }) => {
         if (document.querySelector(`[aria-label="${ad}"]`)) return { ad: true };
-        const pic = window.__bench.elements
-          .filter((e) => e.url && e.time > tapAt && e.width * e.height >= minArea)
-          .sort((x, y) => x.time - y.time)[0];
-        return pic ? { time: pic.time - tapAt, url: pic.url } : null;
+        const w = window.__bench.pictureWatches[watch];
+        return w.time !== null ? { time: w.time, url: w.url } : null;
       },
-      { tapAt, minArea: 0.3 * width * height, ad: INTERSTITIAL },
-      10000,
+      { watch, ad: INTERSTITIAL },
+      15000,
     );
     if (shown?.ad) {
+      // The held navigation goes on once the ad is closed: let it, go back, and tap again.
       await dismissInterstitial(s.page);
+      await setAsWallpaper(s.page)
+        .first()
+        .waitFor({ timeout: 10000 })
+        .catch(() => {});
       await closeViewer(s.page);
+      await sleep(300);
       continue;
     }
     if (!shown) throw new Unavailable('a tap on a grid picture showed no full-screen picture');
@@ -167,7 +175,7 @@ async function openViewer(s, index, opts) {
       .catch(() => {
         throw new Unavailable('the viewer shows no "SET AS WALLPAPER" button');
       });
-    return shown;
+    return { time: shown.time - tapAt, url: shown.url };
   }
   throw new Unavailable('every tap was held by an interstitial');
 }
@@ -188,6 +196,7 @@ async function closeViewer(page) {
 async function swipeViewer(page, count, pictures, opts) {
   const { width, height } = opts.viewport;
   const pager = await page.evaluate(() => !!window.__bench.findScroller(document.body, 'x'));
+  const first = await page.evaluate(() => window.__bench.pictureOnScreen());
   await page.evaluate(() => window.__bench.startRecording());
   if (pager) {
     for (let i = 0; i < count; i += 1) {
@@ -210,7 +219,15 @@ async function swipeViewer(page, count, pictures, opts) {
     }
   }
   const { intervals, longtasks } = await page.evaluate(() => window.__bench.stopRecording());
-  return { how: pager ? 'scroll offset' : 'mouse drag', frames: frameStats(intervals), longtasks };
+  const last = await page.evaluate(() => window.__bench.pictureOnScreen());
+  if (!last || last === first) throw new Unavailable('swiping did not move the viewer on');
+  return {
+    how: pager ? 'scroll offset' : 'mouse drag',
+    frames: frameStats(intervals),
+    longtasks,
+    from: first.split('/').pop(),
+    to: last.split('/').pop(),
+  };
 }
 
 /** "Crop and set as wallpaper" to the "Set wallpaper" dialog drawn, `count` times. */
@@ -278,10 +295,14 @@ export async function measureGallerySession(browser, target, opts, { sampleDecod
   try {
     out.viewer = await openViewer(s, 0, opts);
     await sleep(500);
-    out.swipe = await swipeViewer(s.page, 20, opts.galleryPictures, opts);
   } catch (e) {
     out.viewerError = reasonOf(e);
     return out;
+  }
+  try {
+    out.swipe = await swipeViewer(s.page, 20, opts.galleryPictures, opts);
+  } catch (e) {
+    out.swipeError = reasonOf(e);
   }
   try {
     out.crop = await cropToDialog(s.page, 2);
