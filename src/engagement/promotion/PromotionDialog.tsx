@@ -1,28 +1,33 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
 
-import { useServices } from '../../shell/ServicesContext';
+import { WebDialogView, type JsHandler } from '../../activities/webview/WebDialogView';
 
-/** Shows a promotion's address over the page. */
+/** The promotion's page in a dialog; the page closes it through its "closeWebView" handler. */
 export function PromotionDialog({ url, onClose }: { url: string; onClose: () => void }) {
-  const { urlLauncher } = useServices();
+  const handlers = useMemo<JsHandler[]>(
+    () => [{ name: 'closeWebView', callback: () => onClose() }],
+    [onClose],
+  );
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Content>
-          <Text selectable>{url}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => void urlLauncher.openExternal(url).catch(() => undefined)}>
-            OPEN
-          </Button>
-          <Button onPress={onClose} accessibilityLabel="Close">
-            CLOSE
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      <Modal
+        visible
+        onDismiss={onClose}
+        contentContainerStyle={styles.dialog}
+        style={styles.insets}
+      >
+        <View style={styles.clip} accessibilityLabel="Promotion page" role="dialog">
+          <WebDialogView url={url} jsHandlers={handlers} />
+        </View>
+      </Modal>
     </Portal>
   );
 }
 
-const styles = StyleSheet.create({ dialog: { maxHeight: '90%' } });
+const styles = StyleSheet.create({
+  insets: { marginHorizontal: 25, marginVertical: 65 },
+  dialog: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
+});

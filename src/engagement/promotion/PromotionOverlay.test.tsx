@@ -5,6 +5,7 @@ import { renderWithServices } from '../../../test/render';
 import { setDebugPrintSink } from '../../base/devLog';
 import { appDefinition, findActivity } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
+import { createFakeWebView } from '../../platform/webView/fake';
 import { createEngagement } from '../services';
 import { InterstitialManager } from '../ads/InterstitialManager';
 import { localResponder } from './localResponder';
@@ -46,8 +47,9 @@ function setup(config: Record<string, unknown>) {
   const manager = new InterstitialManager({ clock: base.clock, network, logUsageEvent: () => {} });
   manager.registerUnits(def.interstitialAdUnits, def.interstitialInterval);
   engagement.ads.interstitials = manager;
-  const services = fakeServices({ engagement });
-  return { services, engagement, manager, network };
+  const webView = createFakeWebView();
+  const services = fakeServices({ engagement, webView: webView.port });
+  return { services, engagement, manager, network, webView };
 }
 
 describe('PromotionOverlay', () => {
@@ -92,7 +94,7 @@ describe('PromotionOverlay', () => {
     renderWithServices(<PromotionOverlay route={queen.route} />, { services });
     fireEvent.press(screen.getByLabelText('Some button text'));
     expect(engagement.promotion.state.kind).toBe('GamificationHidden');
-    expect(screen.getByText('https://example.com/')).toBeTruthy();
+    expect(screen.getByTestId('webview:https://example.com/')).toBeTruthy();
   });
 
   it.each(['left', 'right'])('an icon on the %s opens the dialog when tapped', async (location) => {
@@ -105,7 +107,21 @@ describe('PromotionOverlay', () => {
     renderWithServices(<PromotionOverlay route={queen.route} />, { services });
     fireEvent.press(screen.getByRole('button', { name: 'Title' }));
     expect(engagement.promotion.state.kind).toBe('GamificationHidden');
-    expect(screen.getByText('https://example.com/')).toBeTruthy();
+    expect(screen.getByTestId('webview:https://example.com/')).toBeTruthy();
+  });
+
+  it('the page closes the dialog through its "closeWebView" handler', async () => {
+    const { services, engagement, webView } = setup({
+      ...responder('/gamification_banner'),
+      activityPaths: [queen.route],
+    });
+    await act(() => engagement.promotion.refresh());
+    renderWithServices(<PromotionOverlay route={queen.route} />, { services });
+    fireEvent.press(screen.getByLabelText('Some button text'));
+    expect(screen.getByTestId('webview:https://example.com/')).toBeTruthy();
+    const close = webView.fake.controller!.handlers.get('closeWebView')!;
+    act(() => close([]));
+    expect(screen.queryByTestId('webview:https://example.com/')).toBeNull();
   });
 
   it('draws nothing while hidden', () => {

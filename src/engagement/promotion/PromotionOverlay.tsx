@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCubit } from '../../base/useCubit';
@@ -13,6 +13,7 @@ export function PromotionOverlay({ route }: { route: string }) {
   const state = useCubit(promotion);
   // The dialog outlives the promotion, which hides itself when it is tapped.
   const [dialogUrl, setDialogUrl] = useState<string | null>(null);
+  const closeDialog = useCallback(() => setDialogUrl(null), []);
   const open = (url: string) => {
     promotion.hide();
     setDialogUrl(url);
@@ -37,7 +38,7 @@ export function PromotionOverlay({ route }: { route: string }) {
           <PromotionIcon details={config.details} onOpen={() => open(config.details.url)} />
         </View>
       )}
-      {dialogUrl !== null && <PromotionDialog url={dialogUrl} onClose={() => setDialogUrl(null)} />}
+      {dialogUrl !== null && <PromotionDialog url={dialogUrl} onClose={closeDialog} />}
     </>
   );
 }
