@@ -7,7 +7,8 @@ import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native
 import { isAssetPath, pageAssetModule } from './pageAssets';
 import type { PlatformWebViewProps, WebViewController, WebViewPort } from './types';
 
-// Pages call app handlers through the same bridge object on every platform.
+// Pages made for the app builder's runtime call app handlers as
+// window.flutter_inappwebview.callHandler(name, ...args); the same object is offered on every platform.
 const BRIDGE = `
   window.flutter_inappwebview = {
     callHandler: function (name) {

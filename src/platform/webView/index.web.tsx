@@ -11,6 +11,8 @@ import type { PlatformWebViewProps, WebViewController, WebViewPort } from './typ
 // and may call handlers by posting { handler, args } to its parent. The history of the view is
 // kept here rather than in the iframe, so that the browser's own back button stays the app's.
 
+// Pages made for the app builder's runtime call app handlers as
+// window.flutter_inappwebview.callHandler(name, ...args); the same object is offered here.
 interface Bridge {
   callHandler(name: string, ...args: unknown[]): void;
 }
