@@ -11,7 +11,7 @@ import { useAppDefinition, useServices } from '../../shell/ServicesContext';
 import { themeFor } from '../../shell/theme/theme';
 import { NoticeBar, useNotices } from '../notices/Notices';
 import { GalleryCubit, picturesOf, type GalleryState } from '../state/GalleryCubit';
-import { GalleryRepository } from '../state/repository';
+import { GalleryRepository, type PictureSource } from '../state/repository';
 import { VIEWER_SCREEN, type ViewerParams } from '../viewer/viewerRoute';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
@@ -19,17 +19,25 @@ import { GalleryTile } from './GalleryTile';
 
 export const RESTORED_NOTICE_MS = 20000;
 
+export interface GalleryPageProps {
+  readonly activity: GalleryActivity;
+  /** Where the pictures come from; a remote source plugs in here. */
+  readonly repositoryFor?: (activity: GalleryActivity) => PictureSource;
+}
+
+const defaultRepository = (activity: GalleryActivity) => new GalleryRepository(activity.contentSource);
+
 /** The page of a gallery activity: its pictures as a grid of square tiles. */
-export function GalleryPage({ activity }: { activity: GalleryActivity }) {
+export function GalleryPage({ activity, repositoryFor = defaultRepository }: GalleryPageProps) {
   return (
     <PageFrame activity={activity}>
       {/* A page for another source starts with fresh state. */}
-      <GalleryBody key={activity.route} activity={activity} />
+      <GalleryBody key={activity.route} activity={activity} repositoryFor={repositoryFor} />
     </PageFrame>
   );
 }
 
-function GalleryBody({ activity }: { activity: GalleryActivity }) {
+function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
   const services = useServices();
   const definition = useAppDefinition();
   const theme = themeFor(activity, definition);
@@ -38,7 +46,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   const cubit = useOwnedCubit(
     () =>
       new GalleryCubit({
-        repository: new GalleryRepository(activity.contentSource),
+        repository: repositoryFor(activity),
         connectivity: services.connectivity,
       }),
   );

@@ -1,0 +1,172 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setDevLogSink } from '../../base/devLog';
+import { activityOfKind, appDefinition, type ActivityRecord, type GalleryActivity } from '../../definition';
+import { ServicesProvider } from '../../shell/ServicesContext';
+import { themesOf } from '../../shell/theme/theme';
+import { fakeServices, type FakeServices } from '../../../test/fakeServices';
+import { SocketFailure } from '../failures';
+import type { ContentSourceResponse, PictureSource } from '../state/repository';
+import { PictureViewerScreen } from '../viewer/PictureViewerScreen';
+import { VIEWER_SCREEN } from '../viewer/viewerRoute';
+import { GalleryPage } from './GalleryPage';
+
+const definition = appDefinition();
+const queen = activityOfKind(definition, '/photogallery_1655280554_8b5a11dc59', 'gallery');
+const Stack = createNativeStackNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The gallery page as the first screen of a navigator that also knows the viewer. */
+function renderGallery(
+  activity: GalleryActivity = queen,
+  services: FakeServices = fakeServices(),
+  repositoryFor?: (a: GalleryActivity) => PictureSource,
+) {
+  const states: NavigationState[] = [];
+  const Gallery = () => <GalleryPage activity={activity} repositoryFor={repositoryFor} />;
+  render(
+    <ServicesProvider services={services}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={themesOf(definition).app.paper}>
+          <NavigationContainer onStateChange={(s) => s && states.push(s)}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={activity.route} component={Gallery} />
+              <Stack.Screen name={VIEWER_SCREEN} component={PictureViewerScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
+  );
+  const navigations: ActivityRecord[] = [];
+  services.hub.addListener({
+    beforeNavigation: (target) => {
+      navigations.push(target);
+      return false;
+    },
+    afterNavigation: () => {},
+  });
+  return { services, states, navigations };
+}
+
+function scrollGrid(y: number) {
+  fireEvent.scroll(screen.getByLabelText('Pictures'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 412, height: 6000 },
+      layoutMeasurement: { width: 412, height: 700 },
+    },
+  });
+}
+
+let devLines: string[];
+beforeEach(() => {
+  devLines = [];
+  setDevLogSink((m) => devLines.push(m));
+});
+
+describe('GalleryPage', () => {
+  it('loads the gallery into a grid of its pictures, newest first', async () => {
+    renderGallery();
+    expect(await screen.findByLabelText('queen (60)')).toBeTruthy();
+    expect(screen.getByLabelText('queen (59)')).toBeTruthy();
+    expect(screen.getByLabelText('Gallery page')).toBeTruthy();
+    // Only the tiles near the screen are built.
+    expect(screen.queryByLabelText('queen (1)')).toBeNull();
+  });
+
+  it('a gallery without pictures shows "No pictures found"; "Try again" reloads into the same view', async () => {
+    const empty: GalleryActivity = { ...queen, contentSource: { kind: 'static', pictures: [] } };
+    let fetches = 0;
+    renderGallery(empty, fakeServices(), () => ({
+      fetchPictures: async () => {
+        fetches++;
+        return { data: [] };
+      },
+    }));
+    expect(await screen.findByText('No pictures found')).toBeTruthy();
+    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
+    const before = fetches;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(fetches).toBe(before + 1);
+    expect(screen.getByText('No pictures found')).toBeTruthy();
+  });
+
+  it('a tile opens the viewer at its picture through the hub, once for a fast double tap', async () => {
+    const { navigations, states } = renderGallery();
+    const tile = await screen.findByLabelText('queen (59)');
+    await act(async () => {
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+    });
+    expect(await screen.findByText('SET AS WALLPAPER')).toBeTruthy();
+    expect(navigations).toEqual([queen]);
+    const last = states.at(-1)!;
+    expect(last.routes.map((r) => r.name)).toEqual([queen.route, VIEWER_SCREEN]);
+    expect(last.routes[1].params).toEqual({ gallery: queen.route, index: 1 });
+  });
+
+  it('reports the end of the list only when scrolling toward it', async () => {
+    renderGallery();
+    await screen.findByLabelText('queen (60)');
+    scrollGrid(2000);
+    expect(devLines).not.toContain('onPaginationTriggered');
+    scrollGrid(5300);
+    expect(devLines.filter((l) => l === 'onPaginationTriggered')).toHaveLength(1);
+    scrollGrid(5000);
+    scrollGrid(5300);
+    expect(devLines.filter((l) => l === 'onPaginationTriggered')).toHaveLength(2);
+    expect(screen.queryByLabelText('queen (0)')).toBeNull();
+  });
+
+  it('after a refresh fails for the network, a returning connection offers "REFRESH" for 20 s', async () => {
+    const services = fakeServices();
+    let fail = false;
+    let fetches = 0;
+    const source: PictureSource = {
+      fetchPictures: async (): Promise<ContentSourceResponse> => {
+        fetches++;
+        if (fail) throw new SocketFailure('connection reset');
+        return { data: queen.contentSource.pictures };
+      },
+    };
+    renderGallery(queen, services, () => source);
+    await screen.findByLabelText('queen (60)');
+    fail = true;
+    const grid = screen.getByLabelText('Pictures');
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    // The previous pictures stay in the grid.
+    expect(screen.getByLabelText('queen (60)')).toBeTruthy();
+    fail = false;
+    await act(async () => services.connectivity.emit('wifi'));
+    expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    act(() => services.clock.advance(19999));
+    expect(screen.getByText('Network connection restored')).toBeTruthy();
+    const before = fetches;
+    await act(async () => fireEvent.press(screen.getByText('REFRESH')));
+    expect(fetches).toBe(before + 1);
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+
+  it('the restored notice goes by itself after 20 s', async () => {
+    const services = fakeServices();
+    let fail = false;
+    renderGallery(queen, services, () => ({
+      fetchPictures: async () => {
+        if (fail) throw new SocketFailure('down');
+        return { data: queen.contentSource.pictures };
+      },
+    }));
+    await screen.findByLabelText('queen (60)');
+    fail = true;
+    await act(async () => screen.getByLabelText('Pictures').props.refreshControl.props.onRefresh());
+    await act(async () => services.connectivity.emit('mobile'));
+    await screen.findByText('Network connection restored');
+    act(() => services.clock.advance(20000));
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+});
