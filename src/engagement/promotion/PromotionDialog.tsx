@@ -27,7 +27,13 @@ export function PromotionDialog({ url, onClose }: { url: string; onClose: () => 
 }
 
 const styles = StyleSheet.create({
-  insets: { marginHorizontal: 25, marginVertical: 65 },
-  dialog: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  dialog: {
+    flex: 1,
+    marginHorizontal: 25,
+    marginVertical: 65,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
   clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
 });
