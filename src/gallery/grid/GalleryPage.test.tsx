@@ -5,7 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDevLogSink } from '../../base/devLog';
-import { activityOfKind, appDefinition, type ActivityRecord, type GalleryActivity } from '../../definition';
+import {
+  activityOfKind,
+  appDefinition,
+  type ActivityRecord,
+  type GalleryActivity,
+} from '../../definition';
 import { ServicesProvider } from '../../shell/ServicesContext';
 import { themesOf } from '../../shell/theme/theme';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
@@ -18,7 +23,10 @@ import { GalleryPage } from './GalleryPage';
 const definition = appDefinition();
 const queen = activityOfKind(definition, '/photogallery_1655280554_8b5a11dc59', 'gallery');
 const Stack = createNativeStackNavigator();
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** The gallery page as the first screen of a navigator that also knows the viewer. */
 function renderGallery(
@@ -89,7 +97,9 @@ describe('GalleryPage', () => {
       },
     }));
     expect(await screen.findByText('No pictures found')).toBeTruthy();
-    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
+    expect(
+      screen.getByText('No pictures have been added yet. Please, contact the developer.'),
+    ).toBeTruthy();
     const before = fetches;
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(fetches).toBe(before + 1);

@@ -25,7 +25,8 @@ export interface GalleryPageProps {
   readonly repositoryFor?: (activity: GalleryActivity) => PictureSource;
 }
 
-const defaultRepository = (activity: GalleryActivity) => new GalleryRepository(activity.contentSource);
+const defaultRepository = (activity: GalleryActivity) =>
+  new GalleryRepository(activity.contentSource);
 
 /** The page of a gallery activity: its pictures as a grid of square tiles. */
 export function GalleryPage({ activity, repositoryFor = defaultRepository }: GalleryPageProps) {
