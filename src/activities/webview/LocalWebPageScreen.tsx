@@ -1,22 +1,28 @@
 import { useRoute } from '@react-navigation/native';
 
 import { findActivity } from '../../definition';
-import { pageAssetModule } from '../../platform/webView/pageAssets';
+import { isAssetPath } from '../../platform/webView/pageAssets';
 import { NotFoundPage } from '../../shell/routes/NotFoundPage';
 import { useAppDefinition } from '../../shell/ServicesContext';
+import { unsafeLocalPath } from './linkRule';
 import { WEB_ERROR_PAGE } from './WebLoadState';
 import { WebViewPage, type LocalPageParams } from './WebViewPage';
 
+function safeAssetPath(url: unknown): url is string {
+  return typeof url === 'string' && isAssetPath(url) && unsafeLocalPath(`/${url}`) === null;
+}
+
 /**
  * A local page of a web view activity, pushed by the link rule. Its parameters come from the
- * navigator, so they are checked again: the activity must be a web view, and the page one of
- * the app's page assets.
+ * navigator, so they are checked again: the activity must be a web view, and the page an app
+ * asset path that stays inside the asset folders. A page the app does not ship shows the error
+ * page when the web view fails to load it.
  */
 export function LocalWebPageScreen() {
   const params = useRoute().params as Partial<LocalPageParams> | undefined;
   const definition = useAppDefinition();
   const activity = typeof params?.route === 'string' ? findActivity(definition, params.route) : undefined;
   if (!activity || activity.kind !== 'webView') return <NotFoundPage />;
-  const url = typeof params?.url === 'string' && pageAssetModule(params.url) !== undefined ? params.url : WEB_ERROR_PAGE;
+  const url = safeAssetPath(params?.url) ? params.url : WEB_ERROR_PAGE;
   return <WebViewPage activity={{ ...activity, url, flags: [false, false, true, false] }} />;
 }
