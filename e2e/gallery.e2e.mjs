@@ -85,6 +85,11 @@ test('grid to viewer to crop to "Wallpaper set", then share', async () => {
     el.scrollLeft = el.scrollLeft - el.clientWidth;
   });
   await title(page, 'queen (2)').waitFor();
+  // A mouse cannot swipe: the arrow keys turn the pages too.
+  await page.keyboard.press('ArrowRight');
+  await title(page, 'queen (1)').waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await title(page, 'queen (2)').waitFor();
 
   // The crop screen's close button comes back to the viewer without a notice.
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();

@@ -215,6 +215,39 @@ describe('PictureViewerPage', () => {
     expect(services.wallpaper.calls).toEqual([]);
   });
 
+  it('a picture that cannot be drawn shows the error glyph and keeps its controls', () => {
+    const missing = {
+      image: 'downloaded_assets/gone/file_1.jpg',
+      title: 'gone (1)',
+      description: '',
+      fileName: 'gone (1).jpg',
+    };
+    renderWithServices(
+      <PictureViewerPage activity={queen} pictures={[missing]} initialIndex={0} theme={theme} />,
+      {
+        below: true,
+      },
+    );
+    layout('viewer-body');
+    expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
+    expect(screen.getByText('gone (1)')).toBeTruthy();
+    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+  });
+
+  it('a fast double press of "SET AS WALLPAPER" still leads to one working crop screen', async () => {
+    const { services } = open(7);
+    fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+    fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+    await screen.findByText('Crop and set as wallpaper');
+    layout('crop-area', 412, 600);
+    await screen.findByLabelText('Crop frame');
+    expect(services.pictureBytes.reads).toEqual([pictures[7].image, pictures[7].image]);
+    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    fireEvent.press(await screen.findByLabelText('Lock screen'));
+    expect(await screen.findByText('Wallpaper set')).toBeTruthy();
+    expect(services.wallpaper.calls).toEqual([{ path: '/cache/cropped_image.jpg', code: 2 }]);
+  });
+
   it('share shows "Sharing", hands over the asset’s own file, then closes the dialog', async () => {
     const services = fakeServices();
     let release!: () => void;

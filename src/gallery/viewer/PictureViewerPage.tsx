@@ -161,6 +161,7 @@ export function PictureViewerPage({
             onIndexChange={setCurrentIndex}
             onTap={() => setControlsVisible((v) => !v)}
             pageRef={page}
+            errorColor={theme.errorColor}
           />
         )}
         {controlsVisible && (

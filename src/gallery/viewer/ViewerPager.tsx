@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -26,6 +27,7 @@ export interface ViewerPagerProps {
   readonly onTap: () => void;
   /** Receives the pager's page, fractional during a swipe. */
   readonly pageRef: React.RefObject<number | undefined>;
+  readonly errorColor: string;
 }
 
 /** Full-screen pictures side by side, one page per picture, built as they come near. */
@@ -39,9 +41,24 @@ export function ViewerPager({
   onIndexChange,
   onTap,
   pageRef,
+  errorColor,
 }: ViewerPagerProps) {
   const pageWidth = width * VIEWPORT_FRACTION;
   const [zoomed, setZoomed] = useState(false);
+  const list = useRef<FlatList<GalleryPicture>>(null);
+
+  // A mouse cannot swipe: in the browser the arrow keys turn the pages.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+      const index = currentIndex + step;
+      if (step === 0 || zoomed || index < 0 || index >= pictures.length) return;
+      list.current?.scrollToIndex({ index, animated: true });
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [currentIndex, pictures.length, zoomed]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -61,6 +78,7 @@ export function ViewerPager({
   return (
     <View style={[styles.clip, { width, height }]}>
       <FlatList
+        ref={list}
         key={`pager-${Math.round(width)}x${Math.round(height)}`}
         style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2 }}
         data={pictures as GalleryPicture[]}
@@ -88,6 +106,7 @@ export function ViewerPager({
               controller={controller}
               label={item.title}
               onTap={onTap}
+              errorColor={errorColor}
               onZoomedChange={(z) => {
                 if (index === currentIndex) setZoomed(z);
               }}

@@ -5,6 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Glyph, MaterialGlyph } from '../glyphs';
 import {
   nextZoomState,
   scaleFor,
@@ -28,6 +29,7 @@ export interface ZoomablePictureProps {
   readonly onTap: () => void;
   /** Whether the picture is zoomed beyond its contained size (the pager stops paging then). */
   readonly onZoomedChange: (zoomed: boolean) => void;
+  readonly errorColor: string;
   readonly testID?: string;
 }
 
@@ -41,6 +43,7 @@ export function ZoomablePicture({
   label,
   onTap,
   onZoomedChange,
+  errorColor,
   testID,
 }: ZoomablePictureProps) {
   const [natural, setNatural] = useState({ width, height });
@@ -198,6 +201,15 @@ export function ZoomablePicture({
             )}
           </View>
         </Animated.View>
+        {(source === undefined || failed) && (
+          <View
+            style={styles.failed}
+            pointerEvents="none"
+            accessibilityLabel="Picture could not be loaded"
+          >
+            <MaterialGlyph code={Glyph.error} color={errorColor} size={48} />
+          </View>
+        )}
       </View>
     </GestureDetector>
   );
@@ -205,4 +217,13 @@ export function ZoomablePicture({
 
 const styles = StyleSheet.create({
   viewport: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  failed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
