@@ -17,7 +17,13 @@ describe('launchExternal', () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  it.each(['', 'not a url', 'http ://x', '://x'])('refuses the malformed address %p without asking', async (url) => {
+  it('hands on an address with a blank in it as written', async () => {
+    const launcher = new FakeUrlLauncher();
+    await launchExternal(launcher, 'mailto:a@b.example?subject=Hello there');
+    expect(launcher.opened).toEqual(['mailto:a@b.example?subject=Hello there']);
+  });
+
+  it.each(['', 'not a url', 'http ://x', '://x', 'tel:', 'tel:1\n2'])('refuses the malformed address %p without asking', async (url) => {
     const launcher = new FakeUrlLauncher();
     await expect(launchExternal(launcher, url)).rejects.toThrow(`Could not launch ${url}`);
     expect(launcher.asked).toEqual([]);

@@ -11,7 +11,7 @@ export class LaunchError extends Error {
 
 // Addresses are handed on as written; only text that is no address at all is refused here.
 function isAddress(url: string): boolean {
-  return /^[A-Za-z][A-Za-z0-9+.-]*:\S+$/.test(url);
+  return /^[A-Za-z][A-Za-z0-9+.-]*:\S[^\u0000-\u001f]*$/.test(url);
 }
 
 /**
