@@ -46,6 +46,7 @@ function WebView(props: PlatformWebViewProps) {
   });
   const [source, setSource] = useState<Source | null>(null);
   const [atTop, setAtTop] = useState(true);
+  const cacheCleared = useRef(false);
 
   const [controller] = useState(() => {
     const open = (url: string) => {
@@ -120,7 +121,11 @@ function WebView(props: PlatformWebViewProps) {
     <NativeWebView
       ref={(ref) => {
         view.current = ref;
-        if (ref && options.clearCache) ref.clearCache?.(true);
+        // Once, when the view is created; a ref callback also runs on later renders.
+        if (ref && options.clearCache && !cacheCleared.current) {
+          cacheCleared.current = true;
+          ref.clearCache?.(true);
+        }
       }}
       source={source}
       style={styles.fill}
