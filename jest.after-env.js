@@ -1,3 +1,5 @@
 require('react-native-reanimated').setUpTests();
-// The developer log is quiet in tests; a test that checks it installs its own sink.
-require('./src/base/devLog').setDevLogSink(() => {});
+// The developer log and debug output are quiet in tests; a test that checks them installs its own sink.
+const devLog = require('./src/base/devLog');
+devLog.setDevLogSink(() => {});
+devLog.setDebugPrintSink(() => {});
