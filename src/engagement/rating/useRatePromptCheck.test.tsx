@@ -20,7 +20,8 @@ async function dueFrame() {
     </PageFrame>,
     { services },
   );
-  await screen.findByText('Rate app');
+  // A loaded machine may take a while to draw the frame; this is no measure of speed.
+  await screen.findByText('Rate app', {}, { timeout: 10_000 });
   return services;
 }
 
@@ -38,7 +39,7 @@ describe('rate prompt in the page frame', () => {
     const services = await dueFrame();
     const now = services.clock.now();
     fireEvent.press(screen.getByLabelText('Close modal'));
-    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull(), { timeout: 10_000 });
     expect(services.preferences.values.get(RATE_KEYS.minimumDate)).toBe(
       String(now + 2 * 24 * 3600 * 1000),
     );
@@ -52,7 +53,7 @@ describe('rate prompt in the page frame', () => {
   ])('"%s" stores its choice and closes the dialog', async (button, flag, opened) => {
     const services = await dueFrame();
     fireEvent.press(screen.getByText(button));
-    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull(), { timeout: 10_000 });
     expect(services.preferences.values.get(RATE_KEYS.doNotOpenAgain)).toBe(flag);
     expect(services.storePage.opened).toEqual(opened);
   });
