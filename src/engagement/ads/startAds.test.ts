@@ -103,7 +103,8 @@ describe('startAds', () => {
     const { deps, network, clock, debug, hub } = setup();
     network.initAnswer = () => new Promise(() => {});
     const done = startAds(deps);
-    for (let i = 0; i < 50 && clock.pendingTimers === 0; i++) await Promise.resolve();
+    for (let i = 0; i < 50 && !network.calls.includes('initialize'); i++) await Promise.resolve();
+    expect(clock.pendingTimers).toBe(1);
     clock.advance(2999);
     await Promise.resolve();
     expect(hub.listenerCount).toBe(0);
@@ -151,6 +152,25 @@ describe('startAds', () => {
     expect(result.interstitials).not.toBeNull();
     expect(result.reporter).toBeNull();
     expect(crashReporter.captured).toHaveLength(1);
+  });
+
+  it('a consent step that never answers holds the set-up for 3 seconds at most', async () => {
+    const { deps, clock, hub, debug, network } = setup({
+      runConsentFlow: () => new Promise(() => {}),
+    });
+    const done = startAds(deps);
+    for (let i = 0; i < 50 && clock.pendingTimers === 0; i++) await Promise.resolve();
+    clock.advance(2999);
+    await Promise.resolve();
+    expect(network.calls).toEqual([]);
+    clock.advance(1);
+    for (let i = 0; i < 50 && !network.calls.includes('initialize'); i++) await Promise.resolve();
+    expect(network.calls).toContain('initialize');
+    for (let i = 0; i < 50 && clock.pendingTimers === 0; i++) await Promise.resolve();
+    clock.advance(3000);
+    await done;
+    expect(debug).toContain(':::Consent start timeout:::');
+    expect(hub.listenerCount).toBe(2);
   });
 
   it('without ad units neither consent nor unit registration happens', async () => {

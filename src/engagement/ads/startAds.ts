@@ -12,6 +12,8 @@ import { InterstitialManager, type InterstitialReporter } from './InterstitialMa
 /** Devices below this Android API level get no consent flow and no ads. */
 export const MIN_ADS_API_LEVEL = 20;
 export const AD_INIT_LIMIT_MS = 3000;
+/** The consent flow's first step holds the first page back; a native call that never answers must not. */
+export const CONSENT_START_LIMIT_MS = 3000;
 
 export interface AdsSetupDeps {
   readonly definition: AppDefinition;
@@ -59,6 +61,23 @@ async function initializeWithin(network: AdNetwork, clock: Clock): Promise<void>
   }
 }
 
+/** Awaits the consent flow's first step (its failure included) for at most the limit. */
+async function consentWithin(flow: Promise<void>, clock: Clock): Promise<void> {
+  let timer: { cancel(): void } | undefined;
+  const timeout = new Promise<'timeout'>((resolve) => {
+    timer = clock.setTimeout(() => resolve('timeout'), CONSENT_START_LIMIT_MS);
+  });
+  try {
+    if ((await Promise.race([flow, timeout])) === 'timeout') {
+      debugPrint(':::Consent start timeout:::');
+      // A late failure of the flow has no one left to report to but the debug log.
+      flow.catch((error: unknown) => debugPrint(`Consent failed late: ${String(error)}`));
+    }
+  } finally {
+    timer?.cancel();
+  }
+}
+
 /**
  * The ads set-up of every start. It completes normally in every case: a failure is reported to
  * the crash reporter and whatever was set up before it stays set up.
@@ -84,7 +103,7 @@ export async function startAds(
     if (apiLevel !== null && apiLevel < MIN_ADS_API_LEVEL) return result;
 
     const allUnits = [...definition.bannerAdUnits, ...definition.interstitialAdUnits];
-    if (allUnits.length > 0) await deps.runConsentFlow();
+    if (allUnits.length > 0) await consentWithin(deps.runConsentFlow(), deps.clock);
 
     await initializeWithin(deps.network, deps.clock);
 
