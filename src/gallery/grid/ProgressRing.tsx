@@ -1,4 +1,4 @@
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 /** A circular progress indicator: the loaded fraction when known, spinning otherwise. */
@@ -14,6 +14,8 @@ export function ProgressRing({
   color: string;
 }) {
   if (fraction === undefined || !Number.isFinite(fraction))
+    // The platform's own spinner: native on Android, a CSS animation in the browser; a grid
+    // scrolling fast starts many of them at once.
     return <ActivityIndicator size={size} color={color} accessibilityLabel="Loading" />;
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
