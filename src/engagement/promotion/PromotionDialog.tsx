@@ -12,12 +12,7 @@ export function PromotionDialog({ url, onClose }: { url: string; onClose: () => 
   );
   return (
     <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        contentContainerStyle={styles.dialog}
-        style={styles.insets}
-      >
+      <Modal visible onDismiss={onClose} contentContainerStyle={styles.dialog}>
         <View style={styles.clip} accessibilityLabel="Promotion page" role="dialog">
           <WebDialogView url={url} jsHandlers={handlers} />
         </View>
