@@ -74,6 +74,45 @@ test('typing regex characters or a very long query does not break search', async
   assert.deepEqual(app.errors, []);
 });
 
+test('on the first page, browser back with search open closes search and stays in the app', async () => {
+  const { page } = app;
+  const start = page.url();
+  await openSearch(page);
+  await field(page).pressSequentially('kawaii');
+  await results(page).getByRole('button', { name: 'Kawaii', exact: true }).waitFor();
+  await page.goBack();
+  await field(page).waitFor({ state: 'hidden' });
+  assert.equal(page.url(), start);
+  assert.equal(await results(page).count(), 0);
+  await page.getByLabel('Dashboard tiles').getByRole('button', { name: 'Pemby' }).waitFor();
+  // Search opens and closes again as before.
+  await openSearch(page);
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await field(page).waitFor({ state: 'hidden' });
+  // The history is as it was: a gallery opened now comes back to the dashboard in one step.
+  await page.getByLabel('Dashboard tiles').getByRole('button', { name: 'Queen' }).click();
+  await arrive(page, page.getByLabel('Gallery page'));
+  await page.goBack();
+  await page.getByLabel('Dashboard tiles').filter({ visible: true }).waitFor();
+  assert.equal(page.url(), start);
+  assert.deepEqual(app.errors, []);
+});
+
+test('a result opened while search is open comes back to the search; back then closes it', async () => {
+  const { page } = app;
+  await openSearch(page);
+  await field(page).pressSequentially('pink');
+  await results(page).getByRole('button', { name: 'Pink', exact: true }).click();
+  await arrive(page, page.getByLabel('Gallery page'));
+  await page.goBack();
+  await page.getByLabel('Dashboard page').waitFor();
+  await results(page).getByRole('button', { name: 'Pink', exact: true }).waitFor();
+  await page.goBack();
+  await field(page).waitFor({ state: 'hidden' });
+  assert.equal(await results(page).count(), 0);
+  await page.getByLabel('Dashboard tiles').filter({ visible: true }).waitFor();
+});
+
 test('back with search open closes search and stays on the page; the next back leaves it', async () => {
   const { page } = app;
   // A second dashboard page, so that there is a page to go back to.

@@ -1,10 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { useAppDefinition } from '../../shell/ServicesContext';
+import { useBrowserBackClosesSearch } from './browserBack';
 import { SearchBar } from './SearchBar';
 import { SearchModeController } from './SearchModeController';
 import { SearchResultsController, showsResults } from './SearchResultsController';
@@ -51,6 +52,7 @@ function useSearchBackRule(mode: SearchModeController): void {
       hardware.remove();
     };
   }, [navigation, mode]);
+  useBrowserBackClosesSearch(mode, useRoute().key);
 }
 
 /** Creates the page's search-mode and search-results holders and provides them below. */
