@@ -66,8 +66,13 @@ test('grid to viewer to crop to "Wallpaper set", then share', async () => {
   // The grid renders what is near the screen, not all 60 tiles.
   assert.ok((await page.getByRole('button', { name: /^queen \(\d+\)$/ }).count()) < 60);
 
+  const toGallery = () =>
+    devLog.filter((l) => l.includes('v3-navigation') && l.includes('"GalleryActivity"')).length;
+  const beforeViewer = toGallery();
   await last.click();
   await arrive(page, title(page, 'queen (1)'));
+  // Opening the viewer passes the hub with the gallery as target.
+  assert.equal(toGallery(), beforeViewer + 1);
   await viewer(page).getByRole('img', { name: 'queen (1)' }).waitFor();
 
   // A tap on the picture hides the controls; a second one brings them back.
@@ -147,12 +152,10 @@ test('grid to viewer to crop to "Wallpaper set", then share', async () => {
   assert.equal(downloads.length, 2);
   assert.match(downloads[1], /^file_\d{13}\.jpg$/);
 
-  // Back to the grid.
+  // Back to the grid: the pop passes the hub again for the gallery.
   await viewer(page).getByRole('button', { name: 'Back' }).click();
-  await page
-    .getByLabel('Picture viewer')
-    .waitFor({ state: 'detached' })
-    .catch(() => {});
-  await arrive(page, page.getByLabel('Gallery page'));
+  await viewer(page).waitFor({ state: 'detached' });
+  await last.waitFor();
+  assert.equal(toGallery(), beforeViewer + 2);
   assert.deepEqual(app.errors.map(String), []);
 });

@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -118,6 +119,31 @@ describe('GalleryPage', () => {
     const last = states.at(-1)!;
     expect(last.routes.map((r) => r.name)).toEqual([queen.route, VIEWER_SCREEN]);
     expect(last.routes[1].params).toEqual({ gallery: queen.route, index: 1 });
+  });
+
+  it('pull-to-refresh sends the grid back to its top as soon as the refresh starts', async () => {
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    let answer!: (r: ContentSourceResponse) => void;
+    let pending = false;
+    renderGallery(queen, fakeServices(), () => ({
+      fetchPictures: () =>
+        pending
+          ? new Promise<ContentSourceResponse>((r) => (answer = r))
+          : Promise.resolve({ data: queen.contentSource.pictures }),
+    }));
+    await screen.findByLabelText('queen (60)');
+    scrollGrid(3000);
+    pending = true;
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = screen.getByLabelText('Pictures').props.refreshControl.props.onRefresh();
+    });
+    expect(jump).toHaveBeenCalledWith({ offset: 0, animated: false });
+    await act(async () => {
+      answer({ data: queen.contentSource.pictures });
+      await refresh;
+    });
+    jump.mockRestore();
   });
 
   it('reports the end of the list only when scrolling toward it', async () => {
