@@ -130,7 +130,6 @@ export function PageAppBar() {
   const { activity, theme } = useFrame();
   const insets = useSafeAreaInsets();
   const colors = appBarColors(theme);
-  const search = useSearchMode();
   return (
     <View
       accessibilityRole="header"
@@ -155,11 +154,10 @@ export function PageAppBar() {
         </Text>
         <AppBarActions activity={activity} color={colors.foreground} size={colors.iconSize} />
       </View>
-      {search.open && (
-        <View style={[StyleSheet.absoluteFill, { top: insets.top }]}>
-          <SearchBarSlot />
-        </View>
-      )}
+      {/* Always placed, so the bar can fold away when search closes; it draws nothing when closed. */}
+      <View style={[StyleSheet.absoluteFill, { top: insets.top }]} pointerEvents="box-none">
+        <SearchBarSlot />
+      </View>
     </View>
   );
 }
