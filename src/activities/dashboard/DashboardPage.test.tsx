@@ -83,4 +83,21 @@ describe('DashboardPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit search' }));
     await waitFor(() => expect(screen.queryByLabelText('Search results')).toBeNull());
   });
+
+  it('shows "Error retrieving search data" when the search fails; the empty text returns to the tiles', async () => {
+    const broken = Object.defineProperty({ ...definition.modules[0].activity }, 'keywords', {
+      get() {
+        throw new Error('unreadable keywords');
+      },
+    });
+    const services = fakeServices({
+      definition: { ...definition, modules: [...definition.modules, { tiles: {}, activity: broken }] },
+    });
+    renderWithServices(<DashboardPage activity={dashboard} />, { services });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'queen');
+    expect(await screen.findByText('Error retrieving search data')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search text'), '');
+    await waitFor(() => expect(screen.queryByText('Error retrieving search data')).toBeNull());
+  });
 });
