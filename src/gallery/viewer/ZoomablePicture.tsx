@@ -16,6 +16,7 @@ import {
 } from './zoomState';
 
 const ANIMATION_MS = 250;
+const TAP_SLOP = 12;
 /** How far a pinch may go past the limits before it springs back. */
 const OVERSHOOT = 0.25;
 
@@ -141,13 +142,16 @@ export function ZoomablePicture({
       y.set(Math.min(Math.max(start.get().y + e.translationY, -maxY), maxY));
     });
 
+  // A drag is not a tap.
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
+    .maxDistance(TAP_SLOP)
     .onEnd((_e, success) => {
       if (success) scheduleOnRN(stepZoom);
     });
 
   const singleTap = Gesture.Tap()
+    .maxDistance(TAP_SLOP)
     .requireExternalGestureToFail(doubleTap)
     .onEnd((_e, success) => {
       if (success) scheduleOnRN(onTap);
