@@ -86,9 +86,13 @@ describe('WebViewPage', () => {
   });
 
   it('checks that a local page exists before opening it', async () => {
+    // This navigator has no local-page screen: the push it is asked for shows up as its error.
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { fake, loadText } = setUp();
     fake.last!.onNavigation(`brellowv3:/${privacy.route}/docs/a.html`);
     await waitFor(() => expect(loadText).toHaveBeenCalledWith(`downloaded_assets${privacy.route}/docs/a.html`));
+    await waitFor(() => expect(String(error.mock.calls[0]?.[0])).toContain('WebLocalPage'));
+    error.mockRestore();
   });
 
   it('back walks the page history first, then leaves', async () => {
