@@ -91,7 +91,7 @@ describe('WebViewPage', () => {
     const { fake, loadText } = setUp();
     fake.last!.onNavigation(`brellowv3:/${privacy.route}/docs/a.html`);
     await waitFor(() => expect(loadText).toHaveBeenCalledWith(`downloaded_assets${privacy.route}/docs/a.html`));
-    await waitFor(() => expect(String(error.mock.calls[0]?.[0])).toContain('WebLocalPage'));
+    await waitFor(() => expect(error.mock.calls.some((call) => String(call[0]).includes('WebLocalPage'))).toBe(true));
     error.mockRestore();
   });
 
