@@ -7,7 +7,8 @@ let app;
 before(async () => {
   app = await openApp({
     routes: {
-      'play.google.com/store': (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+      'play.google.com/store': (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
     },
   });
 });
@@ -21,7 +22,13 @@ test('the About page shows its texts and opens the developer page', async () => 
   await page.getByRole('button', { name: 'About', exact: true }).filter({ visible: true }).click();
   const about = page.getByLabel('About page');
   await about.waitFor();
-  for (const text of ['VERSION 2.65.3 / 3.0.4', 'Pemby Wallpaper', 'Sorvane', "DEVELOPER'S PAGE (AD)", 'Contact Developer'])
+  for (const text of [
+    'VERSION 2.65.3 / 3.0.4',
+    'Pemby Wallpaper',
+    'Sorvane',
+    "DEVELOPER'S PAGE (AD)",
+    'Contact Developer',
+  ])
     await about.getByText(text, { exact: true }).waitFor();
 
   // The button group sits in the upper part of the screen, the contact link near the bottom.

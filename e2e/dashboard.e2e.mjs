@@ -7,7 +7,8 @@ let app;
 before(async () => {
   app = await openApp({
     routes: {
-      'play.google.com/store': (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+      'play.google.com/store': (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
     },
   });
 });
@@ -18,7 +19,10 @@ after(async () => {
 /** Waits for `target`; an interstitial that holds the navigation on the way is closed first. */
 async function arrive(page, target) {
   const ad = page.getByRole('button', { name: 'Close ad' });
-  const first = await Promise.race([target.waitFor().then(() => 'target'), ad.waitFor().then(() => 'ad')]);
+  const first = await Promise.race([
+    target.waitFor().then(() => 'target'),
+    ad.waitFor().then(() => 'ad'),
+  ]);
   if (first === 'ad') {
     await ad.click();
     await target.waitFor();
@@ -31,7 +35,9 @@ test('the dashboard shows its eight cards in order, each half as tall as it is w
   const { page } = app;
   await page.getByLabel('Dashboard page').waitFor();
   await tiles(page).first().waitFor();
-  const names = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const names = await tiles(page).evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label')),
+  );
   assert.equal(names.length, 8);
   assert.deepEqual(names.slice(0, 5), ['Pemby', 'Sparkle', 'Kawaii', 'Pink', 'Queen']);
   assert.match(names[5], / \(ad\)$/);
@@ -40,9 +46,15 @@ test('the dashboard shows its eight cards in order, each half as tall as it is w
   assert.equal(await page.getByRole('button', { name: 'Privacy policy' }).count(), 0);
 
   const grid = await page.getByLabel('Dashboard tiles').boundingBox();
-  assert.ok(Math.abs(grid.height - 8 * (grid.width / 2)) <= 2, `grid ${grid.width} × ${grid.height}`);
+  assert.ok(
+    Math.abs(grid.height - 8 * (grid.width / 2)) <= 2,
+    `grid ${grid.width} × ${grid.height}`,
+  );
   // The pictures are the small 2:1 renditions, not the full-size originals.
-  const widths = await page.getByLabel('Dashboard tiles').locator('img').evaluateAll((imgs) => imgs.map((i) => i.naturalWidth));
+  const widths = await page
+    .getByLabel('Dashboard tiles')
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => i.naturalWidth));
   assert.ok(widths.some((w) => w > 0) && widths.every((w) => w <= 720), `picture widths ${widths}`);
   assert.deepEqual(app.errors, []);
 });

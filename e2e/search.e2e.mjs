@@ -17,14 +17,18 @@ beforeEach(async () => {
 
 async function arrive(page, target) {
   const ad = page.getByRole('button', { name: 'Close ad' });
-  const first = await Promise.race([target.waitFor().then(() => 'target'), ad.waitFor().then(() => 'ad')]);
+  const first = await Promise.race([
+    target.waitFor().then(() => 'target'),
+    ad.waitFor().then(() => 'ad'),
+  ]);
   if (first === 'ad') {
     await ad.click();
     await target.waitFor();
   }
 }
 
-const field = (page) => page.getByRole('textbox', { name: 'Search text' }).filter({ visible: true });
+const field = (page) =>
+  page.getByRole('textbox', { name: 'Search text' }).filter({ visible: true });
 const results = (page) => page.getByLabel('Search results');
 
 async function openSearch(page) {
@@ -128,11 +132,20 @@ test('back with search open closes search and stays on the page; the next back l
   await field(page).waitFor({ state: 'hidden' });
   await page.getByLabel('Dashboard tiles').filter({ visible: true }).waitFor();
   assert.equal(await results(page).count(), 0);
-  assert.equal(await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).count(), 1);
+  assert.equal(
+    await page
+      .getByRole('button', { name: 'Open navigation menu' })
+      .filter({ visible: true })
+      .count(),
+    1,
+  );
   const pagesBefore = await page.getByLabel('Dashboard page').count();
 
   await page.goBack();
-  await page.waitForFunction((n) => document.querySelectorAll('[aria-label="Dashboard page"]').length < n, pagesBefore);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[aria-label="Dashboard page"]').length < n,
+    pagesBefore,
+  );
 });
 
 test('Escape in the search field closes search', async () => {
@@ -150,7 +163,11 @@ test('the header is 57 high with search closed and 56 while it is open', async (
   // The grid starts right below the header (no status bar in the browser).
   const gridTopBecomes = (top) =>
     page.waitForFunction(
-      (want) => Math.round(document.querySelector('[aria-label="Dashboard tiles"]')?.getBoundingClientRect().top ?? -1) === want,
+      (want) =>
+        Math.round(
+          document.querySelector('[aria-label="Dashboard tiles"]')?.getBoundingClientRect().top ??
+            -1,
+        ) === want,
       top,
     );
   await gridTopBecomes(57);

@@ -37,20 +37,29 @@ test('the drawer\'s "Privacy policy" shows the web view page with the policy', a
   const { page } = app;
   policyOnline = true;
   await openPolicy(page);
-  await page.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' }).waitFor();
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' })
+    .waitFor();
   assert.equal(await frame(page).getAttribute('src'), POLICY);
   await page.getByLabel('Web view page').getByRole('button', { name: 'Refresh' }).click();
-  await page.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' }).waitFor();
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' })
+    .waitFor();
   await page.getByLabel('Web view page').getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Dashboard page').waitFor();
   assert.deepEqual(app.errors, []);
 });
 
-test('offline, the page shows the app\'s error page, and back leaves it', async () => {
+test("offline, the page shows the app's error page, and back leaves it", async () => {
   const { page } = app;
   policyOnline = false;
   await openPolicy(page);
-  await page.frameLocator('iframe').getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: 'This page could not be loaded' })
+    .waitFor();
   assert.match(await frame(page).getAttribute('src'), /flutter_sys_brellow_error_page/);
   // Refresh is a button again once the error page is shown.
   await page.getByLabel('Web view page').getByRole('button', { name: 'Refresh' }).waitFor();

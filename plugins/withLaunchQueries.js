@@ -29,7 +29,8 @@ function addLaunchQueries(manifest) {
   if (root.queries.length === 0) root.queries.push({});
   const queries = root.queries[0];
   queries.intent = queries.intent ?? [];
-  const key = (intent) => `${intent.action?.[0]?.$?.['android:name']}|${intent.data?.[0]?.$?.['android:scheme']}`;
+  const key = (intent) =>
+    `${intent.action?.[0]?.$?.['android:name']}|${intent.data?.[0]?.$?.['android:scheme']}`;
   const present = new Set(queries.intent.map(key));
   for (const intent of launchIntents()) if (!present.has(key(intent))) queries.intent.push(intent);
   return manifest;

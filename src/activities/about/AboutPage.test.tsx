@@ -7,12 +7,19 @@ import { renderWithServices } from '../../../test/render';
 import { AboutPage, versionLine } from './AboutPage';
 
 const definition = appDefinition();
-const about = definition.modules.find((m) => m.activity.kind === 'about')!.activity as AboutActivity;
+const about = definition.modules.find((m) => m.activity.kind === 'about')!
+  .activity as AboutActivity;
 
 describe('AboutPage', () => {
   it('shows the version line, app name, publisher, button and contact link', () => {
     renderWithServices(<AboutPage activity={about} />, { below: true });
-    for (const text of ['VERSION 2.65.3 / 3.0.4', 'Pemby Wallpaper', 'Sorvane', "DEVELOPER'S PAGE (AD)", 'Contact Developer'])
+    for (const text of [
+      'VERSION 2.65.3 / 3.0.4',
+      'Pemby Wallpaper',
+      'Sorvane',
+      "DEVELOPER'S PAGE (AD)",
+      'Contact Developer',
+    ])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText('About page')).toBeTruthy();
   });
@@ -40,7 +47,9 @@ describe('AboutPage', () => {
     renderWithServices(<AboutPage activity={about} />, { services });
     fireEvent.press(screen.getByLabelText('Contact Developer'));
     await waitFor(() => expect(services.crashReporter.captured).toHaveLength(1));
-    expect(String(services.crashReporter.captured[0].error)).toContain(`Could not launch mailto:${about.contactEmail}`);
+    expect(String(services.crashReporter.captured[0].error)).toContain(
+      `Could not launch mailto:${about.contactEmail}`,
+    );
     expect(screen.getByText('Sorvane')).toBeTruthy();
     warn.mockRestore();
   });

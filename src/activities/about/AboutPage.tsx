@@ -34,11 +34,17 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         contentContainerStyle={[styles.content, { minHeight: visibleHeight }]}
       >
         <View style={{ height: 32 }} />
-        <Text style={text.labelSmall}>{versionLine(definition.builderVersion, definition.version)}</Text>
+        <Text style={text.labelSmall}>
+          {versionLine(definition.builderVersion, definition.version)}
+        </Text>
         <View style={{ height: 24 }} />
         <Text
           accessibilityRole="header"
-          style={[text.headlineMedium, styles.centredBlock, { color: argbToCss(scheme.onBackground) }]}
+          style={[
+            text.headlineMedium,
+            styles.centredBlock,
+            { color: argbToCss(scheme.onBackground) },
+          ]}
         >
           {definition.title}
         </Text>
@@ -50,7 +56,13 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
           accessibilityRole="button"
           accessibilityLabel="DEVELOPER'S PAGE (AD)"
           onPress={() => launchExternalFromTap(services, activity.developerPageUrl)}
-          style={[styles.stadium, { borderColor: secondary, backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)) }]}
+          style={[
+            styles.stadium,
+            {
+              borderColor: secondary,
+              backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)),
+            },
+          ]}
         >
           <Text style={[styles.buttonText, { color: secondary }]}>{"DEVELOPER'S PAGE (AD)"}</Text>
         </Pressable>

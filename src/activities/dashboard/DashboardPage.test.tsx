@@ -7,14 +7,18 @@ import { renderWithServices } from '../../../test/render';
 import { DashboardPage } from './DashboardPage';
 
 const definition = appDefinition();
-const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!.activity as DashboardActivity;
+const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!
+  .activity as DashboardActivity;
 
 describe('DashboardPage', () => {
   it('shows the eight cards in order and no privacy-policy card', () => {
     renderWithServices(<DashboardPage activity={dashboard} />);
     const labels = screen
       .getByLabelText('Dashboard tiles')
-      .findAll((n) => n.props.accessibilityRole === 'button' && typeof n.props.accessibilityLabel === 'string')
+      .findAll(
+        (n) =>
+          n.props.accessibilityRole === 'button' && typeof n.props.accessibilityLabel === 'string',
+      )
       .map((n) => n.props.accessibilityLabel as string)
       .filter((label, i, all) => all.indexOf(label) === i);
     expect(labels).toHaveLength(8);
@@ -29,7 +33,9 @@ describe('DashboardPage', () => {
     renderWithServices(<DashboardPage activity={dashboard} />, { services });
     fireEvent.press(screen.getByRole('button', { name: 'Queen' }));
     await waitFor(() =>
-      expect(services.usageEvents.slice(before)).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryActivity' } }]),
+      expect(services.usageEvents.slice(before)).toEqual([
+        { name: 'v3-navigation', params: { to: 'GalleryActivity' } },
+      ]),
     );
   });
 
@@ -38,7 +44,11 @@ describe('DashboardPage', () => {
     const services = fakeServices({ urlLauncher });
     renderWithServices(<DashboardPage activity={dashboard} />, { services });
     fireEvent.press(screen.getByRole('button', { name: 'More apps' }));
-    await waitFor(() => expect(urlLauncher.opened).toEqual(['https://play.google.com/store/apps/dev?id=6120458812709335402']));
+    await waitFor(() =>
+      expect(urlLauncher.opened).toEqual([
+        'https://play.google.com/store/apps/dev?id=6120458812709335402',
+      ]),
+    );
     expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
   });
 
@@ -48,7 +58,9 @@ describe('DashboardPage', () => {
     renderWithServices(<DashboardPage activity={dashboard} />, { services });
     fireEvent.press(screen.getByRole('button', { name: 'More apps' }));
     await waitFor(() => expect(services.crashReporter.captured).toHaveLength(1));
-    expect(String(services.crashReporter.captured[0].error)).toMatch(/^LaunchError: Could not launch https:/);
+    expect(String(services.crashReporter.captured[0].error)).toMatch(
+      /^LaunchError: Could not launch https:/,
+    );
     expect(screen.getByRole('button', { name: 'Pemby' })).toBeTruthy();
     warn.mockRestore();
   });
@@ -59,7 +71,9 @@ describe('DashboardPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByLabelText('Search text'), 'queen');
     const list = await screen.findByLabelText('Search results');
-    const row = list.find((n) => n.props.accessibilityLabel === 'Queen' && n.props.accessibilityRole === 'button');
+    const row = list.find(
+      (n) => n.props.accessibilityLabel === 'Queen' && n.props.accessibilityRole === 'button',
+    );
     const before = services.usageEvents.length;
     fireEvent.press(row);
     await waitFor(() => expect(services.usageEvents.length).toBe(before + 1));
@@ -91,7 +105,10 @@ describe('DashboardPage', () => {
       },
     });
     const services = fakeServices({
-      definition: { ...definition, modules: [...definition.modules, { tiles: {}, activity: broken }] },
+      definition: {
+        ...definition,
+        modules: [...definition.modules, { tiles: {}, activity: broken }],
+      },
     });
     renderWithServices(<DashboardPage activity={dashboard} />, { services });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));

@@ -4,7 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubit } from '../../base/useCubit';
 import type { DashboardActivity } from '../../definition';
-import { AppBarActions, AppBarLeading, appBarColors, APP_BAR_HEIGHT } from '../../shell/frame/AppBar';
+import {
+  AppBarActions,
+  AppBarLeading,
+  appBarColors,
+  APP_BAR_HEIGHT,
+} from '../../shell/frame/AppBar';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useAppDefinition } from '../../shell/ServicesContext';
@@ -76,7 +81,10 @@ function DashboardHeader({
     >
       <Animated.View style={[styles.toolbar, { opacity: toolbarOpacity }]}>
         <AppBarLeading color={colors.foreground} size={colors.iconSize} />
-        <Text numberOfLines={1} style={[styles.title, colors.titleStyle, { color: colors.foreground }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
+        >
           {activity.title}
         </Text>
         <AppBarActions activity={activity} color={colors.foreground} size={colors.iconSize} />
@@ -89,7 +97,15 @@ function DashboardHeader({
 }
 
 /** Grid and results share the body: the one shown sets the height, the other fades over it. */
-function BodyCrossFade({ showResults, grid, results }: { showResults: boolean; grid: ReactNode; results: ReactNode }) {
+function BodyCrossFade({
+  showResults,
+  grid,
+  results,
+}: {
+  showResults: boolean;
+  grid: ReactNode;
+  results: ReactNode;
+}) {
   const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
   useEffect(() => {
     const run = Animated.timing(fade, {
@@ -112,7 +128,9 @@ function BodyCrossFade({ showResults, grid, results }: { showResults: boolean; g
       >
         {grid}
       </Animated.View>
-      {showResults && <Animated.View style={[styles.results, { opacity: fade }]}>{results}</Animated.View>}
+      {showResults && (
+        <Animated.View style={[styles.results, { opacity: fade }]}>{results}</Animated.View>
+      )}
     </View>
   );
 }
@@ -169,7 +187,12 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  toolbar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  toolbar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
   searchBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT },
   body: { position: 'relative' },

@@ -9,7 +9,13 @@ import { TileView } from './TileView';
 const EAGER_TILES = 4;
 
 /** The dashboard's staggered grid of square cells; a tile spans whole cells. */
-export function TileGrid({ tiles, columnCount }: { tiles: readonly TileDescriptor[]; columnCount: number }) {
+export function TileGrid({
+  tiles,
+  columnCount,
+}: {
+  tiles: readonly TileDescriptor[];
+  columnCount: number;
+}) {
   const window = useWindowDimensions();
   // The grid spans the page; the window width lets the first frame lay tiles out before layout.
   const [width, setWidth] = useState(window.width);
@@ -27,7 +33,12 @@ export function TileGrid({ tiles, columnCount }: { tiles: readonly TileDescripto
             key={p.index}
             style={[
               styles.cell,
-              { left: p.column * side, top: p.row * side, width: p.columnSpan * side, height: p.rowSpan * side },
+              {
+                left: p.column * side,
+                top: p.row * side,
+                width: p.columnSpan * side,
+                height: p.rowSpan * side,
+              },
             ]}
           >
             <TileView tile={tiles[p.index]} priority={p.index < EAGER_TILES ? 'high' : 'normal'} />

@@ -24,7 +24,13 @@ export function useTileTap(tile: TileDescriptor): () => void {
  * One dashboard card: the picture covering it, the title strip at its foot, and the outline
  * painted over both, inside the card's edge.
  */
-export function TileView({ tile, priority = 'normal' }: { tile: TileDescriptor; priority?: 'high' | 'normal' }) {
+export function TileView({
+  tile,
+  priority = 'normal',
+}: {
+  tile: TileDescriptor;
+  priority?: 'high' | 'normal';
+}) {
   const onPress = useTileTap(tile);
   const [left, top, right, bottom] = tile.margin;
   // The small 2:1 rendition: the full picture is 1080 × 2340 and would hold up the first paint.
@@ -35,7 +41,13 @@ export function TileView({ tile, priority = 'normal' }: { tile: TileDescriptor; 
       style={[
         styles.card,
         radius,
-        { marginLeft: left, marginTop: top, marginRight: right, marginBottom: bottom, backgroundColor: argbToCss(tile.cardColor) },
+        {
+          marginLeft: left,
+          marginTop: top,
+          marginRight: right,
+          marginBottom: bottom,
+          backgroundColor: argbToCss(tile.cardColor),
+        },
       ]}
     >
       <TouchableRipple
@@ -67,7 +79,11 @@ export function TileView({ tile, priority = 'normal' }: { tile: TileDescriptor; 
       </TouchableRipple>
       <View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, radius, { borderWidth: tile.borderWidth, borderColor: argbToCss(tile.borderColor) }]}
+        style={[
+          StyleSheet.absoluteFill,
+          radius,
+          { borderWidth: tile.borderWidth, borderColor: argbToCss(tile.borderColor) },
+        ]}
       />
     </View>
   );

@@ -23,18 +23,24 @@ describe('launchExternal', () => {
     expect(launcher.opened).toEqual(['mailto:a@b.example?subject=Hello there']);
   });
 
-  it.each(['', 'not a url', 'http ://x', '://x', 'tel:', 'tel:1\n2'])('refuses the malformed address %p without asking', async (url) => {
-    const launcher = new FakeUrlLauncher();
-    await expect(launchExternal(launcher, url)).rejects.toThrow(`Could not launch ${url}`);
-    expect(launcher.asked).toEqual([]);
-  });
+  it.each(['', 'not a url', 'http ://x', '://x', 'tel:', 'tel:1\n2'])(
+    'refuses the malformed address %p without asking',
+    async (url) => {
+      const launcher = new FakeUrlLauncher();
+      await expect(launchExternal(launcher, url)).rejects.toThrow(`Could not launch ${url}`);
+      expect(launcher.asked).toEqual([]);
+    },
+  );
 });
 
 describe('launchExternalFromTap', () => {
   it('reports a failure to the crash reporter and throws nothing', async () => {
     const crashReporter = new FakeCrashReporter();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    launchExternalFromTap({ urlLauncher: new FakeUrlLauncher(() => false), crashReporter }, 'tel:123');
+    launchExternalFromTap(
+      { urlLauncher: new FakeUrlLauncher(() => false), crashReporter },
+      'tel:123',
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(crashReporter.captured).toHaveLength(1);
     expect(String(crashReporter.captured[0].error)).toContain('Could not launch tel:123');

@@ -2,7 +2,8 @@ import { appDefinition, type DashboardActivity } from '../../definition';
 import { packTiles, resolveTiles, tileTextStyle } from './tiles';
 
 const definition = appDefinition();
-const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!.activity as DashboardActivity;
+const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!
+  .activity as DashboardActivity;
 
 describe('resolveTiles', () => {
   it('gives the eight tiles in order, without the privacy-policy tile', () => {
@@ -31,7 +32,11 @@ describe('resolveTiles', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const broken: DashboardActivity = {
       ...dashboard,
-      tileRefs: [{ ownerRoute: '/nowhere', key: 'x' }, dashboard.tileRefs[0], { ownerRoute: dashboard.route, key: 'missing' }],
+      tileRefs: [
+        { ownerRoute: '/nowhere', key: 'x' },
+        dashboard.tileRefs[0],
+        { ownerRoute: dashboard.route, key: 'missing' },
+      ],
     };
     expect(resolveTiles(broken, definition).map((t) => t.title)).toEqual(['Pemby']);
     warn.mockRestore();
@@ -42,12 +47,55 @@ describe('packTiles', () => {
   const tile = (columnSpan: number, rowSpan = 1) => ({ columnSpan, rowSpan });
 
   it.each([
-    ['full-width tiles stack', [tile(2), tile(2)], [[0, 0, 2], [1, 0, 2]], 2],
-    ['two half tiles sit side by side', [tile(1), tile(1)], [[0, 0, 1], [0, 1, 1]], 1],
+    [
+      'full-width tiles stack',
+      [tile(2), tile(2)],
+      [
+        [0, 0, 2],
+        [1, 0, 2],
+      ],
+      2,
+    ],
+    [
+      'two half tiles sit side by side',
+      [tile(1), tile(1)],
+      [
+        [0, 0, 1],
+        [0, 1, 1],
+      ],
+      1,
+    ],
     ['a span over the column count takes every column', [tile(5)], [[0, 0, 2]], 1],
-    ['a half tile after a full one starts a new row', [tile(2), tile(1), tile(1), tile(1)], [[0, 0, 2], [1, 0, 1], [1, 1, 1], [2, 0, 1]], 3],
-    ['a full tile waits for both columns to be free', [tile(1, 2), tile(2)], [[0, 0, 1], [2, 0, 2]], 3],
-    ['a tall half tile lets later ones fill the gap beside it', [tile(1, 2), tile(1), tile(1)], [[0, 0, 1], [0, 1, 1], [1, 1, 1]], 2],
+    [
+      'a half tile after a full one starts a new row',
+      [tile(2), tile(1), tile(1), tile(1)],
+      [
+        [0, 0, 2],
+        [1, 0, 1],
+        [1, 1, 1],
+        [2, 0, 1],
+      ],
+      3,
+    ],
+    [
+      'a full tile waits for both columns to be free',
+      [tile(1, 2), tile(2)],
+      [
+        [0, 0, 1],
+        [2, 0, 2],
+      ],
+      3,
+    ],
+    [
+      'a tall half tile lets later ones fill the gap beside it',
+      [tile(1, 2), tile(1), tile(1)],
+      [
+        [0, 0, 1],
+        [0, 1, 1],
+        [1, 1, 1],
+      ],
+      2,
+    ],
   ])('%s', (_, tiles, expected, rows) => {
     const layout = packTiles(tiles, 2);
     expect(layout.placements.map((p) => [p.row, p.column, p.columnSpan])).toEqual(expected);
@@ -69,8 +117,17 @@ describe('packTiles', () => {
 
 describe('tileTextStyle', () => {
   it('draws Lato 700 in the tile colour', () => {
-    const style = tileTextStyle({ fontFamily: 'Lato', fontWeight: 700, fontSize: 26, color: 0xffffffff });
-    expect(style).toMatchObject({ fontFamily: 'Lato_700Bold', fontSize: 26, color: 'rgb(255, 255, 255)' });
+    const style = tileTextStyle({
+      fontFamily: 'Lato',
+      fontWeight: 700,
+      fontSize: 26,
+      color: 0xffffffff,
+    });
+    expect(style).toMatchObject({
+      fontFamily: 'Lato_700Bold',
+      fontSize: 26,
+      color: 'rgb(255, 255, 255)',
+    });
   });
 
   it('falls back to the platform font for a family that is not shipped', () => {

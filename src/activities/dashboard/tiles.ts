@@ -15,7 +15,10 @@ import { fontLookup } from '../../shell/theme/fonts';
 const resolved = new WeakMap<DashboardActivity, readonly TileDescriptor[]>();
 
 /** The dashboard's tiles in display order, looked up in their owner modules once per process. */
-export function resolveTiles(dashboard: DashboardActivity, definition: AppDefinition): readonly TileDescriptor[] {
+export function resolveTiles(
+  dashboard: DashboardActivity,
+  definition: AppDefinition,
+): readonly TileDescriptor[] {
   const cached = resolved.get(dashboard);
   if (cached) return cached;
   const tiles: TileDescriptor[] = [];
@@ -81,7 +84,9 @@ export function packTiles(
 export function tileTextStyle(descriptor: TextStyleDescriptor): TextStyle {
   const base: TextStyle = {
     fontSize: descriptor.fontSize,
-    fontWeight: descriptor.fontWeight ? (String(descriptor.fontWeight) as TextStyle['fontWeight']) : undefined,
+    fontWeight: descriptor.fontWeight
+      ? (String(descriptor.fontWeight) as TextStyle['fontWeight'])
+      : undefined,
     fontStyle: descriptor.fontStyle,
     color: descriptor.color === undefined ? undefined : argbToCss(descriptor.color),
   };

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useCubit } from '../../base/useCubit';
@@ -64,7 +71,12 @@ export function SearchBar() {
       <Animated.View
         style={[
           styles.clip,
-          { width: width > 0 ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) : '100%' },
+          {
+            width:
+              width > 0
+                ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] })
+                : '100%',
+          },
         ]}
       >
         <View style={[styles.box, { width: width || '100%', borderBottomColor: onBackground }]}>
@@ -104,7 +116,9 @@ export function SearchBar() {
             />
             <IconButton
               accessibilityLabel="Submit search"
-              icon={() => <GlyphIcon icon={materialIcon(MaterialCode.search)} size={24} color={primary} />}
+              icon={() => (
+                <GlyphIcon icon={materialIcon(MaterialCode.search)} size={24} color={primary} />
+              )}
               onPress={() => {
                 searchText(text);
                 mode.closeSearch();
@@ -120,7 +134,12 @@ export function SearchBar() {
 const styles = StyleSheet.create({
   area: { height: SEARCH_BAR_HEIGHT, width: '100%', alignItems: 'flex-end' },
   clip: { height: SEARCH_BAR_HEIGHT, overflow: 'hidden', alignItems: 'flex-start' },
-  box: { height: SEARCH_BAR_HEIGHT, backgroundColor: '#ffffff', borderBottomWidth: 0.3, justifyContent: 'center' },
+  box: {
+    height: SEARCH_BAR_HEIGHT,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+    justifyContent: 'center',
+  },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
   input: { flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
 });

@@ -1,9 +1,14 @@
 import { appDefinition, type ActivityRecord } from '../../definition';
 import { SearchModeController } from './SearchModeController';
-import { SearchResultsController, showsResults, type SearchResultsState } from './SearchResultsController';
+import {
+  SearchResultsController,
+  showsResults,
+  type SearchResultsState,
+} from './SearchResultsController';
 
 const { modules } = appDefinition();
-const titles = (s: SearchResultsState) => (s.kind === 'SearchResults' ? s.results.map((a) => a.title) : []);
+const titles = (s: SearchResultsState) =>
+  s.kind === 'SearchResults' ? s.results.map((a) => a.title) : [];
 
 function recording(controller: SearchResultsController) {
   const states: SearchResultsState[] = [];

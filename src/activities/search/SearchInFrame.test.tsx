@@ -7,9 +7,14 @@ import { renderWithServices } from '../../../test/render';
 import { resultTitle } from './SearchResultsView';
 
 const definition = appDefinition();
-const gallery = definition.modules.find((m) => m.activity.kind === 'gallery')!.activity as GalleryActivity;
+const gallery = definition.modules.find((m) => m.activity.kind === 'gallery')!
+  .activity as GalleryActivity;
 // No page of this build searches in the frame; a gallery that does shows the frame's form.
-const searching: GalleryActivity = { ...gallery, searchType: 'activityTags', navigationMode: 'backButton' };
+const searching: GalleryActivity = {
+  ...gallery,
+  searchType: 'activityTags',
+  navigationMode: 'backButton',
+};
 
 function renderPage(activity: GalleryActivity = searching) {
   return renderWithServices(
@@ -31,7 +36,11 @@ describe('search in the page frame', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByLabelText('Search text'), 'kawaii');
     const list = await screen.findByLabelText('Search results');
-    expect(list.find((n) => n.props.accessibilityLabel === 'Kawaii' && n.props.accessibilityRole === 'button')).toBeTruthy();
+    expect(
+      list.find(
+        (n) => n.props.accessibilityLabel === 'Kawaii' && n.props.accessibilityRole === 'button',
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
     await waitFor(() => expect(screen.queryByLabelText('Search results')).toBeNull());
     expect(screen.getByText('Page body')).toBeTruthy();

@@ -5,10 +5,17 @@ import { searchActivities } from './searchActivities';
 
 export type SearchResultsState =
   | { readonly kind: 'SearchIdle' }
-  | { readonly kind: 'SearchResults'; readonly results: readonly ActivityRecord[]; readonly loading: boolean }
+  | {
+      readonly kind: 'SearchResults';
+      readonly results: readonly ActivityRecord[];
+      readonly loading: boolean;
+    }
   | { readonly kind: 'SearchError' };
 
-export type SearchFunction = (query: string, modules: readonly ActivityModule[]) => Promise<ActivityRecord[]>;
+export type SearchFunction = (
+  query: string,
+  modules: readonly ActivityModule[],
+) => Promise<ActivityRecord[]>;
 
 /** The results of the page's activity search. */
 export class SearchResultsController extends Cubit<SearchResultsState> {

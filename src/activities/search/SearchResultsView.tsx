@@ -64,7 +64,11 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
     );
   } else if (state.kind === 'SearchResults') {
     const rows = state.results.map((a) => (
-      <ResultRow key={a.route} activity={a} height={placement === 'dashboard' ? DASHBOARD_ROW_HEIGHT : undefined} />
+      <ResultRow
+        key={a.route}
+        activity={a}
+        height={placement === 'dashboard' ? DASHBOARD_ROW_HEIGHT : undefined}
+      />
     ));
     content =
       placement === 'dashboard' ? (

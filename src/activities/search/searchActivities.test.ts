@@ -57,9 +57,18 @@ describe('matchKeywordLines', () => {
 describe('searchActivities', () => {
   const modules = definition.modules;
 
-  it.each(['g', 'ga', 'gal', 'gallery'])('"%s" finds every gallery in module order', async (query) => {
-    expect(titles(await searchActivities(query, modules))).toEqual(['Pemby', 'Sparkle', 'Kawaii', 'Pink', 'Queen']);
-  });
+  it.each(['g', 'ga', 'gal', 'gallery'])(
+    '"%s" finds every gallery in module order',
+    async (query) => {
+      expect(titles(await searchActivities(query, modules))).toEqual([
+        'Pemby',
+        'Sparkle',
+        'Kawaii',
+        'Pink',
+        'Queen',
+      ]);
+    },
+  );
 
   it('finds the Queen gallery first for "queen"', async () => {
     expect(titles(await searchActivities('queen', modules))[0]).toBe('Queen');
@@ -84,13 +93,20 @@ describe('searchActivities', () => {
 
   it('gives each activity of one shared keyword line once, in module order', async () => {
     const shared = ['photo', 'gallery', 'twins'];
-    const list = [galleryWith('/b', 'B', shared), galleryWith('/a', 'A', shared), galleryWith('/c', 'C', ['other'])];
+    const list = [
+      galleryWith('/b', 'B', shared),
+      galleryWith('/a', 'A', shared),
+      galleryWith('/c', 'C', ['other']),
+    ];
     expect(keywordIndex(list).size).toBe(2);
     expect(titles(await searchActivities('twins', list))).toEqual(['B', 'A']);
   });
 
   it('orders by score, best first', async () => {
-    const list = [galleryWith('/far', 'Far', ['photo', 'gallery', 'rose']), galleryWith('/near', 'Near', ['rose', 'x'])];
+    const list = [
+      galleryWith('/far', 'Far', ['photo', 'gallery', 'rose']),
+      galleryWith('/near', 'Near', ['rose', 'x']),
+    ];
     expect(titles(await searchActivities('rose', list))).toEqual(['Near', 'Far']);
   });
 

@@ -57,7 +57,10 @@ function longQueryMatches(query: string, keys: readonly string[]): KeywordMatch[
       const lower = key.toLowerCase();
       return lower === query.toLowerCase() || words.some((w) => lower.includes(w));
     })
-    .map((key) => ({ key, score: key.toLowerCase() === query.toLowerCase() ? 0 : LONG_QUERY_SCORE }));
+    .map((key) => ({
+      key,
+      score: key.toLowerCase() === query.toLowerCase() ? 0 : LONG_QUERY_SCORE,
+    }));
 }
 
 /** Keys matching the query, best first (score 0 is an exact match). */

@@ -14,9 +14,13 @@ import { WEB_ERROR_PAGE } from './WebLoadState';
 import { LOCAL_PAGE_SCREEN, WebViewPage } from './WebViewPage';
 
 const definition = appDefinition();
-const privacy = definition.modules.find((m) => m.activity.kind === 'webView')!.activity as WebViewActivity;
+const privacy = definition.modules.find((m) => m.activity.kind === 'webView')!
+  .activity as WebViewActivity;
 const Stack = createNativeStackNavigator();
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderWithLocalPages(assets: Record<string, string>, initial?: { url: string }) {
   const { port, fake } = createFakeWebView(assets);
@@ -29,7 +33,15 @@ function renderWithLocalPages(assets: Record<string, string>, initial?: { url: s
           <NavigationContainer
             initialState={
               initial
-                ? { index: 0, routes: [{ name: LOCAL_PAGE_SCREEN, params: { route: privacy.route, url: initial.url } }] }
+                ? {
+                    index: 0,
+                    routes: [
+                      {
+                        name: LOCAL_PAGE_SCREEN,
+                        params: { route: privacy.route, url: initial.url },
+                      },
+                    ],
+                  }
                 : undefined
             }
           >

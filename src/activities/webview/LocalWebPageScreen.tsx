@@ -21,7 +21,8 @@ function safeAssetPath(url: unknown): url is string {
 export function LocalWebPageScreen() {
   const params = useRoute().params as Partial<LocalPageParams> | undefined;
   const definition = useAppDefinition();
-  const activity = typeof params?.route === 'string' ? findActivity(definition, params.route) : undefined;
+  const activity =
+    typeof params?.route === 'string' ? findActivity(definition, params.route) : undefined;
   if (!activity || activity.kind !== 'webView') return <NotFoundPage />;
   const url = safeAssetPath(params?.url) ? params.url : WEB_ERROR_PAGE;
   return <WebViewPage activity={{ ...activity, url, flags: [false, false, true, false] }} />;

@@ -15,7 +15,13 @@ export interface JsHandler {
 const DIALOG_OPTIONS: WebViewOptions = { javaScriptEnabled: true, clearCache: true };
 
 /** A web page embedded in a dialog; its script may call the given handlers by name. */
-export function WebDialogView({ url, jsHandlers }: { url: string; jsHandlers: readonly JsHandler[] }) {
+export function WebDialogView({
+  url,
+  jsHandlers,
+}: {
+  url: string;
+  jsHandlers: readonly JsHandler[];
+}) {
   const { WebView } = useServices().webView;
   const load = useOwnedCubit(() => new WebLoadState({ pullToRefresh: false }));
   const loading = useCubit(load).kind === 'WebLoading';
@@ -28,7 +34,8 @@ export function WebDialogView({ url, jsHandlers }: { url: string; jsHandlers: re
         style={styles.fill}
         onCreated={(controller) => {
           load.attach(controller);
-          for (const handler of jsHandlers) controller.addScriptHandler(handler.name, handler.callback);
+          for (const handler of jsHandlers)
+            controller.addScriptHandler(handler.name, handler.callback);
         }}
         onLoadStop={() => load.markLoaded()}
         onLoadError={() => {
@@ -50,5 +57,13 @@ export function WebDialogView({ url, jsHandlers }: { url: string; jsHandlers: re
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   fill: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

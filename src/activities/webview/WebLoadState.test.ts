@@ -51,7 +51,12 @@ describe('webBack', () => {
     ['the first page', ['https://a.example'], 'leave', 0],
     ['a second page goes back one', ['https://a.example', 'https://b.example'], 'stay', 0],
     ['the error page after a failed first load', ['https://a.example', WEB_ERROR_PAGE], 'leave', 1],
-    ['the error page skips the failed page too', ['https://a.example', 'https://b.example', WEB_ERROR_PAGE], 'stay', 0],
+    [
+      'the error page skips the failed page too',
+      ['https://a.example', 'https://b.example', WEB_ERROR_PAGE],
+      'stay',
+      0,
+    ],
   ] as const)('%s', async (_, entries, expected, index) => {
     const controller = entries ? controllerWith([...entries]) : undefined;
     expect(await webBack(controller)).toBe(expected);

@@ -1,7 +1,10 @@
 import { Cubit } from '../../base/cubit';
 import type { WebViewController } from '../../platform/webView/types';
 
-export type WebLoadStatus = { readonly kind: 'WebInitial' } | { readonly kind: 'WebLoading' } | { readonly kind: 'WebLoaded' };
+export type WebLoadStatus =
+  | { readonly kind: 'WebInitial' }
+  | { readonly kind: 'WebLoading' }
+  | { readonly kind: 'WebLoaded' };
 
 /** The pull-to-refresh gesture's spinner: on while a pulled reload runs. */
 export class PullToRefreshController extends Cubit<boolean> {
@@ -27,7 +30,9 @@ export class WebLoadState extends Cubit<WebLoadStatus> {
 
   constructor({ pullToRefresh }: { pullToRefresh: boolean }) {
     super({ kind: 'WebInitial' });
-    this.pullToRefresh = pullToRefresh ? new PullToRefreshController(() => this.reload()) : undefined;
+    this.pullToRefresh = pullToRefresh
+      ? new PullToRefreshController(() => this.reload())
+      : undefined;
   }
 
   /** The platform view reported its creation. */
@@ -68,7 +73,9 @@ export const DIALOG_ERROR_PAGE = 'assets/error_page.html';
  * System back on a web page: walks back through the page's history and says whether the page
  * stays. On the error page the failed page is skipped too.
  */
-export async function webBack(controller: WebViewController | undefined): Promise<'stay' | 'leave'> {
+export async function webBack(
+  controller: WebViewController | undefined,
+): Promise<'stay' | 'leave'> {
   if (!controller) return 'leave';
   const current = (await controller.currentUrl()) ?? '';
   const steps = current.includes('flutter_sys_brellow_error_page') ? -2 : -1;

@@ -10,7 +10,8 @@ import { WEB_ERROR_PAGE } from './WebLoadState';
 import { WebViewPage } from './WebViewPage';
 
 const definition = appDefinition();
-const privacy = definition.modules.find((m) => m.activity.kind === 'webView')!.activity as WebViewActivity;
+const privacy = definition.modules.find((m) => m.activity.kind === 'webView')!
+  .activity as WebViewActivity;
 
 function setUp(assets: Record<string, string> = {}) {
   const { port, fake } = createFakeWebView(assets);
@@ -25,7 +26,11 @@ describe('WebViewPage', () => {
   it('loads the activity address and labels the page', () => {
     const { fake } = setUp();
     expect(fake.last?.url).toBe(privacy.url);
-    expect(fake.last?.options).toEqual({ javaScriptEnabled: true, clearCache: false, loadWithOverviewMode: false });
+    expect(fake.last?.options).toEqual({
+      javaScriptEnabled: true,
+      clearCache: false,
+      loadWithOverviewMode: false,
+    });
     expect(screen.getByLabelText('Web view page')).toBeTruthy();
   });
 
@@ -69,9 +74,13 @@ describe('WebViewPage', () => {
   it('opens an activity named by an internal link through the hub', async () => {
     const { fake, services } = setUp();
     const before = services.usageEvents.length;
-    expect(fake.last!.onNavigation('brellowv3://photogallery_1655280554_8b5a11dc59/x.html')).toBe(false);
+    expect(fake.last!.onNavigation('brellowv3://photogallery_1655280554_8b5a11dc59/x.html')).toBe(
+      false,
+    );
     await waitFor(() =>
-      expect(services.usageEvents.slice(before)).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryActivity' } }]),
+      expect(services.usageEvents.slice(before)).toEqual([
+        { name: 'v3-navigation', params: { to: 'GalleryActivity' } },
+      ]),
     );
   });
 
@@ -90,8 +99,12 @@ describe('WebViewPage', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { fake, loadText } = setUp();
     fake.last!.onNavigation(`brellowv3:/${privacy.route}/docs/a.html`);
-    await waitFor(() => expect(loadText).toHaveBeenCalledWith(`downloaded_assets${privacy.route}/docs/a.html`));
-    await waitFor(() => expect(error.mock.calls.some((call) => String(call[0]).includes('WebLocalPage'))).toBe(true));
+    await waitFor(() =>
+      expect(loadText).toHaveBeenCalledWith(`downloaded_assets${privacy.route}/docs/a.html`),
+    );
+    await waitFor(() =>
+      expect(error.mock.calls.some((call) => String(call[0]).includes('WebLocalPage'))).toBe(true),
+    );
     error.mockRestore();
   });
 

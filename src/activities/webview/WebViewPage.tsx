@@ -21,9 +21,17 @@ import { WEB_ERROR_PAGE, WebLoadState, webBack } from './WebLoadState';
 export const LOCAL_PAGE_SCREEN = 'WebLocalPage';
 export type LocalPageParams = { route: string; url: string };
 
-const REFRESH_ACTION: AppBarActionDef = { id: 'refresh', title: 'Refresh', icon: materialIcon(MaterialCode.refresh) };
+const REFRESH_ACTION: AppBarActionDef = {
+  id: 'refresh',
+  title: 'Refresh',
+  icon: materialIcon(MaterialCode.refresh),
+};
 
-const PAGE_OPTIONS: WebViewOptions = { javaScriptEnabled: true, clearCache: false, loadWithOverviewMode: false };
+const PAGE_OPTIONS: WebViewOptions = {
+  javaScriptEnabled: true,
+  clearCache: false,
+  loadWithOverviewMode: false,
+};
 
 /**
  * System back on the page walks back through the page's own history first. An open search is
@@ -84,7 +92,9 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
         if (!mounted.current) return;
         url = WEB_ERROR_PAGE;
       }
-      navigation.dispatch(StackActions.push(LOCAL_PAGE_SCREEN, { route, url } satisfies LocalPageParams));
+      navigation.dispatch(
+        StackActions.push(LOCAL_PAGE_SCREEN, { route, url } satisfies LocalPageParams),
+      );
     },
     [loadAssetText, navigation],
   );

@@ -34,13 +34,25 @@ describe('linkRule', () => {
     ['an empty address loads', '', ['allow']],
     ['an ordinary web link loads', 'https://example.com/page', ['allow']],
     ['a relative link loads', 'about:blank', ['allow']],
-    ['a mail link goes to the mail app as written', 'mailto:a@b.example', ['launchExternal', 'mailto:a@b.example']],
-    ['a capitalised mail link is recognised, kept as written', 'MAILTO:A@B.example', ['launchExternal', 'MAILTO:A@B.example']],
+    [
+      'a mail link goes to the mail app as written',
+      'mailto:a@b.example',
+      ['launchExternal', 'mailto:a@b.example'],
+    ],
+    [
+      'a capitalised mail link is recognised, kept as written',
+      'MAILTO:A@B.example',
+      ['launchExternal', 'MAILTO:A@B.example'],
+    ],
     ['a phone link', 'tel:+123', ['launchExternal', 'tel:+123']],
     ['a text-message link', 'SmS:+123', ['launchExternal', 'SmS:+123']],
     ['a store link', 'market://details?id=x', ['launchExternal', 'market://details?id=x']],
     ['"market:" without "//" is no store link', 'market:details', ['allow']],
-    ['the privacy-policy route opens that activity', `brellowv3:/${PRIVACY}`, ['openActivity', PRIVACY]],
+    [
+      'the privacy-policy route opens that activity',
+      `brellowv3:/${PRIVACY}`,
+      ['openActivity', PRIVACY],
+    ],
     ['the other spelling of the scheme', `brellowV3:/${PRIVACY}`, ['openActivity', PRIVACY]],
     ['the scheme in capitals is not internal', `BRELLOWV3:/${PRIVACY}`, ['allow']],
     [
@@ -48,18 +60,42 @@ describe('linkRule', () => {
       `brellowv3:/${PRIVACY}/docs/a.html`,
       ['openLocalPage', `downloaded_assets${PRIVACY}/docs/a.html`],
     ],
-    ['a gallery route opens the gallery whatever path follows', `brellowv3:/${QUEEN}/any/path.html`, ['openActivity', QUEEN]],
+    [
+      'a gallery route opens the gallery whatever path follows',
+      `brellowv3:/${QUEEN}/any/path.html`,
+      ['openActivity', QUEEN],
+    ],
     ['a route that names no module is cancelled', 'brellowv3://nowhere/x.html', ['cancel']],
-    ['a path repeating the segment names no module', 'brellowv3://website_1/docs/website_1.html', ['cancel']],
-    ['a path repeating the privacy segment names no module', `brellowv3:/${PRIVACY}/docs${PRIVACY}.html`, ['cancel']],
-    ['a trailing slash asks for the folder as a local page', `brellowv3:/${PRIVACY}/`, ['openLocalPage', `downloaded_assets${PRIVACY}/`]],
+    [
+      'a path repeating the segment names no module',
+      'brellowv3://website_1/docs/website_1.html',
+      ['cancel'],
+    ],
+    [
+      'a path repeating the privacy segment names no module',
+      `brellowv3:/${PRIVACY}/docs${PRIVACY}.html`,
+      ['cancel'],
+    ],
+    [
+      'a trailing slash asks for the folder as a local page',
+      `brellowv3:/${PRIVACY}/`,
+      ['openLocalPage', `downloaded_assets${PRIVACY}/`],
+    ],
     ['a parent-folder path is refused', `brellowv3:/${PRIVACY}/../../secret.txt`, ['refused']],
-    ['a parent folder in the middle is refused', `brellowv3:/${PRIVACY}/docs/../../x.html`, ['refused']],
+    [
+      'a parent folder in the middle is refused',
+      `brellowv3:/${PRIVACY}/docs/../../x.html`,
+      ['refused'],
+    ],
     ['a backslash is refused', `brellowv3:/${PRIVACY}/docs\\..\\x.html`, ['refused']],
     ['an encoded slash is refused', `brellowv3:/${PRIVACY}/..%2Fx.html`, ['refused']],
     ['an encoded dot is refused', `brellowv3:/${PRIVACY}/%2e%2e/x.html`, ['refused']],
     ['an encoded backslash is refused', `brellowv3:/${PRIVACY}/a%5cb.html`, ['refused']],
-    ['a doubled slash (absolute path) is refused', `brellowv3:/${PRIVACY}//etc/passwd`, ['refused']],
+    [
+      'a doubled slash (absolute path) is refused',
+      `brellowv3:/${PRIVACY}//etc/passwd`,
+      ['refused'],
+    ],
     ['a drive letter is refused', `brellowv3:/${PRIVACY}/C:/x.html`, ['refused']],
     ['the scheme with nothing after it is cancelled', 'brellowv3://', ['cancel']],
     ['regex characters are taken literally', 'brellowv3://.*/(x)+.html', ['cancel']],
@@ -78,7 +114,10 @@ describe('linkRule', () => {
         throw new Error('broken');
       },
     }) as AppDefinition;
-    expect(linkRule(`brellowv3:/${PRIVACY}`, throwing)).toEqual({ kind: 'allow', log: expect.stringContaining('broken') });
+    expect(linkRule(`brellowv3:/${PRIVACY}`, throwing)).toEqual({
+      kind: 'allow',
+      log: expect.stringContaining('broken'),
+    });
   });
 
   it('survives a 10,000-character address', () => {
@@ -103,7 +142,10 @@ describe('splitInternalLink', () => {
 });
 
 describe('unsafeLocalPath', () => {
-  it.each(['/docs/a.html', '/a.html', '/deep/er/page-1.htm', '/name with space.html'])('accepts %p', (path) => {
-    expect(unsafeLocalPath(path)).toBeNull();
-  });
+  it.each(['/docs/a.html', '/a.html', '/deep/er/page-1.htm', '/name with space.html'])(
+    'accepts %p',
+    (path) => {
+      expect(unsafeLocalPath(path)).toBeNull();
+    },
+  );
 });

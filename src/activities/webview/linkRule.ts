@@ -1,4 +1,9 @@
-import { findModule, type ActivityRecord, type AppDefinition, type WebViewActivity } from '../../definition';
+import {
+  findModule,
+  type ActivityRecord,
+  type AppDefinition,
+  type WebViewActivity,
+} from '../../definition';
 
 /** What a navigation inside a web page turns into. Every kind but `allow` cancels it. */
 export type LinkDecision =
@@ -47,7 +52,8 @@ export function linkRule(address: string, definition: AppDefinition): LinkDecisi
   if (address.length === 0) return { kind: 'allow' };
   if (!INTERNAL_SCHEMES.some((s) => address.startsWith(s))) {
     const lower = address.toLowerCase();
-    if (OUTSIDE_SCHEMES.some((s) => lower.startsWith(s))) return { kind: 'launchExternal', url: address };
+    if (OUTSIDE_SCHEMES.some((s) => lower.startsWith(s)))
+      return { kind: 'launchExternal', url: address };
     return { kind: 'allow' };
   }
   try {
@@ -57,7 +63,8 @@ export function linkRule(address: string, definition: AppDefinition): LinkDecisi
     const activity = module.activity;
     if (activity.kind === 'webView' && path.length > 0) {
       const unsafe = unsafeLocalPath(path);
-      if (unsafe) return { kind: 'cancel', log: `Refused local page ${path} of ${route}: ${unsafe}` };
+      if (unsafe)
+        return { kind: 'cancel', log: `Refused local page ${path} of ${route}: ${unsafe}` };
       return { kind: 'openLocalPage', activity, asset: `${LOCAL_PAGE_ROOT}${route}${path}` };
     }
     return { kind: 'openActivity', activity };

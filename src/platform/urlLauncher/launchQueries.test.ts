@@ -3,7 +3,9 @@ const { addLaunchQueries } = require('../../../plugins/withLaunchQueries');
 
 type Intent = { action: { $: Record<string, string> }[]; data: { $: Record<string, string> }[] };
 const schemes = (manifest: { manifest: { queries: { intent: Intent[] }[] } }) =>
-  manifest.manifest.queries[0].intent.map((i) => `${i.action[0].$['android:name']} ${i.data[0].$['android:scheme']}`);
+  manifest.manifest.queries[0].intent.map(
+    (i) => `${i.action[0].$['android:name']} ${i.data[0].$['android:scheme']}`,
+  );
 
 describe('package-visibility queries', () => {
   it('declares every scheme the app hands to other applications', () => {
@@ -13,7 +15,10 @@ describe('package-visibility queries', () => {
   });
 
   it('keeps queries other plugins declared and adds nothing twice', () => {
-    const other = { action: [{ $: { 'android:name': 'com.example.ACTION' } }], data: [{ $: { 'android:scheme': 'x' } }] };
+    const other = {
+      action: [{ $: { 'android:name': 'com.example.ACTION' } }],
+      data: [{ $: { 'android:scheme': 'x' } }],
+    };
     const once = addLaunchQueries({ manifest: { queries: [{ intent: [other] }] } });
     const twice = addLaunchQueries(once);
     const declared = schemes(twice);

@@ -143,7 +143,9 @@ function WebView(props: PlatformWebViewProps) {
       onLoadEnd={(e) => {
         if (!('code' in e.nativeEvent)) latest.current.onLoadStop(e.nativeEvent.url);
       }}
-      onError={(e) => latest.current.onLoadError(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)}
+      onError={(e) =>
+        latest.current.onLoadError(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)
+      }
       onNavigationStateChange={(state) => {
         if (!state.loading) remember(state.url);
       }}
@@ -158,7 +160,11 @@ function WebView(props: PlatformWebViewProps) {
       style={[styles.fill, props.style]}
       contentContainerStyle={styles.fill}
       refreshControl={
-        <RefreshControl refreshing={pullToRefresh.refreshing} onRefresh={pullToRefresh.onRefresh} enabled={atTop} />
+        <RefreshControl
+          refreshing={pullToRefresh.refreshing}
+          onRefresh={pullToRefresh.onRefresh}
+          enabled={atTop}
+        />
       }
     >
       {web}

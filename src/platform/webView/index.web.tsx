@@ -136,7 +136,8 @@ function WebView(props: PlatformWebViewProps) {
       const bridge: Bridge = {
         callHandler: (name, ...args) => handlers.current.get(name)?.(args),
       };
-      (element.contentWindow as unknown as { flutter_inappwebview: Bridge }).flutter_inappwebview = bridge;
+      (element.contentWindow as unknown as { flutter_inappwebview: Bridge }).flutter_inappwebview =
+        bridge;
       doc.addEventListener(
         'click',
         (event) => {

@@ -7,7 +7,9 @@ export const pageAssets: Readonly<Record<string, number>> = {
 
 /** Asset paths are looked up literally: no path built from a link can reach outside the table. */
 export function pageAssetModule(assetPath: string): number | undefined {
-  return Object.prototype.hasOwnProperty.call(pageAssets, assetPath) ? pageAssets[assetPath] : undefined;
+  return Object.prototype.hasOwnProperty.call(pageAssets, assetPath)
+    ? pageAssets[assetPath]
+    : undefined;
 }
 
 export function isAssetPath(url: string): boolean {
