@@ -60,8 +60,19 @@ export function ViewerPager({
     return () => window.removeEventListener('keydown', onKey);
   }, [currentIndex, pictures.length, zoomed]);
 
+  // The browser may deliver a last, throttled scroll event after the pager has gone (for the
+  // crop screen), reading the offset of a detached list as 0: it must not move the viewer.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!alive.current) return;
       const page = e.nativeEvent.contentOffset.x / pageWidth;
       pageRef.current = page;
       // The page past the half-way point is the current one.
