@@ -12,6 +12,8 @@ import { IconButton } from 'react-native-paper';
 import { useCubit } from '../../base/useCubit';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { GlyphIcon, MaterialCode, materialIcon } from '../../shell/icons';
+import { supportedLocales } from '../../shell/locales';
+import { useServices } from '../../shell/ServicesContext';
 import { argbToCss, withOpacity } from '../../shell/theme/color';
 import { useSearchScope } from './frameSearch';
 
@@ -26,6 +28,8 @@ const BACK_ARROW = 0xe093;
 export function SearchBar() {
   const { mode, searchText } = useSearchScope();
   const { theme } = useFrame();
+  // The back arrow points the way the layout reads.
+  const rtl = supportedLocales(useServices().locales.preferredLocales()).rtl;
   const open = useCubit(mode).kind === 'SearchOpen';
   const [text, setText] = useState('');
   const [width, setWidth] = useState(0);
@@ -83,7 +87,11 @@ export function SearchBar() {
           <View style={[styles.field, { backgroundColor: argbToCss(scheme.background) }]}>
             <IconButton
               accessibilityLabel="Close search"
-              icon={() => <GlyphIcon icon={materialIcon(BACK_ARROW)} size={24} color={primary} />}
+              icon={() => (
+                <View style={rtl ? styles.mirrored : undefined}>
+                  <GlyphIcon icon={materialIcon(BACK_ARROW)} size={24} color={primary} />
+                </View>
+              )}
               onPress={() => {
                 setText('');
                 searchText('');
@@ -132,6 +140,7 @@ export function SearchBar() {
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   area: { height: SEARCH_BAR_HEIGHT, width: '100%', alignItems: 'flex-end' },
   clip: { height: SEARCH_BAR_HEIGHT, overflow: 'hidden', alignItems: 'flex-start' },
   box: {

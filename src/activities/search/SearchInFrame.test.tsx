@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { appDefinition, type GalleryActivity } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { resultTitle } from './SearchResultsView';
 
@@ -16,12 +17,12 @@ const searching: GalleryActivity = {
   navigationMode: 'backButton',
 };
 
-function renderPage(activity: GalleryActivity = searching) {
+function renderPage(activity: GalleryActivity = searching, services = fakeServices()) {
   return renderWithServices(
     <PageFrame activity={activity}>
       <Text>Page body</Text>
     </PageFrame>,
-    { below: true },
+    { below: true, services },
   );
 }
 
@@ -58,6 +59,22 @@ describe('search in the page frame', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     });
     await waitFor(() => expect(screen.queryByText('Page body')).toBeNull());
+  });
+});
+
+describe('the search bar back arrow', () => {
+  const mirrored = () =>
+    screen
+      .getByRole('button', { name: 'Close search' })
+      .findAll((n) => JSON.stringify(n.props.style ?? null).includes('"scaleX":-1')).length > 0;
+
+  it.each([
+    ['points left in a left-to-right layout', 'en-US', false],
+    ['is mirrored in a right-to-left layout', 'he-IL', true],
+  ])('%s', (_, locale, expected) => {
+    renderPage(searching, fakeServices({ locales: { preferredLocales: () => [locale] } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(mirrored()).toBe(expected);
   });
 });
 
