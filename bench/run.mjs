@@ -5,6 +5,9 @@
 //   npm run bench                      build both exports, then measure
 //   npm run bench -- --no-build        measure the exports already in dist/
 //   BENCH_RUNS=7 BENCH_DPR=2 BENCH_SCROLL_SPEED=2400 npm run bench
+//   npm run bench -- --no-build --only=start,gallery   some journeys (start, gallery or
+//                                                        grid alone, search, memory)
+//   BENCH_APP_DIST=/tmp/other-export npm run bench -- --no-build   measure another export
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -32,9 +35,9 @@ import { summarize } from './lib/stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Its own output folder, so a benchmark never swaps the export under a running e2e journey.
-const appDist = join(root, 'dist/bench-app');
+const appDist = process.env.BENCH_APP_DIST ?? join(root, 'dist/bench-app');
 const baselineDir = join(root, 'bench/baseline');
-const baselineDist = join(root, 'dist/bench-baseline');
+const baselineDist = process.env.BENCH_BASELINE_DIST ?? join(root, 'dist/bench-baseline');
 const resultsFile = join(root, 'bench/results/latest.json');
 
 const args = process.argv.slice(2);
@@ -158,10 +161,13 @@ async function main() {
         log(`start run ${i + 1}/${opts.runs}`);
       }
     }
-    if (wanted('gallery')) {
+    if (wanted('gallery') || wanted('grid')) {
       for (let i = 0; i < opts.runs; i += 1) {
         const r = await attempt(() =>
-          measureGallerySession(browser, targets.app, opts, { sampleDecode: i === 0 }),
+          measureGallerySession(browser, targets.app, opts, {
+            sampleDecode: i === 0,
+            gridOnly: !wanted('gallery'),
+          }),
         );
         raw.gallery.push(r.value ?? null);
         if (r.reason) reasons.gallery = r.reason;

@@ -262,7 +262,7 @@ async function cropToDialog(page, count) {
 }
 
 /** One grid session: scroll, decoded pixels, viewer opening, swipes and crop, in that order. */
-export async function measureGallerySession(browser, target, opts, { sampleDecode }) {
+export async function measureGallerySession(browser, target, opts, { sampleDecode, gridOnly }) {
   const s = await openPage(browser, target.server, opts);
   const out = { errors: s.errors };
   try {
@@ -292,6 +292,7 @@ export async function measureGallerySession(browser, target, opts, { sampleDecod
     out.gridError = reasonOf(e);
     return out;
   }
+  if (gridOnly) return out;
   try {
     out.viewer = await openViewer(s, 0, opts);
     await sleep(500);
