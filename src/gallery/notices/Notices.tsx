@@ -78,7 +78,8 @@ export function NoticeBar({
     .failOffsetX([-24, 24])
     .onEnd((e) => {
       if (e.translationY > 24) scheduleOnRN(onDismiss);
-    });
+    })
+    .withTestId('notice-swipe');
   if (!notice) return null;
   const scheme = theme.scheme;
   const colours =

@@ -1,0 +1,34 @@
+import { appDefinition } from '../../definition';
+import { resolveViewerParams } from './viewerRoute';
+
+const definition = appDefinition();
+const queen = '/photogallery_1655280554_8b5a11dc59';
+
+describe('resolveViewerParams', () => {
+  it.each([
+    [{ gallery: queen, index: 0 }, 0],
+    [{ gallery: queen, index: 59 }, 59],
+    // From a web address the index comes back as text.
+    [{ gallery: queen, index: '12' }, 12],
+  ])('%p opens picture %p', (params, index) => {
+    const target = resolveViewerParams(definition, params);
+    expect(target?.activity.route).toBe(queen);
+    expect(target?.index).toBe(index);
+  });
+
+  it.each([
+    [undefined],
+    [{}],
+    [{ gallery: queen }],
+    [{ gallery: queen, index: 60 }],
+    [{ gallery: queen, index: -1 }],
+    [{ gallery: queen, index: 1.5 }],
+    [{ gallery: queen, index: '1e3' }],
+    [{ gallery: queen, index: ' 3' }],
+    [{ gallery: '/about', index: 0 }],
+    [{ gallery: '/no-such-gallery', index: 0 }],
+    [{ gallery: ['x'], index: 0 }],
+  ])('%p points nowhere', (params) => {
+    expect(resolveViewerParams(definition, params as never)).toBeUndefined();
+  });
+});
