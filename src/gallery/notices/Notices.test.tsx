@@ -8,15 +8,15 @@ import { appDefinition } from '../../definition';
 import { argbToCss } from '../../shell/theme/color';
 import { themesOf } from '../../shell/theme/theme';
 import { ManualClock } from '../../../test/fakeServices';
-import { NoticeBar, useNotices, type NoticeSpec } from './Notices';
+import { NoticeBar, useNotices, type Notice } from './Notices';
 
 const theme = themesOf(appDefinition()).galleryPage;
 
-function Host({ clock, spec }: { clock: ManualClock; spec: NoticeSpec }) {
+function Host({ clock, notice }: { clock: ManualClock; notice: Notice }) {
   const notices = useNotices(clock);
   return (
     <PaperProvider theme={theme.paper}>
-      <Text onPress={() => notices.show(spec)}>show</Text>
+      <Text onPress={() => notices.show(notice)}>show</Text>
       <NoticeBar notice={notices.shown} onDismiss={notices.dismiss} theme={theme} />
     </PaperProvider>
   );
@@ -28,7 +28,7 @@ describe('notices', () => {
     ['error', argbToCss(theme.scheme.onError)],
   ] as const)('a %s notice is drawn in its colours and stays 4 s', (tone, textColour) => {
     const clock = new ManualClock();
-    render(<Host clock={clock} spec={{ message: 'Wallpaper set', tone }} />);
+    render(<Host clock={clock} notice={{ message: 'Wallpaper set', tone }} />);
     fireEvent.press(screen.getByText('show'));
     expect(screen.getByText('Wallpaper set')).toHaveStyle({ color: textColour });
     act(() => clock.advance(3999));
@@ -40,7 +40,7 @@ describe('notices', () => {
 
   it('a new notice replaces the last and gets its own full time', () => {
     const clock = new ManualClock();
-    render(<Host clock={clock} spec={{ message: 'There was an error.', tone: 'error' }} />);
+    render(<Host clock={clock} notice={{ message: 'There was an error.', tone: 'error' }} />);
     fireEvent.press(screen.getByText('show'));
     act(() => clock.advance(3000));
     fireEvent.press(screen.getByText('show'));
@@ -51,7 +51,7 @@ describe('notices', () => {
 
   it('a downward swipe dismisses it', async () => {
     const clock = new ManualClock();
-    render(<Host clock={clock} spec={{ message: 'Wallpaper set', tone: 'success' }} />);
+    render(<Host clock={clock} notice={{ message: 'Wallpaper set', tone: 'success' }} />);
     fireEvent.press(screen.getByText('show'));
     await act(async () => {
       fireGestureHandler(getByGestureTestId('notice-swipe'), [
@@ -70,7 +70,7 @@ describe('notices', () => {
     render(
       <Host
         clock={clock}
-        spec={{
+        notice={{
           message: 'Network connection restored',
           tone: 'plain',
           durationMs: 20000,

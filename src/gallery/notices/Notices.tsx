@@ -10,7 +10,7 @@ import type { AppTheme } from '../../shell/theme/theme';
 
 export const NOTICE_MS = 4000;
 
-export interface NoticeSpec {
+export interface Notice {
   readonly message: string;
   /** success: primary colours; error: error colours; plain: the kit's own notice colours. */
   readonly tone: 'success' | 'error' | 'plain';
@@ -18,7 +18,7 @@ export interface NoticeSpec {
   readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
-interface Shown extends NoticeSpec {
+interface Shown extends Notice {
   readonly id: number;
 }
 
@@ -39,15 +39,15 @@ export function useNotices(clock: Clock) {
   }, []);
 
   const show = useCallback(
-    (spec: NoticeSpec) => {
+    (notice: Notice) => {
       if (!mounted.current) return;
       timer.current?.cancel();
       const id = nextId.current++;
       timer.current = clock.setTimeout(() => {
         timer.current = null;
         if (mounted.current) setShown((current) => (current?.id === id ? null : current));
-      }, spec.durationMs ?? NOTICE_MS);
-      setShown({ ...spec, id });
+      }, notice.durationMs ?? NOTICE_MS);
+      setShown({ ...notice, id });
     },
     [clock],
   );
