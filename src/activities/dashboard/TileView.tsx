@@ -101,6 +101,12 @@ const styles = StyleSheet.create({
     paddingRight: 15,
     paddingBottom: 15,
   },
-  title: { textAlign: 'left' },
+  // A soft shadow keeps a light title readable over a light picture when the strip is clear.
+  title: {
+    textAlign: 'left',
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
   afterTitle: { height: 2.5 },
 });
