@@ -1,9 +1,12 @@
 import { Image } from 'expo-image';
-import { memo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { TimerHandle } from '../../base/clock';
 
 import type { GalleryPicture, GridTileStyle } from '../../definition';
 import { assetImage } from '../../definition/assets';
+import { useServices } from '../../shell/ServicesContext';
 import { Glyph, MaterialGlyph } from '../glyphs';
 import { ProgressRing } from './ProgressRing';
 
@@ -36,16 +39,30 @@ export const GalleryTile = memo(function GalleryTile({
   const [fraction, setFraction] = useState<number | undefined>(undefined);
   const indicatorOpacity = useRef(new Animated.Value(1)).current;
   const [indicatorGone, setIndicatorGone] = useState(false);
+  const { clock } = useServices();
+  const fadeDone = useRef<TimerHandle | null>(null);
+  useEffect(() => () => fadeDone.current?.cancel(), []);
 
   const onLoad = () => {
     setPhase('loaded');
+    // In a browser an Animated fade runs in JavaScript, a step per frame for every tile that
+    // scrolls in, which costs the grid its frame rate: there a CSS transition fades it instead.
+    if (Platform.OS === 'web') {
+      fadeDone.current?.cancel();
+      fadeDone.current = clock.setTimeout(() => setIndicatorGone(true), INDICATOR_FADE_MS);
+      return;
+    }
     Animated.timing(indicatorOpacity, {
       toValue: 0,
       duration: INDICATOR_FADE_MS,
       easing: Easing.bezier(0, 0, 0.58, 1),
-      useNativeDriver: false,
+      useNativeDriver: true,
     }).start(({ finished }) => finished && setIndicatorGone(true));
   };
+  const indicatorStyle =
+    Platform.OS === 'web'
+      ? ({ ...webFade, opacity: phase === 'loading' ? 1 : 0 } as object)
+      : { opacity: indicatorOpacity };
 
   return (
     <Pressable
@@ -73,8 +90,8 @@ export const GalleryTile = memo(function GalleryTile({
         />
       )}
       {phase !== 'failed' && !indicatorGone && (
-        <Animated.View style={[styles.centre, { opacity: indicatorOpacity }]} pointerEvents="none">
-          <ProgressRing fraction={fraction} color={indicatorColor} />
+        <Animated.View style={[styles.centre, indicatorStyle]} pointerEvents="none">
+          <ProgressRing fraction={fraction} color={indicatorColor} spinning={phase === 'loading'} />
         </Animated.View>
       )}
       {phase === 'failed' && (
@@ -85,6 +102,13 @@ export const GalleryTile = memo(function GalleryTile({
     </Pressable>
   );
 });
+
+// Style keys that only react-native-web reads (React Native's types do not list them).
+const webFade = {
+  transitionProperty: 'opacity',
+  transitionDuration: `${INDICATOR_FADE_MS}ms`,
+  transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
+};
 
 const styles = StyleSheet.create({
   centre: {

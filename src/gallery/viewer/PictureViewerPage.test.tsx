@@ -87,6 +87,34 @@ describe('PictureViewerPage', () => {
     });
   });
 
+  it('pinching below the starting size brings hidden controls back', async () => {
+    open(2);
+    await tapPicture(2);
+    expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('viewer-page-2-pinch'), [
+        { state: State.BEGAN, scale: 1, focalX: 206, focalY: 400 },
+        { state: State.ACTIVE, scale: 0.9, focalX: 206, focalY: 400 },
+        { state: State.ACTIVE, scale: 0.7, focalX: 206, focalY: 400 },
+        { state: State.END, scale: 0.7, focalX: 206, focalY: 400 },
+      ]);
+    });
+    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+  });
+
+  it('pinching up does not bring hidden controls back', async () => {
+    open(2);
+    await tapPicture(2);
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('viewer-page-2-pinch'), [
+        { state: State.BEGAN, scale: 1, focalX: 206, focalY: 400 },
+        { state: State.ACTIVE, scale: 1.5, focalX: 206, focalY: 400 },
+        { state: State.END, scale: 1.5, focalX: 206, focalY: 400 },
+      ]);
+    });
+    expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
+  });
+
   it('the zoom button hides the controls', () => {
     open(0);
     fireEvent.press(screen.getByLabelText('Zoom'));

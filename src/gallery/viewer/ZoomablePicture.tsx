@@ -61,7 +61,8 @@ export function ZoomablePicture({
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
-  const start = useSharedValue({ scale: 1, x: 0, y: 0 });
+  const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, focusX: 0, focusY: 0 });
+  const panStart = useSharedValue({ x: 0, y: 0 });
   const reported = useSharedValue<ZoomState>('initial');
   const [zoomed, setZoomed] = useState(false);
 
@@ -99,16 +100,27 @@ export function ZoomablePicture({
 
   const limits = { min: scales.contained, max: scales.max, width, height, shownWidth, shownHeight };
 
+  // The point between the fingers stays where it is while the picture grows around it.
   const pinch = Gesture.Pinch()
-    .onStart(() => {
-      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+    .onStart((e) => {
+      pinchStart.set({
+        scale: scale.get(),
+        x: x.get(),
+        y: y.get(),
+        focusX: e.focalX - limits.width / 2,
+        focusY: e.focalY - limits.height / 2,
+      });
     })
     .onUpdate((e) => {
+      const from = pinchStart.get();
       const next = Math.min(
-        Math.max(start.get().scale * e.scale, limits.min - OVERSHOOT),
+        Math.max(from.scale * e.scale, limits.min - OVERSHOOT),
         limits.max + OVERSHOOT,
       );
+      const ratio = next / from.scale;
       scale.set(next);
+      x.set(from.focusX - (from.focusX - from.x) * ratio);
+      y.set(from.focusY - (from.focusY - from.y) * ratio);
       const state =
         next < limits.min - 0.01 ? 'zoomedOut' : next > limits.min + 0.01 ? 'zoomedIn' : 'initial';
       if (state !== reported.get()) {
@@ -133,13 +145,19 @@ export function ZoomablePicture({
     .enabled(zoomedHere)
     .averageTouches(true)
     .onStart(() => {
-      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+      panStart.set({ x: x.get(), y: y.get() });
     })
     .onUpdate((e) => {
+      // Two fingers are the pinch's: it moves the picture around their focus. The drag goes on
+      // from wherever the pinch left the picture.
+      if (e.numberOfPointers > 1) {
+        panStart.set({ x: x.get() - e.translationX, y: y.get() - e.translationY });
+        return;
+      }
       const maxX = Math.max(0, (limits.shownWidth * scale.get() - limits.width) / 2);
       const maxY = Math.max(0, (limits.shownHeight * scale.get() - limits.height) / 2);
-      x.set(Math.min(Math.max(start.get().x + e.translationX, -maxX), maxX));
-      y.set(Math.min(Math.max(start.get().y + e.translationY, -maxY), maxY));
+      x.set(Math.min(Math.max(panStart.get().x + e.translationX, -maxX), maxX));
+      y.set(Math.min(Math.max(panStart.get().y + e.translationY, -maxY), maxY));
     });
 
   // A drag is not a tap.
@@ -158,6 +176,7 @@ export function ZoomablePicture({
     });
   if (testID) singleTap.withTestId(`${testID}-tap`);
   if (testID) doubleTap.withTestId(`${testID}-double-tap`);
+  if (testID) pinch.withTestId(`${testID}-pinch`);
 
   function settle(target: number) {
     const state = zoomStateOf(target, scales);
