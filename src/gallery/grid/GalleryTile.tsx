@@ -3,7 +3,6 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TimerHandle } from '../../base/clock';
-
 import type { GalleryPicture, GridTileStyle } from '../../definition';
 import { assetImage } from '../../definition/assets';
 import { useServices } from '../../shell/ServicesContext';
@@ -91,7 +90,7 @@ export const GalleryTile = memo(function GalleryTile({
       )}
       {phase !== 'failed' && !indicatorGone && (
         <Animated.View style={[styles.centre, indicatorStyle]} pointerEvents="none">
-          <ProgressRing fraction={fraction} color={indicatorColor} spinning={phase === 'loading'} />
+          <ProgressRing fraction={fraction} color={indicatorColor} />
         </Animated.View>
       )}
       {phase === 'failed' && (
