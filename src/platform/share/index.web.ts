@@ -1,19 +1,8 @@
 // Stands in for the device's share sheet in the browser: the Web Share API with files where the
 // browser supports it, otherwise the files are offered as downloads.
+import { offerDownload } from '../files/download.web';
 import { baseName, memoryStore } from '../files/memoryStore';
 import type { ShareSheet } from './types';
-
-function download(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
 
 export const shareSheet = {
   async shareFiles(files) {
@@ -31,6 +20,6 @@ export const shareSheet = {
       }
       return;
     }
-    for (const file of shared) download(file, file.name);
+    for (const file of shared) offerDownload(file, file.name);
   },
 } satisfies ShareSheet;
