@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
 import { setDebugPrintSink } from '../base/devLog';
@@ -23,6 +23,8 @@ import { createServices } from './composition';
 import type { AppServices } from './services';
 import { runStartup } from './startup';
 
+const appFonts = { ...fontAssets, ...FontAwesome5.font, ...MaterialIcons.font };
+
 // The root is registered at once (the platform needs it at load); it draws nothing until
 // start-up attaches the shell.
 let attached: AppServices | null = null;
@@ -41,16 +43,15 @@ function Root() {
     },
     () => attached,
   );
-  const [fontsReady, fontError] = useFonts({
-    ...fontAssets,
-    ...FontAwesome5.font,
-    ...MaterialIcons.font,
-  });
+  const [fontsReady, fontError] = useFonts(appFonts);
   if (!services || (!fontsReady && !fontError)) return null;
   return <AppShell services={services} />;
 }
 
 export function main(): void {
+  // The fonts' files load while start-up runs rather than after it, when the root first
+  // draws; its useFonts joins these same loads. A failure is the root's to handle.
+  loadAsync(appFonts).catch(() => {});
   registerRootComponent(Root);
   void runStartup({
     openPreferences: () => void preferenceStore.getItem('').catch(() => undefined),
