@@ -6,6 +6,20 @@ import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { DashboardPage } from './DashboardPage';
 
+// Counts the tile redraws while drawing the real tiles.
+const mockTileRenders = { count: 0 };
+jest.mock('./TileView', () => {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual('./TileView');
+  return {
+    ...actual,
+    TileView: (props: object) => {
+      mockTileRenders.count += 1;
+      return React.createElement(actual.TileView, props);
+    },
+  };
+});
+
 const definition = appDefinition();
 const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!
   .activity as DashboardActivity;
@@ -87,6 +101,22 @@ describe('DashboardPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
     await waitFor(() => expect(screen.queryByText('No matches found')).toBeNull());
     expect(screen.getByLabelText('Search text').props.value).toBe('');
+  });
+
+  it('search keystrokes redraw the results, not the tiles under them', async () => {
+    renderWithServices(<DashboardPage activity={dashboard} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'q');
+    await screen.findByLabelText('Search results');
+    const before = mockTileRenders.count;
+    expect(before).toBeGreaterThan(0);
+    for (const text of ['qu', 'que', 'quee', 'queen'])
+      fireEvent.changeText(screen.getByLabelText('Search text'), text);
+    const list = await screen.findByLabelText('Search results');
+    await waitFor(() =>
+      expect(list.findAll((n) => n.props.accessibilityLabel === 'Queen').length).toBeGreaterThan(0),
+    );
+    expect(mockTileRenders.count).toBe(before);
   });
 
   it('the trailing search button searches and closes search', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -143,6 +143,11 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [scrolled, setScrolled] = useState(false);
   const tiles = resolveTiles(activity, definition);
+  // The same element on every redraw, so a search keystroke does not redraw every tile.
+  const grid = useMemo(
+    () => <TileGrid tiles={tiles} columnCount={activity.columnCount} />,
+    [tiles, activity.columnCount],
+  );
   return (
     <Animated.ScrollView
       style={styles.fill}
@@ -158,7 +163,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
       <DashboardHeader activity={activity} scrollY={scrollY} scrolled={scrolled} />
       <BodyCrossFade
         showResults={showResults}
-        grid={<TileGrid tiles={tiles} columnCount={activity.columnCount} />}
+        grid={grid}
         results={
           <View style={{ minHeight: Math.max(0, window.height - 2 * APP_BAR_HEIGHT) }}>
             <SearchResultsView placement="dashboard" />
