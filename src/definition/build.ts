@@ -6,7 +6,7 @@ import type {
   DrawerEntry,
   TileDescriptor,
 } from './records';
-import { parseDefinition, type RawActivity, type RawDefinition, type RawTile } from './schema';
+import type { RawActivity, RawDefinition, RawTile } from './schema';
 
 type EnvRef = { env: string; default?: string };
 type Secret = string | EnvRef;
@@ -43,12 +43,14 @@ function resolveSecret(
   return '';
 }
 
+/**
+ * Builds the records from a definition that passed its schema. The check runs before every
+ * build (scripts/check-definition.js) and in the tests, so the app does not ship the schema.
+ */
 export function buildDefinition(
-  data: unknown,
+  raw: RawDefinition,
   env: Readonly<Record<string, string | undefined>>,
 ): AppDefinition {
-  const raw: RawDefinition = parseDefinition(data);
-
   // Activities first, so modules, drawer entries and tiles hold the very same objects.
   const activities = new Map<string, ActivityRecord>();
   for (const m of raw.modules) activities.set(m.activity.route, toActivity(m.activity));

@@ -70,6 +70,10 @@ describe('the generated definition', () => {
 });
 
 describe('definition validation', () => {
+  it('accepts the committed definition', () => {
+    expect(parseDefinition(clone()).modules).toHaveLength(8);
+  });
+
   it.each([
     ['a missing version', (d: any) => delete d.version, 'version'],
     ['a bad colour', (d: any) => (d.colorScheme.primary = -1), 'colorScheme.primary'],
@@ -105,7 +109,7 @@ describe('definition validation', () => {
     resetDevLogOnce();
     const previous = setDevLogSink((m) => lines.push(m));
     try {
-      const def = buildDefinition(generated, {
+      const def = buildDefinition(parseDefinition(generated), {
         EXPO_PUBLIC_REPORTING_SIGNING_KEY: 'short',
         EXPO_PUBLIC_SENTRY_DSN: 'https://0123abcd@o1.ingest.example/42',
       });

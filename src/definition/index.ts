@@ -1,5 +1,6 @@
 import generated from './generated/definition.json';
 import { buildDefinition } from './build';
+import type { RawDefinition } from './schema';
 import type {
   AboutActivity,
   ActivityModule,
@@ -19,7 +20,7 @@ let built: AppDefinition | undefined;
 
 /** The app's definition: built on first use, frozen, the same object for the whole process. */
 export function appDefinition(): AppDefinition {
-  built ??= buildDefinition(generated, buildEnvironment);
+  built ??= buildDefinition(generated as unknown as RawDefinition, buildEnvironment);
   return built;
 }
 

@@ -1,11 +1,18 @@
-import { z } from 'zod';
+// The three values of a ping answer are checked with plain guards: a schema library would add
+// hundreds of kilobytes of script to the app for a boolean and two number ranges.
 
 export const oneDayMs = 24 * 60 * 60 * 1000;
 export const oneMinuteMs = 60 * 1000;
 
-const isEnabledSchema = z.boolean();
-const interstitialDelaySchema = z.number().int().min(0).max(oneDayMs);
-const splashDelaySchema = z.number().int().min(0).max(oneMinuteMs);
+type Guard<T> = (value: unknown) => value is T;
+
+const isBoolean: Guard<boolean> = (v): v is boolean => typeof v === 'boolean';
+const wholeUpTo =
+  (max: number): Guard<number> =>
+  (v): v is number =>
+    typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max;
+const isInterstitialDelay = wholeUpTo(oneDayMs);
+const isSplashDelay = wholeUpTo(oneMinuteMs);
 
 /** Where the remote settings of a ping answer go. */
 export interface RemoteSettingsTarget {
@@ -30,10 +37,9 @@ function typeName(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function check<T>(schema: z.ZodType<T>, value: unknown, key: string, expected: string): T {
-  const result = schema.safeParse(value);
-  if (!result.success) throw new Error(`"${key}" must be ${expected}, not ${typeName(value)}`);
-  return result.data;
+function check<T>(valid: Guard<T>, value: unknown, key: string, expected: string): T {
+  if (!valid(value)) throw new Error(`"${key}" must be ${expected}, not ${typeName(value)}`);
+  return value;
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
@@ -55,12 +61,12 @@ export function applyPingAnswer(
   const fields = answer as Record<string, unknown>;
 
   if (present(fields.isEnabled)) {
-    target.setIsEnabled(check(isEnabledSchema, fields.isEnabled, 'isEnabled', 'true or false'));
+    target.setIsEnabled(check(isBoolean, fields.isEnabled, 'isEnabled', 'true or false'));
   }
   if (present(fields.interstitialDelay)) {
     target.setInterstitialDelay(
       check(
-        interstitialDelaySchema,
+        isInterstitialDelay,
         fields.interstitialDelay,
         'interstitialDelay',
         `a whole number from 0 to ${oneDayMs}`,
@@ -69,8 +75,8 @@ export function applyPingAnswer(
   }
   if (present(fields.splashDelayMin) && present(fields.splashDelayMax)) {
     const expected = `a whole number from 0 to ${oneMinuteMs}`;
-    const min = check(splashDelaySchema, fields.splashDelayMin, 'splashDelayMin', expected);
-    const max = check(splashDelaySchema, fields.splashDelayMax, 'splashDelayMax', expected);
+    const min = check(isSplashDelay, fields.splashDelayMin, 'splashDelayMin', expected);
+    const max = check(isSplashDelay, fields.splashDelayMax, 'splashDelayMax', expected);
     if (max < min) throw new Error(`"splashDelayMax" (${max}) is below "splashDelayMin" (${min})`);
     // random() is in [0, 1); the draw covers min to max, both ends included.
     const offset = Math.min(max - min, Math.floor(random() * (max - min + 1)));

@@ -1,4 +1,4 @@
-import type { CrashReporter } from './types';
+import type { CrashReporter, CrashReporterOptions } from './types';
 
 const inner = {
   init: jest.fn(async (configure: (o: object) => void, run: () => void) => {
@@ -21,10 +21,9 @@ function load(): CrashReporter {
   return reporter;
 }
 
-const configureWith =
-  (dsn: string) =>
-  (o: { dsn: string; release: string; sampleRate: number; beforeSend: () => null }) =>
-    Object.assign(o, { dsn, release: 'r', sampleRate: 0.1, beforeSend: () => null });
+const configureWith = (dsn: string) => (o: CrashReporterOptions) => {
+  Object.assign(o, { dsn, release: 'r', sampleRate: 0.1, beforeSend: () => null });
+};
 
 beforeEach(() => jest.clearAllMocks());
 
