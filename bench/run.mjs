@@ -121,6 +121,20 @@ function jsShipped(dir) {
   return { raw, gzip };
 }
 
+/** The part of the shipped code that the start page fetched before its first tile. */
+function jsAtStart(dir, runs) {
+  const paths = [...new Set(runs.filter(Boolean).flatMap((r) => r.scriptsBeforeTile))];
+  if (!paths.length) return null;
+  let raw = 0;
+  let gzip = 0;
+  for (const p of paths) {
+    const bytes = readFileSync(join(dir, p));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip, files: paths.length };
+}
+
 const reasonOf = (e) => (e instanceof Unavailable ? e.message : `failed: ${e?.message ?? e}`);
 
 async function attempt(fn) {
@@ -258,6 +272,10 @@ function summarizeAll(raw, reasons) {
   if (decoded.length === 0 && grids.length) reasons.decoded = 'no loaded picture on screen';
   return {
     js: { app: jsShipped(appDist), baseline: jsShipped(baselineDist) },
+    jsAtStart: {
+      app: jsAtStart(appDist, raw.start.app),
+      baseline: jsAtStart(baselineDist, raw.start.baseline),
+    },
     start,
     grid: grids.length
       ? {
@@ -356,6 +374,13 @@ function rowsOf(res, reasons) {
       baseline: res.js.baseline.gzip,
     },
     {
+      metric: 'JavaScript loaded before the first tile, gzip',
+      unit: 'kb',
+      app: res.jsAtStart.app?.gzip ?? null,
+      baseline: res.jsAtStart.baseline?.gzip ?? null,
+      reason: why('start.app'),
+    },
+    {
       metric: 'JS heap at rest on the start page',
       unit: 'mb',
       app: s.app.heapAtRest,
@@ -445,6 +470,10 @@ function rowsOf(res, reasons) {
   const startRatio =
     m(s.app.tile) != null && m(s.baseline.tile) ? m(s.app.tile) / m(s.baseline.tile) : null;
   const jsRatio = res.js.app.gzip / res.js.baseline.gzip;
+  const startJsRatio =
+    res.jsAtStart.app && res.jsAtStart.baseline
+      ? res.jsAtStart.app.gzip / res.jsAtStart.baseline.gzip
+      : null;
   const growth = m(res.memory.growth);
   const budgetItems = [
     {
@@ -455,11 +484,18 @@ function rowsOf(res, reasons) {
       holds: startRatio <= 1.3,
     },
     {
-      name: 'JavaScript gzip vs baseline',
+      name: 'JavaScript gzip vs baseline, all shipped',
       value: jsRatio,
       unit: 'x',
       limit: '≤ 2.00×',
       holds: jsRatio <= 2,
+    },
+    {
+      name: 'JavaScript gzip vs baseline, loaded before the first tile',
+      value: startJsRatio,
+      unit: 'x',
+      limit: '≤ 2.00×',
+      holds: startJsRatio !== null && startJsRatio <= 2,
     },
     {
       name: 'grid scroll p95 frame interval',

@@ -63,6 +63,9 @@ export async function measureStart(browser, target, opts) {
         bytesBeforeTile:
           resources.reduce((a, r) => a + (r.encodedBodySize || 0), 0) + (nav?.encodedBodySize || 0),
         requestsBeforeTile: resources.length + 1,
+        scriptsBeforeTile: resources
+          .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+          .map((r) => new URL(r.name).pathname),
         domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
       };
     }, found.pic.time);
