@@ -9,12 +9,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findModule, type ActivityRecord } from '../definition';
 import type { AppServices } from '../startup/services';
+import { GestureRoot } from './GestureRoot';
 import { ServicesProvider, useAppDefinition } from './ServicesContext';
 import { supportedLocales } from './locales';
 import {
@@ -24,6 +24,7 @@ import {
   type NavigatorObserver,
   type ObservedRoute,
 } from './navigation/observers';
+import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
 import { NotFoundPage } from './routes/NotFoundPage';
 import { extraScreens } from './routes/extraScreens';
 import { pageForKind } from './routes/pages';
@@ -31,6 +32,8 @@ import { linkingScreens, NOT_FOUND, routeToActivity } from './routes/routeTable'
 import { themesOf } from './theme/theme';
 
 const Stack = createNativeStackNavigator();
+
+const GALLERY_PRELOAD_DELAY_MS = 1000;
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -107,7 +110,7 @@ export function AppShell({ services }: { services: AppServices }) {
 
   return (
     <ServicesProvider services={services}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <SafeAreaProvider>
           <PaperProvider theme={theme.paper}>
             <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
@@ -115,7 +118,11 @@ export function AppShell({ services }: { services: AppServices }) {
                 ref={navigationRef}
                 linking={linking}
                 documentTitle={{ formatter: () => definition.title }}
-                onReady={() => onStateChange(navigationRef.getRootState())}
+                onReady={() => {
+                  onStateChange(navigationRef.getRootState());
+                  // Fetch the gallery pages' code once the first screen is up.
+                  setTimeout(preloadGalleryPage, GALLERY_PRELOAD_DELAY_MS);
+                }}
                 onStateChange={onStateChange}
               >
                 <Stack.Navigator
@@ -142,7 +149,7 @@ export function AppShell({ services }: { services: AppServices }) {
             </View>
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ServicesProvider>
   );
 }

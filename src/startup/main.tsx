@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './platformSetup';
 
 import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';

@@ -12,6 +12,7 @@ import { themeFor } from '../../shell/theme/theme';
 import { NoticeBar, useNotices } from '../notices/Notices';
 import { GalleryCubit, picturesOf, type GalleryState } from '../state/GalleryCubit';
 import { GalleryRepository, type PictureSource } from '../state/repository';
+import { preloadPictureViewer } from '../viewer/LazyPictureViewerScreen';
 import { VIEWER_SCREEN, type ViewerParams } from '../viewer/viewerRoute';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
@@ -54,6 +55,9 @@ function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
   const state = useCubit(cubit);
   const list = useRef<FlatList<GalleryPicture>>(null);
   const notices = useNotices(services.clock);
+
+  // The viewer's code is fetched while the user looks at the grid.
+  useEffect(preloadPictureViewer, []);
 
   // Every layout of the page (first display, rotation, resize) reloads, as the grid is rebuilt.
   useEffect(() => {

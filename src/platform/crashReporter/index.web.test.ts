@@ -1,6 +1,7 @@
+import { createLazyReporter } from './index.web';
 import type { CrashReporter, CrashReporterOptions } from './types';
 
-const inner = {
+const mockInner = {
   init: jest.fn(async (configure: (o: object) => void, run: () => void) => {
     configure({});
     run();
@@ -9,17 +10,10 @@ const inner = {
   captureException: jest.fn(async () => {}),
   recordNavigation: jest.fn(),
 };
-const create = jest.fn(() => inner);
-jest.mock('./sentryAdapter', () => ({ createSentryReporter: () => create() }));
+const mockCreate = jest.fn(() => mockInner);
 
-function load(): CrashReporter {
-  let reporter!: CrashReporter;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per test
-    reporter = require('./index.web').crashReporter;
-  });
-  return reporter;
-}
+const load = (): CrashReporter =>
+  createLazyReporter(async () => ({ createSentryReporter: () => mockCreate() }));
 
 const configureWith = (dsn: string) => (o: CrashReporterOptions) => {
   Object.assign(o, { dsn, release: 'r', sampleRate: 0.1, beforeSend: () => null });
@@ -35,7 +29,7 @@ describe('browser crash reporter', () => {
     await reporter.captureException(new Error('x'));
     reporter.configureScope(() => {});
     expect(run).toHaveBeenCalledTimes(1);
-    expect(create).not.toHaveBeenCalled();
+    expect(mockCreate).not.toHaveBeenCalled();
   });
 
   it('with a DSN loads the SDK, hands it the options and forwards what came meanwhile', async () => {
@@ -47,14 +41,14 @@ describe('browser crash reporter', () => {
     await reporter.captureException(new Error('boom'), { extra: { exception: 'e' } });
     expect(run).toHaveBeenCalledTimes(1);
     const options = {} as Record<string, unknown>;
-    (inner.init.mock.calls[0][0] as (o: object) => void)(options);
+    (mockInner.init.mock.calls[0][0] as (o: object) => void)(options);
     expect(options).toMatchObject({
       dsn: 'https://k@o1.ingest.example/1',
       release: 'r',
       sampleRate: 0.1,
     });
-    expect(inner.configureScope).toHaveBeenCalledWith(scope);
-    expect(inner.captureException).toHaveBeenCalledWith(expect.any(Error), {
+    expect(mockInner.configureScope).toHaveBeenCalledWith(scope);
+    expect(mockInner.captureException).toHaveBeenCalledWith(expect.any(Error), {
       extra: { exception: 'e' },
     });
   });

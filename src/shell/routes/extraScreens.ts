@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { PictureViewerScreen } from '../../gallery/viewer/PictureViewerScreen';
+import { LazyPictureViewerScreen } from '../../gallery/viewer/LazyPictureViewerScreen';
 import { VIEWER_SCREEN } from '../../gallery/viewer/viewerRoute';
 import { LocalWebPageScreen } from '../../activities/webview/LocalWebPageScreen';
 import { LOCAL_PAGE_SCREEN } from '../../activities/webview/WebViewPage';
@@ -22,7 +22,7 @@ export interface ExtraScreen {
 export const extraScreens: ExtraScreen[] = [
   // The crop screen is part of the viewer (it replaces the viewer while a picture is cropped),
   // so the system back action from it leaves the viewer as a whole.
-  { name: VIEWER_SCREEN, component: PictureViewerScreen, path: 'viewer' },
+  { name: VIEWER_SCREEN, component: LazyPictureViewerScreen, path: 'viewer' },
   // A web view activity's local page, pushed by its link rule; never opened from an address.
   { name: LOCAL_PAGE_SCREEN, component: LocalWebPageScreen },
 ];

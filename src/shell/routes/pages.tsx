@@ -10,7 +10,7 @@ import type {
   GalleryActivity,
   WebViewActivity,
 } from '../../definition';
-import { GalleryPage } from '../../gallery/grid/GalleryPage';
+import { LazyGalleryPage } from '../../gallery/grid/LazyGalleryPage';
 
 type ActivityOfKind = {
   gallery: GalleryActivity;
@@ -22,7 +22,7 @@ type ActivityOfKind = {
 /** The page builder of each module kind. */
 export const pageForKind: { [K in ActivityKind]: ComponentType<{ activity: ActivityOfKind[K] }> } =
   {
-    gallery: GalleryPage,
+    gallery: LazyGalleryPage,
     webView: WebViewPage,
     dashboard: DashboardPage,
     about: AboutPage,

@@ -1,0 +1,2 @@
+// Nothing to set up before the first screen in the browser.
+export {};
