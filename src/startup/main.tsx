@@ -23,7 +23,12 @@ import { createServices } from './composition';
 import type { AppServices } from './services';
 import { runStartup } from './startup';
 
-const appFonts = { ...fontAssets, ...FontAwesome5.font, ...MaterialIcons.font };
+// Activity icons are drawn from Font Awesome's solid face only; its regular, light and brand
+// faces would be downloaded for nothing.
+const solidIconFaces = Object.fromEntries(
+  Object.entries(FontAwesome5.font).filter(([face]) => face.endsWith('-Solid')),
+);
+const appFonts = { ...fontAssets, ...solidIconFaces, ...MaterialIcons.font };
 
 // The root is registered at once (the platform needs it at load); it draws nothing until
 // start-up attaches the shell.
