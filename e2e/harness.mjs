@@ -23,6 +23,27 @@ export function findChromium() {
   return null;
 }
 
+/** Debian's Chromium (or CHROMIUM_PATH) with its calls home switched off; `args` adds flags. */
+export function launchChromium(args = []) {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...args,
+    ],
+  });
+}
+
 /**
  * Starts the server and a browser. `routes` answers outside requests: a map from a URL part to
  * a handler `(route, request) => void`; anything not on 127.0.0.1 and not handled is aborted.
@@ -39,22 +60,7 @@ export async function openApp({
   timezoneId = 'UTC',
 } = {}) {
   const server = await serveStatic(distDir);
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 1,

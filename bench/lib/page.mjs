@@ -1,29 +1,10 @@
 // Browser plumbing of the benchmark: one Chromium, a fresh context per run (cold cache), every
 // outside request answered locally, and the probe installed before the page's own scripts.
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/harness.mjs';
+import { launchChromium } from '../../e2e/harness.mjs';
 import { installProbe } from './probe.mjs';
 
-export async function launchBrowser() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-extensions',
-      '--enable-precise-memory-info',
-    ],
-  });
+export function launchBrowser() {
+  return launchChromium(['--disable-extensions', '--enable-precise-memory-info']);
 }
 
 export async function openPage(browser, server, { viewport, dpr }) {
