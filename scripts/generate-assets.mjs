@@ -1421,8 +1421,11 @@ function writeTable(pictures) {
   const q = (s) => `'${s.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
   const req = (p) => `require(${q(`../../../assets/${p}`)})`;
   const lines = pictures.map(([p, { wide }]) => {
-    const parts = [`full: ${req(p)}`, `thumb: ${req(`thumbs/${p}`)}`];
-    if (wide) parts.push(`wide: ${req(`thumbs/wide/${p}`)}`);
+    // Getters: Metro still ships every picture, but a picture's module (its asset record) is
+    // evaluated when the picture is first drawn, not all 800-odd of them at start-up.
+    const get = (key, file) => `get ${key}() {\n      return ${req(file)};\n    }`;
+    const parts = [get('full', p), get('thumb', `thumbs/${p}`)];
+    if (wide) parts.push(get('wide', `thumbs/wide/${p}`));
     return `  ${q(p)}: {\n    ${parts.join(',\n    ')},\n  },`;
   });
   const text = [
@@ -1430,7 +1433,7 @@ function writeTable(pictures) {
     '/* eslint-disable */',
     "import type { ImageSourcePropType } from 'react-native';",
     '',
-    'export type AssetEntry = { full: ImageSourcePropType; thumb: ImageSourcePropType; wide?: ImageSourcePropType };',
+    'export type AssetEntry = {\n  readonly full: ImageSourcePropType;\n  readonly thumb: ImageSourcePropType;\n  readonly wide?: ImageSourcePropType;\n};',
     '',
     'export const assetTable: Record<string, AssetEntry> = {',
     ...lines,
