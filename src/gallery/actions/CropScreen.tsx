@@ -3,14 +3,13 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { ActivityIndicator, FAB, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import type { GalleryActivity } from '../../definition';
 import { BannerStrip } from '../../engagement/ads/BannerStrip';
 import type { OpenedPicture, PictureBytes } from '../../platform/pictureBytes/types';
-import { APP_BAR_HEIGHT, appBarColors } from '../../shell/frame/AppBar';
 import type { AppTheme } from '../../shell/theme/theme';
+import { GalleryBar } from '../GalleryBar';
 import { Glyph, MaterialGlyph } from '../glyphs';
 import {
   containedRect,
@@ -45,8 +44,6 @@ export function CropScreen({
 }: CropScreenProps) {
   const screen = useWindowDimensions();
   const aspect = screen.width / screen.height;
-  const insets = useSafeAreaInsets();
-  const colors = appBarColors(theme);
   const [opened, setOpened] = useState<OpenedPicture | null>(null);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [moved, setMoved] = useState<{ key: string; rect: Rect } | null>(null);
@@ -96,31 +93,15 @@ export function CropScreen({
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       accessibilityLabel="Crop picture"
     >
-      <View
-        accessibilityRole="header"
-        style={[
-          styles.bar,
-          {
-            paddingTop: insets.top,
-            height: APP_BAR_HEIGHT + insets.top,
-            backgroundColor: colors.background,
-          },
-        ]}
-      >
-        <IconButton
-          icon={() => (
-            <MaterialGlyph code={Glyph.close} color={colors.foreground} size={colors.iconSize} />
-          )}
-          accessibilityLabel="Close"
-          onPress={() => cubit.cancelCrop()}
-        />
-        <Text
-          numberOfLines={1}
-          style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
-        >
-          {title}
-        </Text>
-      </View>
+      <GalleryBar
+        theme={theme}
+        title={title}
+        leadingLabel="Close"
+        leadingIcon={(color, size) => (
+          <MaterialGlyph code={Glyph.close} color={color} size={size} />
+        )}
+        onLeading={() => cubit.cancelCrop()}
+      />
       <View style={styles.fill}>
         <View style={styles.fill}>
           <View style={[styles.strip, { height: 16 }]} />
@@ -240,14 +221,6 @@ function Cropper({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    zIndex: 1,
-    elevation: 4,
-  },
-  title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
   strip: { backgroundColor: STRIP_COLOUR },
   cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   picture: { position: 'absolute' },

@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Button, FAB, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
 import { BannerStrip } from '../../engagement/ads/BannerStrip';
-import { APP_BAR_HEIGHT, appBarColors } from '../../shell/frame/AppBar';
 import { GlyphIcon, MaterialCode, materialIcon } from '../../shell/icons';
 import { useServices } from '../../shell/ServicesContext';
 import type { AppTheme } from '../../shell/theme/theme';
@@ -16,6 +14,7 @@ import { LocationDialog, SharingDialog } from '../actions/dialogs';
 import { sharePicture } from '../actions/sharePicture';
 import { ViewerCubit } from '../actions/ViewerCubit';
 import { WallpaperCubit } from '../actions/WallpaperCubit';
+import { GalleryBar } from '../GalleryBar';
 import { Glyph, MaterialGlyph } from '../glyphs';
 import { NoticeBar, useNotices } from '../notices/Notices';
 import { ViewerPager } from './ViewerPager';
@@ -37,7 +36,6 @@ export function PictureViewerPage({
 }: PictureViewerPageProps) {
   const services = useServices();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const viewerCubit = useOwnedCubit(
     () => new ViewerCubit({ pictureBytes: services.pictureBytes, files: services.tempFiles }),
   );
@@ -109,7 +107,6 @@ export function PictureViewerPage({
   };
 
   const picture = pictures[currentIndex] ?? pictures[0];
-  const colors = appBarColors(theme);
 
   const dialogs = (
     <>
@@ -165,35 +162,16 @@ export function PictureViewerPage({
           />
         )}
         {controlsVisible && (
-          <View
-            accessibilityRole="header"
-            style={[
-              styles.bar,
-              {
-                paddingTop: insets.top,
-                height: APP_BAR_HEIGHT + insets.top,
-                backgroundColor: colors.background,
-              },
-            ]}
-          >
-            <IconButton
-              icon={() => (
-                <GlyphIcon
-                  icon={materialIcon(MaterialCode.back)}
-                  size={colors.iconSize}
-                  color={colors.foreground}
-                />
-              )}
-              accessibilityLabel="Back"
-              onPress={() => navigation.goBack()}
-            />
-            <Text
-              numberOfLines={1}
-              style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
-            >
-              {picture.title}
-            </Text>
-          </View>
+          <GalleryBar
+            theme={theme}
+            title={picture.title}
+            leadingLabel="Back"
+            leadingIcon={(color, size) => (
+              <GlyphIcon icon={materialIcon(MaterialCode.back)} size={size} color={color} />
+            )}
+            onLeading={() => navigation.goBack()}
+            overlay
+          />
         )}
         {controlsVisible && (
           <View style={styles.controls} pointerEvents="box-none">
@@ -235,21 +213,6 @@ export function PictureViewerPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
   controls: {
     position: 'absolute',
     top: 16,
