@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { firstScreen } from '../base/firstScreenSignal';
 import { findModule, type ActivityRecord } from '../definition';
 import type { AppServices } from '../startup/services';
 import { GestureRoot } from './GestureRoot';
@@ -32,8 +33,6 @@ import { linkingScreens, NOT_FOUND, routeToActivity } from './routes/routeTable'
 import { themesOf } from './theme/theme';
 
 const Stack = createNativeStackNavigator();
-
-const GALLERY_PRELOAD_DELAY_MS = 1000;
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -120,8 +119,8 @@ export function AppShell({ services }: { services: AppServices }) {
                 documentTitle={{ formatter: () => definition.title }}
                 onReady={() => {
                   onStateChange(navigationRef.getRootState());
-                  // Fetch the gallery pages' code once the first screen is up.
-                  setTimeout(preloadGalleryPage, GALLERY_PRELOAD_DELAY_MS);
+                  // Fetch the gallery pages' code once the first screen has painted and gone quiet.
+                  firstScreen.afterSettled(preloadGalleryPage);
                 }}
                 onStateChange={onStateChange}
               >
