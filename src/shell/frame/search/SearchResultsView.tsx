@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, ProgressBar, Text } from 'react-native-paper';
 
-import { useCubit } from '../../base/useCubit';
-import type { ActivityRecord } from '../../definition';
-import { useFrame } from '../../shell/frame/FrameContext';
-import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
-import { useSearchScope } from './frameSearch';
+import { useCubit } from '../../../base/useCubit';
+import type { ActivityRecord } from '../../../definition';
+import { useFrame } from '../FrameContext';
+import { useOpenActivity } from '../../navigation/useOpenActivity';
+import { useSearchScope } from './searchScope';
 
 export const MAX_TITLE_LENGTH = 70;
 export const DASHBOARD_ROW_HEIGHT = 80;

@@ -12,28 +12,30 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { firstScreen } from '../base/firstScreenSignal';
 import { findModule, type ActivityRecord } from '../definition';
 import type { AppServices } from '../startup/services';
 import { GestureRoot } from './GestureRoot';
-import { ServicesProvider, useAppDefinition } from './ServicesContext';
-import { supportedLocales } from './locales';
+import { ServicesProvider, useAppDefinition } from '../shell/ServicesContext';
+import { supportedLocales } from '../shell/locales';
 import {
   ActivityObserver,
   diffStacks,
   OrientationObserver,
   type NavigatorObserver,
   type ObservedRoute,
-} from './navigation/observers';
+} from '../shell/navigation/observers';
 import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
-import { NotFoundPage } from './routes/NotFoundPage';
-import { extraScreens } from './routes/extraScreens';
-import { pageForKind } from './routes/pages';
-import { linkingScreens, NOT_FOUND, routeToActivity } from './routes/routeTable';
-import { themesOf } from './theme/theme';
+import { FramePartsContext } from '../shell/frame/FrameParts';
+import { NotFoundPage } from '../shell/frame/NotFoundPage';
+import { extraScreens } from './extraScreens';
+import { frameParts } from './frameParts';
+import { pageForKind } from './pages';
+import { linkingScreens, routeToActivity } from './routeTable';
+import { NOT_FOUND } from '../shell/navigation/routeNames';
+import { themesOf } from '../shell/theme/theme';
 
 const Stack = createNativeStackNavigator();
-
-const GALLERY_PRELOAD_DELAY_MS = 1000;
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -110,46 +112,49 @@ export function AppShell({ services }: { services: AppServices }) {
 
   return (
     <ServicesProvider services={services}>
-      <GestureRoot>
-        <SafeAreaProvider>
-          <PaperProvider theme={theme.paper}>
-            <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={{ formatter: () => definition.title }}
-                onReady={() => {
-                  onStateChange(navigationRef.getRootState());
-                  // Fetch the gallery pages' code once the first screen is up.
-                  setTimeout(preloadGalleryPage, GALLERY_PRELOAD_DELAY_MS);
-                }}
-                onStateChange={onStateChange}
-              >
-                <Stack.Navigator
-                  initialRouteName={definition.initialRoute}
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: theme.backgroundColor },
+      <FramePartsContext.Provider value={frameParts}>
+        <GestureRoot>
+          <SafeAreaProvider>
+            <PaperProvider theme={theme.paper}>
+              <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={{ formatter: () => definition.title }}
+                  onReady={() => {
+                    onStateChange(navigationRef.getRootState());
+                    // Fetch the gallery pages' code once the first screen has painted and gone
+                    // quiet.
+                    firstScreen.afterSettled(preloadGalleryPage);
                   }}
+                  onStateChange={onStateChange}
                 >
-                  {screens.map((s) => (
-                    <Stack.Screen key={s.route} name={s.route} component={s.component} />
-                  ))}
-                  {extraScreens.map((s) => (
-                    <Stack.Screen
-                      key={s.name}
-                      name={s.name}
-                      component={s.component}
-                      options={s.presentation ? { presentation: s.presentation } : undefined}
-                    />
-                  ))}
-                  <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </View>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureRoot>
+                  <Stack.Navigator
+                    initialRouteName={definition.initialRoute}
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: theme.backgroundColor },
+                    }}
+                  >
+                    {screens.map((s) => (
+                      <Stack.Screen key={s.route} name={s.route} component={s.component} />
+                    ))}
+                    {extraScreens.map((s) => (
+                      <Stack.Screen
+                        key={s.name}
+                        name={s.name}
+                        component={s.component}
+                        options={s.presentation ? { presentation: s.presentation } : undefined}
+                      />
+                    ))}
+                    <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </View>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </FramePartsContext.Provider>
     </ServicesProvider>
   );
 }

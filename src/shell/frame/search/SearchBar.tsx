@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useCubit } from '../../base/useCubit';
-import { useFrame } from '../../shell/frame/FrameContext';
-import { GlyphIcon, MaterialCode, materialIcon } from '../../shell/icons';
-import { supportedLocales } from '../../shell/locales';
-import { useServices } from '../../shell/ServicesContext';
-import { argbToCss, withOpacity } from '../../shell/theme/color';
-import { useSearchScope } from './frameSearch';
+import { useCubit } from '../../../base/useCubit';
+import { useFrame } from '../FrameContext';
+import { GlyphIcon, MaterialCode, materialIcon } from '../../icons';
+import { supportedLocales } from '../../locales';
+import { useServices } from '../../ServicesContext';
+import { argbToCss, withOpacity } from '../../theme/color';
+import { useSearchScope } from './searchScope';
 
 export const SEARCH_BAR_HEIGHT = 56;
 export const SEARCH_REVEAL_MS = 400;

@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { LazyPictureViewerScreen } from '../../gallery/viewer/LazyPictureViewerScreen';
-import { VIEWER_SCREEN } from '../../gallery/viewer/viewerRoute';
-import { LocalWebPageScreen } from '../../activities/webview/LocalWebPageScreen';
-import { LOCAL_PAGE_SCREEN } from '../../activities/webview/WebViewPage';
+import { LazyPictureViewerScreen } from '../gallery/viewer/LazyPictureViewerScreen';
+import { LocalWebPageScreen } from '../activities/webview/LocalWebPageScreen';
+import { LOCAL_PAGE_SCREEN, VIEWER_SCREEN } from '../shell/navigation/routeNames';
 
 /**
  * Screens that are not activities (the picture viewer, the crop screen). They are page routes

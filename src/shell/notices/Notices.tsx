@@ -5,8 +5,8 @@ import { Snackbar, Text } from 'react-native-paper';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Clock, TimerHandle } from '../../base/clock';
-import { argbToCss } from '../../shell/theme/color';
-import type { AppTheme } from '../../shell/theme/theme';
+import { argbToCss } from '../theme/color';
+import type { AppTheme } from '../theme/theme';
 
 export const NOTICE_MS = 4000;
 

@@ -1,4 +1,5 @@
-import type { ActivityRecord, AppDefinition } from '../../definition';
+import type { ActivityRecord, AppDefinition } from '../definition';
+import { NOT_FOUND } from '../shell/navigation/routeNames';
 
 /** Map from each module's route to its activity, in definition order (first one wins). */
 export function routeToActivity(definition: AppDefinition): ReadonlyMap<string, ActivityRecord> {
@@ -19,5 +20,3 @@ export function linkingScreens(
   screens[NOT_FOUND] = '*';
   return screens;
 }
-
-export const NOT_FOUND = 'NotFound';

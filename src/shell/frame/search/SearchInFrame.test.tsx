@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appDefinition, type GalleryActivity } from '../../definition';
-import { PageFrame } from '../../shell/frame/PageFrame';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
+import { appDefinition, type GalleryActivity } from '../../../definition';
+import { PageFrame } from '../PageFrame';
+import { fakeServices } from '../../../../test/fakeServices';
+import { renderWithServices } from '../../../../test/render';
 import { resultTitle } from './SearchResultsView';
 
 const definition = appDefinition();

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useCubit, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewOptions } from '../../platform/webView/types';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../ServicesContext';
 import { DIALOG_ERROR_PAGE, WebLoadState } from './WebLoadState';
 
 export interface JsHandler {

@@ -1,6 +1,6 @@
-import { Cubit } from '../../base/cubit';
-import { debugPrint } from '../../base/devLog';
-import type { ActivityModule, ActivityRecord } from '../../definition';
+import { Cubit } from '../../../base/cubit';
+import { debugPrint } from '../../../base/devLog';
+import type { ActivityModule, ActivityRecord } from '../../../definition';
 import { searchActivities } from './searchActivities';
 
 export type SearchResultsState =

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 
-import type { ActivityModule, ActivityRecord } from '../../definition';
+import type { ActivityModule, ActivityRecord } from '../../../definition';
 
 /** The bit-parallel search handles patterns up to this length; longer queries go word by word. */
 export const MAX_BITAP_PATTERN = 32;

@@ -1,4 +1,4 @@
-import { appDefinition, type ActivityModule, type ActivityRecord } from '../../definition';
+import { appDefinition, type ActivityModule, type ActivityRecord } from '../../../definition';
 import { keywordIndex, matchKeywordLines, searchActivities } from './searchActivities';
 
 const definition = appDefinition();

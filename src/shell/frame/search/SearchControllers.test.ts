@@ -1,4 +1,4 @@
-import { appDefinition, type ActivityRecord } from '../../definition';
+import { appDefinition, type ActivityRecord } from '../../../definition';
 import { SearchModeController } from './SearchModeController';
 import {
   SearchResultsController,

@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 
-import { AboutPage } from '../../activities/about/AboutPage';
-import { DashboardPage } from '../../activities/dashboard/DashboardPage';
-import { WebViewPage } from '../../activities/webview/WebViewPage';
+import { AboutPage } from '../activities/about/AboutPage';
+import { DashboardPage } from '../activities/dashboard/DashboardPage';
+import { WebViewPage } from '../activities/webview/WebViewPage';
 import type {
   AboutActivity,
   ActivityKind,
   DashboardActivity,
   GalleryActivity,
   WebViewActivity,
-} from '../../definition';
-import { LazyGalleryPage } from '../../gallery/grid/LazyGalleryPage';
+} from '../definition';
+import { LazyGalleryPage } from '../gallery/grid/LazyGalleryPage';
 
 type ActivityOfKind = {
   gallery: GalleryActivity;

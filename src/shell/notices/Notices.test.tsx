@@ -5,8 +5,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { PaperProvider } from 'react-native-paper';
 
 import { appDefinition } from '../../definition';
-import { argbToCss } from '../../shell/theme/color';
-import { themesOf } from '../../shell/theme/theme';
+import { argbToCss } from '../theme/color';
+import { themesOf } from '../theme/theme';
 import { ManualClock } from '../../../test/fakeServices';
 import { NoticeBar, useNotices, type Notice } from './Notices';
 

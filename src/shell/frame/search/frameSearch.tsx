@@ -1,33 +1,16 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
-import { useFrame } from '../../shell/frame/FrameContext';
-import { useAppDefinition } from '../../shell/ServicesContext';
+import { useCubitListener, useOwnedCubit } from '../../../base/useCubit';
+import { useFrame } from '../FrameContext';
+import { useAppDefinition } from '../../ServicesContext';
 import { useBrowserBackClosesSearch } from './browserBack';
 import { SearchBar } from './SearchBar';
 import { SearchModeController } from './SearchModeController';
-import { SearchResultsController, showsResults } from './SearchResultsController';
+import { SearchResultsController } from './SearchResultsController';
 import { SearchResultsView } from './SearchResultsView';
-
-// The page frame's seams for search: each page owns one search-mode and one search-results
-// holder, whether or not its activity offers search.
-
-export interface SearchScope {
-  readonly mode: SearchModeController;
-  readonly results: SearchResultsController;
-  /** The page's search callback, by the activity's search type. */
-  readonly searchText: (text: string) => void;
-}
-
-const SearchScopeContext = createContext<SearchScope | null>(null);
-
-export function useSearchScope(): SearchScope {
-  const scope = useContext(SearchScopeContext);
-  if (!scope) throw new Error('useSearchScope() used outside <PageSearchScope>');
-  return scope;
-}
+import { SearchScopeContext } from './searchScope';
 
 /**
  * System back closes an open search first and stays on the page. Both roads are covered: the
@@ -75,22 +58,6 @@ export function PageSearchScope({ children }: { children: ReactNode }) {
   });
   const scope = useMemo(() => ({ mode, results, searchText }), [mode, results, searchText]);
   return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
-}
-
-export function useSearchMode(): { open: boolean; openSearch(): void; closeSearch(): void } {
-  const { mode } = useSearchScope();
-  const state = useCubit(mode);
-  return {
-    open: state.kind === 'SearchOpen',
-    openSearch: () => mode.openSearch(),
-    closeSearch: () => mode.closeSearch(),
-  };
-}
-
-/** True while the results view should replace the page body. */
-export function useResultsVisible(): boolean {
-  const { results } = useSearchScope();
-  return showsResults(useCubit(results));
 }
 
 /** Drawn over the app bar's toolbar row while search mode is open. */
