@@ -32,6 +32,7 @@ function resolveSecret(
   env: Readonly<Record<string, string | undefined>>,
   what: string,
   valid: (v: string) => boolean,
+  withheld: ReadonlySet<string>,
 ): string {
   if (typeof value === 'string') {
     if (valid(value)) return value;
@@ -39,6 +40,10 @@ function resolveSecret(
       `secret:${what}`,
       `${what} stays off: the definition's value does not have the expected form.`,
     );
+    return '';
+  }
+  if (withheld.has(value.env)) {
+    devLogOnce(`secret:${value.env}`, `${what} stays off: this build leaves ${value.env} out.`);
     return '';
   }
   const fromEnv = env[value.env]?.trim();
@@ -60,7 +65,10 @@ function resolveSecret(
 export function buildDefinition(
   raw: RawDefinition,
   env: Readonly<Record<string, string | undefined>>,
+  withheld: ReadonlySet<string> = new Set(),
 ): AppDefinition {
+  const secret = (value: Secret, what: string, valid: (v: string) => boolean) =>
+    resolveSecret(value, env, what, valid, withheld);
   // Activities first, so modules, drawer entries and tiles hold the very same objects.
   const activities = new Map<string, ActivityRecord>();
   for (const m of raw.modules) activities.set(m.activity.route, toActivity(m.activity));
@@ -83,9 +91,7 @@ export function buildDefinition(
   const adUnits = (units: readonly { adUnitId: Secret }[], what: string) =>
     units
       .map((u) => ({
-        adUnitId: resolveSecret(u.adUnitId, env, what, (v) =>
-          /^ca-app-pub-\d{16}\/\d{10}$/.test(v),
-        ),
+        adUnitId: secret(u.adUnitId, what, (v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v)),
       }))
       .filter((u) => u.adUnitId !== '');
 
@@ -105,23 +111,22 @@ export function buildDefinition(
     interstitialInterval: raw.interstitialInterval,
     reportingService: {
       ...raw.reportingService,
-      signingKey: resolveSecret(
+      signingKey: secret(
         raw.reportingService.signingKey,
-        env,
         'Impression reports',
         (v) => v.length === 8,
       ),
     },
-    flurryAndroidApiKey: resolveSecret(raw.flurryAndroidApiKey, env, 'Flurry analytics', (v) =>
+    flurryAndroidApiKey: secret(raw.flurryAndroidApiKey, 'Flurry analytics', (v) =>
       /^[A-Z0-9]{20}$/.test(v),
     ),
-    flurryIosApiKey: resolveSecret(raw.flurryIosApiKey, env, 'Flurry analytics (iOS)', (v) =>
+    flurryIosApiKey: secret(raw.flurryIosApiKey, 'Flurry analytics (iOS)', (v) =>
       /^[A-Z0-9]{20}$/.test(v),
     ),
     ratingPrompt: raw.ratingPrompt,
     crashReporting: {
       userId: raw.crashReporting.userId,
-      dsn: resolveSecret(raw.crashReporting.dsn, env, 'Crash reports', (v) =>
+      dsn: secret(raw.crashReporting.dsn, 'Crash reports', (v) =>
         /^https:\/\/[0-9a-f]+@[^/]+\/\d+$/.test(v),
       ),
     },
