@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build draws its fonts from WOFF2 files (assets/fonts/).
+config.resolver.assetExts.push('woff2');
+
 // The gesture handler looks Reanimated up with a guarded require, to run gesture callbacks as
 // worklets on the UI thread. A browser has no such thread, and that one lookup put all of
 // Reanimated (about a sixth of the code) into the start bundle, although only the picture viewer,
