@@ -14,7 +14,6 @@ export class FakeBrowserWindow implements BrowserWindow {
 
   constructor(state: unknown = { id: 'page-1' }, url = '/dashboard') {
     this.entries = [{ state, url }];
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const win = this;
     this.history = {
       get state() {
