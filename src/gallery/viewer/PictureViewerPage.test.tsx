@@ -160,17 +160,30 @@ describe('PictureViewerPage', () => {
     expect(screen.queryByText('Wallpaper set')).toBeNull();
   });
 
-  it('dismissing the location dialog sets nothing and shows nothing', async () => {
-    const { services } = open(1);
-    await openCropScreen();
-    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
-    await screen.findByText('Set wallpaper');
-    fireEvent.press(screen.getByLabelText('Close modal'));
-    await until(() => screen.queryByText('Set wallpaper') === null);
-    expect(services.wallpaper.calls).toEqual([]);
-    expect(screen.queryByText('Wallpaper set')).toBeNull();
-    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
-  });
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    [
+      'the system back',
+      (services: FakeServices) => act(() => void services.systemBack.pressBack()),
+    ],
+  ])(
+    'dismissing the location dialog by %s sets nothing and shows nothing',
+    async (_how, dismiss) => {
+      const { services } = open(1);
+      await openCropScreen();
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+      await screen.findByText('Set wallpaper');
+      expect(services.systemBack.openCount).toBe(1);
+      await dismiss(services);
+      await until(() => screen.queryByText('Set wallpaper') === null);
+      expect(services.wallpaper.calls).toEqual([]);
+      expect(screen.queryByText('Wallpaper set')).toBeNull();
+      expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+      // Only the dialog was closed: the next back is the navigator's, which leaves the viewer.
+      expect(services.systemBack.openCount).toBe(0);
+      expect(services.systemBack.pressBack()).toBe(false);
+    },
+  );
 
   it.each([
     ['answers 0', 0],
