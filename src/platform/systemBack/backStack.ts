@@ -93,7 +93,7 @@ export class BackStack<Extra = undefined> {
   }
 }
 
-function isShown(entry: StackEntry<unknown>): boolean {
+function isShown<Extra>(entry: StackEntry<Extra>): boolean {
   try {
     return entry.request.isShown?.() ?? true;
   } catch {
