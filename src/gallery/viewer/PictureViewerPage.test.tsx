@@ -289,6 +289,20 @@ describe('PictureViewerPage', () => {
     expect(services.wallpaper.calls).toEqual([{ path: '/cache/cropped_image.jpg', code: 2 }]);
   });
 
+  it.each([
+    { what: 'sets the wallpaper', notice: undefined, shown: 'Wallpaper set' },
+    { what: 'only offers a download', notice: 'Picture downloaded', shown: 'Picture downloaded' },
+  ])('where the service $what, the success notice says "$shown"', async ({ notice, shown }) => {
+    const services = fakeServices();
+    services.wallpaper.successNotice = notice;
+    open(1, services);
+    await openCropScreen();
+    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    fireEvent.press(await screen.findByLabelText('Home screen'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    if (notice) expect(screen.queryByText('Wallpaper set')).toBeNull();
+  });
+
   it('share shows "Sharing", hands over the asset’s own file, then closes the dialog', async () => {
     const services = fakeServices();
     let release!: () => void;

@@ -71,7 +71,7 @@ export function PictureViewerPage({
   });
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'WallpaperSetSuccess')
-      notices.show({ message: state.message, tone: 'success' });
+      notices.show({ message: services.wallpaper.successNotice ?? state.message, tone: 'success' });
     if (state.kind === 'WallpaperSetFailure')
       notices.show({ message: state.message, tone: 'error' });
   });
