@@ -134,6 +134,19 @@ describe('PictureViewerPage', () => {
     expect(services.wallpaper.calls).toEqual([]);
   });
 
+  it('one banner load serves the viewer, its crop screen and the viewer again', async () => {
+    const services = fakeServices();
+    services.engagement.banners.registerUnits(definition.bannerAdUnits);
+    open(2, services);
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    await openCropScreen();
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Close'));
+    await screen.findByText('SET AS WALLPAPER');
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    expect(services.adNetwork.bannerRequests).toHaveLength(1);
+  });
+
   it('crop, "Both": home then lock screen from cropped_image.jpg, "Wallpaper set" for 4 s', async () => {
     const { services } = open(1);
     await openCropScreen();
