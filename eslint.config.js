@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'src/definition/generated/*', 'bench/baseline/dist/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'src/definition/generated/*', 'bench/baseline/dist/*', '.tmp/*'],
   },
   {
     rules: {
