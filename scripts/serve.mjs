@@ -2,6 +2,7 @@
 // It serves as a production host does, so the journeys and the benchmark see what a deployment
 // would: compressed answers (brotli, else gzip), hashed files cached for a year, and index.html
 // and service-worker scripts revalidated on every load.
+import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -25,9 +26,103 @@ const types = {
   '.map': 'application/json',
 };
 
-export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
+const definitionFile = fileURLToPath(
+  new URL('../src/definition/generated/definition.json', import.meta.url),
+);
+
+/** The origins of the web pages the definition's web view activities show. */
+export function webPageOrigins(definition = JSON.parse(readFileSync(definitionFile, 'utf8'))) {
+  const origins = new Set();
+  for (const { activity } of definition.modules ?? []) {
+    if (activity?.kind !== 'webView' || typeof activity.url !== 'string') continue;
+    try {
+      const url = new URL(activity.url);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
+    } catch {
+      // A local page (an asset path) is served from this origin.
+    }
+  }
+  return [...origins];
+}
+
+/** CSP hash sources of the inline scripts of one of the export's own HTML pages. */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(match[1])) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The content security policy of every page served. The app itself needs no inline script;
+ * react-native-web and the export's reset write inline styles. Frames show the app's own pages
+ * and the configured web pages only; pictures of promotions and the reporting service are on
+ * other hosts, so images and requests may go to any https address. An HTML page of the export
+ * with inline scripts of its own (the error pages) gets their hashes.
+ */
+export function contentSecurityPolicy({ frameOrigins = [], scriptHashes = [] } = {}) {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' data: blob: https:",
+    ["frame-src 'self'", ...frameOrigins].join(' '),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** Headers that every answer carries, whatever else a response adds. */
+function securityHeaders(file, frameOrigins) {
+  const scriptHashes =
+    extname(file) === '.html' ? inlineScriptHashes(readFileSync(file, 'utf8')) : [];
+  return {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': contentSecurityPolicy({ frameOrigins, scriptHashes }),
+  };
+}
+
+/**
+ * Streams a file. The status and headers go out with the first bytes, so a file that cannot be
+ * read gets a 500 instead of a hung or half-sent answer; a failure later cuts the connection,
+ * which the browser reports as an incomplete transfer.
+ */
+function sendFile(res, file, headers) {
+  res.statusCode = 200;
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  const stream = createReadStream(file);
+  stream.on('error', (error) => {
+    if (res.headersSent) {
+      res.destroy(error);
+      return;
+    }
+    for (const name of res.getHeaderNames()) res.removeHeader(name);
+    res.writeHead(500, {
+      'content-type': 'text/plain; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+    });
+    res.end('The file could not be read.');
+  });
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
+}
+
+export function serveStatic(
+  dir,
+  { port = 0, host = '127.0.0.1', frameOrigins = webPageOrigins() } = {},
+) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
+    // Every answer, errors too; the full set of security headers goes with each file.
+    res.setHeader('x-content-type-options', 'nosniff');
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -54,9 +149,34 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
         return;
       }
       file = join(root, 'index.html');
-      stat = statSync(file);
+      try {
+        stat = statSync(file);
+      } catch {
+        res.writeHead(500).end('No index.html');
+        return;
+      }
     }
-    sendFile(req, res, file, stat);
+    let security;
+    try {
+      security = securityHeaders(file, frameOrigins);
+    } catch {
+      res.writeHead(500).end('The file could not be read.');
+      return;
+    }
+    const headers = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      ...security,
+      ...cachingHeaders(file, stat),
+    };
+    if (req.headers['if-none-match'] === headers.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const encoding = compressible.has(extname(file))
+      ? pickEncoding(req.headers['accept-encoding'])
+      : null;
+    if (encoding) sendCompressed(res, file, stat, encoding, headers);
+    else sendFile(res, file, { ...headers, 'content-length': stat.size });
   });
   return new Promise((done) =>
     server.listen(port, host, () => {
@@ -137,29 +257,30 @@ function compressedBody(file, stat, encoding) {
   return body;
 }
 
-function sendFile(req, res, file, stat) {
-  const ext = extname(file);
-  const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
-  const headers = {
-    'content-type': types[ext] ?? 'application/octet-stream',
+/** Cache validators and policy of one file; `vary` where the body depends on the encoding. */
+function cachingHeaders(file, stat) {
+  return {
     'cache-control': cacheControl(file),
-    etag,
+    etag: `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`,
+    ...(compressible.has(extname(file)) ? { vary: 'Accept-Encoding' } : {}),
   };
-  const encoding = compressible.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
-  if (compressible.has(ext)) headers.vary = 'Accept-Encoding';
-  if (req.headers['if-none-match'] === etag) {
-    res.writeHead(304, headers).end();
+}
+
+/** Sends a file's compressed body; a file that cannot be read gets a 500, as in `sendFile`. */
+function sendCompressed(res, file, stat, encoding, headers) {
+  let body;
+  try {
+    body = compressedBody(file, stat, encoding);
+  } catch {
+    res.writeHead(500, {
+      'content-type': 'text/plain; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+    });
+    res.end('The file could not be read.');
     return;
   }
-  if (encoding) {
-    const body = compressedBody(file, stat, encoding);
-    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
-    return;
-  }
-  res.writeHead(200, { ...headers, 'content-length': stat.size });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+  res.end(body);
 }
 
 const brotliAsync = promisify(brotliCompress);
