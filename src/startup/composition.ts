@@ -15,6 +15,7 @@ import { orientationControl } from '../platform/orientation';
 import { pictureBytes } from '../platform/pictureBytes';
 import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
+import { systemBack } from '../platform/systemBack';
 import { preferenceStore } from '../platform/storage';
 import { urlLauncher } from '../platform/urlLauncher';
 import { webViewPort } from '../platform/webView';
@@ -58,5 +59,6 @@ export function createServices(
     }),
     http: createHttpClient,
     lifecycle: appLifecycle,
+    systemBack,
   };
 }
