@@ -13,6 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findModule, type ActivityRecord } from '../definition';
+import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestion';
 import type { AppServices } from '../startup/services';
 import { GestureRoot } from './GestureRoot';
 import { ServicesProvider, useAppDefinition } from './ServicesContext';
@@ -147,6 +148,7 @@ export function AppShell({ services }: { services: AppServices }) {
                 </Stack.Navigator>
               </NavigationContainer>
             </View>
+            <ConsentQuestionHost questions={services.engagement.consentQuestions} />
           </PaperProvider>
         </SafeAreaProvider>
       </GestureRoot>

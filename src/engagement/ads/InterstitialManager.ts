@@ -1,13 +1,23 @@
 import type { Clock } from '../../base/clock';
 import { debugPrint } from '../../base/devLog';
 import type { ActivityRecord, AdUnit } from '../../definition';
-import type { AdNetwork, LoadedInterstitial } from '../../platform/ads/types';
+import {
+  DEFAULT_AD_REQUEST,
+  type AdNetwork,
+  type LoadedInterstitial,
+} from '../../platform/ads/types';
 import type { NavigationListener } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
+import type { AdRequestSource, ConsentSnapshot } from '../consent/AdConsent';
 
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 /** After a failed load no new load starts for this long. */
 export const LOAD_FAILURE_PAUSE_MS = 30_000;
+const NO_CONSENT_NEWS: ConsentSnapshot = {
+  request: DEFAULT_AD_REQUEST,
+  revision: 0,
+  privacyChoices: 'none',
+};
 
 /** What the interstitials need of the reporting service's client. */
 export interface InterstitialReporter {
@@ -25,6 +35,8 @@ export class InterstitialUnit {
   loaded = false;
   ad: LoadedInterstitial | null = null;
   lastLoadFailureAt = 0;
+  /** The consent revision that the current load or ad was asked for under. */
+  consentRevision = 0;
 
   constructor(readonly adUnitId: string) {}
 }
@@ -33,6 +45,8 @@ export interface InterstitialManagerDeps {
   readonly clock: Clock;
   readonly network: AdNetwork;
   readonly logUsageEvent: LogUsageEvent;
+  /** What each request carries; without it every request is a default one. */
+  readonly consent?: AdRequestSource;
 }
 
 /**
@@ -50,7 +64,9 @@ export class InterstitialManager implements NavigationListener {
   /** The reporting service's client; set by the ads set-up right after this manager. */
   reporter: InterstitialReporter | null = null;
 
-  constructor(private readonly deps: InterstitialManagerDeps) {}
+  constructor(private readonly deps: InterstitialManagerDeps) {
+    deps.consent?.subscribe(() => this.onConsentChanged());
+  }
 
   /** Minimum time between the starts of two interstitials. */
   get interstitialDelay(): number {
@@ -80,8 +96,17 @@ export class InterstitialManager implements NavigationListener {
     if (clock.now() < unit.lastLoadFailureAt + LOAD_FAILURE_PAUSE_MS) return;
     unit.loading = true;
     unit.loaded = false;
-    network.loadInterstitial(unit.adUnitId, {
+    const { request, revision } = this.consentNow();
+    unit.consentRevision = revision;
+    network.loadInterstitial(unit.adUnitId, request, {
       onLoaded: (ad) => {
+        if (revision !== this.consentNow().revision) {
+          // Asked for under an answer the user has since changed: never shown, asked for again.
+          ad.dispose();
+          unit.loading = false;
+          this.load(unit);
+          return;
+        }
         unit.loaded = true;
         unit.loading = false;
         unit.ad = ad;
@@ -132,6 +157,23 @@ export class InterstitialManager implements NavigationListener {
   }
 
   afterNavigation(): void {}
+
+  private consentNow(): ConsentSnapshot {
+    return this.deps.consent?.current ?? NO_CONSENT_NEWS;
+  }
+
+  /** Ads waiting to be shown that were asked for under the old answer are replaced. */
+  private onConsentChanged(): void {
+    const { revision } = this.consentNow();
+    for (const unit of this.units) {
+      const ad = unit.ad;
+      if (!unit.loaded || !ad || unit.consentRevision === revision) continue;
+      unit.loaded = false;
+      unit.ad = null;
+      ad.dispose();
+      this.load(unit);
+    }
+  }
 
   private serviceAllows(): boolean {
     const reporter = this.reporter;
