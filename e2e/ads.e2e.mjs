@@ -166,3 +166,51 @@ test('Berlin: Escape closes the question without an answer; no consent now, aske
     await berlin.close();
   }
 });
+
+test('a remote interstitial interval of 0 is raised to a minute: six navigations in 30 s show one ad', async () => {
+  const eager = await openApp({
+    closeAds: false,
+    routes: {
+      'reports.brellow.example': (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"isEnabled":true,"interstitialDelay":0}',
+        }),
+    },
+  });
+  try {
+    const { page } = eager;
+    const log = [];
+    page.on('console', (m) => log.push(m.text()));
+    await page.reload();
+    const dashboard = mainOf(page, 'Dashboard page');
+    await bannerText(page, 'Test ad').waitFor();
+    const started = Date.now();
+    let shown = 0;
+    // Between navigations the next test ad has time to load (it takes about a second).
+    const settle = async () => {
+      await page.waitForTimeout(1500);
+      if ((await interstitial(page).count()) > 0) {
+        shown++;
+        await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+      }
+    };
+    for (const title of ['Queen', 'Kawaii', 'Pink']) {
+      await dashboard.getByRole('button', { name: title, exact: true }).click();
+      await settle();
+      await mainOf(page, 'Gallery page').waitFor();
+      await page.goBack();
+      await settle();
+      await dashboard.waitFor();
+    }
+    assert.ok(Date.now() - started < 30_000, 'the six navigations took under 30 s');
+    assert.equal(shown, 1);
+    assert.ok(
+      log.includes('Interstitial interval of 0 ms (reporting service) raised to 60000 ms'),
+      log.join('\n'),
+    );
+  } finally {
+    await eager.close();
+  }
+});

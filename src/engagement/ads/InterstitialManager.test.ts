@@ -1,10 +1,14 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { setDebugPrintSink, setDevLogSink } from '../../base/devLog';
 import { appDefinition, findActivity, type ActivityRecord } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
 import { FakeConsent } from '../../platform/consent/fake';
 import { ManualClock } from '../../../test/fakeServices';
 import { AdConsent } from '../consent/AdConsent';
-import { InterstitialManager, type InterstitialReporter } from './InterstitialManager';
+import {
+  InterstitialManager,
+  MIN_INTERSTITIAL_DELAY_MS,
+  type InterstitialReporter,
+} from './InterstitialManager';
 
 const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
 const UNIT_A = 'ca-app-pub-0000000000000000/1111111111';
@@ -255,6 +259,56 @@ describe('InterstitialManager decision', () => {
     expect(impressions).toHaveLength(1);
     expect(lines).toContain(`Admob interstitial imp ${ad.description} loaded: FakeAdapter`);
     setDebugPrintSink(() => {});
+  });
+});
+
+describe('InterstitialManager frequency floor', () => {
+  let logged: string[];
+  beforeEach(() => {
+    logged = [];
+    setDevLogSink((m) => logged.push(m));
+  });
+  afterEach(() => setDevLogSink(() => {}));
+
+  it.each([
+    [0, 60_000, true],
+    [1_000, 60_000, true],
+    [59_999, 60_000, true],
+    [60_000, 60_000, false],
+    [90_000, 90_000, false],
+    [120_000, 120_000, false],
+  ])('a remote interval of %i ms is kept as %i ms (logged: %s)', (remote, kept, log) => {
+    const { manager } = setup();
+    manager.interstitialDelay = remote;
+    expect(manager.interstitialDelay).toBe(kept);
+    expect(logged).toEqual(
+      log ? [`Interstitial interval of ${remote} ms (reporting service) raised to 60000 ms`] : [],
+    );
+  });
+
+  it('the default of 120000 ms stays when no remote value came', () => {
+    const { manager } = setup();
+    expect(manager.interstitialDelay).toBe(120_000);
+    expect(logged).toEqual([]);
+  });
+
+  it('with a remote 0, forward and Back navigations within a minute show one ad', () => {
+    const { network, navigate, manager, clock } = setup();
+    manager.interstitialDelay = 0;
+    const start = clock.now();
+    const first = network.fill(UNIT_A);
+    expect(navigate()).toBe(true);
+    first.callbacks!.onDismissed();
+    const second = network.fill(UNIT_A);
+    // Six navigations, forward and back, over the next half minute: none shows the new ad.
+    for (let i = 1; i <= 6; i++) {
+      clock.time = start + i * 5_000;
+      expect(navigate()).toBe(false);
+    }
+    expect(second.shown).toBe(0);
+    clock.time = start + MIN_INTERSTITIAL_DELAY_MS;
+    expect(navigate()).toBe(true);
+    expect(second.shown).toBe(1);
   });
 });
 

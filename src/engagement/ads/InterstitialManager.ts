@@ -1,5 +1,5 @@
 import type { Clock } from '../../base/clock';
-import { debugPrint } from '../../base/devLog';
+import { debugPrint, devLog } from '../../base/devLog';
 import type { ActivityRecord, AdUnit } from '../../definition';
 import {
   DEFAULT_AD_REQUEST,
@@ -13,6 +13,19 @@ import type { AdRequestSource, ConsentSnapshot } from '../consent/AdConsent';
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 /** After a failed load no new load starts for this long. */
 export const LOAD_FAILURE_PAUSE_MS = 30_000;
+/**
+ * The shortest time between two interstitials, whatever the reporting service says. The ad
+ * network's policy forbids interstitials after every user action (Back included) and brief
+ * intervals between them; shorter intervals are raised to this.
+ */
+export const MIN_INTERSTITIAL_DELAY_MS = 60_000;
+
+function withFloor(ms: number, source: string): number {
+  if (ms >= MIN_INTERSTITIAL_DELAY_MS) return ms;
+  devLog(`Interstitial interval of ${ms} ms (${source}) raised to ${MIN_INTERSTITIAL_DELAY_MS} ms`);
+  return MIN_INTERSTITIAL_DELAY_MS;
+}
+
 const NO_CONSENT_NEWS: ConsentSnapshot = {
   request: DEFAULT_AD_REQUEST,
   revision: 0,
@@ -52,6 +65,13 @@ export interface InterstitialManagerDeps {
 /**
  * Decides on every activity navigation whether an interstitial is shown first. A shown ad holds
  * the navigation until it is closed (or fails to show); a missing ad never holds it.
+ *
+ * Back: the hub asks this manager again when a page is popped, so an interstitial may appear
+ * over the page the user returns to, never when the app itself is left (the first page is
+ * never popped). The ad network's policy allows that but counts Back as a user action like any
+ * other, and forbids interstitials after every action or at brief intervals. Forward and Back
+ * navigations therefore share one interval since the last interstitial, and that interval is
+ * never below a minute, so Back and forth between pages shows at most one ad a minute.
  */
 export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialUnit[] = [];
@@ -75,7 +95,7 @@ export class InterstitialManager implements NavigationListener {
 
   /** Written by the reporting service's answers, which govern the interval from then on. */
   set interstitialDelay(ms: number) {
-    this.delay = ms;
+    this.delay = withFloor(ms, 'reporting service');
     this.remoteDelay = true;
   }
 
@@ -84,7 +104,7 @@ export class InterstitialManager implements NavigationListener {
     const added = units.map((u) => new InterstitialUnit(u.adUnitId));
     this.units.push(...added);
     // The first ping often answers before the units are registered; its interval stays.
-    if (!this.remoteDelay) this.delay = interval;
+    if (!this.remoteDelay) this.delay = withFloor(interval, 'app definition');
     for (const unit of added) {
       unit.manager = this;
       this.load(unit);
