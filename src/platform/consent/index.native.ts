@@ -4,7 +4,7 @@ import {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
-import { devLogOnce } from '../../base/devLog';
+import { deleteTCString } from '../../../modules/expo-consent-cleanup';
 import type { ConsentSdk } from './types';
 
 const STATUS_CODES: Record<string, number> = {
@@ -15,14 +15,8 @@ const STATUS_CODES: Record<string, number> = {
 };
 
 export const consentSdk = {
-  cleanup: {
-    async deleteTCString() {
-      // The IAB string lives in the app's default shared preferences, which only native code
-      // can reach; this build ships no module for it, so nothing is removed.
-      devLogOnce('deleteTCString', 'Consent clean-up: no native component; the TC string stays');
-      return null;
-    },
-  },
+  // The IAB strings live in the app's default shared preferences, which only native code reaches.
+  cleanup: { deleteTCString },
   ump: {
     async requestInfoUpdate() {
       await AdsConsent.requestInfoUpdate();

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import type { ActivityRecord, AppDefinition, Argb, ColorScheme } from '../../definition';
 import { argbToCss, isOpaque, withOpacity } from './color';
