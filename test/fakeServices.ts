@@ -14,6 +14,7 @@ import type { OrientationSet } from '../src/platform/orientation/types';
 import { FakePictureBytes } from '../src/platform/pictureBytes/fake';
 import { FakeShareSheet } from '../src/platform/share/fake';
 import { MemoryPreferenceStore } from '../src/platform/storage/fake';
+import { FakeSystemBack } from '../src/platform/systemBack/fake';
 import { FakeUrlLauncher } from '../src/platform/urlLauncher/fake';
 import { createFakeWebView } from '../src/platform/webView/fake';
 import { FakeWallpaperService } from '../src/platform/wallpaper/fake';
@@ -74,6 +75,7 @@ export interface FakeServices extends AppServices {
   /** Records the requests of every client `http` creates, and answers them. */
   readonly fakeHttp: FakeHttp;
   readonly lifecycle: FakeLifecycle;
+  readonly systemBack: FakeSystemBack;
   /** The ad network and store page behind `engagement`. */
   readonly adNetwork: FakeAdNetwork;
   readonly storePage: FakeStorePage;
@@ -118,6 +120,7 @@ export function fakeServices(
     fakeHttp,
     http: fakeHttp.factory,
     lifecycle: new FakeLifecycle(),
+    systemBack: new FakeSystemBack(),
     usageEvents,
     orientationCalls,
     adNetwork: new FakeAdNetwork(),

@@ -16,6 +16,7 @@ import { orientationControl } from '../platform/orientation';
 import { pictureBytes } from '../platform/pictureBytes';
 import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
+import { systemBack } from '../platform/systemBack';
 import { preferenceStore } from '../platform/storage';
 import { urlLauncher } from '../platform/urlLauncher';
 import { webViewPort } from '../platform/webView';
@@ -60,5 +61,6 @@ export function createServices(
     }),
     http: createHttpClient,
     lifecycle: appLifecycle,
+    systemBack,
   };
 }
