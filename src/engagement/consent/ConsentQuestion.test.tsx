@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import {
   ConsentQuestionHost,
@@ -14,7 +15,8 @@ import {
 
 function setup() {
   const questions = new ConsentQuestions();
-  renderWithServices(<ConsentQuestionHost questions={questions} />);
+  const services = fakeServices();
+  renderWithServices(<ConsentQuestionHost questions={questions} />, { services });
   const answers: (boolean | null)[] = [];
   const ask = (current: boolean | null) => {
     let asked!: Promise<boolean | null>;
@@ -26,7 +28,7 @@ function setup() {
       return a;
     });
   };
-  return { questions, ask, answers };
+  return { questions, ask, answers, services };
 }
 
 describe('the GDPR question', () => {
@@ -51,14 +53,26 @@ describe('the GDPR question', () => {
     expect(screen.queryByText(GDPR_TITLE)).toBeNull();
   });
 
-  it('Back closes it without an answer', async () => {
-    const { ask } = setup();
+  it.each<[string, (services: ReturnType<typeof fakeServices>) => void]>([
+    ["Android's back button", () => DeviceEventEmitter.emit('hardwareBackPress')],
+    ['the system back (browser Back, Escape)', (services) => services.systemBack.pressBack()],
+  ])('%s closes it without an answer', async (_name, back) => {
+    const { ask, services } = setup();
     const asked = ask(null);
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
+    expect(services.systemBack.openCount).toBe(1);
+    act(() => back(services));
     await expect(asked).resolves.toBeNull();
     expect(screen.queryByText(GDPR_TITLE)).toBeNull();
+    expect(services.systemBack.openCount).toBe(0);
+  });
+
+  it('an answer gives the back entry up again', async () => {
+    const { ask, services } = setup();
+    const asked = ask(null);
+    fireEvent.press(screen.getByText(GDPR_NO));
+    await asked;
+    expect(services.systemBack.openCount).toBe(0);
+    expect(services.systemBack.pressBack()).toBe(false);
   });
 
   it.each<[boolean | null, string[]]>([

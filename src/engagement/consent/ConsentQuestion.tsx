@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Platform, View } from 'react-native';
+import { useCallback, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useSystemBack } from '../../shell/back/useSystemBack';
 
 export const GDPR_TITLE = 'Your privacy';
 export const GDPR_MESSAGE =
@@ -62,21 +64,6 @@ export class ConsentQuestions {
   }
 }
 
-/** Escape in the browser closes the question, as Back does on Android. */
-function useEscape(active: boolean, onEscape: () => void): void {
-  useEffect(() => {
-    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        onEscape();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active, onEscape]);
-}
-
 /**
  * The GDPR question as one of the app's dialogs. Back, Escape or a tap outside closes it without
  * a choice: the first time nothing is kept (and no consent is given), later the answer in force
@@ -85,7 +72,8 @@ function useEscape(active: boolean, onEscape: () => void): void {
 export function ConsentQuestionHost({ questions }: { questions: ConsentQuestions }) {
   const open = useSyncExternalStore(questions.subscribe, () => questions.open);
   const dismiss = useCallback(() => open?.settle(null), [open]);
-  useEscape(open !== null, dismiss);
+  // The system back (Android's back, the browser's Back, Escape) closes it like a tap outside.
+  useSystemBack(open !== null, dismiss);
   if (!open) return null;
   return (
     <Portal>
