@@ -1,4 +1,4 @@
-/* global jest, beforeAll, afterEach */
+/* global beforeAll, afterEach */
 // A quiet, strict test run.
 
 require('react-native-reanimated').setUpTests();
