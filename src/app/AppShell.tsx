@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstScreen } from '../base/firstScreenSignal';
 import { findModule, type ActivityRecord } from '../definition';
+import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestion';
 import type { AppServices } from '../startup/services';
 import { GestureRoot } from './GestureRoot';
 import { ServicesProvider, useAppDefinition } from '../shell/ServicesContext';
@@ -151,6 +152,7 @@ export function AppShell({ services }: { services: AppServices }) {
                   </Stack.Navigator>
                 </NavigationContainer>
               </View>
+              <ConsentQuestionHost questions={services.engagement.consentQuestions} />
             </PaperProvider>
           </SafeAreaProvider>
         </GestureRoot>
