@@ -39,7 +39,7 @@ describe('rate prompt in the page frame', () => {
     ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
     [
       'the system back',
-      (services: FakeServices) => act(() => void services.systemBack.pressBack()),
+      (services: FakeServices) => act(() => void services.systemBack.back()),
     ],
   ])('leaving the dialog by %s counts as "MAYBE LATER"', async (_how, leave) => {
     const services = await dueFrame();

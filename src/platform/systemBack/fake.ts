@@ -9,8 +9,8 @@ export class FakeSystemBack implements SystemBack {
     return this.stack.open(request, undefined);
   }
 
-  /** Presses back: true when an entry took it (the page would otherwise be left). */
-  pressBack(): boolean {
+  /** A system back: true when an entry took it (the page would otherwise be left). */
+  back(): boolean {
     return this.stack.back();
   }
 

@@ -99,15 +99,20 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
     for (const entry of left.reverse()) stack.take(entry);
   });
 
-  win.addEventListener('keydown', (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+  /** Closes the newest shown entry as the browser's Back would; false when there is none. */
+  const back = (): boolean => {
     const entry = stack.top();
-    if (!entry) return;
-    event.preventDefault();
+    if (!entry) return false;
     const marks = marksOf(history.state);
     // Going back keeps the history in step; the pop then closes the entry.
     if (marks[marks.length - 1] === entry.extra.mark) history.back();
     else stack.take(entry);
+    return true;
+  };
+
+  win.addEventListener('keydown', (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (back()) event.preventDefault();
   });
 
   return {
@@ -119,5 +124,6 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
       history.pushState({ ...base, [MARKS]: [...marksOf(state), mark] }, '');
       return entry;
     },
+    back,
   };
 }
