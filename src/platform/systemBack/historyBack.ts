@@ -24,7 +24,11 @@ export interface BrowserHistory {
 /** The parts of the browser's `window` used here. */
 export interface BrowserWindow {
   readonly history: BrowserHistory;
-  addEventListener(type: 'popstate' | 'keydown', listener: (event: never) => void): void;
+  addEventListener(
+    type: 'popstate' | 'keydown',
+    listener: (event: never) => void,
+    capture?: boolean,
+  ): void;
 }
 
 interface Placed {
@@ -110,10 +114,16 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
     return true;
   };
 
-  win.addEventListener('keydown', (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (back()) event.preventDefault();
-  });
+  // Heard on the way down: text fields keep their keys from the page (React Native Web's stop
+  // there), and Escape in a search field must still close the search.
+  win.addEventListener(
+    'keydown',
+    (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (back()) event.preventDefault();
+    },
+    true,
+  );
 
   return {
     open(request) {
