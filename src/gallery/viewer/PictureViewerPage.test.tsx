@@ -175,10 +175,7 @@ describe('PictureViewerPage', () => {
 
   it.each([
     ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
-    [
-      'the system back',
-      (services: FakeServices) => act(() => void services.systemBack.back()),
-    ],
+    ['the system back', (services: FakeServices) => act(() => void services.systemBack.back())],
   ])(
     'dismissing the location dialog by %s sets nothing and shows nothing',
     async (_how, dismiss) => {

@@ -14,6 +14,11 @@ export class FakeSystemBack implements SystemBack {
     return this.stack.back();
   }
 
+  /** The user presses the system back; true when an entry took it. */
+  pressBack(): boolean {
+    return this.back();
+  }
+
   get openCount(): number {
     return this.stack.all.length;
   }
