@@ -74,14 +74,18 @@ describe('WebViewPage', () => {
   it('opens an activity named by an internal link through the hub', async () => {
     const { fake, services } = setUp();
     const before = services.usageEvents.length;
-    expect(fake.last!.onNavigation('brellowv3://photogallery_1655280554_8b5a11dc59/x.html')).toBe(
-      false,
-    );
+    // The web view calls in from outside React; the hub's push follows within the same turn.
+    let handled: boolean | undefined;
+    await act(async () => {
+      handled = fake.last!.onNavigation('brellowv3://photogallery_1655280554_8b5a11dc59/x.html');
+    });
+    expect(handled).toBe(false);
     await waitFor(() =>
       expect(services.usageEvents.slice(before)).toEqual([
         { name: 'v3-navigation', params: { to: 'GalleryActivity' } },
       ]),
     );
+    expect(await screen.findByLabelText('Opened /photogallery_1655280554_8b5a11dc59')).toBeTruthy();
   });
 
   it('refuses a local page outside the activity folder and writes it to the log', () => {
