@@ -20,6 +20,7 @@ import { configureFlurry } from '../telemetry/flurrySetup';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createServices } from './composition';
+import { registerOfflineSupport } from './offline';
 import type { AppServices } from './services';
 import { runStartup } from './startup';
 
@@ -58,6 +59,7 @@ export function main(): void {
   // draws; its useFonts joins these same loads. A failure is the root's to handle.
   loadAsync(appFonts).catch(() => {});
   registerRootComponent(Root);
+  registerOfflineSupport();
   void runStartup({
     openPreferences: () => void preferenceStore.getItem('').catch(() => undefined),
     buildDefinition: appDefinition,
