@@ -5,7 +5,9 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppShell } from '../src/shell/AppShell';
+import { AppShell } from '../src/app/AppShell';
+import { frameParts } from '../src/app/frameParts';
+import { FramePartsContext } from '../src/shell/frame/FrameParts';
 import { ServicesProvider } from '../src/shell/ServicesContext';
 import { themesOf } from '../src/shell/theme/theme';
 import type { AppServices } from '../src/startup/services';
@@ -34,22 +36,24 @@ export function renderWithServices(
   const First: ComponentType = () => null;
   const result = render(
     <ServicesProvider services={services}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={themesOf(services.definition).app.paper}>
-          <NavigationContainer
-            initialState={
-              below
-                ? { index: 1, routes: [{ name: 'first' }, { name: 'screen' }] }
-                : { index: 0, routes: [{ name: 'screen' }] }
-            }
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="first" component={First} />
-              <Stack.Screen name="screen" component={Screen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <FramePartsContext.Provider value={frameParts}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={themesOf(services.definition).app.paper}>
+            <NavigationContainer
+              initialState={
+                below
+                  ? { index: 1, routes: [{ name: 'first' }, { name: 'screen' }] }
+                  : { index: 0, routes: [{ name: 'screen' }] }
+              }
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="first" component={First} />
+                <Stack.Screen name="screen" component={Screen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </FramePartsContext.Provider>
     </ServicesProvider>,
     options,
   );

@@ -13,7 +13,7 @@ import { analyticsAgent } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
 import { firebaseCore } from '../platform/firebase';
 import { preferenceStore } from '../platform/storage';
-import { AppShell } from '../shell/AppShell';
+import { AppShell } from '../app/AppShell';
 import { fontAssets } from '../shell/theme/fonts';
 import { startFirebase } from '../telemetry/firebaseBridge';
 import { configureFlurry } from '../telemetry/flurrySetup';

@@ -7,7 +7,7 @@ import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useAppDefinition, useServices } from '../../shell/ServicesContext';
 import { argbToCss, withOpacity } from '../../shell/theme/color';
-import { launchExternalFromTap } from '../dashboard/launchExternal';
+import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 
 export function versionLine(builderVersion: string, version: string): string {
   return `VERSION ${builderVersion} / ${version}`;

@@ -14,10 +14,10 @@ import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { appBarElevation } from '../../shell/theme/theme';
-import { useSearchScope } from '../search/frameSearch';
-import { SearchBar } from '../search/SearchBar';
-import { showsResults } from '../search/SearchResultsController';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { useSearchScope } from '../../shell/frame/search/searchScope';
+import { SearchBar } from '../../shell/frame/search/SearchBar';
+import { showsResults } from '../../shell/frame/search/SearchResultsController';
+import { SearchResultsView } from '../../shell/frame/search/SearchResultsView';
 import { resolveTiles } from './tiles';
 import { TileGrid } from './TileGrid';
 

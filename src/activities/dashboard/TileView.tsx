@@ -7,7 +7,7 @@ import { assetImage } from '../../definition/assets';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
 import { argbToCss } from '../../shell/theme/color';
-import { launchExternalFromTap } from './launchExternal';
+import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { tileTextStyle } from './tiles';
 
 export const TITLE_STRIP_MIN_HEIGHT = 67;

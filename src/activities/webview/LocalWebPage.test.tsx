@@ -6,12 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appDefinition, type WebViewActivity } from '../../definition';
 import { createFakeWebView } from '../../platform/webView/fake';
+import { frameParts } from '../../app/frameParts';
+import { FramePartsContext } from '../../shell/frame/FrameParts';
 import { ServicesProvider } from '../../shell/ServicesContext';
 import { themesOf } from '../../shell/theme/theme';
 import { fakeServices } from '../../../test/fakeServices';
 import { LocalWebPageScreen } from './LocalWebPageScreen';
-import { WEB_ERROR_PAGE } from './WebLoadState';
-import { LOCAL_PAGE_SCREEN, WebViewPage } from './WebViewPage';
+import { WEB_ERROR_PAGE } from '../../shell/web/WebLoadState';
+import { LOCAL_PAGE_SCREEN } from '../../shell/navigation/routeNames';
+import { WebViewPage } from './WebViewPage';
 
 const definition = appDefinition();
 const privacy = definition.modules.find((m) => m.activity.kind === 'webView')!
@@ -28,30 +31,32 @@ function renderWithLocalPages(assets: Record<string, string>, initial?: { url: s
   const Page = () => <WebViewPage activity={privacy} />;
   render(
     <ServicesProvider services={services}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={themesOf(definition).app.paper}>
-          <NavigationContainer
-            initialState={
-              initial
-                ? {
-                    index: 0,
-                    routes: [
-                      {
-                        name: LOCAL_PAGE_SCREEN,
-                        params: { route: privacy.route, url: initial.url },
-                      },
-                    ],
-                  }
-                : undefined
-            }
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="page" component={Page} />
-              <Stack.Screen name={LOCAL_PAGE_SCREEN} component={LocalWebPageScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <FramePartsContext.Provider value={frameParts}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={themesOf(definition).app.paper}>
+            <NavigationContainer
+              initialState={
+                initial
+                  ? {
+                      index: 0,
+                      routes: [
+                        {
+                          name: LOCAL_PAGE_SCREEN,
+                          params: { route: privacy.route, url: initial.url },
+                        },
+                      ],
+                    }
+                  : undefined
+              }
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="page" component={Page} />
+                <Stack.Screen name={LOCAL_PAGE_SCREEN} component={LocalWebPageScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </FramePartsContext.Provider>
     </ServicesProvider>,
   );
   return fake;

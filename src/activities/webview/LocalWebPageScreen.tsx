@@ -2,10 +2,10 @@ import { useRoute } from '@react-navigation/native';
 
 import { findActivity } from '../../definition';
 import { isAssetPath } from '../../platform/webView/pageAssets';
-import { NotFoundPage } from '../../shell/routes/NotFoundPage';
+import { NotFoundPage } from '../../shell/frame/NotFoundPage';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { unsafeLocalPath } from './linkRule';
-import { WEB_ERROR_PAGE } from './WebLoadState';
+import { WEB_ERROR_PAGE } from '../../shell/web/WebLoadState';
 import { WebViewPage, type LocalPageParams } from './WebViewPage';
 
 function safeAssetPath(url: unknown): url is string {

@@ -6,7 +6,7 @@ import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { createFakeWebView } from '../../platform/webView/fake';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
-import { WEB_ERROR_PAGE } from './WebLoadState';
+import { WEB_ERROR_PAGE } from '../../shell/web/WebLoadState';
 import { WebViewPage } from './WebViewPage';
 
 const definition = appDefinition();

@@ -12,13 +12,13 @@ import { PageFrame } from '../../shell/frame/PageFrame';
 import { MaterialCode, materialIcon } from '../../shell/icons';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
-import { launchExternalFromTap } from '../dashboard/launchExternal';
-import type { SearchModeController } from '../search/SearchModeController';
-import { useSearchScope } from '../search/frameSearch';
+import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
+import type { SearchModeController } from '../../shell/frame/search/SearchModeController';
+import { useSearchScope } from '../../shell/frame/search/searchScope';
+import { LOCAL_PAGE_SCREEN } from '../../shell/navigation/routeNames';
 import { linkRule } from './linkRule';
-import { WEB_ERROR_PAGE, WebLoadState, webBack } from './WebLoadState';
+import { WEB_ERROR_PAGE, WebLoadState, webBack } from '../../shell/web/WebLoadState';
 
-export const LOCAL_PAGE_SCREEN = 'WebLocalPage';
 export type LocalPageParams = { route: string; url: string };
 
 const REFRESH_ACTION: AppBarActionDef = {

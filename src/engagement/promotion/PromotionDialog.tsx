@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { WebDialogView, type JsHandler } from '../../activities/webview/WebDialogView';
+import { WebDialogView, type JsHandler } from '../../shell/web/WebDialogView';
 
 /** The promotion's page in a dialog; the page closes it through its "closeWebView" handler. */
 export function PromotionDialog({ url, onClose }: { url: string; onClose: () => void }) {

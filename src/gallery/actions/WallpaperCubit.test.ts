@@ -35,9 +35,12 @@ describe('WallpaperCubit', () => {
     ['lockScreen', [null], [2], success, false],
     ['homeScreen', [0], [1], failure, false],
     ['lockScreen', [-1], [2], failure, false],
-    // The first answer of "both" is not looked at; the notice reflects the lock screen.
-    ['both', [0, 1], [1, 2], success, false],
+    // "Both" succeeds only when both calls do; a refused home screen still tries the lock screen.
+    ['both', [0, 1], [1, 2], failure, false],
+    ['both', [-1, 5], [1, 2], failure, false],
     ['both', [1, 0], [1, 2], failure, false],
+    ['both', [0, 0], [1, 2], failure, false],
+    ['both', [undefined, null], [1, 2], success, false],
     ['both', [new Error('denied'), 1], [1], failure, true],
     ['both', [1, new Error('denied')], [1, 2], failure, true],
     ['homeScreen', [new Error('IOException')], [1], failure, true],

@@ -53,15 +53,21 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     );
   }
 
-  /** The result text of the last call; a failing call stops the ones after it. */
+  /**
+   * "Wallpaper set" only when every call succeeded: with "both", a home screen that refused
+   * must not be hidden behind a lock screen that took the picture. Every code is still tried
+   * in turn; a call that throws stops the ones after it.
+   */
   private async apply(path: string, location: WallpaperLocation): Promise<string> {
     const codes = Object.prototype.hasOwnProperty.call(locationCodes, location)
       ? locationCodes[location]
       : undefined;
     if (!codes)
       throw new Error(`Unknown wallpaper location: WallpaperLocation.${String(location)}`);
-    let result = WALLPAPER_ERROR;
-    for (const code of codes) result = await this.call(path, code);
+    let result = WALLPAPER_SET;
+    for (const code of codes) {
+      if ((await this.call(path, code)) === WALLPAPER_ERROR) result = WALLPAPER_ERROR;
+    }
     return result;
   }
 

@@ -12,13 +12,15 @@ import {
   type ActivityRecord,
   type GalleryActivity,
 } from '../../definition';
+import { frameParts } from '../../app/frameParts';
+import { FramePartsContext } from '../../shell/frame/FrameParts';
 import { ServicesProvider } from '../../shell/ServicesContext';
 import { themesOf } from '../../shell/theme/theme';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { SocketFailure } from '../failures';
 import type { ContentSourceResponse, PictureSource } from '../state/repository';
 import { PictureViewerScreen } from '../viewer/PictureViewerScreen';
-import { VIEWER_SCREEN } from '../viewer/viewerRoute';
+import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
 import { GalleryPage } from './GalleryPage';
 
 const definition = appDefinition();
@@ -39,16 +41,18 @@ function renderGallery(
   const Gallery = () => <GalleryPage activity={activity} repositoryFor={repositoryFor} />;
   render(
     <ServicesProvider services={services}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={themesOf(definition).app.paper}>
-          <NavigationContainer onStateChange={(s) => s && states.push(s)}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={activity.route} component={Gallery} />
-              <Stack.Screen name={VIEWER_SCREEN} component={PictureViewerScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <FramePartsContext.Provider value={frameParts}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={themesOf(definition).app.paper}>
+            <NavigationContainer onStateChange={(s) => s && states.push(s)}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={activity.route} component={Gallery} />
+                <Stack.Screen name={VIEWER_SCREEN} component={PictureViewerScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </FramePartsContext.Provider>
     </ServicesProvider>,
   );
   const navigations: ActivityRecord[] = [];

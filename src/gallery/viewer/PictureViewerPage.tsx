@@ -16,7 +16,7 @@ import { ViewerCubit } from '../actions/ViewerCubit';
 import { WallpaperCubit } from '../actions/WallpaperCubit';
 import { GalleryBar } from '../GalleryBar';
 import { Glyph, MaterialGlyph } from '../glyphs';
-import { NoticeBar, useNotices } from '../notices/Notices';
+import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { ViewerPager } from './ViewerPager';
 import { ZoomStateController } from './zoomState';
 

@@ -1,9 +1,6 @@
 import type { AppDefinition, GalleryActivity } from '../../definition';
 import { findActivity } from '../../definition';
 
-/** The viewer's screen name: a page route without an activity name. */
-export const VIEWER_SCREEN = 'PictureViewer';
-
 /** What the viewer's route carries; on the web these come back from the address as text. */
 export interface ViewerParams {
   readonly gallery: string;

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { AdsConsent, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
-import { devLogOnce } from '../../base/devLog';
+import { deleteTCString } from '../../../modules/expo-consent-cleanup';
 import { preferenceStore } from '../storage';
 import {
   createGdprDialog,
@@ -35,14 +35,8 @@ function askWithAlert(): Promise<boolean> {
 }
 
 export const consentPlatform = {
-  cleanup: {
-    async deleteTCString() {
-      // The IAB string lives in the app's default shared preferences, which only native code
-      // can reach; this build ships no module for it, so nothing is removed.
-      devLogOnce('deleteTCString', 'Consent clean-up: no native component; the TC string stays');
-      return null;
-    },
-  },
+  // The IAB strings live in the app's default shared preferences, which only native code reaches.
+  cleanup: { deleteTCString },
   ump: {
     async requestInfoUpdate() {
       await AdsConsent.requestInfoUpdate();

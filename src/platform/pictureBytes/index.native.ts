@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { assetImage } from '../../definition/assets';
+import { encodedSize } from './encodedSize';
 import { pixelRect, type PictureBytes } from './types';
 
 // Each opened picture gets a fresh name: image views cache by address.
@@ -28,8 +29,9 @@ export const pictureBytes = {
       // A leftover in the cache directory is harmless; the system clears it.
     }
     lastOpened = file;
-    const image = await ImageManipulator.manipulate(file.uri).renderAsync();
-    return { uri: file.uri, width: image.width, height: image.height };
+    // The header gives the size; only a picture it cannot read is decoded whole to learn it.
+    const size = encodedSize(bytes) ?? (await ImageManipulator.manipulate(file.uri).renderAsync());
+    return { uri: file.uri, width: size.width, height: size.height };
   },
   async crop(picture, frame) {
     const image = await ImageManipulator.manipulate(picture.uri)

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SearchBarSlot, useSearchMode } from '../../activities/search/frameSearch';
+import { SearchBarSlot } from './search/frameSearch';
+import { useSearchMode } from './search/searchScope';
 import type { ActivityRecord } from '../../definition';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
 import { usePushRoute } from '../navigation/useOpenActivity';

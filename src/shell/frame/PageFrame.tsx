@@ -4,20 +4,15 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
 
-import {
-  PageSearchScope,
-  SearchResultsSlot,
-  useResultsVisible,
-} from '../../activities/search/frameSearch';
 import { activityKinds, type ActivityRecord } from '../../definition';
-import { BannerStrip } from '../../engagement/ads/BannerStrip';
-import { PromotionOverlay } from '../../engagement/promotion/PromotionOverlay';
-import { useRatePromptCheck } from '../../engagement/rating/useRatePromptCheck';
 import { useAppDefinition } from '../ServicesContext';
 import { drawerTheme, themeFor } from '../theme/theme';
 import { PageAppBar } from './AppBar';
 import { AppDrawer } from './AppDrawer';
 import { FrameContext, type FrameControls } from './FrameContext';
+import { useFrameParts } from './FrameParts';
+import { PageSearchScope, SearchResultsSlot } from './search/frameSearch';
+import { useResultsVisible } from './search/searchScope';
 
 const CROSS_FADE_MS = 200;
 
@@ -74,10 +69,15 @@ export function PageFrame({
   const theme = themeFor(activity, definition);
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const ratePrompt = useRatePromptCheck(activity);
+  const { Banner, Overlay, RatePrompt } = useFrameParts();
 
   const controls: FrameControls = useMemo(
-    () => ({ activity, theme, openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined, pageActions }),
+    () => ({
+      activity,
+      theme,
+      openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
+      pageActions,
+    }),
     [activity, theme, hasDrawer, pageActions],
   );
 
@@ -96,12 +96,12 @@ export function PageFrame({
         </View>
         {overlay && (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <PromotionOverlay route={activity.route} />
+            <Overlay route={activity.route} />
           </View>
         )}
       </View>
-      {activity.bannerEnabled && <BannerStrip activity={activity} />}
-      {ratePrompt}
+      {activity.bannerEnabled && <Banner activity={activity} />}
+      <RatePrompt activity={activity} />
     </View>
   );
 

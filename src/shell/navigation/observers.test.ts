@@ -1,7 +1,7 @@
 import { appDefinition } from '../../definition';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import type { OrientationSet } from '../../platform/orientation/types';
-import { routeToActivity } from '../routes/routeTable';
+import { routeToActivity } from '../../app/routeTable';
 import { NavigationHub } from './hub';
 import { ActivityObserver, diffStacks, OrientationObserver, type ObservedRoute } from './observers';
 

@@ -1,0 +1,162 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { findModule, type ActivityRecord } from '../definition';
+import type { AppServices } from '../startup/services';
+import { GestureRoot } from './GestureRoot';
+import { ServicesProvider, useAppDefinition } from '../shell/ServicesContext';
+import { supportedLocales } from '../shell/locales';
+import {
+  ActivityObserver,
+  diffStacks,
+  OrientationObserver,
+  type NavigatorObserver,
+  type ObservedRoute,
+} from '../shell/navigation/observers';
+import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
+import { FramePartsContext } from '../shell/frame/FrameParts';
+import { NotFoundPage } from '../shell/frame/NotFoundPage';
+import { extraScreens } from './extraScreens';
+import { frameParts } from './frameParts';
+import { pageForKind } from './pages';
+import { linkingScreens, routeToActivity } from './routeTable';
+import { NOT_FOUND } from '../shell/navigation/routeNames';
+import { themesOf } from '../shell/theme/theme';
+
+const Stack = createNativeStackNavigator();
+
+const GALLERY_PRELOAD_DELAY_MS = 1000;
+
+export const navigationRef = createNavigationContainerRef();
+
+/** Builds an activity's page: looks its module up again by route and renders that kind's page. */
+function activityScreen(fallback: ActivityRecord): ComponentType {
+  function ActivityScreen() {
+    const definition = useAppDefinition();
+    const activity = findModule(definition, fallback.route)?.activity ?? fallback;
+    const Page = pageForKind[activity.kind] as ComponentType<{ activity: ActivityRecord }>;
+    return <Page activity={activity} />;
+  }
+  ActivityScreen.displayName = `Screen(${fallback.route})`;
+  return ActivityScreen;
+}
+
+function observedStack(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  activityRoutes: ReadonlyMap<string, ActivityRecord>,
+): ObservedRoute[] {
+  return (state?.routes ?? []).map((r, i) => ({
+    key: r.key ?? `${r.name}-${i}`,
+    // Auxiliary screens (viewer, crop) are page routes without a name.
+    name: activityRoutes.has(r.name) || r.name === NOT_FOUND ? r.name : undefined,
+    kind: 'page',
+  }));
+}
+
+/** The root of the app: providers, the route table, the navigator and its observers. */
+export function AppShell({ services }: { services: AppServices }) {
+  const { definition } = services;
+  const activities = useMemo(() => routeToActivity(definition), [definition]);
+  // One screen component per route, made once: a new component type per render would remount pages.
+  const screens = useMemo(
+    () => [...activities.values()].map((a) => ({ route: a.route, component: activityScreen(a) })),
+    [activities],
+  );
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new OrientationObserver(services.orientation),
+      {
+        didPush: (route, previous) =>
+          services.crashReporter.recordNavigation(previous?.name, route.name),
+        didPop: (route, below) => services.crashReporter.recordNavigation(route.name, below?.name),
+      },
+      new ActivityObserver(activities, services.hub),
+    ],
+    [services, activities],
+  );
+  const previous = useRef<ObservedRoute[]>([]);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const next = observedStack(state, activities);
+      for (const event of diffStacks(previous.current, next))
+        for (const observer of observers)
+          if (event.type === 'push') observer.didPush(event.route, event.other);
+          else observer.didPop(event.route, event.other);
+      previous.current = next;
+    },
+    [activities, observers],
+  );
+
+  const locale = supportedLocales(services.locales.preferredLocales());
+  const theme = themesOf(definition).app;
+  const linking = useMemo<LinkingOptions<ParamListBase>>(
+    () => ({
+      prefixes: [],
+      config: {
+        initialRouteName: definition.initialRoute,
+        screens: linkingScreens(definition, extraScreens),
+      },
+    }),
+    [definition],
+  );
+
+  return (
+    <ServicesProvider services={services}>
+      <FramePartsContext.Provider value={frameParts}>
+        <GestureRoot>
+          <SafeAreaProvider>
+            <PaperProvider theme={theme.paper}>
+              <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={{ formatter: () => definition.title }}
+                  onReady={() => {
+                    onStateChange(navigationRef.getRootState());
+                    // Fetch the gallery pages' code once the first screen is up.
+                    setTimeout(preloadGalleryPage, GALLERY_PRELOAD_DELAY_MS);
+                  }}
+                  onStateChange={onStateChange}
+                >
+                  <Stack.Navigator
+                    initialRouteName={definition.initialRoute}
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: theme.backgroundColor },
+                    }}
+                  >
+                    {screens.map((s) => (
+                      <Stack.Screen key={s.route} name={s.route} component={s.component} />
+                    ))}
+                    {extraScreens.map((s) => (
+                      <Stack.Screen
+                        key={s.name}
+                        name={s.name}
+                        component={s.component}
+                        options={s.presentation ? { presentation: s.presentation } : undefined}
+                      />
+                    ))}
+                    <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </View>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </FramePartsContext.Provider>
+    </ServicesProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

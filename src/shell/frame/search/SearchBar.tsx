@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useCubit } from '../../../base/useCubit';
+import { useFrame } from '../FrameContext';
+import { GlyphIcon, MaterialCode, materialIcon } from '../../icons';
+import { supportedLocales } from '../../locales';
+import { useServices } from '../../ServicesContext';
+import { argbToCss, withOpacity } from '../../theme/color';
+import { useSearchScope } from './searchScope';
+
+export const SEARCH_BAR_HEIGHT = 56;
+export const SEARCH_REVEAL_MS = 400;
+const BACK_ARROW = 0xe093;
+
+/**
+ * The search field over the app bar's toolbar. It is revealed from the right edge while search
+ * mode opens and folds back when it closes; closing always empties the field.
+ */
+export function SearchBar() {
+  const { mode, searchText } = useSearchScope();
+  const { theme } = useFrame();
+  // The back arrow points the way the layout reads.
+  const rtl = supportedLocales(useServices().locales.preferredLocales()).rtl;
+  const open = useCubit(mode).kind === 'SearchOpen';
+  const [text, setText] = useState('');
+  const [width, setWidth] = useState(0);
+  // Folded away: closed and the fold-back animation has ended.
+  const [folded, setFolded] = useState(!open);
+  const [wasOpen, setWasOpen] = useState(open);
+  const [reveal] = useState(() => new Animated.Value(0));
+  const inputRef = useRef<TextInput>(null);
+
+  if (open !== wasOpen) {
+    // The scope resets the results when search closes; the field empties itself here.
+    setWasOpen(open);
+    if (open) setFolded(false);
+    else setText('');
+  }
+
+  useEffect(() => {
+    mode.focus.attach(inputRef.current);
+    return () => mode.focus.attach(null);
+  }, [mode, folded]);
+
+  useEffect(() => {
+    const animation = Animated.timing(reveal, {
+      toValue: open ? 1 : 0,
+      duration: SEARCH_REVEAL_MS,
+      easing: Easing.bezier(0.25, 0.1, 0.25, 1),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setFolded(true);
+    });
+    return () => animation.stop();
+  }, [open, reveal]);
+
+  if (folded && !open) return null;
+  const scheme = theme.scheme;
+  const primary = argbToCss(scheme.primary);
+  const onBackground = argbToCss(scheme.onBackground);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.area} onLayout={onLayout} pointerEvents={open ? 'box-none' : 'none'}>
+      <Animated.View
+        style={[
+          styles.clip,
+          {
+            width:
+              width > 0
+                ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] })
+                : '100%',
+          },
+        ]}
+      >
+        <View style={[styles.box, { width: width || '100%', borderBottomColor: onBackground }]}>
+          <View style={[styles.field, { backgroundColor: argbToCss(scheme.background) }]}>
+            <IconButton
+              accessibilityLabel="Close search"
+              icon={() => (
+                <View style={rtl ? styles.mirrored : undefined}>
+                  <GlyphIcon icon={materialIcon(BACK_ARROW)} size={24} color={primary} />
+                </View>
+              )}
+              onPress={() => {
+                setText('');
+                searchText('');
+                mode.closeSearch();
+              }}
+            />
+            <TextInput
+              ref={inputRef}
+              value={text}
+              onChangeText={(next) => {
+                setText(next);
+                searchText(next);
+              }}
+              onSubmitEditing={() => {
+                searchText(text);
+                mode.closeSearch();
+              }}
+              onKeyPress={(e) => {
+                // The keyboard's Escape is the browser's system back for an open search.
+                if (e.nativeEvent.key === 'Escape') mode.closeSearch();
+              }}
+              placeholder="Search"
+              placeholderTextColor={argbToCss(withOpacity(scheme.onBackground, 0.7))}
+              accessibilityLabel="Search text"
+              style={[styles.input, { color: onBackground }]}
+              returnKeyType="search"
+              autoCorrect={false}
+              autoCapitalize="none"
+              numberOfLines={1}
+            />
+            <IconButton
+              accessibilityLabel="Submit search"
+              icon={() => (
+                <GlyphIcon icon={materialIcon(MaterialCode.search)} size={24} color={primary} />
+              )}
+              onPress={() => {
+                searchText(text);
+                mode.closeSearch();
+              }}
+            />
+          </View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
+  area: { height: SEARCH_BAR_HEIGHT, width: '100%', alignItems: 'flex-end' },
+  clip: { height: SEARCH_BAR_HEIGHT, overflow: 'hidden', alignItems: 'flex-start' },
+  box: {
+    height: SEARCH_BAR_HEIGHT,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+    justifyContent: 'center',
+  },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
+});

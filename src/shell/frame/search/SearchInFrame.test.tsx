@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appDefinition, type GalleryActivity } from '../../../definition';
+import { PageFrame } from '../PageFrame';
+import { fakeServices } from '../../../../test/fakeServices';
+import { renderWithServices } from '../../../../test/render';
+import { resultTitle } from './SearchResultsView';
+
+const definition = appDefinition();
+const gallery = definition.modules.find((m) => m.activity.kind === 'gallery')!
+  .activity as GalleryActivity;
+// No page of this build searches in the frame; a gallery that does shows the frame's form.
+const searching: GalleryActivity = {
+  ...gallery,
+  searchType: 'activityTags',
+  navigationMode: 'backButton',
+};
+
+function renderPage(activity: GalleryActivity = searching, services = fakeServices()) {
+  return renderWithServices(
+    <PageFrame activity={activity}>
+      <Text>Page body</Text>
+    </PageFrame>,
+    { below: true, services },
+  );
+}
+
+describe('search in the page frame', () => {
+  it('offers no Search action on a page whose search type is none', () => {
+    renderPage(gallery);
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
+  it('lists results over the body and returns to the body when closed', async () => {
+    renderPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'kawaii');
+    const list = await screen.findByLabelText('Search results');
+    expect(
+      list.find(
+        (n) => n.props.accessibilityLabel === 'Kawaii' && n.props.accessibilityRole === 'button',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(screen.queryByLabelText('Search results')).toBeNull());
+    expect(screen.getByText('Page body')).toBeTruthy();
+  });
+
+  it('system back with search open closes search and keeps the page', async () => {
+    renderPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'pink');
+    await screen.findByLabelText('Search results');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByLabelText('Search results')).toBeNull());
+    expect(screen.getByText('Page body')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    await waitFor(() => expect(screen.queryByText('Page body')).toBeNull());
+  });
+});
+
+describe('the search bar back arrow', () => {
+  const mirrored = () =>
+    screen
+      .getByRole('button', { name: 'Close search' })
+      .findAll((n) => JSON.stringify(n.props.style ?? null).includes('"scaleX":-1')).length > 0;
+
+  it.each([
+    ['points left in a left-to-right layout', 'en-US', false],
+    ['is mirrored in a right-to-left layout', 'he-IL', true],
+  ])('%s', (_, locale, expected) => {
+    renderPage(searching, fakeServices({ locales: { preferredLocales: () => [locale] } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(mirrored()).toBe(expected);
+  });
+});
+
+describe('resultTitle', () => {
+  it.each([
+    [70, 70, false],
+    [71, 72, true],
+    [200, 72, true],
+    [0, 0, false],
+  ])('a title of %i characters is shown with %i', (length, shown, cut) => {
+    const title = 'x'.repeat(length);
+    const text = resultTitle(title);
+    expect(text).toHaveLength(shown);
+    expect(text.endsWith('...')).toBe(cut);
+    if (cut) expect(text).toBe(`${'x'.repeat(69)}...`);
+  });
+});

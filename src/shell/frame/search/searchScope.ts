@@ -1,0 +1,40 @@
+import { createContext, useContext } from 'react';
+
+import { useCubit } from '../../../base/useCubit';
+import type { SearchModeController } from './SearchModeController';
+import { showsResults, type SearchResultsController } from './SearchResultsController';
+
+// The page frame's seams for search: each page owns one search-mode and one search-results
+// holder, whether or not its activity offers search. <PageSearchScope> (frameSearch.tsx) provides
+// them; the search bar, the results view and the pages read them here.
+
+export interface SearchScope {
+  readonly mode: SearchModeController;
+  readonly results: SearchResultsController;
+  /** The page's search callback, by the activity's search type. */
+  readonly searchText: (text: string) => void;
+}
+
+export const SearchScopeContext = createContext<SearchScope | null>(null);
+
+export function useSearchScope(): SearchScope {
+  const scope = useContext(SearchScopeContext);
+  if (!scope) throw new Error('useSearchScope() used outside <PageSearchScope>');
+  return scope;
+}
+
+export function useSearchMode(): { open: boolean; openSearch(): void; closeSearch(): void } {
+  const { mode } = useSearchScope();
+  const state = useCubit(mode);
+  return {
+    open: state.kind === 'SearchOpen',
+    openSearch: () => mode.openSearch(),
+    closeSearch: () => mode.closeSearch(),
+  };
+}
+
+/** True while the results view should replace the page body. */
+export function useResultsVisible(): boolean {
+  const { results } = useSearchScope();
+  return showsResults(useCubit(results));
+}
