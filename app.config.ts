@@ -1,15 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { assertReleaseReady } from './plugins/releaseChecks';
+
 // AdMob's public sample app id: ads stay test ads until a real id is configured.
 const ADMOB_TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const ADMOB_TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
+// Theme colours of the definition: the splash and the adaptive icon's background.
+const PRIMARY = '#AD2C6A';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // A production build with sample ids or missing keys stops here, before anything is built.
+  assertReleaseReady(process.env);
   const plugins: ExpoConfig['plugins'] = [
     'expo-font',
     'expo-localization',
     'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: PRIMARY },
+    ],
     './plugins/withLaunchQueries',
+    './plugins/withCleartextOff',
     [
       'react-native-google-mobile-ads',
       {
@@ -19,6 +31,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     ],
   ];
+  // Release builds upload source maps to the crash-report service only with a token (the
+  // build reads SENTRY_AUTH_TOKEN, SENTRY_ORG and SENTRY_PROJECT). Without one the plugin stays
+  // out, so nothing tries to upload and the build does not fail for it.
+  if (process.env.SENTRY_AUTH_TOKEN) {
+    plugins.push([
+      '@sentry/react-native/expo',
+      {
+        organization: process.env.SENTRY_ORG,
+        project: process.env.SENTRY_PROJECT,
+        url: process.env.SENTRY_URL || 'https://sentry.io/',
+      },
+    ]);
+  }
   // Firebase needs the project's google-services.json; without one the app runs without it.
   if (process.env.GOOGLE_SERVICES_JSON) {
     plugins.push('@react-native-firebase/app');
@@ -29,12 +54,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'pemby-wallpaper',
     version: '3.0.4',
     orientation: 'default',
-    scheme: 'pemby',
+    icon: './assets/app/icon.png',
+    primaryColor: PRIMARY,
     userInterfaceStyle: 'light',
     backgroundColor: '#F7F6F4',
     android: {
       package: 'com.radideduvo.pemby.rozivudaze',
       versionCode: 1068,
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive-icon.png',
+        backgroundColor: PRIMARY,
+      },
+      // The stored preferences (rate prompt, consent answer, promotion id) belong to this
+      // install: restored on another device they would skip its consent question and its
+      // prompts. Nothing else the app keeps is worth a backup (the pictures ship with it).
+      allowBackup: false,
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
       permissions: ['android.permission.SET_WALLPAPER', 'android.permission.INTERNET'],
       blockedPermissions: [

@@ -1,16 +1,21 @@
 // npm run bench: the web export of the app against a blank baseline app on the same Expo, React
-// Native Web and Paper, both measured in one Chromium, run for run in turn. Prints one table and
+// Native Web and Paper, both built as configured releases, served compressed and cached as a
+// production host serves them, and measured in one Chromium slowed to a mid-range phone's CPU,
+// run for run in turn; then Lighthouse's mobile audit of both, in turn. Prints one table and
 // writes bench/results/latest.json. Numbers, not assertions.
 //
-//   npm run bench                      build both exports, then measure
+//   npm run bench                      build the exports (web: app, baseline; Android: app), measure
 //   npm run bench -- --no-build        measure the exports already in dist/
-//   BENCH_RUNS=7 BENCH_DPR=2 BENCH_SCROLL_SPEED=2400 npm run bench
-//   npm run bench -- --no-build --only=start,gallery   some journeys (start, gallery or
-//                                                        grid alone, search, memory)
+//   npm run bench -- --cpu=1           the machine's own CPU speed (BENCH_CPU_SLOWDOWN; 4 by default)
+//   npm run bench -- --no-android      skip the Android export and its figures
+//   BENCH_RUNS=7 BENCH_LIGHTHOUSE_RUNS=5 BENCH_DPR=2 BENCH_SCROLL_SPEED=2400 npm run bench
+//   npm run bench -- --no-build --only=start,lighthouse   some journeys (start, lighthouse,
+//                                                        gallery or grid alone, search, memory)
 //   BENCH_APP_DIST=/tmp/other-export npm run bench -- --no-build   measure another export
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -22,15 +27,19 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { serveStatic } from '../scripts/serve.mjs';
+import { precompress, serveStatic } from '../scripts/serve.mjs';
+import { evaluateBudget } from './lib/budget.mjs';
+import { exportRelease, parseEnvFile } from './lib/build.mjs';
+import { auditMobile } from './lib/lighthouse.mjs';
 import { launchBrowser, Unavailable } from './lib/page.mjs';
-import { budget, table } from './lib/report.mjs';
+import { budget, splitTable, table } from './lib/report.mjs';
 import {
   measureGallerySession,
   measureMemory,
   measureSearch,
   measureStart,
 } from './lib/scenarios.mjs';
+import { packageSizes } from './lib/split.mjs';
 import { summarize } from './lib/stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -38,20 +47,23 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = process.env.BENCH_APP_DIST ?? join(root, 'dist/bench-app');
 const baselineDir = join(root, 'bench/baseline');
 const baselineDist = process.env.BENCH_BASELINE_DIST ?? join(root, 'dist/bench-baseline');
+const androidDist = process.env.BENCH_ANDROID_DIST ?? join(root, 'dist/bench-android');
 const resultsFile = join(root, 'bench/results/latest.json');
 
 const args = process.argv.slice(2);
+const flag = (name) => args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const opts = {
   runs: Math.max(1, Number(process.env.BENCH_RUNS ?? 5)),
+  lighthouseRuns: Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)),
+  // Chromium's CPU throttling: 4× is Lighthouse's and the DevTools' mid-range phone.
+  cpuSlowdown: Math.max(1, Number(flag('cpu') ?? process.env.BENCH_CPU_SLOWDOWN ?? 4)),
+  android: !args.includes('--no-android'),
   memoryRuns: Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? 3)),
   dpr: Number(process.env.BENCH_DPR ?? 2),
   viewport: { width: 412, height: 860 },
   scrollSpeed: Number(process.env.BENCH_SCROLL_SPEED ?? 2400),
   build: !args.includes('--no-build'),
-  only: args
-    .find((a) => a.startsWith('--only='))
-    ?.slice(7)
-    .split(','),
+  only: flag('only')?.split(','),
 };
 
 const definition = JSON.parse(
@@ -83,23 +95,44 @@ function firstTilePicture() {
   return join(root, 'assets/thumbs/wide', owner.tiles[ref.key].image);
 }
 
-function build() {
-  log('building the app web export');
+/** The Android export's inspector; null (with the reason) while the tree has none. */
+async function androidInspector() {
+  const file = join(root, 'scripts/androidExport.mjs');
+  if (!existsSync(file)) return { reason: 'scripts/androidExport.mjs is not on this tree' };
+  const mod = await import(file);
+  return typeof mod.inspectAndroidExport === 'function'
+    ? { inspect: mod.inspectAndroidExport }
+    : { reason: 'scripts/androidExport.mjs has no inspectAndroidExport' };
+}
+
+async function build(withAndroid) {
   run('npm', ['run', 'check-definition'], root);
-  run(
-    join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', appDist],
-    root,
-    { EXPO_OFFLINE: '1', CI: '1' },
-  );
-  log('building the baseline web export');
+  // The example settings stand in for a release's secrets, so every configured service is in.
+  const env = parseEnvFile(readFileSync(join(root, '.env.example'), 'utf8'));
   mkdirSync(join(baselineDir, 'assets'), { recursive: true });
   copyFileSync(firstTilePicture(), join(baselineDir, 'assets/tile.jpg'));
-  run(
-    join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', baselineDist],
-    baselineDir,
-    { EXPO_OFFLINE: '1', CI: '1' },
+  const expo = join(root, 'node_modules/.bin/expo');
+  const tmp = (name) => join(root, '.tmp/bench', name);
+  const jobs = [
+    ['app web export', { cwd: root, platform: 'web', outputDir: appDist, tmp: tmp('app-web') }],
+    [
+      'baseline web export',
+      { cwd: baselineDir, platform: 'web', outputDir: baselineDist, tmp: tmp('baseline-web') },
+    ],
+  ];
+  if (withAndroid)
+    jobs.push([
+      'app Android export',
+      { cwd: root, platform: 'android', outputDir: androidDist, tmp: tmp('app-android') },
+    ]);
+  log(`building ${jobs.map(([name]) => name).join(', ')} (cache cleared, example settings)`);
+  // Each run has its own temporary folder, so the three can build at once.
+  await Promise.all(
+    jobs.map(([name, job]) =>
+      exportRelease({ expo, env, sourceMaps: job.platform === 'web', ...job }).then(() =>
+        log(`built the ${name}`),
+      ),
+    ),
   );
 }
 
@@ -148,8 +181,34 @@ async function attempt(fn) {
 
 const wanted = (name) => !opts.only || opts.only.includes(name);
 
+/** The scripts index.html loads: the start bundle when no start run listed what it fetched. */
+function scriptsOfIndex(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+/** What the start bundle holds by package, from the export's source maps. */
+function startSplit(dir, runs) {
+  const listed = [...new Set(runs.filter(Boolean).flatMap((r) => r.scriptsBeforeTile))];
+  const scripts = listed.length ? listed : scriptsOfIndex(dir);
+  const bundles = [];
+  for (const p of scripts) {
+    const file = join(dir, p);
+    if (!existsSync(`${file}.map`))
+      return { reason: `${p} has no source map (build with the bench)` };
+    bundles.push({
+      code: readFileSync(file, 'utf8'),
+      map: JSON.parse(readFileSync(`${file}.map`, 'utf8')),
+    });
+  }
+  return { scripts, packages: packageSizes(bundles) };
+}
+
 async function main() {
-  if (opts.build) build();
+  const inspector = opts.android ? await androidInspector() : { reason: 'skipped (--no-android)' };
+  if (opts.build) await build(Boolean(inspector.inspect));
+  // As a deployment step would: best-quality brotli and gzip twins of the compressible files.
+  for (const dir of [appDist, baselineDist]) await precompress(dir);
   const chromiumVersion = [];
   const servers = {
     app: await serveStatic(appDist),
@@ -161,7 +220,13 @@ async function main() {
   };
   const browser = await launchBrowser();
   chromiumVersion.push(browser.version());
-  const raw = { start: { app: [], baseline: [] }, gallery: [], search: [], memory: [] };
+  const raw = {
+    start: { app: [], baseline: [] },
+    lighthouse: { app: [], baseline: [] },
+    gallery: [],
+    search: [],
+    memory: [],
+  };
   const reasons = {};
   try {
     if (wanted('start')) {
@@ -173,6 +238,16 @@ async function main() {
           if (r.reason) reasons[`start.${name}`] = r.reason;
         }
         log(`start run ${i + 1}/${opts.runs}`);
+      }
+    }
+    if (wanted('lighthouse')) {
+      for (let i = 0; i < opts.lighthouseRuns; i += 1) {
+        for (const name of i % 2 ? ['baseline', 'app'] : ['app', 'baseline']) {
+          const r = await attempt(() => auditMobile(targets[name].server.url + '/'));
+          raw.lighthouse[name].push(r.value ?? null);
+          if (r.reason) reasons[`lighthouse.${name}`] = r.reason;
+        }
+        log(`Lighthouse run ${i + 1}/${opts.lighthouseRuns}`);
       }
     }
     if (wanted('gallery') || wanted('grid')) {
@@ -213,12 +288,22 @@ async function main() {
   }
 
   const results = summarizeAll(raw, reasons);
+  const split = startSplit(appDist, raw.start.app);
+  if (split.reason) reasons.split = split.reason;
+  results.startSplit = split.packages ?? null;
+  results.startScripts = split.scripts ?? null;
+  results.android = await androidFigures(inspector, reasons);
   const { rows, budgetItems } = rowsOf(results, reasons);
   const header =
-    `Pemby Wallpaper web build against the blank baseline — Chromium ${chromiumVersion[0]}, ` +
+    `Pemby Wallpaper web build against the blank baseline — configured release builds, ` +
+    `served compressed; Chromium ${chromiumVersion[0]} at ${opts.cpuSlowdown}× CPU slowdown, ` +
     `${opts.viewport.width}×${opts.viewport.height} at ${opts.dpr}× device pixels, ` +
-    `${opts.runs} runs each, median (min–max)`;
-  console.log(`\n${header}\n\n${table(rows)}\n\nBudget:\n${budget(budgetItems)}\n`);
+    `${opts.runs} runs each (Lighthouse: ${opts.lighthouseRuns}), median (min–max)`;
+  const splitText = split.packages
+    ? `Start bundle by package (${split.scripts.length} scripts, top ten by gzip):\n` +
+      splitTable(split.packages)
+    : `Start bundle by package: n/a (${split.reason})`;
+  console.log(`\n${header}\n\n${table(rows)}\n\n${splitText}\n\nBudget:\n${budget(budgetItems)}\n`);
   mkdirSync(dirname(resultsFile), { recursive: true });
   writeFileSync(
     resultsFile,
@@ -240,6 +325,24 @@ async function main() {
     ),
   );
   log(`wrote ${resultsFile.replace(root, '')}`);
+}
+
+/** Hermes bundle and shipped assets of the Android export, through its inspector. */
+async function androidFigures(inspector, reasons) {
+  if (!inspector.inspect) {
+    reasons.android = inspector.reason;
+    return null;
+  }
+  if (!existsSync(androidDist)) {
+    reasons.android = `no Android export in ${androidDist.replace(root, '')} (build with the bench)`;
+    return null;
+  }
+  try {
+    return await inspector.inspect(androidDist);
+  } catch (e) {
+    reasons.android = `failed: ${e?.message ?? e}`;
+    return null;
+  }
 }
 
 function gitCommit() {
@@ -270,7 +373,20 @@ function summarizeAll(raw, reasons) {
   const search = raw.search.filter(Boolean);
   const memory = raw.memory.filter(Boolean);
   if (decoded.length === 0 && grids.length) reasons.decoded = 'no loaded picture on screen';
+  const lighthouse = {};
+  for (const name of ['app', 'baseline']) {
+    const list = raw.lighthouse[name];
+    lighthouse[name] = {
+      score: pick(list, (r) => r.score),
+      lcp: pick(list, (r) => r.lcp),
+      fcp: pick(list, (r) => r.fcp),
+      tbt: pick(list, (r) => r.tbt),
+      speedIndex: pick(list, (r) => r.speedIndex),
+      bytes: pick(list, (r) => r.bytes),
+    };
+  }
   return {
+    lighthouse,
     js: { app: jsShipped(appDist), baseline: jsShipped(baselineDist) },
     jsAtStart: {
       app: jsAtStart(appDist, raw.start.app),
@@ -362,6 +478,41 @@ function rowsOf(res, reasons) {
       reason: why('start.app'),
     },
     {
+      metric: 'Lighthouse mobile: performance score',
+      unit: 'score',
+      app: res.lighthouse.app.score,
+      baseline: res.lighthouse.baseline.score,
+      reason: why('lighthouse.app'),
+    },
+    {
+      metric: 'Lighthouse mobile: largest contentful paint',
+      unit: 'ms',
+      app: res.lighthouse.app.lcp,
+      baseline: res.lighthouse.baseline.lcp,
+      reason: why('lighthouse.app'),
+    },
+    {
+      metric: 'Lighthouse mobile: first contentful paint',
+      unit: 'ms',
+      app: res.lighthouse.app.fcp,
+      baseline: res.lighthouse.baseline.fcp,
+      reason: why('lighthouse.app'),
+    },
+    {
+      metric: 'Lighthouse mobile: total blocking time',
+      unit: 'ms',
+      app: res.lighthouse.app.tbt,
+      baseline: res.lighthouse.baseline.tbt,
+      reason: why('lighthouse.app'),
+    },
+    {
+      metric: 'Lighthouse mobile: bytes transferred',
+      unit: 'kb',
+      app: res.lighthouse.app.bytes,
+      baseline: res.lighthouse.baseline.bytes,
+      reason: why('lighthouse.app'),
+    },
+    {
       metric: 'JavaScript shipped, raw',
       unit: 'kb',
       app: res.js.app.raw,
@@ -379,6 +530,18 @@ function rowsOf(res, reasons) {
       app: res.jsAtStart.app?.gzip ?? null,
       baseline: res.jsAtStart.baseline?.gzip ?? null,
       reason: why('start.app'),
+    },
+    {
+      metric: 'Android: Hermes bundle',
+      unit: 'kb',
+      app: res.android ? res.android.bundleBytes : null,
+      reason: res.android && !res.android.hermes ? 'not Hermes bytecode' : why('android'),
+    },
+    {
+      metric: 'Android: assets shipped',
+      unit: 'kb',
+      app: res.android ? res.android.assetBytes : null,
+      reason: why('android'),
     },
     {
       metric: 'JS heap at rest on the start page',
@@ -467,72 +630,18 @@ function rowsOf(res, reasons) {
     },
   ];
   const m = (v) => (v == null ? null : typeof v === 'number' ? v : v.median);
-  const startRatio =
-    m(s.app.tile) != null && m(s.baseline.tile) ? m(s.app.tile) / m(s.baseline.tile) : null;
-  const jsRatio = res.js.app.gzip / res.js.baseline.gzip;
-  const startJsRatio =
-    res.jsAtStart.app && res.jsAtStart.baseline
-      ? res.jsAtStart.app.gzip / res.jsAtStart.baseline.gzip
-      : null;
-  const growth = m(res.memory.growth);
-  const budgetItems = [
-    {
-      name: 'start vs baseline',
-      value: startRatio,
-      unit: 'x',
-      limit: '≤ 1.30×',
-      holds: startRatio <= 1.3,
-    },
-    {
-      name: 'JavaScript gzip vs baseline, all shipped',
-      value: jsRatio,
-      unit: 'x',
-      limit: '≤ 2.00×',
-      holds: jsRatio <= 2,
-    },
-    {
-      name: 'JavaScript gzip vs baseline, loaded before the first tile',
-      value: startJsRatio,
-      unit: 'x',
-      limit: '≤ 2.00×',
-      holds: startJsRatio !== null && startJsRatio <= 2,
-    },
-    {
-      name: 'grid scroll p95 frame interval',
-      value: m(res.grid?.p95),
-      unit: 'ms',
-      limit: '≤ 20 ms',
-      holds: m(res.grid?.p95) <= 20,
-    },
-    {
-      name: 'grid scroll worst frame',
-      value: res.grid?.worst ?? null,
-      unit: 'ms',
-      limit: 'no frame over 100 ms',
-      holds: (res.grid?.worst ?? Infinity) <= 100,
-    },
-    {
-      name: 'decoded pixels per tile (worst tile)',
-      value: res.decoded?.max ?? null,
-      unit: 'x',
-      limit: '≤ 2× device pixels',
-      holds: (res.decoded?.max ?? Infinity) <= 2,
-    },
-    {
-      name: 'search keystroke to results p95',
-      value: m(res.search.p95),
-      unit: 'ms',
-      limit: '≤ 50 ms',
-      holds: m(res.search.p95) <= 50,
-    },
-    {
-      name: 'heap growth, viewer 20× open/close',
-      value: growth,
-      unit: 'mb',
-      limit: '≤ 5 MB',
-      holds: growth != null && growth <= 5 * 1024 * 1024,
-    },
-  ];
+  const ratio = (a, b) => (m(a) != null && m(b) ? m(a) / m(b) : null);
+  const budgetItems = evaluateBudget({
+    startRatio: ratio(s.app.tile, s.baseline.tile),
+    startJsRatio: ratio(res.jsAtStart.app?.gzip, res.jsAtStart.baseline?.gzip),
+    lighthouseLcpRatio: ratio(res.lighthouse.app.lcp, res.lighthouse.baseline.lcp),
+    lighthouseScore: m(res.lighthouse.app.score),
+    gridP95: m(res.grid?.p95),
+    gridWorst: res.grid?.worst,
+    searchP95: m(res.search.p95),
+    decodedMax: res.decoded?.max,
+    heapGrowth: m(res.memory.growth),
+  });
   return { rows, budgetItems };
 }
 

@@ -56,7 +56,7 @@ async function scrollGridToEnd(page) {
   return last;
 }
 
-test('grid to viewer to crop to "Wallpaper set", then share', async () => {
+test('grid to viewer to crop to "Picture downloaded", then share', async () => {
   const { page } = app;
   await openQueen(page);
 
@@ -106,7 +106,7 @@ test('grid to viewer to crop to "Wallpaper set", then share', async () => {
   assert.equal(await page.getByText('There was an error.').count(), 0);
   assert.equal(await page.getByText('Wallpaper set').count(), 0);
 
-  // Crop, choose "Both": the browser is offered the picture once, and the notice says it is set.
+  // Crop, choose "Both": the browser is offered the picture once, and the notice says so.
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
   await page.getByLabel('Crop frame', { exact: true }).waitFor();
@@ -121,7 +121,8 @@ test('grid to viewer to crop to "Wallpaper set", then share', async () => {
   for (const row of ['Home screen', 'Lock screen', 'Both'])
     await page.getByRole('button', { name: row, exact: true }).waitFor();
   await page.getByRole('button', { name: 'Both', exact: true }).click();
-  await page.getByText('Wallpaper set', { exact: true }).waitFor();
+  await page.getByText('Picture downloaded', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Wallpaper set').count(), 0);
   await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(downloads, ['cropped_image.jpg']);
   // The untouched frame is the largest of the screen's shape on the 1080 × 2340 picture.

@@ -1,8 +1,15 @@
 // A small static server for the web export: files from a folder, index.html for app routes.
-import { createReadStream, statSync } from 'node:fs';
+// It serves as a production host does, so the journeys and the benchmark see what a deployment
+// would: compressed answers (brotli, else gzip), hashed files cached for a year, and index.html
+// and service-worker scripts revalidated on every load.
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -14,14 +21,109 @@ const types = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
 
-export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
+const definitionFile = fileURLToPath(
+  new URL('../src/definition/generated/definition.json', import.meta.url),
+);
+
+/** The origins of the web pages the definition's web view activities show. */
+export function webPageOrigins(definition = JSON.parse(readFileSync(definitionFile, 'utf8'))) {
+  const origins = new Set();
+  for (const { activity } of definition.modules ?? []) {
+    if (activity?.kind !== 'webView' || typeof activity.url !== 'string') continue;
+    try {
+      const url = new URL(activity.url);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
+    } catch {
+      // A local page (an asset path) is served from this origin.
+    }
+  }
+  return [...origins];
+}
+
+/** CSP hash sources of the inline scripts of one of the export's own HTML pages. */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(match[1])) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The content security policy of every page served. The app itself needs no inline script;
+ * react-native-web and the export's reset write inline styles. Frames show the app's own pages
+ * and the configured web pages only; pictures of promotions and the reporting service are on
+ * other hosts, so images and requests may go to any https address. An HTML page of the export
+ * with inline scripts of its own (the error pages) gets their hashes.
+ */
+export function contentSecurityPolicy({ frameOrigins = [], scriptHashes = [] } = {}) {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' data: blob: https:",
+    ["frame-src 'self'", ...frameOrigins].join(' '),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** Headers that every answer carries, whatever else a response adds. */
+function securityHeaders(file, frameOrigins) {
+  const scriptHashes =
+    extname(file) === '.html' ? inlineScriptHashes(readFileSync(file, 'utf8')) : [];
+  return {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': contentSecurityPolicy({ frameOrigins, scriptHashes }),
+  };
+}
+
+/**
+ * Streams a file. The status and headers go out with the first bytes, so a file that cannot be
+ * read gets a 500 instead of a hung or half-sent answer; a failure later cuts the connection,
+ * which the browser reports as an incomplete transfer.
+ */
+function sendFile(res, file, headers) {
+  res.statusCode = 200;
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  const stream = createReadStream(file);
+  stream.on('error', (error) => {
+    if (res.headersSent) {
+      res.destroy(error);
+      return;
+    }
+    for (const name of res.getHeaderNames()) res.removeHeader(name);
+    res.writeHead(500, {
+      'content-type': 'text/plain; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+    });
+    res.end('The file could not be read.');
+  });
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
+}
+
+export function serveStatic(
+  dir,
+  { port = 0, host = '127.0.0.1', frameOrigins = webPageOrigins() } = {},
+) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
+    // Every answer, errors too; the full set of security headers goes with each file.
+    res.setHeader('x-content-type-options', 'nosniff');
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -48,14 +150,34 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
         return;
       }
       file = join(root, 'index.html');
-      stat = statSync(file);
+      try {
+        stat = statSync(file);
+      } catch {
+        res.writeHead(500).end('No index.html');
+        return;
+      }
     }
-    res.writeHead(200, {
+    let security;
+    try {
+      security = securityHeaders(file, frameOrigins);
+    } catch {
+      res.writeHead(500).end('The file could not be read.');
+      return;
+    }
+    const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'content-length': stat.size,
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+      ...security,
+      ...cachingHeaders(file, stat),
+    };
+    if (req.headers['if-none-match'] === headers.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const encoding = compressible.has(extname(file))
+      ? pickEncoding(req.headers['accept-encoding'])
+      : null;
+    if (encoding) sendCompressed(res, file, stat, encoding, headers);
+    else sendFile(res, file, { ...headers, 'content-length': stat.size });
   });
   return new Promise((done) =>
     server.listen(port, host, () => {
@@ -63,6 +185,150 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
       done({ url: `http://${host}:${actual}`, close: () => new Promise((r) => server.close(r)) });
     }),
   );
+}
+
+// ---- How a file is sent: caching and compression -------------------------------------------
+
+/**
+ * A bundler-hashed name (`index-<32 hex>.js`, `Roboto.<32 hex>.ttf`, `icon.<hash>@2x.png`) never
+ * changes content, so the browser may keep it for a year without asking again.
+ */
+export function isHashedName(path) {
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(basename(path));
+}
+
+/** A service worker script has to be rechecked on every load, or an update never reaches users. */
+const isServiceWorker = (path) => /^(sw|service-?worker)[\w.-]*\.js$/i.test(basename(path));
+
+export function cacheControl(path) {
+  if (basename(path) === 'index.html' || isServiceWorker(path)) return 'no-cache';
+  return isHashedName(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.map', '.ttf', '.ico']);
+
+/** The encoding to answer with for an Accept-Encoding header: "br", "gzip" or null. */
+export function pickEncoding(acceptEncoding = '') {
+  const offered = new Map();
+  for (const part of String(acceptEncoding).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const allowed = (name) => (offered.get(name) ?? (offered.has('*') ? offered.get('*') : 0)) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return null;
+}
+
+const sidecar = { br: '.br', gzip: '.gz' };
+
+/** Compressed bodies made on the fly, kept while the file is unchanged. */
+const compressedCache = new Map();
+
+function compress(bytes, encoding, quality) {
+  return encoding === 'br'
+    ? brotliCompressSync(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: quality ?? 5,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      })
+    : gzipSync(bytes, { level: quality ?? 6 });
+}
+
+/**
+ * The compressed body of a file: its precompressed twin (`name.js.br`, written by `precompress`)
+ * when that is at least as new, else made now at a quick setting, as hosts that compress on the
+ * fly do.
+ */
+function compressedBody(file, stat, encoding) {
+  try {
+    const twin = statSync(file + sidecar[encoding]);
+    if (twin.mtimeMs >= stat.mtimeMs) return readFileSync(file + sidecar[encoding]);
+  } catch {
+    // no precompressed twin
+  }
+  const key = `${file}\0${encoding}`;
+  const hit = compressedCache.get(key);
+  if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.body;
+  const body = compress(readFileSync(file), encoding);
+  compressedCache.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+  return body;
+}
+
+/** Cache validators and policy of one file; `vary` where the body depends on the encoding. */
+function cachingHeaders(file, stat) {
+  return {
+    'cache-control': cacheControl(file),
+    etag: `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`,
+    ...(compressible.has(extname(file)) ? { vary: 'Accept-Encoding' } : {}),
+  };
+}
+
+/** Sends a file's compressed body; a file that cannot be read gets a 500, as in `sendFile`. */
+function sendCompressed(res, file, stat, encoding, headers) {
+  let body;
+  try {
+    body = compressedBody(file, stat, encoding);
+  } catch {
+    res.writeHead(500, {
+      'content-type': 'text/plain; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+    });
+    res.end('The file could not be read.');
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+  res.end(body);
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes the brotli (best quality) and gzip twins of every compressible file of an export, as a
+ * deployment step would; twins already newer than their file are kept. Source maps are skipped:
+ * no page loads them. Answers how many twins it wrote.
+ */
+export async function precompress(dir) {
+  const jobs = [];
+  const walk = async (d) => {
+    for (const entry of await readdir(d, { withFileTypes: true })) {
+      const p = join(d, entry.name);
+      if (entry.isDirectory()) await walk(p);
+      else if (compressible.has(extname(p)) && extname(p) !== '.map') jobs.push(p);
+    }
+  };
+  await walk(resolve(dir));
+  const fresh = (p, twin) => {
+    try {
+      return statSync(twin).mtimeMs >= statSync(p).mtimeMs;
+    } catch {
+      return false;
+    }
+  };
+  const written = await Promise.all(
+    jobs.flatMap((p) =>
+      Object.entries(sidecar)
+        .filter(([, suffix]) => !fresh(p, p + suffix))
+        .map(async ([encoding, suffix]) => {
+          const bytes = await readFile(p);
+          const body =
+            encoding === 'br'
+              ? await brotliAsync(bytes, {
+                  params: {
+                    [zlib.BROTLI_PARAM_QUALITY]: 11,
+                    [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+                  },
+                })
+              : await gzipAsync(bytes, { level: 9 });
+          await writeFile(p + suffix, body);
+        }),
+    ),
+  );
+  return written.length;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,5 +1,6 @@
 // Browser plumbing of the benchmark: one Chromium, a fresh context per run (cold cache), every
-// outside request answered locally, and the probe installed before the page's own scripts.
+// outside request answered locally, the probe installed before the page's own scripts, and the
+// CPU slowed as a mid-range phone's (`cpuSlowdown`, 1 for the machine's own speed).
 import { launchChromium } from '../../e2e/harness.mjs';
 import { installProbe } from './probe.mjs';
 
@@ -7,7 +8,7 @@ export function launchBrowser() {
   return launchChromium(['--disable-extensions', '--enable-precise-memory-info']);
 }
 
-export async function openPage(browser, server, { viewport, dpr }) {
+export async function openPage(browser, server, { viewport, dpr, cpuSlowdown = 1 }) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: dpr, hasTouch: false });
   await context.route('**/*', (route, request) => {
     const url = request.url();
@@ -21,6 +22,7 @@ export async function openPage(browser, server, { viewport, dpr }) {
   page.on('pageerror', (e) => errors.push(String(e?.message ?? e)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return {
     page,
     context,

@@ -1,4 +1,5 @@
 // Turns the collected figures into the printed table and the budget check.
+import { overBy } from './budget.mjs';
 
 const fmt = {
   ms: (v) => `${Math.round(v)} ms`,
@@ -6,6 +7,7 @@ const fmt = {
   mb: (v) => `${(v / 1024 / 1024).toFixed(1)} MB`,
   x: (v) => `${v.toFixed(2)}×`,
   n: (v) => `${Math.round(v * 10) / 10}`,
+  score: (v) => `${Math.round(v)}`,
 };
 
 /** "median (min–max)" for a summary, the plain value for a single number. */
@@ -40,13 +42,36 @@ export function table(rows) {
   return [row(head), row(widths.map((w) => '-'.repeat(w))), ...lines.map(row)].join('\n');
 }
 
-/** The budget lines: the figure, its limit, and whether it holds. */
+/** The budget lines: the figure, its limit, whether it holds, and by how much it misses. */
 export function budget(items) {
   return items
-    .map(({ name, value, limit, unit, holds }) => {
-      const verdict = value == null ? 'n/a' : holds ? 'holds' : 'MISSES';
-      const shown = value == null ? 'n/a' : fmt[unit](value);
-      return `- ${name}: ${shown} (budget ${limit}) — ${verdict}`;
+    .map((item) => {
+      const { name, value, limit, unit, holds, at, aim } = item;
+      const verdict =
+        holds === null
+          ? 'n/a'
+          : holds
+            ? 'holds'
+            : `${aim ? 'misses the aim' : 'MISSES'} by ${overBy(item)}`;
+      const shown = value === null ? 'n/a' : fmt[unit](value);
+      return `- ${name}: ${shown} (budget ${at === 'least' ? '≥' : '≤'} ${fmt[unit](limit)}) — ${verdict}`;
     })
     .join('\n');
+}
+
+/** The start bundle by package: the largest `top` by gzip size, with their share. */
+export function splitTable(packages, top = 10) {
+  const total = packages.reduce((a, p) => a + p.gzip, 0);
+  const rows = packages
+    .slice(0, top)
+    .map((p) => [
+      p.name,
+      fmt.kb(p.raw),
+      fmt.kb(p.gzip),
+      total ? `${((100 * p.gzip) / total).toFixed(0)} %` : '—',
+    ]);
+  const head = ['package', 'raw', 'gzip', 'share of gzip'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((l) => l[i].length)));
+  const row = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [row(head), row(widths.map((w) => '-'.repeat(w))), ...rows.map(row)].join('\n');
 }

@@ -12,7 +12,9 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { firstScreen } from '../base/firstScreenSignal';
 import { findModule, type ActivityRecord } from '../definition';
+import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestion';
 import type { AppServices } from '../startup/services';
 import { GestureRoot } from './GestureRoot';
 import { ServicesProvider, useAppDefinition } from '../shell/ServicesContext';
@@ -35,8 +37,6 @@ import { NOT_FOUND } from '../shell/navigation/routeNames';
 import { themesOf } from '../shell/theme/theme';
 
 const Stack = createNativeStackNavigator();
-
-const GALLERY_PRELOAD_DELAY_MS = 1000;
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -124,8 +124,9 @@ export function AppShell({ services }: { services: AppServices }) {
                   documentTitle={{ formatter: () => definition.title }}
                   onReady={() => {
                     onStateChange(navigationRef.getRootState());
-                    // Fetch the gallery pages' code once the first screen is up.
-                    setTimeout(preloadGalleryPage, GALLERY_PRELOAD_DELAY_MS);
+                    // Fetch the gallery pages' code once the first screen has painted and gone
+                    // quiet.
+                    firstScreen.afterSettled(preloadGalleryPage);
                   }}
                   onStateChange={onStateChange}
                 >
@@ -151,6 +152,7 @@ export function AppShell({ services }: { services: AppServices }) {
                   </Stack.Navigator>
                 </NavigationContainer>
               </View>
+              <ConsentQuestionHost questions={services.engagement.consentQuestions} />
             </PaperProvider>
           </SafeAreaProvider>
         </GestureRoot>

@@ -21,19 +21,34 @@ function deepFreeze<T>(value: T): T {
 }
 
 /**
- * Resolves a value kept out of the repository. A missing or malformed value yields "" and the
- * owning service stays off; the developer log says so once.
+ * Resolves a value kept out of the repository. A missing value yields the definition's default
+ * where it has one (the ad network's public test units), else "" and the owning service stays
+ * off. A value that is set but malformed never falls back to the default: it is a mistake in
+ * the build's settings, so the service stays off. The developer log says so once, without the
+ * value.
  */
 function resolveSecret(
   value: Secret,
   env: Readonly<Record<string, string | undefined>>,
   what: string,
   valid: (v: string) => boolean,
+  withheld: ReadonlySet<string>,
 ): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') {
+    if (valid(value)) return value;
+    devLogOnce(
+      `secret:${what}`,
+      `${what} stays off: the definition's value does not have the expected form.`,
+    );
+    return '';
+  }
+  if (withheld.has(value.env)) {
+    devLogOnce(`secret:${value.env}`, `${what} stays off: this build leaves ${value.env} out.`);
+    return '';
+  }
   const fromEnv = env[value.env]?.trim();
   if (fromEnv && valid(fromEnv)) return fromEnv;
-  if (value.default !== undefined) return value.default;
+  if (!fromEnv && value.default !== undefined) return value.default;
   devLogOnce(
     `secret:${value.env}`,
     fromEnv
@@ -50,7 +65,10 @@ function resolveSecret(
 export function buildDefinition(
   raw: RawDefinition,
   env: Readonly<Record<string, string | undefined>>,
+  withheld: ReadonlySet<string> = new Set(),
 ): AppDefinition {
+  const secret = (value: Secret, what: string, valid: (v: string) => boolean) =>
+    resolveSecret(value, env, what, valid, withheld);
   // Activities first, so modules, drawer entries and tiles hold the very same objects.
   const activities = new Map<string, ActivityRecord>();
   for (const m of raw.modules) activities.set(m.activity.route, toActivity(m.activity));
@@ -68,9 +86,14 @@ export function buildDefinition(
     e.kind === 'divider' ? { kind: 'divider' } : { kind: 'activity', activity: byRoute(e.route) },
   );
 
-  const adUnit = (u: { adUnitId: Secret }, what: string) => ({
-    adUnitId: resolveSecret(u.adUnitId, env, what, (v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v)),
-  });
+  // A unit whose id is malformed is left out, so with no other unit of its kind that kind of
+  // ad is off (an empty id would reach the ad network as a unit of its own).
+  const adUnits = (units: readonly { adUnitId: Secret }[], what: string) =>
+    units
+      .map((u) => ({
+        adUnitId: secret(u.adUnitId, what, (v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v)),
+      }))
+      .filter((u) => u.adUnitId !== '');
 
   const definition: AppDefinition = {
     title: raw.title,
@@ -81,30 +104,29 @@ export function buildDefinition(
     modules,
     colorScheme: raw.colorScheme,
     drawer: { ...raw.drawer, entries },
-    interstitialAdUnits: raw.interstitialAdUnits.map((u) => adUnit(u, 'Interstitial ads')),
-    bannerAdUnits: raw.bannerAdUnits.map((u) => adUnit(u, 'Banner ads')),
-    extraAdUnits: raw.extraAdUnits.map((u) => adUnit(u, 'Extra ads')),
+    interstitialAdUnits: adUnits(raw.interstitialAdUnits, 'Interstitial ads'),
+    bannerAdUnits: adUnits(raw.bannerAdUnits, 'Banner ads'),
+    extraAdUnits: adUnits(raw.extraAdUnits, 'Extra ads'),
     initialRoute: raw.initialRoute,
     interstitialInterval: raw.interstitialInterval,
     reportingService: {
       ...raw.reportingService,
-      signingKey: resolveSecret(
+      signingKey: secret(
         raw.reportingService.signingKey,
-        env,
         'Impression reports',
         (v) => v.length === 8,
       ),
     },
-    flurryAndroidApiKey: resolveSecret(raw.flurryAndroidApiKey, env, 'Flurry analytics', (v) =>
+    flurryAndroidApiKey: secret(raw.flurryAndroidApiKey, 'Flurry analytics', (v) =>
       /^[A-Z0-9]{20}$/.test(v),
     ),
-    flurryIosApiKey: resolveSecret(raw.flurryIosApiKey, env, 'Flurry analytics (iOS)', (v) =>
+    flurryIosApiKey: secret(raw.flurryIosApiKey, 'Flurry analytics (iOS)', (v) =>
       /^[A-Z0-9]{20}$/.test(v),
     ),
     ratingPrompt: raw.ratingPrompt,
     crashReporting: {
       userId: raw.crashReporting.userId,
-      dsn: resolveSecret(raw.crashReporting.dsn, env, 'Crash reports', (v) =>
+      dsn: secret(raw.crashReporting.dsn, 'Crash reports', (v) =>
         /^https:\/\/[0-9a-f]+@[^/]+\/\d+$/.test(v),
       ),
     },

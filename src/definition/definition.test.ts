@@ -124,4 +124,71 @@ describe('definition validation', () => {
       setDevLogSink(previous);
     }
   });
+
+  const BANNER_TEST_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+  const INTERSTITIAL_TEST_UNIT = 'ca-app-pub-3940256099942544/1033173712';
+  it.each([
+    ['unset', undefined, [BANNER_TEST_UNIT], []],
+    [
+      'a well-formed id',
+      'ca-app-pub-1234567890123456/0987654321',
+      ['ca-app-pub-1234567890123456/0987654321'],
+      [],
+    ],
+    [
+      'blanks around a well-formed id',
+      ' ca-app-pub-1234567890123456/0987654321\n',
+      ['ca-app-pub-1234567890123456/0987654321'],
+      [],
+    ],
+    [
+      'a truncated id',
+      'ca-app-pub-1234567890123456/09876',
+      [],
+      ['Banner ads stays off: EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID does not have the expected form.'],
+    ],
+    [
+      'an id of another network',
+      'banner-1',
+      [],
+      ['Banner ads stays off: EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID does not have the expected form.'],
+    ],
+  ])('a banner unit id that is %s', (_what, value, units, logged) => {
+    const lines: string[] = [];
+    resetDevLogOnce();
+    const previous = setDevLogSink((m) => lines.push(m));
+    try {
+      const def = buildDefinition(parseDefinition(generated), {
+        EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: value,
+      });
+      // A malformed id turns banners off instead of falling back to the test unit.
+      expect(def.bannerAdUnits.map((u) => u.adUnitId)).toEqual(units);
+      expect(def.interstitialAdUnits.map((u) => u.adUnitId)).toEqual([INTERSTITIAL_TEST_UNIT]);
+      expect(lines.filter((l) => l.includes('ADMOB'))).toEqual(logged);
+      if (value) expect(lines.join('\n')).not.toContain(value.trim());
+    } finally {
+      setDevLogSink(previous);
+    }
+  });
+
+  it('a malformed interstitial unit id turns interstitials off, once in the log', () => {
+    const lines: string[] = [];
+    resetDevLogOnce();
+    const previous = setDevLogSink((m) => lines.push(m));
+    try {
+      const env = {
+        EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544-1033173712',
+      };
+      const def = buildDefinition(parseDefinition(generated), env);
+      buildDefinition(parseDefinition(generated), env);
+      expect(def.interstitialAdUnits).toEqual([]);
+      expect(def.bannerAdUnits.map((u) => u.adUnitId)).toEqual([BANNER_TEST_UNIT]);
+      expect(lines).toContain(
+        'Interstitial ads stays off: EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID does not have the expected form.',
+      );
+      expect(lines.filter((l) => l.includes('INTERSTITIAL'))).toHaveLength(1);
+    } finally {
+      setDevLogSink(previous);
+    }
+  });
 });

@@ -12,7 +12,7 @@ import type {
   TileRef,
   WebViewActivity,
 } from './records';
-import { buildEnvironment } from './secrets';
+import { buildEnvironment, withheldSecrets } from './secrets';
 
 export * from './records';
 
@@ -20,7 +20,11 @@ let built: AppDefinition | undefined;
 
 /** The app's definition: built on first use, frozen, the same object for the whole process. */
 export function appDefinition(): AppDefinition {
-  built ??= buildDefinition(generated as unknown as RawDefinition, buildEnvironment);
+  built ??= buildDefinition(
+    generated as unknown as RawDefinition,
+    buildEnvironment,
+    withheldSecrets,
+  );
   return built;
 }
 

@@ -42,13 +42,16 @@ describe('startEngagement', () => {
 
   it('the remote switch of the ping answer reaches the interstitial decision', async () => {
     const services = fakeServices();
-    services.fakeHttp.answer({ status: 200, text: '{"isEnabled":false,"interstitialDelay":5000}' });
+    services.fakeHttp.answer({
+      status: 200,
+      text: '{"isEnabled":false,"interstitialDelay":90000}',
+    });
     await startEngagement(services, { device: new FakeDevice(34), consent: new FakeConsent() });
     const manager = services.engagement.ads.interstitials!;
     const reporter = services.engagement.ads.reporter!;
     expect(reporter.isEnabled).toBe(false);
     // The interval of the first answer outlives the definition's default.
-    expect(manager.interstitialDelay).toBe(5000);
+    expect(manager.interstitialDelay).toBe(90_000);
   });
 
   it('a failing consent clean-up is reported and the set-up still completes', async () => {

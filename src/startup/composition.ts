@@ -6,6 +6,7 @@ import { newUuidV1 } from '../engagement/uuid';
 import { adNetwork } from '../platform/ads';
 import { analyticsAgent } from '../platform/analytics';
 import { createConnectivity } from '../platform/connectivity';
+import { consentSdk } from '../platform/consent';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import { tempFiles } from '../platform/files';
 import { createHttpClient } from '../platform/http';
@@ -15,6 +16,7 @@ import { orientationControl } from '../platform/orientation';
 import { pictureBytes } from '../platform/pictureBytes';
 import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
+import { systemBack } from '../platform/systemBack';
 import { preferenceStore } from '../platform/storage';
 import { urlLauncher } from '../platform/urlLauncher';
 import { webViewPort } from '../platform/webView';
@@ -55,8 +57,10 @@ export function createServices(
       adNetwork,
       storePage,
       newUuid: newUuidV1,
+      consentSdk,
     }),
     http: createHttpClient,
     lifecycle: appLifecycle,
+    systemBack,
   };
 }

@@ -7,7 +7,6 @@ import { useSyncExternalStore } from 'react';
 import { setDebugPrintSink } from '../base/devLog';
 import { appDefinition } from '../definition';
 import { startEngagement } from '../engagement/startEngagement';
-import { consentPlatform } from '../platform/consent';
 import { deviceInfo } from '../platform/device';
 import { analyticsAgent } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
@@ -66,8 +65,7 @@ export function main(): void {
     silenceDebugOutput: () => setDebugPrintSink(() => {}),
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
-    startAds: (services) =>
-      startEngagement(services, { device: deviceInfo, consent: consentPlatform }),
+    startAds: (services) => startEngagement(services, { device: deviceInfo }),
     startFirebase: ({ preferences, hub }) =>
       void startFirebase({ firebase: firebaseCore, preferences, hub }),
     attachShell: attach,

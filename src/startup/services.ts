@@ -11,6 +11,7 @@ import type { LocaleSource } from '../platform/locale/types';
 import type { OrientationControl } from '../platform/orientation/types';
 import type { PictureBytes } from '../platform/pictureBytes/types';
 import type { ShareSheet } from '../platform/share/types';
+import type { SystemBack } from '../platform/systemBack/types';
 import type { PreferenceStore } from '../platform/storage/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import type { WebViewPort } from '../platform/webView/types';
@@ -51,4 +52,6 @@ export interface AppServices {
   readonly http: HttpClientFactory;
   /** The app's foreground and background changes. */
   readonly lifecycle: AppLifecycle;
+  /** The system back: what it closes before the page (dialogs, search, a web page's history). */
+  readonly systemBack: SystemBack;
 }

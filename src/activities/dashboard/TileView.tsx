@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { firstScreen } from '../../base/firstScreenSignal';
 import type { TileDescriptor } from '../../definition';
 import { assetImage } from '../../definition/assets';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
@@ -36,6 +37,8 @@ export function TileView({
   // The small 2:1 rendition: the full picture is 1080 × 2340 and would hold up the first paint.
   const picture = tile.image ? assetImage(tile.image, 'wide') : undefined;
   const radius = { borderRadius: tile.cornerRadius };
+  // The first pictures on screen end the start: what waits for it may begin after their paint.
+  const onSettled = priority === 'high' ? firstScreen.markDrawn : undefined;
   return (
     <View
       style={[
@@ -66,6 +69,8 @@ export function TileView({
               contentPosition="center"
               priority={priority}
               transition={0}
+              onLoad={onSettled}
+              onError={onSettled}
               accessible={false}
             />
           )}

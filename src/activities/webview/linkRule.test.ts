@@ -1,5 +1,5 @@
 import { appDefinition, type ActivityModule, type AppDefinition } from '../../definition';
-import { linkRule, splitInternalLink, unsafeLocalPath } from './linkRule';
+import { linkRule, schemeOf, splitInternalLink, unsafeLocalPath } from './linkRule';
 
 const definition = appDefinition();
 const PRIVACY = '/website_1652270917_8b38d97ef6';
@@ -103,6 +103,39 @@ describe('linkRule', () => {
     expect(summary(address)).toEqual(expected);
   });
 
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript'],
+    ['JavaScript:void(0)', 'javascript'],
+    ['  javascript:alert(1)', 'javascript'],
+    ['\u0000\u001fjavascript:alert(1)', 'javascript'],
+    ['java\tscr\nipt:alert(1)', 'javascript'],
+    ['data:text/html,<script>top.location="https://evil.example"</script>', 'data'],
+    ['DATA:text/html;base64,PHNjcmlwdD4=', 'data'],
+    ['file:///data/data/com.radideduvo.pemby.rozivudaze/shared_prefs/x.xml', 'file'],
+    ['file:///android_asset/index.html', 'file'],
+    ['content://com.android.contacts/contacts', 'content'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'intent'],
+    ['intent:#Intent;action=android.intent.action.CALL;end', 'intent'],
+    ['Intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fevil.example;end', 'intent'],
+    ['blob:https://sorvane.example/0f0e0d0c-0b0a-0908-0706-050403020100', 'blob'],
+  ])('refuses %j (%s:) without launching or loading it, with a log line', (address, scheme) => {
+    expect(linkRule(address, definition)).toEqual({
+      kind: 'cancel',
+      log: `Refused a ${scheme}: link of a web page`,
+    });
+  });
+
+  it.each([
+    ['https://sorvane.example/data:x', ['allow']],
+    ['https://example.com/?next=javascript:alert(1)', ['allow']],
+    ['HTTP://EXAMPLE.COM/', ['allow']],
+    ['javascripts:x', ['allow']],
+    ['filex:y', ['allow']],
+    ['tel:+49301234', ['launchExternal', 'tel:+49301234']],
+  ])('a neighbour of a refused scheme behaves as before: %j', (address, expected) => {
+    expect(summary(address)).toEqual(expected);
+  });
+
   it('writes the reason for a refused path to the log', () => {
     const d = linkRule(`brellowv3:/${PRIVACY}/../x.html`, definition);
     expect(d).toEqual({ kind: 'cancel', log: expect.stringContaining('dot segment') });
@@ -122,6 +155,21 @@ describe('linkRule', () => {
 
   it('survives a 10,000-character address', () => {
     expect(summary(`brellowv3://${'a/'.repeat(5000)}`)).toEqual(['cancel']);
+  });
+});
+
+describe('schemeOf', () => {
+  it.each([
+    ['https://a.example/', 'https'],
+    ['MaIlTo:x', 'mailto'],
+    [' \t\njava\r\nscript:x', 'javascript'],
+    ['brellowV3://x', 'brellowv3'],
+    ['/relative/path', null],
+    ['1http://x', null],
+    ['', null],
+    ['no-colon', null],
+  ])('%j has the scheme %p', (address, scheme) => {
+    expect(schemeOf(address)).toBe(scheme);
   });
 });
 

@@ -15,6 +15,19 @@ export type LinkDecision =
 
 const INTERNAL_SCHEMES = ['brellowv3://', 'brellowV3://'];
 const OUTSIDE_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'];
+/**
+ * Schemes no page of the app may navigate to: script run in the page's name, inline documents,
+ * files and content of the device, Android intents (which start other apps' components) and
+ * object URLs made by the page itself.
+ */
+export const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'data',
+  'file',
+  'content',
+  'intent',
+  'blob',
+]);
 export const LOCAL_PAGE_ROOT = 'downloaded_assets';
 
 /**
@@ -35,6 +48,17 @@ export function unsafeLocalPath(path: string): string | null {
   return null;
 }
 
+/**
+ * The scheme of an address as a browser or the platform web view reads it, in lower case, or
+ * null when it has none: leading blanks and control characters do not count, and tabs and line
+ * breaks anywhere are dropped ("\tjava\nscript:" is "javascript").
+ */
+export function schemeOf(address: string): string | null {
+  const text = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(text);
+  return match ? match[1].toLowerCase() : null;
+}
+
 /** Splits an internal link into the activity route and the local-page path it names. */
 export function splitInternalLink(address: string): { route: string; path: string } {
   const rest = address.split('://')[1];
@@ -50,6 +74,9 @@ export function splitInternalLink(address: string): { route: string; path: strin
 /** Decides one navigation inside a web page of the app. */
 export function linkRule(address: string, definition: AppDefinition): LinkDecision {
   if (address.length === 0) return { kind: 'allow' };
+  const scheme = schemeOf(address);
+  if (scheme !== null && REFUSED_SCHEMES.has(scheme))
+    return { kind: 'cancel', log: `Refused a ${scheme}: link of a web page` };
   if (!INTERNAL_SCHEMES.some((s) => address.startsWith(s))) {
     const lower = address.toLowerCase();
     if (OUTSIDE_SCHEMES.some((s) => lower.startsWith(s)))

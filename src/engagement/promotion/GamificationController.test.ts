@@ -75,6 +75,41 @@ describe('GamificationRepository', () => {
     expect(preferences.values.get(UUID_KEY)).toBe('9b2d4e60-0000-11ef-8000-000000000001');
   });
 
+  it.each([
+    ['a line break', '9b2d4e60-0000-11ef-8000-000000000009\r\nX-Other: 1'],
+    ['100 KB', 'a'.repeat(100 * 1024)],
+    ['a short word', 'u'],
+    ['braces', '{9b2d4e60-0000-11ef-8000-000000000009}'],
+    ['no hyphens', '9b2d4e60000011ef8000000000000009'],
+    ['version 0', '9b2d4e60-0000-01ef-8000-000000000009'],
+    ['an empty text', ''],
+  ])('a stored id that is no UUID (%s) is replaced, never sent', async (_what, stored) => {
+    const { repository, requests, preferences, debug } = setup();
+    preferences.values.set(UUID_KEY, stored);
+    await repository.getConfig();
+    expect(requests[0].headers.uuid).toBe('9b2d4e60-0000-11ef-8000-000000000001');
+    expect(preferences.values.get(UUID_KEY)).toBe('9b2d4e60-0000-11ef-8000-000000000001');
+    // One line says so; the value itself never reaches the log.
+    if (stored === '') expect(debug).toEqual([]);
+    else {
+      expect(debug).toEqual([
+        `gamification_uuid held no UUID (${stored.length} characters): a new one is made`,
+      ]);
+    }
+  });
+
+  it.each([
+    '9b2d4e60-0000-11ef-8000-000000000009',
+    '9B2D4E60-0000-11EF-A000-0000000000FF',
+    '3f1c2b6a-7d1e-4c1f-9b2a-0c6d5e4f3a21',
+  ])('a stored UUID %s is kept and sent', async (stored) => {
+    const { repository, requests, preferences } = setup();
+    preferences.values.set(UUID_KEY, stored);
+    await repository.getConfig();
+    expect(requests[0].headers.uuid).toBe(stored);
+    expect(preferences.values.get(UUID_KEY)).toBe(stored);
+  });
+
   it.each<[string, PromotionTransport, string]>([
     [
       'a 400 without "uuid"',

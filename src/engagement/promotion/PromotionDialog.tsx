@@ -3,13 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { WebDialogView, type JsHandler } from '../../shell/web/WebDialogView';
+import { useSystemBack } from '../../shell/back/useSystemBack';
 
-/** The promotion's page in a dialog; the page closes it through its "closeWebView" handler. */
+/**
+ * The promotion's page in a dialog; the page closes it through its "closeWebView" handler, and
+ * back, Escape or a tap outside closes it too.
+ */
 export function PromotionDialog({ url, onClose }: { url: string; onClose: () => void }) {
   const handlers = useMemo<JsHandler[]>(
     () => [{ name: 'closeWebView', callback: () => onClose() }],
     [onClose],
   );
+  useSystemBack(true, onClose);
   return (
     <Portal>
       <Modal visible onDismiss={onClose} contentContainerStyle={styles.dialog}>

@@ -1,5 +1,12 @@
 import { parseColorString } from './colorString';
-import { MAX_TEXT_SIZE, parseGamificationConfig } from './config';
+import {
+  MAX_ACTIVITY_PATHS,
+  MAX_ACTIVITY_PATH_LENGTH,
+  MAX_TEXT_SIZE,
+  MAX_URL_LENGTH,
+  TEXT_LIMITS,
+  parseGamificationConfig,
+} from './config';
 import { localResponder } from './localResponder';
 
 const headers = { uuid: 'u', projectId: 'p', packageName: 'k' };
@@ -68,6 +75,27 @@ describe('parseGamificationConfig', () => {
     ).toEqual(['/a', '7', 'true', 'null']);
   });
 
+  it('takes addresses trimmed, and texts and lists right at their limits', () => {
+    const config = parseGamificationConfig({
+      ...bannerJson(),
+      url: ' \n https://example.com/offer?a=1 \t',
+      title: 't'.repeat(TEXT_LIMITS.title),
+      text: 'x'.repeat(TEXT_LIMITS.text),
+      buttonText: 'b'.repeat(TEXT_LIMITS.buttonText),
+      activityPaths: Array.from({ length: MAX_ACTIVITY_PATHS }, (_, i) =>
+        i === 0 ? '/' + 'a'.repeat(MAX_ACTIVITY_PATH_LENGTH - 1) : `/a${i}`,
+      ),
+    });
+    expect(config.details.url).toBe('https://example.com/offer?a=1');
+    expect(config.details.title).toHaveLength(TEXT_LIMITS.title);
+    expect(config.activityPaths).toHaveLength(MAX_ACTIVITY_PATHS);
+    const icon = parseGamificationConfig({
+      ...iconJson(),
+      imageUrl: '  https://example.com/i.png',
+    });
+    expect(icon.type === 'icon' && icon.details.imageUrl).toBe('https://example.com/i.png');
+  });
+
   type Bad = [string, () => unknown, RegExp];
   it.each<Bad>([
     ['not an object', () => [], /not a JSON object/],
@@ -106,6 +134,88 @@ describe('parseGamificationConfig', () => {
     ['a script address', () => ({ ...bannerJson(), url: 'javascript:alert(1)' }), /"url"/],
     ['no address at all', () => ({ ...iconJson(), url: 'not a url' }), /"url"/],
     ['an inherited key only', () => Object.create({ ...bannerJson() }), /isEnabled/],
+    ['a plain http address', () => ({ ...bannerJson(), url: 'http://example.com/' }), /"url"/],
+    [
+      'an image over plain http',
+      () => ({ ...iconJson(), imageUrl: 'http://example.com/i.png' }),
+      /"imageUrl" is not an https address/,
+    ],
+    [
+      'an address with a user and password',
+      () => ({ ...bannerJson(), url: 'https://user:secret@example.com/' }),
+      /"url" carries a user name or password/,
+    ],
+    [
+      'an address with a user name only',
+      () => ({ ...iconJson(), url: 'https://user@example.com/' }),
+      /"url" carries a user name or password/,
+    ],
+    [
+      'an address with a blank inside',
+      () => ({ ...bannerJson(), url: 'https://example.com/a b' }),
+      /"url" has blanks/,
+    ],
+    [
+      'an address with a line break inside',
+      () => ({ ...bannerJson(), url: 'https://exam\nple.com/' }),
+      /"url" has blanks or control characters/,
+    ],
+    [
+      'an overlong address',
+      () => ({ ...bannerJson(), url: `https://example.com/${'a'.repeat(MAX_URL_LENGTH)}` }),
+      /"url" is longer than 2048 characters/,
+    ],
+    [
+      'a 1 MB title',
+      () => ({ ...bannerJson(), title: 'x'.repeat(1024 * 1024) }),
+      /"title" is longer than 200 characters/,
+    ],
+    [
+      'a text one over its limit',
+      () => ({ ...bannerJson(), text: 'x'.repeat(TEXT_LIMITS.text + 1) }),
+      /"text" is longer than 1000 characters/,
+    ],
+    [
+      'an overlong button text',
+      () => ({ ...bannerJson(), buttonText: 'x'.repeat(TEXT_LIMITS.buttonText + 1) }),
+      /"buttonText"/,
+    ],
+    [
+      'an overlong icon label',
+      () => ({ ...iconJson(), title: 'x'.repeat(TEXT_LIMITS.title + 1) }),
+      /"title" is longer/,
+    ],
+    [
+      'an overlong font name',
+      () => ({ ...iconJson(), titleFonts: 'x'.repeat(TEXT_LIMITS.titleFonts + 1) }),
+      /"titleFonts" is longer/,
+    ],
+    [
+      '200,000 activity paths',
+      () => ({
+        ...bannerJson(),
+        activityPaths: Array.from({ length: 200_000 }, (_, i) => `/a${i}`),
+      }),
+      /"activityPaths" has more than 100 entries/,
+    ],
+    [
+      'one path too many',
+      () => ({
+        ...iconJson(),
+        activityPaths: Array.from({ length: MAX_ACTIVITY_PATHS + 1 }, () => '/a'),
+      }),
+      /"activityPaths" has more than 100 entries/,
+    ],
+    [
+      'an overlong path',
+      () => ({ ...bannerJson(), activityPaths: ['/' + 'a'.repeat(MAX_ACTIVITY_PATH_LENGTH)] }),
+      /An entry of "activityPaths" is longer than 256 characters/,
+    ],
+    [
+      'a path whose text form is overlong',
+      () => ({ ...bannerJson(), activityPaths: [{ deep: 'a'.repeat(MAX_ACTIVITY_PATH_LENGTH) }] }),
+      /An entry of "activityPaths" is longer/,
+    ],
   ])('%s fails the whole configuration', (_name, json, message) => {
     expect(() => parseGamificationConfig(json())).toThrow(message);
   });

@@ -1,8 +1,9 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useSystemBack } from '../../shell/back/useSystemBack';
 import type { RateChoice } from './RatingController';
 
-/** The "Rate app" dialog; back or a tap outside counts as "MAYBE LATER". */
+/** The "Rate app" dialog; back, Escape or a tap outside counts as "MAYBE LATER". */
 export function RatePromptDialog({
   message,
   onChoose,
@@ -10,6 +11,7 @@ export function RatePromptDialog({
   message: string;
   onChoose: (choice: RateChoice) => void;
 }) {
+  useSystemBack(true, () => onChoose('dismissed'));
   return (
     <Portal>
       <Dialog visible onDismiss={() => onChoose('dismissed')}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeServices } from '../../../test/fakeServices';
+import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { appDefinition, findActivity } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -35,15 +35,34 @@ describe('rate prompt in the page frame', () => {
     expect(order).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
-  it('leaving the dialog without a button counts as "MAYBE LATER"', async () => {
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    [
+      'the system back',
+      (services: FakeServices) => act(() => void services.systemBack.pressBack()),
+    ],
+  ])('leaving the dialog by %s counts as "MAYBE LATER"', async (_how, leave) => {
     const services = await dueFrame();
     const now = services.clock.now();
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    await leave(services);
     await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull(), { timeout: 10_000 });
     expect(services.preferences.values.get(RATE_KEYS.minimumDate)).toBe(
       String(now + 2 * 24 * 3600 * 1000),
     );
     expect(services.preferences.values.get(RATE_KEYS.doNotOpenAgain)).toBe('false');
+    // The back was the dialog's: nothing else is left for the next one to close.
+    expect(services.systemBack.openCount).toBe(0);
+  });
+
+  it('a page that goes away with its prompt open leaves it dismissed, so a later page can ask', async () => {
+    const services = await dueFrame();
+    const now = services.clock.now();
+    screen.unmount();
+    await waitFor(() => expect(services.engagement.rating.state.kind).toBe('RatePromptClosed'));
+    expect(services.preferences.values.get(RATE_KEYS.minimumDate)).toBe(
+      String(now + 2 * 24 * 3600 * 1000),
+    );
+    expect(services.systemBack.openCount).toBe(0);
   });
 
   it.each([

@@ -17,6 +17,15 @@ export function useRatePromptCheck(activity: ActivityRecord): ReactElement | nul
   useEffect(() => {
     rating.checkAndShow(page);
   });
+  // A page that goes while its prompt is open (the browser can drop pages at will) leaves the
+  // dialog as dismissed, so the prompt is not left open on no page until the next start.
+  useEffect(
+    () => () => {
+      const now = rating.state;
+      if (now.kind === 'RatePromptOpen' && now.context === page) void rating.choose('dismissed');
+    },
+    [rating, page],
+  );
   if (state.kind !== 'RatePromptOpen' || state.context !== page) return null;
   return <RatePromptDialog message={state.message} onChoose={(c) => void rating.choose(c)} />;
 }

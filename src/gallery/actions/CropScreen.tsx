@@ -5,8 +5,6 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
-import type { GalleryActivity } from '../../definition';
-import { BannerStrip } from '../../engagement/ads/BannerStrip';
 import type { OpenedPicture, PictureBytes } from '../../platform/pictureBytes/types';
 import type { AppTheme } from '../../shell/theme/theme';
 import { GalleryBar } from '../GalleryBar';
@@ -27,21 +25,13 @@ const HANDLE_RADIUS = 13;
 export interface CropScreenProps {
   readonly bytes: Uint8Array;
   readonly title: string;
-  readonly activity: GalleryActivity;
   readonly theme: AppTheme;
   readonly cubit: ViewerCubit;
   readonly pictureBytes: PictureBytes;
 }
 
 /** Places a frame of the screen's shape on the picture and crops it. */
-export function CropScreen({
-  bytes,
-  title,
-  activity,
-  theme,
-  cubit,
-  pictureBytes,
-}: CropScreenProps) {
+export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScreenProps) {
   const screen = useWindowDimensions();
   const aspect = screen.width / screen.height;
   const [opened, setOpened] = useState<OpenedPicture | null>(null);
@@ -133,7 +123,6 @@ export function CropScreen({
           />
         </View>
       </View>
-      {activity.bannerEnabled && <BannerStrip activity={activity} />}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { useSystemBack } from '../../shell/back/useSystemBack';
 import { Glyph, MaterialGlyph } from '../glyphs';
 import type { WallpaperLocation } from './WallpaperCubit';
 
@@ -14,7 +15,7 @@ const rows: {
   { location: 'both', label: 'Both', glyph: Glyph.both },
 ];
 
-/** Asks where the wallpaper goes; dismissing it chooses nothing. */
+/** Asks where the wallpaper goes; dismissing it (a tap outside, back, Escape) chooses nothing. */
 export function LocationDialog({
   visible,
   iconColor,
@@ -26,6 +27,7 @@ export function LocationDialog({
   onChoose: (location: WallpaperLocation) => void;
   onDismiss: () => void;
 }) {
+  useSystemBack(visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>

@@ -10,6 +10,7 @@ import {
 
 import type { GalleryPicture } from '../../definition';
 import { isPaginationTrigger } from './pagination';
+import { PullToRefresh } from './PullToRefresh';
 
 export const GRID_SPACING = 4;
 const REFRESH_INDICATOR_OFFSET = 40;
@@ -63,8 +64,15 @@ export const GalleryGrid = forwardRef<FlatList<GalleryPicture>, GalleryGridProps
       [onEndReached],
     );
 
+    const isAtTop = useCallback(() => lastOffset.current <= 0, []);
+
     return (
-      <View style={styles.fill}>
+      <PullToRefresh
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        color={refreshColor}
+        isAtTop={isAtTop}
+      >
         <FlatList
           ref={ref}
           key={`columns-${columnCount}`}
@@ -97,7 +105,7 @@ export const GalleryGrid = forwardRef<FlatList<GalleryPicture>, GalleryGridProps
           }
           accessibilityLabel="Pictures"
         />
-      </View>
+      </PullToRefresh>
     );
   },
 );

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface, Text } from 'react-native-paper';
 
 import { debugPrint, devLog } from '../../base/devLog';
+import { firstScreen } from '../../base/firstScreenSignal';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -57,8 +58,9 @@ function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
   const list = useRef<FlatList<GalleryPicture>>(null);
   const notices = useNotices(services.clock);
 
-  // The viewer's code is fetched while the user looks at the grid.
-  useEffect(preloadPictureViewer, []);
+  // The viewer's code is fetched while the user looks at the grid (after the start, when the
+  // app was opened on this page).
+  useEffect(() => firstScreen.afterSettled(preloadPictureViewer), []);
 
   // Every layout of the page (first display, rotation, resize) reloads, as the grid is rebuilt.
   useEffect(() => {

@@ -135,6 +135,19 @@ describe('PictureViewerPage', () => {
     expect(services.wallpaper.calls).toEqual([]);
   });
 
+  it('one banner load serves the viewer, its crop screen and the viewer again', async () => {
+    const services = fakeServices();
+    services.engagement.banners.registerUnits(definition.bannerAdUnits);
+    open(2, services);
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    await openCropScreen();
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Close'));
+    await screen.findByText('SET AS WALLPAPER');
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    expect(services.adNetwork.bannerRequests).toHaveLength(1);
+  });
+
   it('crop, "Both": home then lock screen from cropped_image.jpg, "Wallpaper set" for 4 s', async () => {
     const { services } = open(1);
     await openCropScreen();
@@ -161,17 +174,30 @@ describe('PictureViewerPage', () => {
     expect(screen.queryByText('Wallpaper set')).toBeNull();
   });
 
-  it('dismissing the location dialog sets nothing and shows nothing', async () => {
-    const { services } = open(1);
-    await openCropScreen();
-    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
-    await screen.findByText('Set wallpaper');
-    fireEvent.press(screen.getByLabelText('Close modal'));
-    await until(() => screen.queryByText('Set wallpaper') === null);
-    expect(services.wallpaper.calls).toEqual([]);
-    expect(screen.queryByText('Wallpaper set')).toBeNull();
-    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
-  });
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    [
+      'the system back',
+      (services: FakeServices) => act(() => void services.systemBack.pressBack()),
+    ],
+  ])(
+    'dismissing the location dialog by %s sets nothing and shows nothing',
+    async (_how, dismiss) => {
+      const { services } = open(1);
+      await openCropScreen();
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+      await screen.findByText('Set wallpaper');
+      expect(services.systemBack.openCount).toBe(1);
+      await dismiss(services);
+      await until(() => screen.queryByText('Set wallpaper') === null);
+      expect(services.wallpaper.calls).toEqual([]);
+      expect(screen.queryByText('Wallpaper set')).toBeNull();
+      expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+      // Only the dialog was closed: the next back is the navigator's, which leaves the viewer.
+      expect(services.systemBack.openCount).toBe(0);
+      expect(services.systemBack.pressBack()).toBe(false);
+    },
+  );
 
   it.each([
     ['answers 0', 0],
@@ -290,6 +316,20 @@ describe('PictureViewerPage', () => {
     fireEvent.press(await screen.findByLabelText('Lock screen'));
     expect(await screen.findByText('Wallpaper set')).toBeTruthy();
     expect(services.wallpaper.calls).toEqual([{ path: '/cache/cropped_image.jpg', code: 2 }]);
+  });
+
+  it.each([
+    { what: 'sets the wallpaper', notice: undefined, shown: 'Wallpaper set' },
+    { what: 'only offers a download', notice: 'Picture downloaded', shown: 'Picture downloaded' },
+  ])('where the service $what, the success notice says "$shown"', async ({ notice, shown }) => {
+    const services = fakeServices();
+    services.wallpaper.successNotice = notice;
+    open(1, services);
+    await openCropScreen();
+    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    fireEvent.press(await screen.findByLabelText('Home screen'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    if (notice) expect(screen.queryByText('Wallpaper set')).toBeNull();
   });
 
   it('share shows "Sharing", hands over the asset’s own file, then closes the dialog', async () => {

@@ -71,7 +71,7 @@ export function PictureViewerPage({
   });
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'WallpaperSetSuccess')
-      notices.show({ message: state.message, tone: 'success' });
+      notices.show({ message: services.wallpaper.successNotice ?? state.message, tone: 'success' });
     if (state.kind === 'WallpaperSetFailure')
       notices.show({ message: state.message, tone: 'error' });
   });
@@ -121,91 +121,91 @@ export function PictureViewerPage({
     </>
   );
 
-  if (viewerState.kind === 'ViewerCropping')
-    return (
-      <View style={styles.fill}>
+  return (
+    <View style={styles.fill}>
+      {viewerState.kind === 'ViewerCropping' ? (
         <CropScreen
           bytes={viewerState.bytes}
           title={picture.title}
-          activity={activity}
           theme={theme}
           cubit={viewerCubit}
           pictureBytes={services.pictureBytes}
         />
-        {dialogs}
-      </View>
-    );
-
-  return (
-    <View style={styles.fill} accessibilityLabel="Picture viewer">
-      <View
-        style={[
-          styles.fill,
-          { backgroundColor: controlsVisible ? theme.backgroundColor : '#000000' },
-        ]}
-        onLayout={onLayout}
-        testID="viewer-body"
-      >
-        {body && (
-          <ViewerPager
-            pictures={pictures}
-            // The pager is built anew after the crop screen: it comes back at the same picture.
-            initialIndex={currentIndex}
-            currentIndex={currentIndex}
-            width={body.width}
-            height={body.height}
-            controller={zoom}
-            onIndexChange={setCurrentIndex}
-            onTap={() => setControlsVisible((v) => !v)}
-            pageRef={page}
-            errorColor={theme.errorColor}
-          />
-        )}
-        {controlsVisible && (
-          <GalleryBar
-            theme={theme}
-            title={picture.title}
-            leadingLabel="Back"
-            leadingIcon={(color, size) => (
-              <GlyphIcon icon={materialIcon(MaterialCode.back)} size={size} color={color} />
+      ) : (
+        <View style={styles.fill} accessibilityLabel="Picture viewer">
+          <View
+            style={[
+              styles.fill,
+              { backgroundColor: controlsVisible ? theme.backgroundColor : '#000000' },
+            ]}
+            onLayout={onLayout}
+            testID="viewer-body"
+          >
+            {body && (
+              <ViewerPager
+                pictures={pictures}
+                // The pager is built anew after the crop screen: it comes back at the same picture.
+                initialIndex={currentIndex}
+                currentIndex={currentIndex}
+                width={body.width}
+                height={body.height}
+                controller={zoom}
+                onIndexChange={setCurrentIndex}
+                onTap={() => setControlsVisible((v) => !v)}
+                pageRef={page}
+                errorColor={theme.errorColor}
+              />
             )}
-            onLeading={() => navigation.goBack()}
-            overlay
-          />
-        )}
-        {controlsVisible && (
-          <View style={styles.controls} pointerEvents="box-none">
-            <FAB
-              icon={({ color }) => <MaterialGlyph code={Glyph.zoom} color={color} />}
-              accessibilityLabel="Zoom"
-              onPress={() => {
-                if (zoom.state !== 'covering') zoom.request('covering');
-                setControlsVisible(false);
-              }}
-            />
-            <FAB
-              icon={({ color }) => <MaterialGlyph code={Glyph.share} color={color} />}
-              accessibilityLabel="Share"
-              onPress={share}
-            />
-            <Button
-              mode="elevated"
-              icon={({ color }) => <MaterialGlyph code={Glyph.wallpaper} color={color} size={20} />}
-              contentStyle={styles.wallpaperContent}
-              style={styles.wallpaperButton}
-              onPress={() => void viewerCubit.prepareWallpaper(picture.image)}
-            >
-              SET AS WALLPAPER
-            </Button>
+            {controlsVisible && (
+              <GalleryBar
+                theme={theme}
+                title={picture.title}
+                leadingLabel="Back"
+                leadingIcon={(color, size) => (
+                  <GlyphIcon icon={materialIcon(MaterialCode.back)} size={size} color={color} />
+                )}
+                onLeading={() => navigation.goBack()}
+                overlay
+              />
+            )}
+            {controlsVisible && (
+              <View style={styles.controls} pointerEvents="box-none">
+                <FAB
+                  icon={({ color }) => <MaterialGlyph code={Glyph.zoom} color={color} />}
+                  accessibilityLabel="Zoom"
+                  onPress={() => {
+                    if (zoom.state !== 'covering') zoom.request('covering');
+                    setControlsVisible(false);
+                  }}
+                />
+                <FAB
+                  icon={({ color }) => <MaterialGlyph code={Glyph.share} color={color} />}
+                  accessibilityLabel="Share"
+                  onPress={share}
+                />
+                <Button
+                  mode="elevated"
+                  icon={({ color }) => (
+                    <MaterialGlyph code={Glyph.wallpaper} color={color} size={20} />
+                  )}
+                  contentStyle={styles.wallpaperContent}
+                  style={styles.wallpaperButton}
+                  onPress={() => void viewerCubit.prepareWallpaper(picture.image)}
+                >
+                  SET AS WALLPAPER
+                </Button>
+              </View>
+            )}
+            {viewerState.kind === 'ViewerBusy' && (
+              <View style={styles.busy} pointerEvents="none">
+                <ActivityIndicator size={48} accessibilityLabel="Working" />
+              </View>
+            )}
           </View>
-        )}
-        {viewerState.kind === 'ViewerBusy' && (
-          <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size={48} accessibilityLabel="Working" />
-          </View>
-        )}
-      </View>
-      {activity.bannerEnabled && <BannerStrip activity={activity} />}
+        </View>
+      )}
+      {/* One strip for the viewer and its crop screen: switching between them keeps the ad. */}
+      {activity.bannerEnabled && <BannerStrip key="banner" activity={activity} />}
       {dialogs}
     </View>
   );

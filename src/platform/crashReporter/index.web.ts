@@ -1,47 +1,119 @@
 import { devLogOnce } from '../../base/devLog';
+import { firstScreen } from '../../base/firstScreenSignal';
 import type { CrashReporter, CrashReporterOptions, CrashScope } from './types';
 
-// The browser build loads Sentry's SDK only when the build has a DSN: the SDK is most of a
-// megabyte of script that a build without crash reports would ship for nothing. It loads beside
-// the app's start; scope settings and captures made meanwhile are applied once it is there.
+// The browser build loads Sentry's SDK only when the build has a DSN, and only once the first
+// screen has painted: the SDK is most of a megabyte of script that would otherwise compete with
+// the start for the network and the main thread. Until it is up, scope settings, captures,
+// breadcrumbs and the page's uncaught errors wait in a queue, and go out in order once it is.
 type SdkModule = { createSentryReporter(): CrashReporter };
 
-/** A reporter that loads the SDK with `loadSdk` when the build has a DSN. */
-export function createLazyReporter(loadSdk: () => Promise<SdkModule>): CrashReporter {
-  let loaded: Promise<CrashReporter | null> = Promise.resolve(null);
+/** Where uncaught errors of the page come from; the SDK catches them itself once it is up. */
+export type UncaughtErrors = (onError: (error: unknown) => void) => () => void;
+
+export interface LazyReporterDeps {
+  loadSdk(): Promise<SdkModule>;
+  /** Runs `task` when the start is over; the SDK is loaded then. */
+  afterStart(task: () => void): void;
+  uncaughtErrors: UncaughtErrors;
+}
+
+// An error loop before the SDK is up must not grow the queue without end; the first errors are
+// the ones that tell what went wrong.
+export const MAX_QUEUED = 100;
+
+type Pending = (reporter: CrashReporter) => void;
+
+/** A reporter that loads the SDK after the start when the build has a DSN. */
+export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
+  // null: no SDK (no DSN, or it failed to load): everything is dropped.
+  let state: 'idle' | 'waiting' | CrashReporter | null = 'idle';
+  let scopes: Pending[] = [];
+  let queue: Pending[] = [];
+  let dropped = 0;
+  let stopListening = () => {};
+
+  const later = (p: Pending, scope = false) => {
+    if (state === 'idle' || state === 'waiting') {
+      if (scope) scopes.push(p);
+      else if (queue.length < MAX_QUEUED) queue.push(p);
+      else dropped += 1;
+    } else if (state) p(state);
+  };
+
+  const up = async (options: CrashReporterOptions) => {
+    let reporter: CrashReporter | null = null;
+    try {
+      const { createSentryReporter } = await deps.loadSdk();
+      reporter = createSentryReporter();
+      // The SDK installs its own handlers for uncaught errors as it starts, in this same turn.
+      stopListening();
+      await reporter.init(
+        (o) => Object.assign(o, options),
+        () => {},
+      );
+    } catch {
+      stopListening();
+      reporter = null;
+      devLogOnce('crash-reporter-load', 'Crash reports are off: the SDK did not load.');
+    }
+    state = reporter;
+    // Scope settings first: they hold for every report, also those raised before them.
+    const pending = [...scopes, ...queue];
+    scopes = [];
+    queue = [];
+    if (reporter) for (const p of pending) p(reporter);
+    if (reporter && dropped > 0)
+      devLogOnce('crash-reporter-dropped', `Crash reports: ${dropped} early errors were dropped.`);
+  };
+
   return {
     async init(configure, appRunner) {
       const options = {} as CrashReporterOptions;
       configure(options);
       if (options.dsn) {
-        loaded = loadSdk()
-          .then(async ({ createSentryReporter }) => {
-            const reporter = createSentryReporter();
-            await reporter.init(
-              (o) => Object.assign(o, options),
-              () => {},
-            );
-            return reporter;
-          })
-          .catch(() => null);
+        state = 'waiting';
+        stopListening = deps.uncaughtErrors((error) =>
+          later((r) => void r.captureException(error).catch(() => undefined)),
+        );
+        deps.afterStart(() => void up(options));
       } else {
+        state = null;
+        scopes = [];
+        queue = [];
         devLogOnce('crash-reporter-off', 'Crash reports are off: no DSN in this build.');
       }
       await appRunner();
     },
     configureScope(callback: (scope: CrashScope) => void) {
-      void loaded.then((r) => r?.configureScope(callback));
+      later((r) => r.configureScope(callback), true);
     },
+    // Resolves once the report is handed over (queued, or given to the SDK), never waiting for
+    // the SDK to load: callers on the start's own path must not wait for the start to end.
     async captureException(error, options) {
-      const reporter = await loaded;
-      await reporter?.captureException(error, options);
+      later((r) => void r.captureException(error, options).catch(() => undefined));
     },
     recordNavigation(from, to) {
-      void loaded.then((r) => r?.recordNavigation(from, to));
+      later((r) => r.recordNavigation(from, to));
     },
   };
 }
 
-export const crashReporter = createLazyReporter(
-  () => import('./sentryAdapter'),
-) satisfies CrashReporter;
+const windowErrors: UncaughtErrors = (onError) => {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+    return () => {};
+  const onErrorEvent = (e: ErrorEvent) => onError(e.error ?? new Error(e.message));
+  const onRejection = (e: PromiseRejectionEvent) => onError(e.reason);
+  window.addEventListener('error', onErrorEvent);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onErrorEvent);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+};
+
+export const crashReporter = createLazyReporter({
+  loadSdk: () => import('./sentryAdapter'),
+  afterStart: (task) => firstScreen.afterSettled(task),
+  uncaughtErrors: windowErrors,
+}) satisfies CrashReporter;

@@ -7,6 +7,7 @@ export class FakeWallpaperService implements WallpaperService {
   readonly calls: { path: string; code: WallpaperCode }[] = [];
   answers: Answer[] = [];
   fallback: Answer = 1;
+  successNotice?: string;
 
   async setFromFile(path: string, code: WallpaperCode): Promise<number | null | undefined> {
     this.calls.push({ path, code });

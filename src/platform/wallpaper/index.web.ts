@@ -1,6 +1,7 @@
 // Stands in for the device's wallpaper service in the browser, which has none: the picture is
-// offered as a download under its own file name and the call answers success. Setting home and
-// lock screen from the same file offers it once.
+// offered as a download under its own file name and the call answers success, and the notice
+// says what happened: the picture was downloaded. Setting home and lock screen from the same
+// file offers it once.
 import { offerDownload } from '../files/download.web';
 import { baseName, memoryStore } from '../files/memoryStore';
 import type { WallpaperService } from './types';
@@ -15,4 +16,5 @@ export const wallpaperService = {
     lastOffered = blob;
     return 1;
   },
+  successNotice: 'Picture downloaded',
 } satisfies WallpaperService;

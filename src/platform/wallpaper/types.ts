@@ -8,4 +8,9 @@ export interface WallpaperService {
    * is success) or nothing; rejects on an error of the service.
    */
   setFromFile(path: string, code: WallpaperCode): Promise<number | null | undefined>;
+  /**
+   * The notice a success gives where the service does something other than set a wallpaper;
+   * absent: the wallpaper state's own message ("Wallpaper set").
+   */
+  readonly successNotice?: string;
 }

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { handlerCallAllowed } from './handlerPolicy';
 import { isAssetPath, pageAssetModule } from './pageAssets';
 import type { PlatformWebViewProps, WebViewController, WebViewPort } from './types';
 
@@ -91,6 +92,11 @@ function WebView(props: PlatformWebViewProps) {
   }, [controller]);
 
   const onMessage = (event: WebViewMessageEvent) => {
+    // Every page gets the bridge (the platform injects it before the page's own scripts), so
+    // the sender is checked here: the app's own pages, by the address they were loaded under,
+    // and the site the view was opened on. Others may post; nothing answers them.
+    const ownPage = (address: string) => history.current.assets.has(address);
+    if (!handlerCallAllowed(event.nativeEvent.url, latest.current.url, ownPage)) return;
     try {
       const data = JSON.parse(event.nativeEvent.data) as { handler?: unknown; args?: unknown };
       if (typeof data.handler !== 'string') return;
@@ -139,6 +145,13 @@ function WebView(props: PlatformWebViewProps) {
       scalesPageToFit={options.loadWithOverviewMode ?? true}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => latest.current.onNavigation(request.url)}
+      // A link that asks for a new window (target="_blank", window.open) would otherwise get a
+      // bare platform view of its own, which hands every address to the system: it passes the
+      // link rule instead and, when allowed, loads in this view.
+      onOpenWindow={(e) => {
+        const address = e.nativeEvent.targetUrl;
+        if (latest.current.onNavigation(address)) controller.open(address);
+      }}
       onLoadProgress={(e) => latest.current.onProgress(Math.round(e.nativeEvent.progress * 100))}
       onLoadEnd={(e) => {
         if (!('code' in e.nativeEvent)) latest.current.onLoadStop(e.nativeEvent.url);

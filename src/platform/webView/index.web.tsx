@@ -2,14 +2,21 @@ import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { handlerCallAllowed } from './handlerPolicy';
 import { isAssetPath, pageAssetModule } from './pageAssets';
 import type { PlatformWebViewProps, WebViewController, WebViewPort } from './types';
 
 // The browser stands in for the in-app web view with an iframe. The browser hides what happens
 // inside pages of other origins, so the link rule and page-script handlers reach only the app's
 // own pages (its assets and local pages); a page of another origin loads and runs on its own
-// and may call handlers by posting { handler, args } to its parent. The history of the view is
-// kept here rather than in the iframe, so that the browser's own back button stays the app's.
+// and may call handlers by posting { handler, args } to its parent, which is answered only for
+// the site the view was opened on. The history of the view is kept here rather than in the
+// iframe, so that the browser's own back button stays the app's.
+
+// The frame's pages run their scripts, submit forms and may open windows of their own (which
+// stay sandboxed), but can neither navigate nor replace the app: no top navigation, and no
+// escape from the sandbox for the windows they open.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 // Pages made for the app builder's runtime call app handlers as
 // window.flutter_inappwebview.callHandler(name, ...args); the same object is offered here.
@@ -61,7 +68,7 @@ function WebView(props: PlatformWebViewProps) {
         else setFrame({ key, src, url });
         return;
       }
-      if (!/^(https?|about|data|blob):/i.test(url)) {
+      if (!/^(https?|about):/i.test(url)) {
         // Anything else would be read as a path of the app itself and show the app in the frame.
         setTimeout(() => fail(-3, `Cannot show ${url || 'an empty address'}`), 0);
         return;
@@ -116,6 +123,8 @@ function WebView(props: PlatformWebViewProps) {
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!iframe.current || event.source !== iframe.current.contentWindow) return;
+      const ownPage = (origin: string) => origin === window.location.origin;
+      if (!handlerCallAllowed(event.origin, latest.current.url, ownPage)) return;
       const data = event.data as { handler?: unknown; args?: unknown } | null;
       if (!data || typeof data.handler !== 'string') return;
       handlers.current.get(data.handler)?.(Array.isArray(data.args) ? data.args : []);
@@ -168,6 +177,7 @@ function WebView(props: PlatformWebViewProps) {
           ref={iframe}
           src={frame.src}
           title={props.accessibilityLabel ?? 'Web page'}
+          sandbox={FRAME_SANDBOX}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           onLoad={() => onLoad(frame.url)}
         />

@@ -1,5 +1,7 @@
+import type { TextStyle } from 'react-native';
+
 import { appDefinition, findActivity } from '../../definition';
-import { fontLookup } from './fonts';
+import { fontAssets, fontLookup } from './fonts';
 import { appBarElevation, drawerTheme, themeFor, themesOf } from './theme';
 
 const def = appDefinition();
@@ -59,5 +61,25 @@ describe('themes', () => {
         appBar: { ...dashboardPage.appBar!, backgroundColor: 0x80e8a8e1 },
       }),
     ).toBe(0);
+  });
+});
+
+describe("the kit's type scale", () => {
+  const kit = themesOf(def).app.paper.fonts as unknown as Record<string, TextStyle>;
+  const loaded = Object.keys(fontAssets);
+
+  it.each(Object.entries(kit))(
+    '%s is drawn with a loaded Roboto face of its weight',
+    (_v, style) => {
+      expect(loaded).toContain(style.fontFamily);
+      const face = style.fontWeight === '500' ? 'Roboto_500Medium' : 'Roboto_400Regular';
+      expect(style.fontFamily).toBe(face);
+    },
+  );
+
+  it('keeps both weights the kit uses (labels and titles are medium, body text regular)', () => {
+    expect(kit.labelLarge.fontFamily).toBe('Roboto_500Medium');
+    expect(kit.bodyLarge.fontFamily).toBe('Roboto_400Regular');
+    expect(kit.default.fontFamily).toBe('Roboto_400Regular');
   });
 });

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import type { ActivityRecord, AppDefinition, Argb, ColorScheme } from '../../definition';
 import { argbToCss, isOpaque, withOpacity } from './color';
@@ -83,10 +84,28 @@ function recolour(text: TextTheme, color: string): TextTheme {
   return out;
 }
 
+/**
+ * The kit's type scale drawn with the app's own Roboto faces. The kit names the family "Roboto"
+ * (or the platform's sans-serif), which the app never loads under that name: it loads one face
+ * per weight, so each style takes the face of its weight.
+ */
+function paperFonts(base: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const fonts: Record<string, TextStyle> = {};
+  for (const [variant, style] of Object.entries(base) as [string, TextStyle][]) {
+    const weight = style.fontWeight === 'normal' || !style.fontWeight ? '400' : style.fontWeight;
+    fonts[variant] = {
+      ...style,
+      fontFamily: fontLookup('Roboto', { fontWeight: weight }).fontFamily,
+    };
+  }
+  return fonts as unknown as MD3Theme['fonts'];
+}
+
 function paperTheme(scheme: ColorScheme, primary: Argb): MD3Theme {
   const base = scheme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   return {
     ...base,
+    fonts: paperFonts(base.fonts),
     colors: {
       ...base.colors,
       primary: argbToCss(primary),

@@ -1,0 +1,166 @@
+// What a bundle holds, by package: each stretch of generated code is charged, through the
+// bundle's source map, to the package of the source it came from. Gzip sizes are those of each
+// package's code compressed on its own, so they add up to a little more than the whole file.
+import { gzipSync } from 'node:zlib';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Int8Array(128).fill(-1);
+for (let i = 0; i < BASE64.length; i += 1) DIGIT[BASE64.charCodeAt(i)] = i;
+
+/**
+ * Decodes a source map's `mappings` into, per generated line, its segments as
+ * `[generatedColumn, sourceIndex]` (sourceIndex -1 for a segment that maps to no source).
+ * Only the fields the split needs are kept; the others are read past.
+ */
+export function decodeMappings(mappings) {
+  const lines = [[]];
+  let source = 0;
+  let column = 0;
+  let fields = [];
+  let value = 0;
+  let shift = 0;
+  const endSegment = () => {
+    if (fields.length === 0) return;
+    column += fields[0];
+    if (fields.length >= 4) source += fields[1];
+    lines.at(-1).push([column, fields.length >= 4 ? source : -1]);
+    fields = [];
+  };
+  for (let i = 0; i < mappings.length; i += 1) {
+    const ch = mappings.charCodeAt(i);
+    if (ch === 44 /* , */) {
+      endSegment();
+      continue;
+    }
+    if (ch === 59 /* ; */) {
+      endSegment();
+      lines.push([]);
+      column = 0; // generated columns start again on each line; the other fields run on
+      continue;
+    }
+    const digit = ch < 128 ? DIGIT[ch] : -1;
+    if (digit < 0) throw new Error(`source map: bad character "${mappings[i]}" at ${i}`);
+    value += (digit & 31) * 2 ** shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    fields.push(value % 2 ? -Math.floor(value / 2) : value / 2);
+    value = 0;
+    shift = 0;
+  }
+  endSegment();
+  return lines;
+}
+
+/**
+ * The package a source path belongs to: the name after its last node_modules/ (scoped names
+ * keep their scope), "app: src/<folder>" for the project's own files, "bundler runtime" for
+ * the bundler's virtual modules.
+ */
+export function packageOf(source) {
+  if (source == null) return 'unmapped';
+  if (source.startsWith('\0')) return 'bundler runtime';
+  const parts = source.replace(/\\/g, '/').split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0 && parts[at + 1]) {
+    const name = parts[at + 1];
+    return name.startsWith('@') && parts[at + 2] ? `${name}/${parts[at + 2]}` : name;
+  }
+  // The project's own files, by their folder under src/ (or the file at the root).
+  const own = parts.filter(Boolean);
+  return own[0] === 'src' && own.length > 2 ? `app: src/${own[1]}` : `app: ${own.join('/')}`;
+}
+
+/**
+ * The source each generated line is charged to where its segments name none. The bundler
+ * writes one module per line, and some modules (JSON, assets) get no mappings: a run of such
+ * lines is paired, in order, with the sources no segment names that lie between its
+ * neighbours' sources, when there are as many of them; -1 where the pairing is not clear.
+ */
+function lineOwners(lines, sourceCount) {
+  const named = new Uint8Array(sourceCount);
+  const first = [];
+  const last = [];
+  for (const segments of lines) {
+    let lo = -1;
+    let hi = -1;
+    for (const [, src] of segments) {
+      if (src < 0) continue;
+      named[src] = 1;
+      if (lo < 0 || src < lo) lo = src;
+      if (src > hi) hi = src;
+    }
+    first.push(lo);
+    last.push(hi);
+  }
+  const owners = first.slice();
+  let before = -1;
+  for (let n = 0; n < lines.length;) {
+    if (first[n] >= 0) {
+      before = Math.max(before, last[n]);
+      n += 1;
+      continue;
+    }
+    let end = n;
+    while (end < lines.length && first[end] < 0) end += 1;
+    const after = end < lines.length ? first[end] : sourceCount;
+    const candidates = [];
+    for (let src = before + 1; src < after; src += 1) if (!named[src]) candidates.push(src);
+    if (candidates.length === end - n) candidates.forEach((src, i) => (owners[n + i] = src));
+    n = end;
+  }
+  return owners;
+}
+
+/**
+ * The generated code of one bundle cut into per-package text, through its source map. Code
+ * that a segment maps nowhere (a module's wrapper, the bundler's glue around it) is charged to
+ * the source the line was in at that point.
+ */
+export function codeByPackage(code, map) {
+  const owners = map.sources.map(packageOf);
+  const lines = decodeMappings(map.mappings);
+  const fallback = lineOwners(lines, map.sources.length);
+  const pieces = new Map();
+  const add = (src, text) => {
+    if (!text) return;
+    const name = src >= 0 ? (owners[src] ?? 'unmapped') : 'unmapped';
+    if (!pieces.has(name)) pieces.set(name, []);
+    pieces.get(name).push(text);
+  };
+  const codeLines = code.split('\n');
+  codeLines.forEach((line, n) => {
+    const segments = lines[n] ?? [];
+    const text = n === codeLines.length - 1 ? line : line + '\n';
+    let current = fallback[n] ?? -1;
+    add(current, text.slice(0, segments.length ? segments[0][0] : text.length));
+    segments.forEach(([col, src], i) => {
+      if (src >= 0) current = src;
+      const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
+      add(current, text.slice(col, end));
+    });
+  });
+  return pieces;
+}
+
+/**
+ * Sizes by package over several bundles (code and map pairs), largest gzip first:
+ * `[{ name, raw, gzip }]`, raw in UTF-8 bytes.
+ */
+export function packageSizes(bundles) {
+  const all = new Map();
+  for (const { code, map } of bundles) {
+    for (const [name, texts] of codeByPackage(code, map)) {
+      if (!all.has(name)) all.set(name, []);
+      all.get(name).push(...texts);
+    }
+  }
+  return [...all]
+    .map(([name, texts]) => {
+      const text = texts.join('');
+      return { name, raw: Buffer.byteLength(text), gzip: gzipSync(text).length };
+    })
+    .filter((p) => p.raw > 0)
+    .sort((a, b) => b.gzip - a.gzip || a.name.localeCompare(b.name));
+}

@@ -1,0 +1,154 @@
+// The app under the content security policy of its server, and a page of the configured site
+// that tries to take the app over from inside the web view.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const POLICY_PAGE = 'sorvane.example/privacy-policy';
+
+// Every way a page in a frame has to navigate or replace the page around it, each tried when
+// its button or link is tapped; the script's own attempts say what happened in `attempts`.
+const HOSTILE_PAGE = `<!DOCTYPE html><title>Hostile</title>
+<h1>Hostile page</h1>
+<a href="https://evil.example/top" target="_top">Top link</a>
+<a href="https://evil.example/parent" target="_parent">Parent link</a>
+<a href="javascript:top.location='https://evil.example/js-link'">Script link</a>
+<form action="https://evil.example/form" target="_top"><button>Submit to top</button></form>
+<button id="script">Script</button>
+<button id="popup">Popup</button>
+<script>
+  window.attempts = [];
+  const attempt = (name, f) => {
+    try { f(); attempts.push(name + ' ran'); } catch (e) { attempts.push(name + ' ' + e.name); }
+  };
+  attempt('on load', () => { top.location.href = 'https://evil.example/on-load'; });
+  document.getElementById('script').addEventListener('click', () => {
+    attempt('top.location', () => { top.location.href = 'https://evil.example/script'; });
+    attempt('parent.replace', () => parent.location.replace('https://evil.example/replace'));
+    attempt('top.document', () => { top.document.body.innerHTML = 'Taken over'; });
+    attempt('open in _top', () => window.open('https://evil.example/open-top', '_top'));
+  });
+  document.getElementById('popup').addEventListener('click', () => {
+    window.open('https://evil.example/popup', 'popup');
+  });
+</script>`;
+
+// The window the hostile page opens tries to navigate the app through its opener.
+const POPUP_PAGE = `<!DOCTYPE html><title>Popup</title><script>
+  try { opener.top.location.href = 'https://evil.example/from-popup'; document.title = 'ran'; }
+  catch (e) { document.title = e.name; }
+</script>`;
+
+let hostile = false;
+const evilRequests = [];
+let app;
+const violations = [];
+
+before(async () => {
+  app = await openApp({
+    routes: {
+      [POLICY_PAGE]: (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: hostile
+            ? HOSTILE_PAGE
+            : '<!DOCTYPE html><title>Privacy</title><h1>Privacy policy of Pemby Wallpaper</h1>',
+        }),
+      'evil.example': (route, request) => {
+        evilRequests.push(new URL(request.url()).pathname);
+        return route.fulfill({
+          contentType: 'text/html',
+          body: request.url().endsWith('/popup') ? POPUP_PAGE : '<h1>Taken over</h1>',
+        });
+      },
+    },
+  });
+  await app.page.exposeFunction('reportViolation', (v) => violations.push(v));
+  await app.context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.reportViolation?.(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+});
+after(async () => {
+  await app?.close();
+});
+
+async function openPolicy(page) {
+  await page.goto(app.url + '/');
+  await page.getByLabel('Dashboard page').waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
+  await page.getByLabel('Web view page').waitFor();
+}
+
+test('dashboard, gallery, viewer, web page and About run under the policy without a violation', async () => {
+  const { page } = app;
+  violations.length = 0;
+  await page.goto(app.url + '/');
+  await page.getByLabel('Dashboard page').waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Queen', exact: true }).click();
+  await page.getByLabel('Gallery page').waitFor();
+  await page.getByRole('button', { name: 'queen (60)', exact: true }).click();
+  await page.getByLabel('Picture viewer').waitFor();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+  await openPolicy(page);
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' })
+    .waitFor();
+  await page.getByLabel('Web view page').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'About', exact: true }).filter({ visible: true }).click();
+  await page.getByLabel('About page').waitFor();
+  // A violation is reported asynchronously: give the last ones time to arrive.
+  await page.waitForTimeout(300);
+  assert.deepEqual(violations, []);
+  assert.deepEqual(app.errors, []);
+});
+
+test('a page in the web view can neither navigate the app nor replace it', async () => {
+  const { page } = app;
+  hostile = true;
+  evilRequests.length = 0;
+  try {
+    await openPolicy(page);
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: 'Hostile page' }).waitFor();
+    const address = page.url();
+    const view = page.getByLabel('Web view page');
+
+    for (const target of [
+      frame.getByRole('link', { name: 'Top link' }),
+      frame.getByRole('link', { name: 'Parent link' }),
+      frame.getByRole('link', { name: 'Script link' }),
+      frame.getByRole('button', { name: 'Submit to top' }),
+      frame.getByRole('button', { name: 'Script' }),
+    ]) {
+      await target.click();
+      await page.waitForTimeout(200);
+      assert.equal(page.url(), address);
+      await view.waitFor();
+    }
+    const popupOpened = app.context.waitForEvent('page');
+    await frame.getByRole('button', { name: 'Popup' }).click();
+    const popup = await popupOpened;
+    await popup.waitForFunction(() => document.title !== 'Popup' && document.title !== '');
+    assert.notEqual(await popup.title(), 'ran');
+    await popup.close();
+    await page.waitForTimeout(200);
+
+    // The app is where it was, whole, and nothing but the popup itself reached the other site.
+    assert.equal(page.url(), address);
+    await view.getByRole('button', { name: 'Refresh' }).waitFor();
+    assert.deepEqual(evilRequests, ['/popup']);
+    const attempts = await frame.locator('body').evaluate(() => window.attempts);
+    assert.ok(!attempts.includes('top.document ran'), attempts.join(', '));
+    await view.getByRole('button', { name: 'Back' }).click();
+    await page.getByLabel('Dashboard page').waitFor();
+  } finally {
+    hostile = false;
+  }
+});

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { cacheControl, isHashedName, pickEncoding, precompress, serveStatic } from './serve.mjs';
+
+test('the answer is compressed with brotli where offered, else gzip', async (t) => {
+  const cases = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', null],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['GZIP;Q=0.5', 'gzip'],
+  ];
+  for (const [header, want] of cases)
+    await t.test(String(header), () => assert.equal(pickEncoding(header), want));
+});
+
+test('hashed files are kept for a year; the page and service workers are rechecked', async (t) => {
+  const year = 'public, max-age=31536000, immutable';
+  const cases = [
+    ['/_expo/static/js/web/index-c02ba3436ba2f5a20fe96c26aa4455ec.js', year],
+    ['/assets/node_modules/x/Fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf', year],
+    ['/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', year],
+    ['/assets/thumbs/file_1655280137684.a8f76626a608be28dc5f241ccae69bfa.jpg', year],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/service-worker.js', 'no-cache'],
+    ['/assets/assets/error_page.a40fe095b2a077ea2e63d3d2d3cbfc80.html', year],
+    ['/metadata.json', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    // a 13-digit timestamp is not a content hash
+    ['/assets/file_1655280137684.jpg', 'no-cache'],
+  ];
+  for (const [path, want] of cases)
+    await t.test(path, () => {
+      assert.equal(cacheControl(path), want);
+      assert.equal(isHashedName(path), want === year);
+    });
+});
+
+const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const script = 'console.log("a line of the bundle");\n'.repeat(500);
+let dir;
+let server;
+
+/** One GET, the body as bytes, nothing decoded. */
+function get(path, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${path}`, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+before(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'serve-test-'));
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  writeFileSync(join(dir, HASHED), script);
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dir, 'assets/tile.0123456789abcdef0123456789abcdef.jpg'), Buffer.alloc(64, 7));
+  server = await serveStatic(dir);
+});
+
+after(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test('a script comes compressed, cached for a year, and decodes to the file', async () => {
+  const br = await get(`/${HASHED}`, { 'accept-encoding': 'gzip, br' });
+  assert.equal(br.status, 200);
+  assert.equal(br.headers['content-encoding'], 'br');
+  assert.equal(br.headers['cache-control'], 'public, max-age=31536000, immutable');
+  assert.equal(br.headers.vary, 'Accept-Encoding');
+  assert.equal(Number(br.headers['content-length']), br.body.length);
+  assert.ok(br.body.length < script.length / 10);
+  assert.equal(brotliDecompressSync(br.body).toString(), script);
+
+  const gz = await get(`/${HASHED}`, { 'accept-encoding': 'gzip' });
+  assert.equal(gz.headers['content-encoding'], 'gzip');
+  assert.equal(gunzipSync(gz.body).toString(), script);
+
+  const plain = await get(`/${HASHED}`);
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.equal(plain.body.toString(), script);
+});
+
+test('pictures are sent as they are; the page and the worker are rechecked', async () => {
+  const jpg = await get('/assets/tile.0123456789abcdef0123456789abcdef.jpg', {
+    'accept-encoding': 'br',
+  });
+  assert.equal(jpg.headers['content-encoding'], undefined);
+  assert.equal(jpg.body.length, 64);
+  for (const path of ['/', '/gallery/some-route', '/sw.js']) {
+    const res = await get(path, { 'accept-encoding': 'br' });
+    assert.equal(res.status, 200, path);
+    assert.equal(res.headers['cache-control'], 'no-cache', path);
+    assert.equal(res.headers['content-encoding'], 'br', path);
+  }
+  assert.equal((await get('/missing.js')).status, 404);
+});
+
+test('a known version is answered with 304 and no body', async () => {
+  const first = await get(`/${HASHED}`, { 'accept-encoding': 'br' });
+  const again = await get(`/${HASHED}`, {
+    'accept-encoding': 'br',
+    'if-none-match': first.headers.etag,
+  });
+  assert.equal(again.status, 304);
+  assert.equal(again.body.length, 0);
+  assert.equal((await get(`/${HASHED}`, { 'if-none-match': '"other"' })).status, 200);
+});
+
+test('precompressed twins are served while they are at least as new as their file', async () => {
+  const written = await precompress(dir);
+  // the script, index.html and sw.js, each in brotli and gzip; the picture is not compressible
+  assert.equal(written, 6);
+  assert.equal(await precompress(dir), 0);
+  const twin = readFileSync(join(dir, `${HASHED}.br`));
+  const served = await get(`/${HASHED}`, { 'accept-encoding': 'br' });
+  assert.deepEqual(served.body, twin);
+
+  // The file changes after its twins were written: the stale twin is not sent.
+  const changed = script.replace('a line', 'a new line');
+  writeFileSync(join(dir, HASHED), changed);
+  const later = new Date(Date.now() + 5000);
+  utimesSync(join(dir, HASHED), later, later);
+  const fresh = await get(`/${HASHED}`, { 'accept-encoding': 'br' });
+  assert.equal(brotliDecompressSync(fresh.body).toString(), changed);
+});

@@ -1,0 +1,69 @@
+import type { Clock, TimerHandle } from './clock';
+
+/**
+ * The moment start-up is over as the user sees it: the first screen has painted its first
+ * picture and the main thread has gone quiet. Work the first screen does not need (later pages'
+ * code, the crash reporter's SDK in the browser) waits for it, so it never competes with the
+ * start for the network or the main thread.
+ */
+export interface FirstScreen {
+  /** The first screen has drawn what it was waiting for; later calls change nothing. */
+  markDrawn(): void;
+  /** Runs `task` once the first screen is drawn and the main thread is idle (at once if it is). */
+  afterSettled(task: () => void): void;
+}
+
+export interface FirstScreenDeps {
+  clock: Clock;
+  /** Calls back after the next frame has been painted. */
+  afterPaint(callback: () => void): void;
+  /** Calls back when the main thread is idle (at the latest after a short wait). */
+  whenIdle(callback: () => void): void;
+  /**
+   * Settles anyway when no screen has marked itself drawn by then (a start page without
+   * pictures, a picture that never loads), so the deferred work is late but never lost.
+   */
+  fallbackMs: number;
+}
+
+export function createFirstScreen(deps: FirstScreenDeps): FirstScreen {
+  let drawn = false;
+  let settled = false;
+  let waiting: (() => void)[] = [];
+  // Armed with the first waiting task: with nothing to run there is nothing to fall back for.
+  let fallback: TimerHandle | undefined;
+
+  const settle = () => {
+    settled = true;
+    const tasks = waiting;
+    waiting = [];
+    for (const task of tasks) runSafely(task);
+  };
+
+  function markDrawn() {
+    if (drawn) return;
+    drawn = true;
+    fallback?.cancel();
+    deps.afterPaint(() => deps.whenIdle(settle));
+  }
+
+  return {
+    markDrawn,
+    afterSettled(task) {
+      if (settled) {
+        runSafely(task);
+        return;
+      }
+      waiting.push(task);
+      if (!drawn) fallback ??= deps.clock.setTimeout(markDrawn, deps.fallbackMs);
+    },
+  };
+}
+
+function runSafely(task: () => void) {
+  try {
+    task();
+  } catch {
+    // One deferred task failing must not keep the others from running.
+  }
+}

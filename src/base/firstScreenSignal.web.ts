@@ -1,0 +1,33 @@
+import { systemClock } from './clock';
+import { createFirstScreen, type FirstScreen } from './firstScreen';
+
+// Idle callbacks wait at most this long, so a page that never goes quiet still gets its work done.
+const IDLE_TIMEOUT_MS = 2000;
+
+const hasWindow = typeof window !== 'undefined';
+
+function browserAfterPaint(callback: () => void) {
+  if (!hasWindow || typeof requestAnimationFrame !== 'function') {
+    systemClock.setTimeout(callback, 0);
+    return;
+  }
+  // The frame callback runs before the paint; a task posted from it runs after.
+  requestAnimationFrame(() => systemClock.setTimeout(callback, 0));
+}
+
+function browserWhenIdle(callback: () => void) {
+  const idle = hasWindow
+    ? (window as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+        .requestIdleCallback
+    : undefined;
+  if (typeof idle === 'function') idle.call(window, callback, { timeout: IDLE_TIMEOUT_MS });
+  else systemClock.setTimeout(callback, 200);
+}
+
+/** The app's one first-screen signal in the browser. */
+export const firstScreen: FirstScreen = createFirstScreen({
+  clock: systemClock,
+  afterPaint: browserAfterPaint,
+  whenIdle: browserWhenIdle,
+  fallbackMs: 8000,
+});

@@ -1,0 +1,103 @@
+import type { BackEntry, BackRequest } from './types';
+
+export interface BackStackHooks<Extra> {
+  /** Called when the app closes an entry itself (not when a back takes it or its page goes). */
+  readonly closedByApp?: (entry: StackEntry<Extra>) => void;
+  /** Called once an entry is no longer open, however that happened. */
+  readonly removed?: (entry: StackEntry<Extra>) => void;
+}
+
+/** One entry of a `BackStack`; `extra` is what a platform keeps with it. */
+export class StackEntry<Extra = undefined> implements BackEntry {
+  private open = true;
+
+  constructor(
+    private readonly stack: BackStack<Extra>,
+    readonly request: BackRequest,
+    readonly extra: Extra,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  close(): void {
+    if (this.end()) this.stack.closedByApp(this);
+  }
+
+  /** Marks the entry closed and takes it off its stack; false when it was closed already. */
+  end(): boolean {
+    if (!this.open) return false;
+    this.open = false;
+    this.stack.remove(this);
+    return true;
+  }
+}
+
+/**
+ * The entries that a system back closes, newest first. The platforms differ only in where the
+ * back comes from (see the adapters); the order lives here.
+ */
+export class BackStack<Extra = undefined> {
+  private entries: StackEntry<Extra>[] = [];
+
+  constructor(private readonly hooks: BackStackHooks<Extra> = {}) {}
+
+  /** The open entries, oldest first. */
+  get all(): readonly StackEntry<Extra>[] {
+    return this.entries;
+  }
+
+  open(request: BackRequest, extra: Extra): StackEntry<Extra> {
+    const entry = new StackEntry(this, request, extra);
+    this.entries.push(entry);
+    return entry;
+  }
+
+  /** The newest entry that is shown now. */
+  top(): StackEntry<Extra> | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (isShown(this.entries[i])) return this.entries[i];
+    return undefined;
+  }
+
+  /** A system back: the newest shown entry is closed and its owner told. False when none is. */
+  back(): boolean {
+    const entry = this.top();
+    if (!entry) return false;
+    this.take(entry);
+    return true;
+  }
+
+  /** Closes `entry` because a back reached it, and tells its owner. */
+  take(entry: StackEntry<Extra>): void {
+    if (entry.end()) entry.request.onBack();
+  }
+
+  /** Closes `entry` without telling its owner (its page went away). */
+  drop(entry: StackEntry<Extra>): void {
+    entry.end();
+  }
+
+  /** @internal */
+  remove(entry: StackEntry<Extra>): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    this.entries.splice(index, 1);
+    this.hooks.removed?.(entry);
+  }
+
+  /** @internal */
+  closedByApp(entry: StackEntry<Extra>): void {
+    this.hooks.closedByApp?.(entry);
+  }
+}
+
+function isShown<Extra>(entry: StackEntry<Extra>): boolean {
+  try {
+    return entry.request.isShown?.() ?? true;
+  } catch {
+    // A page that is going away answers nothing useful: pass its entries over.
+    return false;
+  }
+}

@@ -1,0 +1,130 @@
+import { FakeBrowserWindow } from './fakeBrowserWindow';
+import { createHistoryBack } from './historyBack';
+import type { SystemBack } from './types';
+
+/** Lets the browser's asynchronous traversals and their pop events run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setUp() {
+  const win = new FakeBrowserWindow({ id: 'dashboard' }, '/dashboard');
+  const back: SystemBack = createHistoryBack(win);
+  const told: string[] = [];
+  const open = (name: string, isShown?: () => boolean) =>
+    back.open({ onBack: () => told.push(name), isShown });
+  return { win, back, told, open };
+}
+
+describe('the browser Back with open entries', () => {
+  it('closes the dialog, then the search, then leaves the page, with the address unchanged', async () => {
+    const { win, told, open } = setUp();
+    win.navigatorPush('viewer', '/viewer');
+    open('search');
+    open('dialog');
+    expect(win.entries).toHaveLength(4);
+
+    win.pressBack();
+    await settle();
+    expect(told).toEqual(['dialog']);
+    expect(win.url).toBe('/viewer');
+
+    win.pressBack();
+    await settle();
+    expect(told).toEqual(['dialog', 'search']);
+    expect(win.url).toBe('/viewer');
+
+    // Nothing is left to close: this back is the navigator's, to the page below.
+    win.pressBack();
+    await settle();
+    expect(told).toEqual(['dialog', 'search']);
+    expect(win.url).toBe('/dashboard');
+  });
+
+  it('a Back that goes over two entries at once closes both, newest first', async () => {
+    const { win, told, open } = setUp();
+    open('search');
+    open('dialog');
+    win.traverse(-2);
+    await settle();
+    expect(told).toEqual(['dialog', 'search']);
+  });
+
+  it('an entry closed by the app gives its history entry up without closing anything else', async () => {
+    const { win, told, open } = setUp();
+    open('search');
+    const dialog = open('dialog');
+    dialog.close();
+    await settle();
+    expect(told).toEqual([]);
+    expect(win.index).toBe(1);
+    // The next Back reaches the search, not a left-over entry of the dialog.
+    win.pressBack();
+    await settle();
+    expect(told).toEqual(['search']);
+    expect(win.index).toBe(0);
+  });
+
+  it('a Back from a page opened over an entry returns to it and leaves it open', async () => {
+    const { win, told, open } = setUp();
+    open('dashboard search');
+    win.navigatorPush('gallery', '/pink');
+    win.pressBack();
+    await settle();
+    expect(told).toEqual([]);
+    expect(win.url).toBe('/dashboard');
+    win.pressBack();
+    await settle();
+    expect(told).toEqual(['dashboard search']);
+  });
+
+  it('keeps the marks when the navigator rewrites the current history entry', async () => {
+    const { win, told, open } = setUp();
+    open('dialog');
+    win.history.replaceState({ id: 'dashboard' }, '', '/dashboard');
+    expect(win.state).toEqual({ id: 'dashboard', backEntries: ['back-1'] });
+    // A record of another page replaces without them.
+    win.pressBack();
+    await settle();
+    expect(told).toEqual(['dialog']);
+  });
+
+  it('when the navigator leaves the page by going back, the entries on it are skipped and dropped', async () => {
+    const { win, told, open } = setUp();
+    win.navigatorPush('web', '/website');
+    const webHistory = open('web page history');
+    win.history.go(-1);
+    await settle();
+    expect(win.url).toBe('/dashboard');
+    expect(told).toEqual([]);
+    expect(webHistory.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['Escape', true, ['dialog']],
+    ['Enter', false, []],
+  ])('the %s key closes the shown entry: %s', async (key, prevented, closed) => {
+    const { win, told, open } = setUp();
+    open('dialog');
+    expect(win.pressKey(key).defaultPrevented).toBe(prevented);
+    await settle();
+    expect(told).toEqual(closed);
+    expect(win.index).toBe(closed.length ? 0 : 1);
+  });
+
+  it('Escape does nothing while the only entry belongs to a covered page', async () => {
+    const { win, told, open } = setUp();
+    open('dashboard search', () => false);
+    win.navigatorPush('gallery', '/pink');
+    expect(win.pressKey('Escape').defaultPrevented).toBe(false);
+    await settle();
+    expect([told, win.url]).toEqual([[], '/pink']);
+  });
+
+  it('Escape closes an entry whose history entry was lost (a reload, another script)', async () => {
+    const { win, told, open } = setUp();
+    open('dialog');
+    win.entries[win.index] = { state: { id: 'dashboard' }, url: '/dashboard' };
+    win.pressKey('Escape');
+    await settle();
+    expect(told).toEqual(['dialog']);
+  });
+});

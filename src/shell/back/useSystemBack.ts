@@ -1,0 +1,28 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { useServices } from '../ServicesContext';
+
+/**
+ * While `active`, the system back (Android's back, the browser's Back, Escape) closes this
+ * thing before anything older and before the page: `onBack` is called, and the caller closes
+ * whatever it showed. Open dialogs, an open search and a web page's own history register this
+ * way; a back on a page covered by another page passes them over. Outside React, open an entry
+ * on `services.systemBack` (src/platform/systemBack) directly.
+ */
+export function useSystemBack(active: boolean, onBack: () => void): void {
+  const { systemBack } = useServices();
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const entry = systemBack.open({
+      onBack: () => latest.current(),
+      isShown: navigation ? () => navigation.isFocused() : undefined,
+    });
+    return () => entry.close();
+  }, [active, systemBack, navigation]);
+}
