@@ -144,6 +144,21 @@ function moduleProblems({ required, localModules, autolinked }) {
   return problems;
 }
 
+/** The app's own launcher icon, adaptive icon and splash image, each a file that exists. */
+function artProblems(art) {
+  if (!art) return [];
+  const problems = [];
+  for (const [what, file] of [
+    ['launcher icon (icon)', art.icon],
+    ['adaptive icon (android.adaptiveIcon.foregroundImage)', art.adaptiveIcon],
+    ['splash image (expo-splash-screen image)', art.splash],
+  ]) {
+    if (!file) problems.push(`the ${what} is not configured: prebuild would ship the template's`);
+    else if (!art.exists(file)) problems.push(`the ${what} ${file} does not exist`);
+  }
+  return problems;
+}
+
 function ignoreProblems(ignored) {
   return ignored
     .filter((file) => !GENERATED.includes(file))
@@ -160,6 +175,7 @@ function checkNativeConfig(input) {
     ...targetSdkProblems(input.targetSdk),
     ...moduleProblems(input),
     ...ignoreProblems(input.ignored ?? []),
+    ...artProblems(input.art),
   ];
 }
 
@@ -260,7 +276,16 @@ async function collect() {
     ignoredSources(),
   ]);
   const android = config._internal?.modResults?.android ?? {};
+  const splash = (config.plugins ?? []).find(
+    (p) => Array.isArray(p) && p[0] === 'expo-splash-screen',
+  );
   return {
+    art: {
+      icon: config.icon,
+      adaptiveIcon: config.android?.adaptiveIcon?.foregroundImage,
+      splash: splash?.[1]?.image,
+      exists: (file) => fs.existsSync(path.resolve(root, file)),
+    },
     manifest: android.manifest,
     targetSdk: readTargetSdk(android.gradleProperties),
     required: requiredModules(),

@@ -97,6 +97,12 @@ function goodInput() {
       },
     ],
     ignored: ['src/definition/generated/assetTable.ts'],
+    art: {
+      icon: './assets/app/icon.png',
+      adaptiveIcon: './assets/app/adaptive-icon.png',
+      splash: './assets/app/splash-icon.png' as string | undefined,
+      exists: (file: string) => file.startsWith('./assets/app/'),
+    },
   };
 }
 
@@ -208,6 +214,16 @@ describe('checkNativeConfig', () => {
       'an ignored native source',
       (i) => i.ignored.push('modules/expo-wallpaper/android/build.gradle'),
       'modules/expo-wallpaper/android/build.gradle is ignored by git',
+    ],
+    [
+      'no splash image',
+      (i) => (i.art.splash = undefined),
+      "the splash image (expo-splash-screen image) is not configured: prebuild would ship the template's",
+    ],
+    [
+      'an icon file that is not there',
+      (i) => (i.art.icon = './assets/icon.png'),
+      'the launcher icon (icon) ./assets/icon.png does not exist',
     ],
   ])('reports %s', (_, breakIt, problem) => {
     const input = goodInput();

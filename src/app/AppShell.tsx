@@ -123,7 +123,12 @@ export function AppShell({ services }: { services: AppServices }) {
                   linking={linking}
                   documentTitle={{ formatter: () => definition.title }}
                   onReady={() => {
-                    onStateChange(navigationRef.getRootState());
+                    const root = navigationRef.getRootState();
+                    onStateChange(root);
+                    // Only the dashboard tells when its first pictures are on screen; a start on
+                    // another page (a link into the app) counts as drawn once it has painted.
+                    if (root?.routes[root.index]?.name !== definition.initialRoute)
+                      firstScreen.markDrawn();
                     // Fetch the gallery pages' code once the first screen has painted and gone
                     // quiet.
                     firstScreen.afterSettled(preloadGalleryPage);
