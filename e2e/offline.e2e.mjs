@@ -85,6 +85,30 @@ test(
       await page.getByLabel('Dashboard page').waitFor();
       await untilPictureShown(page, page.getByRole('button', { name: 'Queen' }), 'the Queen tile');
 
+      // Every font the page asked for comes from the worker, and none failed.
+      const fonts = await page.evaluate(async () => {
+        const urls = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((u) => /\.(woff2?|ttf|otf)$/.test(u));
+        const answers = await Promise.all(
+          urls.map((u) =>
+            fetch(u).then(
+              (r) => r.ok,
+              () => false,
+            ),
+          ),
+        );
+        return {
+          urls,
+          missing: urls.filter((_, i) => !answers[i]),
+          failed: [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family),
+        };
+      });
+      assert.ok(fonts.urls.length >= 3, `fonts loaded: ${fonts.urls}`);
+      assert.deepEqual(fonts.missing, []);
+      assert.deepEqual(fonts.failed, []);
+
       await openGallery(page, 'Queen');
       for (const title of ['queen (60)', 'queen (59)', 'queen (58)'])
         await untilPictureShown(

@@ -75,8 +75,10 @@ export async function buildOffline(dir) {
       MANIFEST,
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      // Fonts and the navigator's own pictures sit under assets/node_modules.
-      'assets/node_modules/**/*.{ttf,otf,woff,woff2,png}',
+      // Fonts wherever the export puts them (the icon fonts under assets/node_modules).
+      '**/*.{ttf,otf,woff,woff2}',
+      // The navigator's own pictures.
+      'assets/node_modules/**/*.png',
       'assets/assets/thumbs/**/*.{jpg,jpeg,png,webp}',
       'assets/assets/*.html',
     ],
