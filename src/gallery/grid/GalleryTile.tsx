@@ -7,7 +7,7 @@ import type { TimerHandle } from '../../base/clock';
 import type { GalleryPicture, GridTileStyle } from '../../definition';
 import { assetImage } from '../../definition/assets';
 import { useServices } from '../../shell/ServicesContext';
-import { Glyph, MaterialGlyph } from '../glyphs';
+import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
 
@@ -105,7 +105,7 @@ export const GalleryTile = memo(function GalleryTile({
       )}
       {phase === 'failed' && (
         <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
-          <MaterialGlyph code={Glyph.error} color={errorColor} />
+          <MaterialGlyph code={MaterialCode.error} color={errorColor} />
           <Text variant="labelSmall" style={[styles.message, { color: errorColor }]}>
             Not loaded
           </Text>

@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from 'react-native-paper';
 
-import { Glyph, MaterialGlyph } from '../glyphs';
+import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
   nextZoomState,
@@ -240,7 +240,7 @@ export function ZoomablePicture({
             pointerEvents="none"
             accessibilityLabel="Picture could not be loaded"
           >
-            <MaterialGlyph code={Glyph.error} color={errorColor} size={48} />
+            <MaterialGlyph code={MaterialCode.error} color={errorColor} size={48} />
             <Text variant="bodyMedium" style={[styles.message, { color: errorColor }]}>
               {source === undefined
                 ? 'This picture could not be loaded.'
