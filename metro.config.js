@@ -1,7 +1,10 @@
-// Metro: Expo's defaults, with one trim of the web bundle.
+// Metro: Expo's defaults, with inline requires and one trim of the web bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build draws its fonts from WOFF2 files (assets/fonts/).
+config.resolver.assetExts.push('woff2');
 
 // The gesture handler looks Reanimated up with a guarded require, to run gesture callbacks as
 // worklets on the UI thread. A browser has no such thread, and that one lookup put all of
@@ -18,6 +21,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   )
     return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Inline requires on Android: a module runs when its export is first used rather than when the
+// file that imports it runs, so Hermes runs only the modules the first screen touches. Imports
+// kept for their side effects alone (the random-values polyfill first of all) stay where they
+// are. The web build leaves them off: measured in Chromium they did not move the start, and its
+// later pages come as chunks of their own.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: args[1]?.platform !== 'web' },
+  };
 };
 
 module.exports = config;

@@ -86,9 +86,139 @@ test('where consent is required, our GDPR question shows on the web and its answ
     assert.equal(await question.count(), 0);
     await page.reload();
     await page.getByLabel('Dashboard page').waitFor();
-    await page.getByLabel('Banner strip').getByText('Test ad', { exact: true }).first().waitFor();
+    await page
+      .getByLabel('Banner strip')
+      .getByText('Test ad (non-personalised)', { exact: true })
+      .first()
+      .waitFor();
     assert.equal(await question.count(), 0);
   } finally {
     await berlin.close();
+  }
+});
+
+const bannerText = (page, text) =>
+  mainOf(page, 'Dashboard page').getByLabel('Banner strip').getByText(text, { exact: true });
+
+test('Berlin: after a No every ad is non-personalised; Privacy choices on About and a Yes bring personalised ads back', async () => {
+  const berlin = await openApp({
+    timezoneId: 'Europe/Berlin',
+    routes: reportingService,
+    closeAds: false,
+  });
+  try {
+    const { page } = berlin;
+    const question = page.getByRole('dialog', { name: 'Your privacy' });
+    await question.waitFor();
+    // One of the app's dialogs, in the app's type face.
+    const font = await question
+      .getByText('Your privacy', { exact: true })
+      .evaluate((e) => getComputedStyle(e).fontFamily);
+    assert.match(font, /Roboto/);
+    await question.getByRole('button', { name: 'No, thanks' }).click();
+    await question.waitFor({ state: 'detached' });
+    await bannerText(page, 'Test ad (non-personalised)').waitFor();
+
+    await mainOf(page, 'Dashboard page')
+      .getByRole('button', { name: 'Queen', exact: true })
+      .click();
+    await interstitial(page).getByText('Test interstitial (non-personalised)').waitFor();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await mainOf(page, 'Gallery page').waitFor();
+    await page.goBack();
+    await mainOf(page, 'Dashboard page').waitFor();
+
+    await page
+      .getByRole('button', { name: 'About', exact: true })
+      .filter({ visible: true })
+      .click();
+    const about = mainOf(page, 'About page');
+    await about.getByRole('button', { name: 'Privacy choices' }).click();
+    await question.getByText('Your answer now: non-personalised ads only.').waitFor();
+    await question.getByRole('button', { name: 'Yes, personalised ads' }).click();
+    await question.waitFor({ state: 'detached' });
+    await page.goBack();
+    await bannerText(page, 'Test ad').waitFor();
+    assert.equal(await bannerText(page, 'Test ad (non-personalised)').count(), 0);
+
+    // The new answer is kept: no question at the next start, personalised ads at once.
+    await page.reload();
+    await bannerText(page, 'Test ad').waitFor();
+    assert.equal(await question.count(), 0);
+    assert.deepEqual(berlin.errors, []);
+  } finally {
+    await berlin.close();
+  }
+});
+
+for (const [name, back] of [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['browser Back', (page) => page.goBack()],
+])
+  test(`Berlin: ${name} closes the question without an answer; no consent now, asked again next start`, async () => {
+    const berlin = await openApp({ timezoneId: 'Europe/Berlin', routes: reportingService });
+    try {
+      const { page } = berlin;
+      const question = page.getByRole('dialog', { name: 'Your privacy' });
+      await question.waitFor();
+      const address = page.url();
+      await back(page);
+      await question.waitFor({ state: 'detached' });
+      // The app stays where it was.
+      await mainOf(page, 'Dashboard page').waitFor();
+      assert.equal(page.url(), address);
+      await bannerText(page, 'Test ad (non-personalised)').waitFor();
+      await page.reload();
+      await question.waitFor();
+    } finally {
+      await berlin.close();
+    }
+  });
+
+test('a remote interstitial interval of 0 is raised to a minute: six navigations in 30 s show one ad', async () => {
+  const eager = await openApp({
+    closeAds: false,
+    routes: {
+      'reports.brellow.example': (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"isEnabled":true,"interstitialDelay":0}',
+        }),
+    },
+  });
+  try {
+    const { page } = eager;
+    const log = [];
+    page.on('console', (m) => log.push(m.text()));
+    await page.reload();
+    const dashboard = mainOf(page, 'Dashboard page');
+    await bannerText(page, 'Test ad').waitFor();
+    const started = Date.now();
+    let shown = 0;
+    // Between navigations the next test ad has time to load (it takes about a second).
+    const settle = async () => {
+      await page.waitForTimeout(1500);
+      if ((await interstitial(page).count()) > 0) {
+        shown++;
+        await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+      }
+    };
+    for (const title of ['Queen', 'Kawaii', 'Pink']) {
+      await dashboard.getByRole('button', { name: title, exact: true }).click();
+      await settle();
+      await mainOf(page, 'Gallery page').waitFor();
+      await page.goBack();
+      await settle();
+      await dashboard.waitFor();
+    }
+    assert.ok(Date.now() - started < 30_000, 'the six navigations took under 30 s');
+    assert.equal(shown, 1);
+    assert.ok(
+      log.includes('Interstitial interval of 0 ms (reporting service) raised to 60000 ms'),
+      log.join('\n'),
+    );
+  } finally {
+    await eager.close();
   }
 });

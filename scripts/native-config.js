@@ -20,6 +20,16 @@ const REMOVED_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
   'VIBRATE',
 ];
+/**
+ * Asked for by libraries' own manifests and merged into the app's: kept, each for a reason.
+ * Any other permission a library asks for fails the check until it is removed here (with
+ * REMOVED_PERMISSIONS' tools:node="remove") or given a reason.
+ */
+const LIBRARY_PERMISSIONS = {
+  ACCESS_NETWORK_STATE: 'connectivity checks before downloads and ads',
+  ACCESS_WIFI_STATE: 'read by NetInfo together with the network state',
+  WAKE_LOCK: 'Google Mobile Ads keeps video ads playing',
+};
 const QUERY_SCHEMES = ['https', 'sms', 'mailto', 'tel', 'market'];
 const MIN_TARGET_SDK = 35;
 const ADMOB_APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -53,6 +63,20 @@ function permissionProblems(manifest) {
     if (!removed.includes(ANDROID + p))
       problems.push(`permission ${p} is not removed (tools:node="remove")`);
   return problems;
+}
+
+function libraryPermissionProblems(libraryPermissions) {
+  const known = new Set([
+    ...ALLOWED_PERMISSIONS,
+    ...REMOVED_PERMISSIONS,
+    ...Object.keys(LIBRARY_PERMISSIONS),
+  ]);
+  return (libraryPermissions ?? [])
+    .filter(({ permission }) => !known.has(permission.replace(ANDROID, '')))
+    .map(
+      ({ permission, library }) =>
+        `permission ${permission} comes with ${library}: remove it or say why the app needs it`,
+    );
 }
 
 function applicationProblems(application) {
@@ -144,6 +168,21 @@ function moduleProblems({ required, localModules, autolinked }) {
   return problems;
 }
 
+/** The app's own launcher icon, adaptive icon and splash image, each a file that exists. */
+function artProblems(art) {
+  if (!art) return [];
+  const problems = [];
+  for (const [what, file] of [
+    ['launcher icon (icon)', art.icon],
+    ['adaptive icon (android.adaptiveIcon.foregroundImage)', art.adaptiveIcon],
+    ['splash image (expo-splash-screen image)', art.splash],
+  ]) {
+    if (!file) problems.push(`the ${what} is not configured: prebuild would ship the template's`);
+    else if (!art.exists(file)) problems.push(`the ${what} ${file} does not exist`);
+  }
+  return problems;
+}
+
 function ignoreProblems(ignored) {
   return ignored
     .filter((file) => !GENERATED.includes(file))
@@ -155,11 +194,13 @@ function checkNativeConfig(input) {
   const manifest = input.manifest?.manifest ?? {};
   return [
     ...permissionProblems(manifest),
+    ...libraryPermissionProblems(input.libraryPermissions),
     ...applicationProblems(manifest.application?.[0]),
     ...queryProblems(manifest),
     ...targetSdkProblems(input.targetSdk),
     ...moduleProblems(input),
     ...ignoreProblems(input.ignored ?? []),
+    ...artProblems(input.art),
   ];
 }
 
@@ -222,6 +263,32 @@ function localModules() {
     });
 }
 
+/** Permissions in the own manifests of the app's direct dependencies (merged by Gradle). */
+function libraryPermissions() {
+  const { dependencies = {} } = JSON.parse(
+    fs.readFileSync(path.join(root, 'package.json'), 'utf8'),
+  );
+  return Object.keys(dependencies).flatMap((library) => {
+    const manifest = path.join(
+      root,
+      'node_modules',
+      library,
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    if (!fs.existsSync(manifest)) return [];
+    const text = fs.readFileSync(manifest, 'utf8');
+    return [...text.matchAll(/<uses-permission(?:-sdk-23)?\s[^>]*android:name="([^"]+)"/g)].map(
+      (m) => ({
+        permission: m[1],
+        library,
+      }),
+    );
+  });
+}
+
 async function ignoredSources() {
   const bin = (args) =>
     run('git', args, { cwd: root }).then((r) => r.stdout.split('\n').filter(Boolean));
@@ -260,9 +327,19 @@ async function collect() {
     ignoredSources(),
   ]);
   const android = config._internal?.modResults?.android ?? {};
+  const splash = (config.plugins ?? []).find(
+    (p) => Array.isArray(p) && p[0] === 'expo-splash-screen',
+  );
   return {
+    art: {
+      icon: config.icon,
+      adaptiveIcon: config.android?.adaptiveIcon?.foregroundImage,
+      splash: splash?.[1]?.image,
+      exists: (file) => fs.existsSync(path.resolve(root, file)),
+    },
     manifest: android.manifest,
     targetSdk: readTargetSdk(android.gradleProperties),
+    libraryPermissions: libraryPermissions(),
     required: requiredModules(),
     localModules: localModules(),
     autolinked: linked.modules,

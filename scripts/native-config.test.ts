@@ -80,6 +80,10 @@ function goodInput() {
       },
     },
     targetSdk: 36,
+    libraryPermissions: [
+      { permission: 'android.permission.ACCESS_NETWORK_STATE', library: 'netinfo' },
+      { permission: 'android.permission.VIBRATE', library: 'flurry' },
+    ],
     required: [{ name: 'ExpoWallpaper', file: 'modules/expo-wallpaper/index.ts' }],
     localModules: [
       {
@@ -97,6 +101,12 @@ function goodInput() {
       },
     ],
     ignored: ['src/definition/generated/assetTable.ts'],
+    art: {
+      icon: './assets/app/icon.png',
+      adaptiveIcon: './assets/app/adaptive-icon.png',
+      splash: './assets/app/splash-icon.png' as string | undefined,
+      exists: (file: string) => file.startsWith('./assets/app/'),
+    },
   };
 }
 
@@ -125,6 +135,12 @@ describe('checkNativeConfig', () => {
       'a storage permission that is not removed',
       (i) => (manifestOf(i)['uses-permission'] = manifestOf(i)['uses-permission'].slice(0, 3)),
       'permission WRITE_EXTERNAL_STORAGE is not removed',
+    ],
+    [
+      'a library asking for a permission nobody has ruled on',
+      (i) =>
+        i.libraryPermissions.push({ permission: 'android.permission.CAMERA', library: 'scanner' }),
+      'permission android.permission.CAMERA comes with scanner',
     ],
     [
       'no AdMob app id',
@@ -208,6 +224,16 @@ describe('checkNativeConfig', () => {
       'an ignored native source',
       (i) => i.ignored.push('modules/expo-wallpaper/android/build.gradle'),
       'modules/expo-wallpaper/android/build.gradle is ignored by git',
+    ],
+    [
+      'no splash image',
+      (i) => (i.art.splash = undefined),
+      "the splash image (expo-splash-screen image) is not configured: prebuild would ship the template's",
+    ],
+    [
+      'an icon file that is not there',
+      (i) => (i.art.icon = './assets/icon.png'),
+      'the launcher icon (icon) ./assets/icon.png does not exist',
     ],
   ])('reports %s', (_, breakIt, problem) => {
     const input = goodInput();

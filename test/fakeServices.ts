@@ -3,6 +3,7 @@ import { ScrollMemory } from '../src/base/scrollMemory';
 import { appDefinition } from '../src/definition';
 import { createEngagement } from '../src/engagement/services';
 import { FakeAdNetwork } from '../src/platform/ads/fake';
+import { FakeConsent } from '../src/platform/consent/fake';
 import { FakeStorePage } from '../src/platform/storePage/fake';
 import { FakeConnectivity } from '../src/platform/connectivity/fake';
 import { FakeCrashReporter } from '../src/platform/crashReporter/fake';
@@ -78,10 +79,16 @@ export interface FakeServices extends AppServices {
   /** The ad network and store page behind `engagement`. */
   readonly adNetwork: FakeAdNetwork;
   readonly storePage: FakeStorePage;
+  /** The platform's consent services behind `engagement.consent`. */
+  readonly consentSdk: FakeConsent;
 }
 
 /** The service graph of the app built from fakes; override any member. */
-export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
+export function fakeServices(
+  overrides: Partial<AppServices> = {},
+  /** `timeZone`: the device's, for the GDPR question's region rule (UTC, outside it, by default). */
+  { timeZone = 'UTC' }: { timeZone?: string } = {},
+): FakeServices {
   const usageEvents: FakeServices['usageEvents'] = [];
   const orientationCalls: OrientationSet[] = [];
   const crashReporter = new FakeCrashReporter();
@@ -118,6 +125,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     orientationCalls,
     adNetwork: new FakeAdNetwork(),
     storePage: new FakeStorePage(),
+    consentSdk: new FakeConsent(),
   };
   const merged = { ...base, ...overrides } as Omit<FakeServices, 'engagement'>;
   let uuids = 0;
@@ -130,6 +138,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
       adNetwork: merged.adNetwork,
       storePage: merged.storePage,
       newUuid: () => `00000000-0000-1000-8000-${String(++uuids).padStart(12, '0')}`,
+      consentSdk: merged.consentSdk,
+      timeZone: () => timeZone,
     });
   return { ...merged, engagement } as FakeServices;
 }

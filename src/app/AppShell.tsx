@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstScreen } from '../base/firstScreenSignal';
 import { findModule, type ActivityRecord } from '../definition';
+import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestion';
 import type { AppServices } from '../startup/services';
 import { GestureRoot } from './GestureRoot';
 import { ServicesProvider, useAppDefinition } from '../shell/ServicesContext';
@@ -122,7 +123,12 @@ export function AppShell({ services }: { services: AppServices }) {
                   linking={linking}
                   documentTitle={{ formatter: () => definition.title }}
                   onReady={() => {
-                    onStateChange(navigationRef.getRootState());
+                    const root = navigationRef.getRootState();
+                    onStateChange(root);
+                    // Only the dashboard tells when its first pictures are on screen; a start on
+                    // another page (a link into the app) counts as drawn once it has painted.
+                    if (root?.routes[root.index]?.name !== definition.initialRoute)
+                      firstScreen.markDrawn();
                     // Fetch the gallery pages' code once the first screen has painted and gone
                     // quiet.
                     firstScreen.afterSettled(preloadGalleryPage);
@@ -151,6 +157,7 @@ export function AppShell({ services }: { services: AppServices }) {
                   </Stack.Navigator>
                 </NavigationContainer>
               </View>
+              <ConsentQuestionHost questions={services.engagement.consentQuestions} />
             </PaperProvider>
           </SafeAreaProvider>
         </GestureRoot>

@@ -1,10 +1,14 @@
 import type { Clock } from '../base/clock';
 import type { AppDefinition } from '../definition';
 import type { AdNetwork } from '../platform/ads/types';
+import type { ConsentPlatform, ConsentSdk } from '../platform/consent/types';
 import type { StorePage } from '../platform/storePage/types';
 import type { PreferenceStore } from '../platform/storage/types';
 import { BannerManager } from './ads/BannerManager';
 import type { AdsSetupResult } from './ads/startAds';
+import { AdConsent } from './consent/AdConsent';
+import { ConsentQuestions } from './consent/ConsentQuestion';
+import { createGdprDialog, deviceTimeZone } from './consent/gdprDialog';
 import { GamificationController } from './promotion/GamificationController';
 import {
   GamificationRepository,
@@ -25,6 +29,12 @@ export interface Engagement {
   readonly rating: RatingController;
   readonly promotion: GamificationController;
   readonly storePage: StorePage;
+  /** What the ad requests may carry, and the way back to the user's consent choices. */
+  readonly consent: AdConsent;
+  /** Where our GDPR question waits to be drawn. */
+  readonly consentQuestions: ConsentQuestions;
+  /** What the consent flow of each start runs on: the platform's consent services and our question. */
+  readonly consentPlatform: ConsentPlatform;
 }
 
 export interface EngagementDeps {
@@ -35,10 +45,19 @@ export interface EngagementDeps {
   readonly storePage: StorePage;
   readonly newUuid: () => string;
   readonly transport?: PromotionTransport;
+  readonly consentSdk: ConsentSdk;
+  /** The device's time zone, for the GDPR question's region rule. */
+  readonly timeZone?: () => string;
 }
 
 export function createEngagement(deps: EngagementDeps): Engagement {
   const ads: AdsSetupResult = { interstitials: null, reporter: null };
+  const consentQuestions = new ConsentQuestions();
+  const gdpr = createGdprDialog({
+    preferences: deps.preferences,
+    timeZone: deps.timeZone ?? deviceTimeZone,
+    ask: (current) => consentQuestions.ask(current),
+  });
   const repository = new GamificationRepository({
     packageId: deps.definition.packageId,
     projectId: deps.definition.projectId,
@@ -58,5 +77,8 @@ export function createEngagement(deps: EngagementDeps): Engagement {
     }),
     promotion: new GamificationController(repository, () => ads.interstitials, deps.clock),
     storePage: deps.storePage,
+    consent: new AdConsent({ ump: deps.consentSdk.ump, gdpr }),
+    consentQuestions,
+    consentPlatform: { ...deps.consentSdk, gdpr },
   };
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { fakeServices } from '../../test/fakeServices';
 import { setDebugPrintSink } from '../base/devLog';
 import { FakeConsent } from '../platform/consent/fake';
@@ -42,13 +44,16 @@ describe('startEngagement', () => {
 
   it('the remote switch of the ping answer reaches the interstitial decision', async () => {
     const services = fakeServices();
-    services.fakeHttp.answer({ status: 200, text: '{"isEnabled":false,"interstitialDelay":5000}' });
+    services.fakeHttp.answer({
+      status: 200,
+      text: '{"isEnabled":false,"interstitialDelay":90000}',
+    });
     await startEngagement(services, { device: new FakeDevice(34), consent: new FakeConsent() });
     const manager = services.engagement.ads.interstitials!;
     const reporter = services.engagement.ads.reporter!;
     expect(reporter.isEnabled).toBe(false);
     // The interval of the first answer outlives the definition's default.
-    expect(manager.interstitialDelay).toBe(5000);
+    expect(manager.interstitialDelay).toBe(90_000);
   });
 
   it('a failing consent clean-up is reported and the set-up still completes', async () => {
@@ -65,4 +70,33 @@ describe('startEngagement', () => {
     expect(services.adNetwork.calls).toEqual([]);
     expect(services.engagement.rating.ready).toBe(true);
   });
+
+  it.each([
+    [false, 'REQUIRED', true],
+    [true, 'OBTAINED', false],
+  ])(
+    'where our GDPR question applies, requests are non-personalised until a Yes (answer %s)',
+    async (answer, kept, nonPersonalised) => {
+      const services = fakeServices({}, { timeZone: 'Europe/Berlin' });
+      services.consentSdk.formAvailable = false;
+      const unit = services.definition.interstitialAdUnits[0].adUnitId;
+      await startEngagement(services, { device: new FakeDevice(34) });
+      // The question waits for the user while the first interstitial is already asked for.
+      const question = services.engagement.consentQuestions;
+      await waitFor(() => expect(question.open).not.toBeNull());
+      expect(services.adNetwork.calls).toContain(`load ${unit} (non-personalised)`);
+      question.open!.settle(answer);
+      await waitFor(() => expect(services.preferences.values.get('gdprDialog_status')).toBe(kept));
+      await waitFor(() =>
+        expect(services.engagement.consent.current.privacyChoices).toBe('question'),
+      );
+      expect(services.engagement.consent.current.request.nonPersonalised).toBe(nonPersonalised);
+      // The load asked for under the question's pending state answers: it is kept only after a No.
+      const ad = services.adNetwork.fill(unit);
+      expect(ad.disposed).toBe(!nonPersonalised);
+      expect(services.adNetwork.calls.at(-1)).toBe(
+        nonPersonalised ? `load ${unit} (non-personalised)` : `load ${unit}`,
+      );
+    },
+  );
 });

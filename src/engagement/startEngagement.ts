@@ -8,7 +8,8 @@ import { runConsentFlow } from './consent/runConsentFlow';
 
 export interface EngagementPlatform {
   readonly device: DeviceInfo;
-  readonly consent: ConsentPlatform;
+  /** Defaults to the engagement's own: the platform's consent services and our GDPR question. */
+  readonly consent?: ConsentPlatform;
   /** Defaults to the reporting service's client of the telemetry. */
   readonly createReporter?: AdsSetupDeps['createReporter'];
 }
@@ -32,7 +33,11 @@ export async function startEngagement(
       device: platform.device,
       banners: engagement.banners,
       logUsageEvent: services.logUsageEvent,
-      runConsentFlow: () => runConsentFlow(platform.consent),
+      consent: engagement.consent,
+      runConsentFlow: () =>
+        runConsentFlow(platform.consent ?? engagement.consentPlatform, {
+          report: engagement.consent,
+        }),
       createReporter:
         platform.createReporter ??
         ((settings, manager) =>

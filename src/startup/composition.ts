@@ -6,6 +6,7 @@ import { newUuidV1 } from '../engagement/uuid';
 import { adNetwork } from '../platform/ads';
 import { analyticsAgent } from '../platform/analytics';
 import { createConnectivity } from '../platform/connectivity';
+import { consentSdk } from '../platform/consent';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import { tempFiles } from '../platform/files';
 import { createHttpClient } from '../platform/http';
@@ -56,6 +57,7 @@ export function createServices(
       adNetwork,
       storePage,
       newUuid: newUuidV1,
+      consentSdk,
     }),
     http: createHttpClient,
     lifecycle: appLifecycle,

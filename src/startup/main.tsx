@@ -1,43 +1,56 @@
 import './platformSetup';
 
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
 import { setDebugPrintSink } from '../base/devLog';
+import { firstScreen } from '../base/firstScreenSignal';
 import { appDefinition } from '../definition';
 import { startEngagement } from '../engagement/startEngagement';
-import { consentPlatform } from '../platform/consent';
 import { deviceInfo } from '../platform/device';
 import { analyticsAgent } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
 import { firebaseCore } from '../platform/firebase';
 import { preferenceStore } from '../platform/storage';
 import { AppShell } from '../app/AppShell';
-import { fontAssets } from '../shell/theme/fonts';
+import { planFonts } from '../app/startFonts';
 import { startFirebase } from '../telemetry/firebaseBridge';
 import { configureFlurry } from '../telemetry/flurrySetup';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createServices } from './composition';
 import type { AppServices } from './services';
 import { runStartup } from './startup';
 
-// Activity icons are drawn from Font Awesome's solid face only; its regular, light and brand
-// faces would be downloaded for nothing.
-const solidIconFaces = Object.fromEntries(
-  Object.entries(FontAwesome5.font).filter(([face]) => face.endsWith('-Solid')),
-);
-const appFonts = { ...fontAssets, ...solidIconFaces, ...MaterialIcons.font };
-
 // The root is registered at once (the platform needs it at load); it draws nothing until
-// start-up attaches the shell.
+// start-up attaches the shell and the faces of the first screen are loaded (or failed to load:
+// the page then draws with the platform's fonts).
 let attached: AppServices | null = null;
+let firstFontsDone = false;
 const attachListeners = new Set<() => void>();
+const notify = () => {
+  for (const l of attachListeners) l();
+};
 
 function attach(services: AppServices) {
   attached = services;
-  for (const l of attachListeners) l();
+  notify();
+}
+
+/**
+ * Starts loading the fonts as the definition is built, well before the shell attaches: first
+ * the faces the start page draws, then, once the first screen has painted, the others.
+ */
+function buildDefinitionAndLoadFonts() {
+  const definition = appDefinition();
+  const fonts = planFonts(definition);
+  void loadAsync(fonts.first)
+    .catch(() => undefined)
+    .then(() => {
+      firstFontsDone = true;
+      notify();
+    });
+  firstScreen.afterSettled(() => void loadAsync(fonts.later).catch(() => undefined));
+  return definition;
 }
 
 function Root() {
@@ -48,24 +61,26 @@ function Root() {
     },
     () => attached,
   );
-  const [fontsReady, fontError] = useFonts(appFonts);
-  if (!services || (!fontsReady && !fontError)) return null;
+  const fontsReady = useSyncExternalStore(
+    (l) => {
+      attachListeners.add(l);
+      return () => attachListeners.delete(l);
+    },
+    () => firstFontsDone,
+  );
+  if (!services || !fontsReady) return null;
   return <AppShell services={services} />;
 }
 
 export function main(): void {
-  // The fonts' files load while start-up runs rather than after it, when the root first
-  // draws; its useFonts joins these same loads. A failure is the root's to handle.
-  loadAsync(appFonts).catch(() => {});
   registerRootComponent(Root);
   void runStartup({
     openPreferences: () => void preferenceStore.getItem('').catch(() => undefined),
-    buildDefinition: appDefinition,
+    buildDefinition: buildDefinitionAndLoadFonts,
     silenceDebugOutput: () => setDebugPrintSink(() => {}),
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
-    startAds: (services) =>
-      startEngagement(services, { device: deviceInfo, consent: consentPlatform }),
+    startAds: (services) => startEngagement(services, { device: deviceInfo }),
     startFirebase: ({ preferences, hub }) =>
       void startFirebase({ firebase: firebaseCore, preferences, hub }),
     attachShell: attach,

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appDefinition, type AboutActivity } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
+import { ConsentQuestionHost, currentAnswerLine } from '../../engagement/consent/ConsentQuestion';
 import { AboutPage, versionLine } from './AboutPage';
 
 const definition = appDefinition();
@@ -61,5 +62,77 @@ describe('AboutPage', () => {
 
   it('forms the version line from both versions', () => {
     expect(versionLine('1.2.3', '4.5.6')).toBe('VERSION 1.2.3 / 4.5.6');
+  });
+
+  describe('Privacy choices', () => {
+    function aboutWithQuestion(timeZone: string) {
+      const services = fakeServices({}, { timeZone });
+      renderWithServices(
+        <>
+          <AboutPage activity={about} />
+          <ConsentQuestionHost questions={services.engagement.consentQuestions} />
+        </>,
+        { services },
+      );
+      return services;
+    }
+    const entry = () => screen.queryByRole('button', { name: 'Privacy choices' });
+
+    it.each<[string, string, (s: ReturnType<typeof fakeServices>) => void, boolean]>([
+      ['nothing known yet', 'Europe/Berlin', () => {}, false],
+      [
+        'our question outside its region',
+        'UTC',
+        (s) => s.engagement.consent.fallbackAnswered(true),
+        false,
+      ],
+      [
+        'our question in its region',
+        'Europe/Berlin',
+        (s) => s.engagement.consent.fallbackAnswered(false),
+        true,
+      ],
+      ['UMP without privacy options', 'UTC', (s) => s.engagement.consent.umpInCharge(false), false],
+      ['UMP with privacy options', 'UTC', (s) => s.engagement.consent.umpInCharge(true), true],
+    ])('%s (time zone %s)', (_name, zone, found, shown) => {
+      const services = aboutWithQuestion(zone);
+      act(() => found(services));
+      expect(entry() !== null).toBe(shown);
+    });
+
+    it('reopens the question; a Yes there turns personalised requests back on at once', async () => {
+      const services = aboutWithQuestion('Europe/Berlin');
+      // As the first question left it: a No, kept.
+      await services.preferences.setItem('gdprDialog_status', 'REQUIRED');
+      act(() => services.engagement.consent.fallbackAnswered(false));
+      fireEvent.press(entry()!);
+      expect(await screen.findByText(currentAnswerLine(false))).toBeTruthy();
+      fireEvent.press(screen.getByText('Yes, personalised ads'));
+      await waitFor(() =>
+        expect(services.engagement.consent.current.request.nonPersonalised).toBe(false),
+      );
+      expect(services.preferences.values.get('gdprDialog_status')).toBe('OBTAINED');
+      expect(screen.queryByText(currentAnswerLine(false))).toBeNull();
+    });
+
+    it("under UMP it shows UMP's privacy options form", async () => {
+      const services = aboutWithQuestion('UTC');
+      act(() => services.engagement.consent.umpInCharge(true));
+      fireEvent.press(entry()!);
+      await waitFor(() => expect(services.consentSdk.calls).toEqual(['showPrivacyOptionsForm']));
+      expect(screen.queryByText(/could not be opened/)).toBeNull();
+    });
+
+    it('a form that cannot be shown says so on the page', async () => {
+      const services = aboutWithQuestion('UTC');
+      services.consentSdk.ump.showPrivacyOptionsForm = async () => {
+        throw new Error('offline');
+      };
+      act(() => services.engagement.consent.umpInCharge(true));
+      fireEvent.press(entry()!);
+      expect(
+        await screen.findByText('Privacy choices could not be opened. Please try again later.'),
+      ).toBeTruthy();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +11,48 @@ import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 
 export function versionLine(builderVersion: string, version: string): string {
   return `VERSION ${builderVersion} / ${version}`;
+}
+
+/**
+ * "Privacy choices", where consent applies: it reopens the consent form or question, whose new
+ * answer the ads follow at once.
+ */
+function PrivacyChoicesLink() {
+  const { consent } = useServices().engagement;
+  const { theme } = useFrame();
+  const [failed, setFailed] = useState(false);
+  const snapshot = useSyncExternalStore(
+    (listener) => consent.subscribe(listener),
+    () => consent.current,
+  );
+  if (snapshot.privacyChoices === 'none') return null;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Privacy choices"
+        onPress={() => {
+          setFailed(false);
+          void consent.openPrivacyChoices().then((shown) => setFailed(!shown));
+        }}
+        style={styles.contact}
+      >
+        <Text style={[theme.text.titleMedium, styles.underline]}>Privacy choices</Text>
+      </Pressable>
+      {failed && (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[
+            theme.text.bodyMedium,
+            styles.description,
+            { color: argbToCss(theme.scheme.error) },
+          ]}
+        >
+          Privacy choices could not be opened. Please try again later.
+        </Text>
+      )}
+    </>
+  );
 }
 
 function AboutContent({ activity }: { activity: AboutActivity }) {
@@ -81,6 +123,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         >
           <Text style={[text.titleMedium, styles.underline]}>Contact Developer</Text>
         </Pressable>
+        <PrivacyChoicesLink />
         <View style={{ height: 20 }} />
       </ScrollView>
     </View>

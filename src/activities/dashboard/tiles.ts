@@ -98,3 +98,13 @@ export function tileTextStyle(descriptor: TextStyleDescriptor): TextStyle {
     return base;
   }
 }
+
+/** The shipped text faces the dashboard's tile titles are drawn in. */
+export function tileFaces(dashboard: DashboardActivity, definition: AppDefinition): string[] {
+  const faces = new Set<string>();
+  for (const tile of resolveTiles(dashboard, definition)) {
+    const face = tileTextStyle(tile.titleStyle).fontFamily;
+    if (face) faces.add(face);
+  }
+  return [...faces];
+}

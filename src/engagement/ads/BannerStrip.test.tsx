@@ -13,8 +13,8 @@ const queen = findActivity(def, '/photogallery_1655280554_8b5a11dc59')!;
 const about = findActivity(def, '/about')!;
 const UNIT = def.bannerAdUnits[0].adUnitId;
 
-function withBanners() {
-  const services = fakeServices();
+function withBanners(timeZone?: string) {
+  const services = fakeServices({}, { timeZone });
   services.engagement.banners.registerUnits(def.bannerAdUnits);
   return services;
 }
@@ -75,5 +75,37 @@ describe('BannerStrip', () => {
       { services: withBanners() },
     );
     expect(screen.queryAllByTestId('banner-strip')).toHaveLength(count);
+  });
+
+  describe('and consent', () => {
+    const kinds = (services: ReturnType<typeof withBanners>) =>
+      services.adNetwork.bannerRequests.map((r) => r.request.nonPersonalised);
+
+    it.each([
+      ['UTC', false],
+      ['Europe/Berlin', true],
+    ])('in %s the first banner asks for non-personalised ads: %s', (zone, nonPersonalised) => {
+      const services = withBanners(zone);
+      renderWithServices(<BannerStrip activity={queen} />, { services });
+      expect(kinds(services)).toEqual([nonPersonalised]);
+    });
+
+    it('a changed answer replaces the banner with one asked for under it, at once', () => {
+      const services = withBanners('Europe/Berlin');
+      renderWithServices(<BannerStrip activity={queen} />, { services });
+      expect(screen.getByText(`banner ${UNIT} (non-personalised)`)).toBeTruthy();
+      act(() => services.engagement.consent.fallbackAnswered(true));
+      expect(kinds(services)).toEqual([true, false]);
+      expect(screen.getByText(`banner ${UNIT}`)).toBeTruthy();
+      act(() => services.engagement.consent.fallbackAnswered(false));
+      expect(kinds(services)).toEqual([true, false, true]);
+    });
+
+    it('the same answer again asks for no new banner', () => {
+      const services = withBanners('Europe/Berlin');
+      renderWithServices(<BannerStrip activity={queen} />, { services });
+      act(() => services.engagement.consent.fallbackAnswered(false));
+      expect(kinds(services)).toEqual([true]);
+    });
   });
 });

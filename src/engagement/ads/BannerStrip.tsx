@@ -1,17 +1,31 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../base/devLog';
 import type { ActivityRecord } from '../../definition';
-import { BANNER_HEIGHT, BANNER_WIDTH, type BannerInfo } from '../../platform/ads/types';
+import {
+  BANNER_HEIGHT,
+  BANNER_WIDTH,
+  type AdRequest,
+  type BannerInfo,
+} from '../../platform/ads/types';
 import { useServices } from '../../shell/ServicesContext';
 import { BANNER_NETWORK } from './BannerManager';
 
 type BannerLoad = 'loading' | 'loaded' | 'failed';
 
+/** The consent in force for ad requests; the strip follows its changes. */
+function useConsentSnapshot() {
+  const { consent } = useServices().engagement;
+  return useSyncExternalStore(
+    (listener) => consent.subscribe(listener),
+    () => consent.current,
+  );
+}
+
 /** One banner ad for the life of the view; after a failed load it takes no room and no retry. */
-function BannerSlot({ unitId }: { unitId: string }) {
+function BannerSlot({ unitId, request }: { unitId: string; request: AdRequest }) {
   const { engagement, logUsageEvent } = useServices();
   const [load, setLoad] = useState<BannerLoad>('loading');
   if (load === 'failed') return null;
@@ -24,6 +38,7 @@ function BannerSlot({ unitId }: { unitId: string }) {
     <View style={styles.slot} accessibilityLabel="Advertisement">
       <BannerView
         unitId={unitId}
+        request={request}
         onLoaded={() => setLoad('loaded')}
         onFailedToLoad={() => setLoad('failed')}
         onImpression={onImpression}
@@ -38,13 +53,23 @@ export function BannerStrip({ activity }: { activity: ActivityRecord }) {
   const insets = useSafeAreaInsets();
   // Chosen once per strip: a page built anew gets a new strip and a new ad.
   const [unit] = useState(() => engagement.banners.pickUnit(activity));
+  const consent = useConsentSnapshot();
   return (
     <View
       style={[styles.strip, { paddingBottom: 8 + insets.bottom }]}
       testID="banner-strip"
       accessibilityLabel="Banner strip"
     >
-      {unit ? <BannerSlot key={unit.adUnitId} unitId={unit.adUnitId} /> : <View />}
+      {unit ? (
+        // A change of the user's answer replaces the banner with one asked for under the new one.
+        <BannerSlot
+          key={`${unit.adUnitId}#${consent.revision}`}
+          unitId={unit.adUnitId}
+          request={consent.request}
+        />
+      ) : (
+        <View />
+      )}
     </View>
   );
 }

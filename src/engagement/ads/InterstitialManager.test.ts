@@ -1,17 +1,31 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { setDebugPrintSink, setDevLogSink } from '../../base/devLog';
 import { appDefinition, findActivity, type ActivityRecord } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
+import { FakeConsent } from '../../platform/consent/fake';
 import { ManualClock } from '../../../test/fakeServices';
-import { InterstitialManager, type InterstitialReporter } from './InterstitialManager';
+import { AdConsent } from '../consent/AdConsent';
+import {
+  InterstitialManager,
+  MIN_INTERSTITIAL_DELAY_MS,
+  type InterstitialReporter,
+} from './InterstitialManager';
 
 const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
 const UNIT_A = 'ca-app-pub-0000000000000000/1111111111';
 const UNIT_B = 'ca-app-pub-0000000000000000/2222222222';
 
+/** Our GDPR question's consent, where it applies. */
+function fallbackConsent() {
+  const platform = new FakeConsent();
+  platform.gdprRequired = true;
+  return new AdConsent({ ump: platform.ump, gdpr: platform.gdpr });
+}
+
 function setup({
   units = [UNIT_A],
   reporter,
-}: { units?: string[]; reporter?: InterstitialReporter } = {}) {
+  consent,
+}: { units?: string[]; reporter?: InterstitialReporter; consent?: AdConsent } = {}) {
   const clock = new ManualClock();
   const network = new FakeAdNetwork();
   const events: { name: string; params: unknown }[] = [];
@@ -19,6 +33,7 @@ function setup({
     clock,
     network,
     logUsageEvent: (name, params) => events.push({ name, params }),
+    consent,
   });
   const impressions: number[] = [];
   manager.reporter = reporter ?? {
@@ -244,5 +259,118 @@ describe('InterstitialManager decision', () => {
     expect(impressions).toHaveLength(1);
     expect(lines).toContain(`Admob interstitial imp ${ad.description} loaded: FakeAdapter`);
     setDebugPrintSink(() => {});
+  });
+});
+
+describe('InterstitialManager frequency floor', () => {
+  let logged: string[];
+  beforeEach(() => {
+    logged = [];
+    setDevLogSink((m) => logged.push(m));
+  });
+  afterEach(() => setDevLogSink(() => {}));
+
+  it.each([
+    [0, 60_000, true],
+    [1_000, 60_000, true],
+    [59_999, 60_000, true],
+    [60_000, 60_000, false],
+    [90_000, 90_000, false],
+    [120_000, 120_000, false],
+  ])('a remote interval of %i ms is kept as %i ms (logged: %s)', (remote, kept, log) => {
+    const { manager } = setup();
+    manager.interstitialDelay = remote;
+    expect(manager.interstitialDelay).toBe(kept);
+    expect(logged).toEqual(
+      log ? [`Interstitial interval of ${remote} ms (reporting service) raised to 60000 ms`] : [],
+    );
+  });
+
+  it('the default of 120000 ms stays when no remote value came', () => {
+    const { manager } = setup();
+    expect(manager.interstitialDelay).toBe(120_000);
+    expect(logged).toEqual([]);
+  });
+
+  it('with a remote 0, forward and Back navigations within a minute show one ad', () => {
+    const { network, navigate, manager, clock } = setup();
+    manager.interstitialDelay = 0;
+    const start = clock.now();
+    const first = network.fill(UNIT_A);
+    expect(navigate()).toBe(true);
+    first.callbacks!.onDismissed();
+    const second = network.fill(UNIT_A);
+    // Six navigations, forward and back, over the next half minute: none shows the new ad.
+    for (let i = 1; i <= 6; i++) {
+      clock.time = start + i * 5_000;
+      expect(navigate()).toBe(false);
+    }
+    expect(second.shown).toBe(0);
+    clock.time = start + MIN_INTERSTITIAL_DELAY_MS;
+    expect(navigate()).toBe(true);
+    expect(second.shown).toBe(1);
+  });
+});
+
+describe('InterstitialManager and consent', () => {
+  const kinds = (network: FakeAdNetwork) => network.loads.map((l) => l.request.nonPersonalised);
+
+  it('every load is a default request when the consent asks for nothing', () => {
+    const { network } = setup();
+    expect(kinds(network)).toEqual([false]);
+  });
+
+  it('after a No every load asks for non-personalised ads; after a Yes again for default ones', () => {
+    const consent = fallbackConsent();
+    consent.fallbackAnswered(false);
+    const { network, navigate } = setup({ consent });
+    const ad = network.fill(UNIT_A);
+    navigate();
+    ad.callbacks!.onDismissed();
+    expect(kinds(network)).toEqual([true, true]);
+    // The outstanding load was asked for under the No: its ad is dropped, a default one asked for.
+    consent.fallbackAnswered(true);
+    expect(network.fill(UNIT_A).disposed).toBe(true);
+    expect(kinds(network)).toEqual([true, true, false]);
+  });
+
+  it('a loaded ad asked for under the old answer is replaced, never shown', () => {
+    const consent = fallbackConsent();
+    consent.fallbackAnswered(true);
+    const { network, navigate, navigations } = setup({ consent });
+    const personalised = network.fill(UNIT_A);
+    consent.fallbackAnswered(false);
+    expect(personalised.disposed).toBe(true);
+    expect(kinds(network)).toEqual([false, true]);
+    expect(navigate()).toBe(false);
+    expect(personalised.shown).toBe(0);
+    expect(navigations).toEqual([gallery.route]);
+  });
+
+  it('a load that answers after the answer changed is dropped and asked for again', () => {
+    const consent = fallbackConsent();
+    consent.fallbackAnswered(true);
+    const { network, navigate } = setup({ consent });
+    consent.fallbackAnswered(false);
+    const late = network.fill(UNIT_A);
+    expect(late.disposed).toBe(true);
+    expect(kinds(network)).toEqual([false, true]);
+    expect(navigate()).toBe(false);
+    const fresh = network.fill(UNIT_A);
+    expect(navigate()).toBe(true);
+    expect(fresh.shown).toBe(1);
+  });
+
+  it('an ad on screen when the answer changes finishes; the next load follows the new answer', () => {
+    const consent = fallbackConsent();
+    consent.fallbackAnswered(true);
+    const { network, navigate, navigations } = setup({ consent });
+    const ad = network.fill(UNIT_A);
+    navigate();
+    consent.fallbackAnswered(false);
+    expect(ad.disposed).toBe(false);
+    ad.callbacks!.onDismissed();
+    expect(navigations).toEqual([gallery.route]);
+    expect(kinds(network)).toEqual([false, true]);
   });
 });

@@ -1,13 +1,36 @@
 import type { Clock } from '../../base/clock';
-import { debugPrint } from '../../base/devLog';
+import { debugPrint, devLog } from '../../base/devLog';
 import type { ActivityRecord, AdUnit } from '../../definition';
-import type { AdNetwork, LoadedInterstitial } from '../../platform/ads/types';
+import {
+  DEFAULT_AD_REQUEST,
+  type AdNetwork,
+  type LoadedInterstitial,
+} from '../../platform/ads/types';
 import type { NavigationListener } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
+import type { AdRequestSource, ConsentSnapshot } from '../consent/AdConsent';
 
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 /** After a failed load no new load starts for this long. */
 export const LOAD_FAILURE_PAUSE_MS = 30_000;
+/**
+ * The shortest time between two interstitials, whatever the reporting service says. The ad
+ * network's policy forbids interstitials after every user action (Back included) and brief
+ * intervals between them; shorter intervals are raised to this.
+ */
+export const MIN_INTERSTITIAL_DELAY_MS = 60_000;
+
+function withFloor(ms: number, source: string): number {
+  if (ms >= MIN_INTERSTITIAL_DELAY_MS) return ms;
+  devLog(`Interstitial interval of ${ms} ms (${source}) raised to ${MIN_INTERSTITIAL_DELAY_MS} ms`);
+  return MIN_INTERSTITIAL_DELAY_MS;
+}
+
+const NO_CONSENT_NEWS: ConsentSnapshot = {
+  request: DEFAULT_AD_REQUEST,
+  revision: 0,
+  privacyChoices: 'none',
+};
 
 /** What the interstitials need of the reporting service's client. */
 export interface InterstitialReporter {
@@ -25,6 +48,8 @@ export class InterstitialUnit {
   loaded = false;
   ad: LoadedInterstitial | null = null;
   lastLoadFailureAt = 0;
+  /** The consent revision that the current load or ad was asked for under. */
+  consentRevision = 0;
 
   constructor(readonly adUnitId: string) {}
 }
@@ -33,11 +58,20 @@ export interface InterstitialManagerDeps {
   readonly clock: Clock;
   readonly network: AdNetwork;
   readonly logUsageEvent: LogUsageEvent;
+  /** What each request carries; without it every request is a default one. */
+  readonly consent?: AdRequestSource;
 }
 
 /**
  * Decides on every activity navigation whether an interstitial is shown first. A shown ad holds
  * the navigation until it is closed (or fails to show); a missing ad never holds it.
+ *
+ * Back: the hub asks this manager again when a page is popped, so an interstitial may appear
+ * over the page the user returns to, never when the app itself is left (the first page is
+ * never popped). The ad network's policy allows that but counts Back as a user action like any
+ * other, and forbids interstitials after every action or at brief intervals. Forward and Back
+ * navigations therefore share one interval since the last interstitial, and that interval is
+ * never below a minute, so Back and forth between pages shows at most one ad a minute.
  */
 export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialUnit[] = [];
@@ -50,7 +84,9 @@ export class InterstitialManager implements NavigationListener {
   /** The reporting service's client; set by the ads set-up right after this manager. */
   reporter: InterstitialReporter | null = null;
 
-  constructor(private readonly deps: InterstitialManagerDeps) {}
+  constructor(private readonly deps: InterstitialManagerDeps) {
+    deps.consent?.subscribe(() => this.onConsentChanged());
+  }
 
   /** Minimum time between the starts of two interstitials. */
   get interstitialDelay(): number {
@@ -59,7 +95,7 @@ export class InterstitialManager implements NavigationListener {
 
   /** Written by the reporting service's answers, which govern the interval from then on. */
   set interstitialDelay(ms: number) {
-    this.delay = ms;
+    this.delay = withFloor(ms, 'reporting service');
     this.remoteDelay = true;
   }
 
@@ -68,7 +104,7 @@ export class InterstitialManager implements NavigationListener {
     const added = units.map((u) => new InterstitialUnit(u.adUnitId));
     this.units.push(...added);
     // The first ping often answers before the units are registered; its interval stays.
-    if (!this.remoteDelay) this.delay = interval;
+    if (!this.remoteDelay) this.delay = withFloor(interval, 'app definition');
     for (const unit of added) {
       unit.manager = this;
       this.load(unit);
@@ -80,8 +116,17 @@ export class InterstitialManager implements NavigationListener {
     if (clock.now() < unit.lastLoadFailureAt + LOAD_FAILURE_PAUSE_MS) return;
     unit.loading = true;
     unit.loaded = false;
-    network.loadInterstitial(unit.adUnitId, {
+    const { request, revision } = this.consentNow();
+    unit.consentRevision = revision;
+    network.loadInterstitial(unit.adUnitId, request, {
       onLoaded: (ad) => {
+        if (revision !== this.consentNow().revision) {
+          // Asked for under an answer the user has since changed: never shown, asked for again.
+          ad.dispose();
+          unit.loading = false;
+          this.load(unit);
+          return;
+        }
         unit.loaded = true;
         unit.loading = false;
         unit.ad = ad;
@@ -132,6 +177,23 @@ export class InterstitialManager implements NavigationListener {
   }
 
   afterNavigation(): void {}
+
+  private consentNow(): ConsentSnapshot {
+    return this.deps.consent?.current ?? NO_CONSENT_NEWS;
+  }
+
+  /** Ads waiting to be shown that were asked for under the old answer are replaced. */
+  private onConsentChanged(): void {
+    const { revision } = this.consentNow();
+    for (const unit of this.units) {
+      const ad = unit.ad;
+      if (!unit.loaded || !ad || unit.consentRevision === revision) continue;
+      unit.loaded = false;
+      unit.ad = null;
+      ad.dispose();
+      this.load(unit);
+    }
+  }
 
   private serviceAllows(): boolean {
     const reporter = this.reporter;

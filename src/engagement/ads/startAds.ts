@@ -6,6 +6,7 @@ import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { NavigationHub } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
+import type { AdRequestSource } from '../consent/AdConsent';
 import type { BannerManager } from './BannerManager';
 import { InterstitialManager, type InterstitialReporter } from './InterstitialManager';
 
@@ -25,6 +26,8 @@ export interface AdsSetupDeps {
   readonly banners: BannerManager;
   readonly logUsageEvent: LogUsageEvent;
   readonly runConsentFlow: () => Promise<void>;
+  /** What every interstitial request carries, as the consent flow finds it. */
+  readonly consent?: AdRequestSource;
   /** Creates the reporting service's client; its first ping starts here. */
   readonly createReporter: (
     settings: ReportingServiceSettings,
@@ -93,6 +96,7 @@ export async function startAds(
       clock: deps.clock,
       network: deps.network,
       logUsageEvent: deps.logUsageEvent,
+      consent: deps.consent,
     });
     result.interstitials = manager;
     const reporter = deps.createReporter(definition.reportingService, manager);

@@ -2,10 +2,19 @@ import { setDebugPrintSink } from '../../base/devLog';
 import { FakeConsent } from '../../platform/consent/fake';
 import { GDPR_TEST_DEVICE_ID, runConsentFlow } from './runConsentFlow';
 
+/** Runs the whole flow; answers what it reported about the consent in force. */
 async function run(consent: FakeConsent) {
   let rest: Promise<void> | undefined;
-  await runConsentFlow(consent, (r) => (rest = r));
+  const reports: string[] = [];
+  await runConsentFlow(consent, {
+    onRest: (r) => (rest = r),
+    report: {
+      umpInCharge: (privacyOptions) => reports.push(`ump(${privacyOptions})`),
+      fallbackAnswered: (allowed) => reports.push(`fallback(${allowed})`),
+    },
+  });
   await rest;
+  return reports;
 }
 
 let debug: string[];
@@ -63,28 +72,42 @@ describe('runConsentFlow', () => {
       'loadConsentForm',
       'getConsentStatus',
       ...(shown ? ['showForm'] : []),
+      'privacyOptionsRequired',
     ]);
     if (status === 7) expect(debug).toContain('Error: unknown ConsentStatus value: 7');
   });
 
-  it('a failed update ends the flow silently', async () => {
+  it('a failed update ends the flow silently; nothing says which consent is in force', async () => {
     const consent = new FakeConsent();
     consent.updateAnswer = async () => {
       throw new Error('offline');
     };
-    await run(consent);
+    expect(await run(consent)).toEqual([]);
     expect(consent.calls).toEqual(['deleteTCString', 'requestInfoUpdate']);
   });
 
-  it('a failed form load ends the flow silently', async () => {
+  it('a failed form load ends the flow silently; UMP still keeps the consent', async () => {
     const consent = new FakeConsent();
     consent.loadAnswer = async () => {
       throw new Error('load failed');
     };
-    await run(consent);
+    expect(await run(consent)).toEqual(['ump(false)']);
     expect(consent.calls).not.toContain('showForm');
     expect(consent.calls).not.toContain('getConsentStatus');
   });
+
+  it.each([
+    [true, 'ump(true)'],
+    [false, 'ump(false)'],
+  ])(
+    'with a UMP form, the privacy options requirement %s is reported after the form',
+    async (required, report) => {
+      const consent = new FakeConsent();
+      consent.privacyOptions = required;
+      expect(await run(consent)).toEqual([report]);
+      expect(consent.calls.slice(-2)).toEqual(['showForm', 'privacyOptionsRequired']);
+    },
+  );
 
   type GdprCase = [string, boolean | null | Error, string | Error, boolean, boolean];
   it.each<GdprCase>([
@@ -108,7 +131,7 @@ describe('runConsentFlow', () => {
         if (status instanceof Error) throw status;
         return status;
       };
-      await run(consent);
+      expect(await run(consent)).toEqual([`fallback(${value})`]);
       expect(consent.calls.slice(0, 4)).toEqual([
         'deleteTCString',
         'requestInfoUpdate',

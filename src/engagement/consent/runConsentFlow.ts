@@ -37,35 +37,61 @@ export async function runGdprFallback(gdpr: GdprDialog): Promise<boolean> {
   return result;
 }
 
-async function continueWithUmp(platform: ConsentPlatform): Promise<void> {
+/** Where the flow tells what it found: which consent is in force for the ad requests. */
+export interface ConsentReport {
+  /** UMP has a form for the app; the SDK applies its consent state. */
+  umpInCharge(privacyOptionsRequired: boolean): void;
+  /** Our GDPR dialog's result (true when personalised ads are allowed or consent is not needed). */
+  fallbackAnswered(allowed: boolean): void;
+}
+
+async function privacyOptionsRequired(ump: ConsentPlatform['ump']): Promise<boolean> {
+  try {
+    return await ump.privacyOptionsRequired();
+  } catch {
+    return false;
+  }
+}
+
+async function continueWithUmp(platform: ConsentPlatform, report?: ConsentReport): Promise<void> {
   const { ump } = platform;
   try {
     await ump.requestInfoUpdate();
   } catch {
     return;
   }
+  let available: boolean;
   try {
-    if (!(await ump.isConsentFormAvailable())) {
-      await runGdprFallback(platform.gdpr);
-      return;
-    }
+    available = await ump.isConsentFormAvailable();
+  } catch {
+    return;
+  }
+  if (!available) {
+    const allowed = await runGdprFallback(platform.gdpr);
+    report?.fallbackAnswered(allowed);
+    return;
+  }
+  try {
     const form = await ump.loadConsentForm();
     const status = umpStatus(await ump.getConsentStatus());
     if (status !== UmpStatus.obtained && status !== UmpStatus.notRequired) await form.show();
   } catch {
     // A form that cannot be loaded or shown ends the flow; ads go on as set up.
   }
+  // UMP keeps the consent state of this app, whether or not its form could be shown now.
+  report?.umpInCharge(await privacyOptionsRequired(ump));
 }
 
 /**
  * The consent flow of each start. It answers once the stored consent string is gone; the rest
- * (UMP, or our GDPR dialog) goes on alongside the ad network's start; `onRest` is handed that part.
+ * (UMP, or our GDPR dialog) goes on alongside the ad network's start; `onRest` is handed that
+ * part, and `report` hears which consent is in force once it is known.
  */
 export async function runConsentFlow(
   platform: ConsentPlatform,
-  onRest?: (rest: Promise<void>) => void,
+  options: { onRest?: (rest: Promise<void>) => void; report?: ConsentReport } = {},
 ): Promise<void> {
   await platform.cleanup.deleteTCString();
-  const rest = continueWithUmp(platform);
-  onRest?.(rest);
+  const rest = continueWithUmp(platform, options.report);
+  options.onRest?.(rest);
 }

@@ -5,6 +5,7 @@ import { renderWithServices } from '../../../test/render';
 import { setDebugPrintSink } from '../../base/devLog';
 import { appDefinition, findActivity } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
+import { FakeConsent } from '../../platform/consent/fake';
 import { createFakeWebView } from '../../platform/webView/fake';
 import { createEngagement } from '../services';
 import { InterstitialManager } from '../ads/InterstitialManager';
@@ -37,6 +38,8 @@ function setup(config: Record<string, unknown>) {
     adNetwork: network,
     storePage: base.storePage,
     newUuid: () => '00000000-0000-1000-8000-000000000001',
+    consentSdk: new FakeConsent(),
+    timeZone: () => 'UTC',
     transport: async () => ({
       status: 200,
       reasonPhrase: 'OK',

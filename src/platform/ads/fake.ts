@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type {
   AdapterStatus,
   AdNetwork,
+  AdRequest,
   BannerViewProps,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
@@ -33,7 +34,11 @@ export class FakeInterstitial implements LoadedInterstitial {
  */
 export class FakeAdNetwork implements AdNetwork {
   readonly calls: string[] = [];
-  readonly loads: { unitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
+  readonly loads: {
+    unitId: string;
+    request: AdRequest;
+    callbacks: InterstitialLoadCallbacks;
+  }[] = [];
   readonly bannerRequests: BannerViewProps[] = [];
   initAnswer: () => Promise<readonly AdapterStatus[]> = async () => [];
   private adCount = 0;
@@ -43,9 +48,11 @@ export class FakeAdNetwork implements AdNetwork {
     return this.initAnswer();
   }
 
-  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks) {
-    this.calls.push(`load ${unitId}`);
-    this.loads.push({ unitId, callbacks });
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks) {
+    this.calls.push(
+      request.nonPersonalised ? `load ${unitId} (non-personalised)` : `load ${unitId}`,
+    );
+    this.loads.push({ unitId, request, callbacks });
   }
 
   /** Answers the oldest unanswered load of a unit with a loaded ad. */
@@ -83,6 +90,7 @@ function fakeBannerView(requests: BannerViewProps[]) {
       // One load per view, as the real banner does.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    return createElement(Text, null, `banner ${props.unitId}`);
+    const kind = props.request.nonPersonalised ? ' (non-personalised)' : '';
+    return createElement(Text, null, `banner ${props.unitId}${kind}`);
   };
 }

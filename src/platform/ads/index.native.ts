@@ -5,11 +5,13 @@ import {
   BannerAdSize,
   InterstitialAd,
   MobileAds,
+  type RequestOptions,
   type ResponseInfo,
 } from 'react-native-google-mobile-ads';
 
 import type {
   AdNetwork,
+  AdRequest,
   BannerViewProps,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
@@ -24,8 +26,17 @@ function toError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
-function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
-  const ad = InterstitialAd.createForAdRequest(unitId);
+/** The SDK's request options: none for a default request, so the SDK's own consent state rules. */
+function requestOptions(request: AdRequest): RequestOptions | undefined {
+  return request.nonPersonalised ? { requestNonPersonalizedAdsOnly: true } : undefined;
+}
+
+function loadInterstitial(
+  unitId: string,
+  request: AdRequest,
+  callbacks: InterstitialLoadCallbacks,
+): void {
+  const ad = InterstitialAd.createForAdRequest(unitId, requestOptions(request));
   let fullScreen: FullScreenCallbacks | undefined;
   let announced = false;
   const loaded: LoadedInterstitial = {
@@ -65,12 +76,13 @@ function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks):
   ad.load();
 }
 
-function BannerView({ unitId, onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
+function BannerView({ unitId, request, onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
   let info: ResponseInfo | undefined;
   const describe = () => ({ description: `BannerAd(${unitId})`, adapterName: adapterOf(info) });
   return createElement(BannerAd, {
     unitId,
     size: BannerAdSize.BANNER,
+    requestOptions: requestOptions(request),
     onAdLoaded: (d: { responseInfo?: ResponseInfo }) => {
       info = d.responseInfo;
       onLoaded(describe());

@@ -1,12 +1,15 @@
 // The browser has no AdMob. This is a small test ad network of our own that stands in for it:
 // after a load of about a second it serves a 320 × 50 banner labelled "Test ad" and a full-screen
-// test interstitial closed with "Close ad", through the same callbacks as the real network.
+// test interstitial closed with "Close ad", through the same callbacks as the real network. Each
+// ad says which kind of request it answers: a non-personalised one reads
+// "Test ad (non-personalised)".
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { systemClock, type Clock } from '../../base/clock';
 import type {
   AdNetwork,
+  AdRequest,
   BannerViewProps,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
@@ -17,7 +20,12 @@ export const TEST_AD_LOAD_MS = 1000;
 const ADAPTER = 'TestAdNetwork';
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 
-function showOverlay(onClose: () => void): boolean {
+/** The label of a test ad served for a request. */
+export function testAdLabel(kind: 'Test ad' | 'Test interstitial', request: AdRequest): string {
+  return request.nonPersonalised ? `${kind} (non-personalised)` : kind;
+}
+
+function showOverlay(text: string, onClose: () => void): boolean {
   if (typeof document === 'undefined' || !document.body) return false;
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
@@ -37,7 +45,7 @@ function showOverlay(onClose: () => void): boolean {
     fontFamily: 'Roboto, sans-serif',
   });
   const label = document.createElement('div');
-  label.textContent = 'Test interstitial';
+  label.textContent = text;
   label.style.fontSize = '24px';
   const close = document.createElement('button');
   close.type = 'button';
@@ -64,7 +72,11 @@ function showOverlay(onClose: () => void): boolean {
 export function createTestAdNetwork(clock: Clock): AdNetwork {
   let count = 0;
 
-  function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+  function loadInterstitial(
+    unitId: string,
+    request: AdRequest,
+    callbacks: InterstitialLoadCallbacks,
+  ): void {
     clock.setTimeout(() => {
       if (!UNIT_ID.test(unitId)) {
         callbacks.onFailedToLoad(new Error(`No ad unit ${unitId}`));
@@ -83,7 +95,8 @@ export function createTestAdNetwork(clock: Clock): AdNetwork {
             return;
           }
           used = true;
-          if (!showOverlay(() => fullScreen?.onDismissed())) {
+          const text = testAdLabel('Test interstitial', request);
+          if (!showOverlay(text, () => fullScreen?.onDismissed())) {
             fullScreen?.onFailedToShow(new Error('No page to show the ad on'));
             return;
           }
@@ -97,8 +110,16 @@ export function createTestAdNetwork(clock: Clock): AdNetwork {
     }, TEST_AD_LOAD_MS);
   }
 
-  function BannerView({ unitId, onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
+  function BannerView({
+    unitId,
+    request,
+    onLoaded,
+    onFailedToLoad,
+    onImpression,
+  }: BannerViewProps) {
     const [loaded, setLoaded] = useState(false);
+    // A view loads once, so it keeps the request it was created with.
+    const [label] = useState(() => testAdLabel('Test ad', request));
     useEffect(() => {
       const timer = clock.setTimeout(() => {
         if (!UNIT_ID.test(unitId)) {
@@ -117,8 +138,8 @@ export function createTestAdNetwork(clock: Clock): AdNetwork {
     if (!loaded) return null;
     return createElement(
       View,
-      { style: styles.banner, accessibilityLabel: 'Test ad', role: 'img' },
-      createElement(Text, { style: styles.text }, 'Test ad'),
+      { style: styles.banner, accessibilityLabel: label, role: 'img' },
+      createElement(Text, { style: styles.text }, label),
     );
   }
 

@@ -33,9 +33,21 @@ export interface BannerInfo {
   readonly adapterName: string;
 }
 
-/** A 320 × 50 banner that loads one ad with a default request when it is created. */
+/**
+ * What an ad request carries besides its unit. Without a flag the request is the SDK's default
+ * one, and where the User Messaging Platform has asked the user, the SDK applies that answer
+ * itself; `nonPersonalised` asks for non-personalised ads only (the SDK's request option).
+ */
+export interface AdRequest {
+  readonly nonPersonalised: boolean;
+}
+
+export const DEFAULT_AD_REQUEST: AdRequest = Object.freeze({ nonPersonalised: false });
+
+/** A 320 × 50 banner that loads one ad when it is created. */
 export interface BannerViewProps {
   readonly unitId: string;
+  readonly request: AdRequest;
   onLoaded(info: BannerInfo): void;
   onFailedToLoad(error: Error): void;
   onImpression(info: BannerInfo): void;
@@ -48,7 +60,7 @@ export const BANNER_HEIGHT = 50;
 export interface AdNetwork {
   /** Initialises the SDK; answers each mediation adapter's status. */
   initialize(): Promise<readonly AdapterStatus[]>;
-  /** Loads one interstitial for a unit with a default request (no keywords, no extras). */
-  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
+  /** Loads one interstitial for a unit (no keywords, no extras besides the request's flag). */
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   readonly BannerView: ComponentType<BannerViewProps>;
 }

@@ -8,8 +8,12 @@ export class FakeConsent implements ConsentPlatform {
   formAvailable = true;
   loadAnswer: () => Promise<void> = async () => {};
   status = 2;
+  privacyOptions = false;
   gdprActivate: () => Promise<boolean | null> = async () => false;
   gdprStatus: () => Promise<string> = async () => 'REQUIRED';
+  /** The GDPR dialog's region rule. */
+  gdprRequired = true;
+  gdprChange: () => Promise<boolean | null> = async () => null;
 
   readonly cleanup = {
     deleteTCString: () => {
@@ -40,6 +44,13 @@ export class FakeConsent implements ConsentPlatform {
       this.calls.push('getConsentStatus');
       return this.status;
     },
+    privacyOptionsRequired: async () => {
+      this.calls.push('privacyOptionsRequired');
+      return this.privacyOptions;
+    },
+    showPrivacyOptionsForm: async () => {
+      this.calls.push('showPrivacyOptionsForm');
+    },
   };
 
   readonly gdpr: GdprDialog = {
@@ -50,6 +61,11 @@ export class FakeConsent implements ConsentPlatform {
     getConsentStatus: () => {
       this.calls.push('gdpr.getConsentStatus');
       return this.gdprStatus();
+    },
+    required: () => this.gdprRequired,
+    changeAnswer: () => {
+      this.calls.push('gdpr.changeAnswer');
+      return this.gdprChange();
     },
   };
 }

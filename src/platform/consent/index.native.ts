@@ -1,17 +1,11 @@
-import { Alert } from 'react-native';
-import { AdsConsent, AdsConsentStatus } from 'react-native-google-mobile-ads';
+import {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+} from 'react-native-google-mobile-ads';
 
 import { deleteTCString } from '../../../modules/expo-consent-cleanup';
-import { preferenceStore } from '../storage';
-import {
-  createGdprDialog,
-  deviceTimeZone,
-  GDPR_MESSAGE,
-  GDPR_NO,
-  GDPR_TITLE,
-  GDPR_YES,
-} from './gdprDialog';
-import type { ConsentPlatform } from './types';
+import type { ConsentSdk } from './types';
 
 const STATUS_CODES: Record<string, number> = {
   [AdsConsentStatus.UNKNOWN]: 0,
@@ -20,21 +14,7 @@ const STATUS_CODES: Record<string, number> = {
   [AdsConsentStatus.OBTAINED]: 3,
 };
 
-function askWithAlert(): Promise<boolean> {
-  return new Promise((resolve) => {
-    Alert.alert(
-      GDPR_TITLE,
-      GDPR_MESSAGE,
-      [
-        { text: GDPR_NO, style: 'cancel', onPress: () => resolve(false) },
-        { text: GDPR_YES, onPress: () => resolve(true) },
-      ],
-      { cancelable: true, onDismiss: () => resolve(false) },
-    );
-  });
-}
-
-export const consentPlatform = {
+export const consentSdk = {
   // The IAB strings live in the app's default shared preferences, which only native code reaches.
   cleanup: { deleteTCString },
   ump: {
@@ -58,10 +38,12 @@ export const consentPlatform = {
       const { status } = await AdsConsent.getConsentInfo();
       return STATUS_CODES[status] ?? -1;
     },
+    async privacyOptionsRequired() {
+      const { privacyOptionsRequirementStatus } = await AdsConsent.getConsentInfo();
+      return privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+    },
+    async showPrivacyOptionsForm() {
+      await AdsConsent.showPrivacyOptionsForm();
+    },
   },
-  gdpr: createGdprDialog({
-    preferences: preferenceStore,
-    timeZone: deviceTimeZone,
-    ask: askWithAlert,
-  }),
-} satisfies ConsentPlatform;
+} satisfies ConsentSdk;

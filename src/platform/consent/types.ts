@@ -11,6 +11,10 @@ export interface UmpConsent {
   isConsentFormAvailable(): Promise<boolean>;
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<number>;
+  /** Whether the user must be offered a way back to their choices (the privacy options form). */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the privacy options form; answers when the user has closed it. */
+  showPrivacyOptionsForm(): Promise<void>;
 }
 
 /** Removes the stored IAB consent string; answers whether it did, or nothing. */
@@ -24,10 +28,22 @@ export interface GdprDialog {
   activate(isForTest: boolean, testDeviceId: string): Promise<boolean | null>;
   /** "REQUIRED", "NOT_REQUIRED" or "OBTAINED". */
   getConsentStatus(): Promise<string>;
+  /** Whether the question applies on this device (its region rule). */
+  required(): boolean;
+  /**
+   * Asks the question again, whatever was answered before, and keeps the new answer; answers
+   * it, or null when the user closed the question without choosing (the old answer stays).
+   */
+  changeAnswer(): Promise<boolean | null>;
 }
 
-export interface ConsentPlatform {
+/** The platform's consent services: the clean-up call and the User Messaging Platform. */
+export interface ConsentSdk {
   readonly cleanup: ConsentCleanup;
   readonly ump: UmpConsent;
+}
+
+/** What the consent flow runs on: the platform's services and the app's own GDPR dialog. */
+export interface ConsentPlatform extends ConsentSdk {
   readonly gdpr: GdprDialog;
 }

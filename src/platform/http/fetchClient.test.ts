@@ -1,5 +1,7 @@
 import { ManualClock } from '../../../test/fakeServices';
-import { charsetOf, createFetchClient } from './fetchClient';
+import { ReadableStream } from 'node:stream/web';
+
+import { charsetOf, createFetchClient, readCapped } from './fetchClient';
 
 type FakeResponse = { status: number; headers: Map<string, string>; body: Uint8Array };
 
@@ -123,6 +125,86 @@ describe('createFetchClient', () => {
     await expect(createFetchClient({}, new ManualClock()).get('https://h/')).rejects.toThrow(
       'Network request failed',
     );
+  });
+});
+
+/**
+ * A chunked answer without a length: `chunks` chunks of `size` bytes (endless when Infinity),
+ * made only as the reader asks for them. Records how many were made and whether the reader
+ * cancelled the stream.
+ */
+function chunkedAnswer(size: number, chunks: number, fill = 0x61) {
+  const seen = { made: 0, cancelled: false, signal: null as AbortSignal | null };
+  const fetchImpl = async (_url: string, init: { signal: AbortSignal }) => {
+    seen.signal = init.signal;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (seen.made >= chunks) return controller.close();
+          seen.made++;
+          controller.enqueue(new Uint8Array(size).fill(fill));
+        },
+        cancel() {
+          seen.cancelled = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return {
+      status: 200,
+      headers: { get: (k: string) => (k === 'transfer-encoding' ? 'chunked' : null) },
+      body,
+      arrayBuffer: async () => {
+        throw new Error('the whole body was asked for');
+      },
+    } as unknown as Response;
+  };
+  return { seen, fetchImpl };
+}
+
+describe('the size cap on a chunked answer', () => {
+  const KB = 1024;
+
+  it('stops reading an endless answer right after the cap and cancels it', async () => {
+    // The 256 MB answer of a misbehaving service, as far as anyone reads it.
+    const { seen, fetchImpl } = chunkedAnswer(16 * KB, Infinity);
+    const client = createFetchClient({ maxBodyBytes: 64 * KB }, new ManualClock(), fetchImpl);
+    await expect(client.get('https://h/')).rejects.toThrow(
+      'The answer is too large (over 65536 bytes)',
+    );
+    expect(seen.made).toBe(5);
+    expect(seen.cancelled).toBe(true);
+    expect(seen.signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['exactly at the cap', 4, 16 * KB, 'passes'],
+    ['one chunk over the cap', 5, 16 * KB, 'fails'],
+    ['many small chunks under the cap', 1000, 64, 'passes'],
+    ['an empty body', 0, 16 * KB, 'passes'],
+  ])('%s %s', async (_what, chunks, size, outcome) => {
+    const { fetchImpl } = chunkedAnswer(size, chunks);
+    const pending = createFetchClient({ maxBodyBytes: 64 * KB }, new ManualClock(), fetchImpl).get(
+      'https://h/',
+    );
+    if (outcome === 'fails') await expect(pending).rejects.toThrow('too large');
+    else await expect(pending).resolves.toEqual({ status: 200, text: 'a'.repeat(chunks * size) });
+  });
+
+  it('joins the chunks before decoding, so a character split between two stays whole', async () => {
+    const bytes = new TextEncoder().encode('{"t":"café €"}');
+    let sent = 0;
+    const response = {
+      body: new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (sent >= bytes.length) return controller.close();
+          controller.enqueue(bytes.slice(sent, sent + 1));
+          sent++;
+        },
+      }),
+    } as unknown as Response;
+    const read = await readCapped(response, 1000);
+    expect(new TextDecoder().decode(read)).toBe('{"t":"café €"}');
   });
 });
 

@@ -13,10 +13,10 @@ export function charsetOf(contentType: string | null): string | undefined {
 // Decoders on the phone may know only UTF-8, so the single-byte Latin charsets are read here.
 const latin1Labels = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
 
-function decode(bytes: ArrayBuffer, charset: string | undefined): string {
+function decode(bytes: Uint8Array, charset: string | undefined): string {
   if (charset && latin1Labels.has(charset)) {
     let text = '';
-    for (const byte of new Uint8Array(bytes)) text += String.fromCharCode(byte);
+    for (const byte of bytes) text += String.fromCharCode(byte);
     return text;
   }
   try {
@@ -27,10 +27,55 @@ function decode(bytes: ArrayBuffer, charset: string | undefined): string {
   }
 }
 
-/** An HTTP client over `fetch`, with a time-out and a cap on the body size. */
+/** The failure of a body over the size cap. */
+class TooLarge extends Error {}
+
+type Fetch = (url: string, init: { method: 'GET'; signal: AbortSignal }) => Promise<Response>;
+
+/**
+ * Reads a body chunk by chunk and stops at the cap, whatever the transfer encoding: a chunked
+ * answer declares no length, so only counting what arrives bounds it. Past the cap the stream
+ * is cancelled, which ends the download.
+ */
+export async function readCapped(response: Response, maxBodyBytes: number): Promise<Uint8Array> {
+  const body = response.body;
+  if (!body || typeof body.getReader !== 'function') {
+    // A fetch without body streams hands the body over whole; the cap still refuses it.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > maxBodyBytes)
+      throw new TooLarge(`The answer is too large (${whole.byteLength} bytes)`);
+    return whole;
+  }
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBodyBytes) {
+      reader.cancel().catch(() => undefined);
+      throw new TooLarge(`The answer is too large (over ${maxBodyBytes} bytes)`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * An HTTP client over `fetch`, with a time-out and a cap on the body size. `fetchImpl` is the
+ * platform's fetch; it should give the body as a stream, so the cap holds while reading.
+ */
 export function createFetchClient(
   options: HttpClientOptions = {},
   clock: Clock = systemClock,
+  fetchImpl: Fetch = (url, init) => fetch(url, init),
 ): HttpClient {
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   const maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
@@ -44,27 +89,20 @@ export function createFetchClient(
       inFlight.add(controller);
       const timer = clock.setTimeout(() => controller.abort(), timeoutMs);
       try {
-        const response = await fetch(url, { method: 'GET', signal: controller.signal });
+        const response = await fetchImpl(url, { method: 'GET', signal: controller.signal });
         const declared = Number(response.headers.get('content-length'));
         if (Number.isFinite(declared) && declared > maxBodyBytes) {
-          throw new Error(`The answer is too large (${declared} bytes)`);
+          throw new TooLarge(`The answer is too large (${declared} bytes)`);
         }
         const charset = charsetOf(response.headers.get('content-type'));
-        let text: string;
-        if (typeof TextDecoder === 'undefined') {
-          // Without a decoder only UTF-8 bodies can be read, which is what fetch gives.
-          text = await response.text();
-        } else {
-          const bytes = await response.arrayBuffer();
-          if (bytes.byteLength > maxBodyBytes) {
-            throw new Error(`The answer is too large (${bytes.byteLength} bytes)`);
-          }
-          text = decode(bytes, charset);
-        }
-        if (text.length > maxBodyBytes)
-          throw new Error(`The answer is too large (${text.length} characters)`);
-        return { status: response.status, text };
+        const bytes = await readCapped(response, maxBodyBytes);
+        return { status: response.status, text: decode(bytes, charset) };
       } catch (error) {
+        if (error instanceof TooLarge) {
+          // Nothing more of this answer is wanted: the request ends here.
+          controller.abort();
+          throw error;
+        }
         if (controller.signal.aborted) {
           throw new Error(
             closed ? 'The request was cancelled' : `No answer within ${timeoutMs} ms`,

@@ -1,10 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { textFaceFiles } from './fontFiles';
 
 // The font families ship with the app (no download at run time). Each family is loaded in the
 // weights the app draws; a style asks for a weight and gets the nearest face shipped.
@@ -15,14 +11,12 @@ const catalogue = {
 
 export type FontFamilyName = keyof typeof catalogue;
 
-/** Font files to load before the first frame. */
-export const fontAssets = {
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Lato_400Regular,
-  Lato_700Bold,
-};
+/** A text face by the name styles draw it with. */
+export type FontFaceName =
+  (typeof catalogue)[FontFamilyName][keyof (typeof catalogue)[FontFamilyName]];
+
+/** The file of every text face the app ships, by face name. */
+export const fontAssets: Readonly<Record<FontFaceName, number>> = textFaceFiles;
 
 function weightOf(style: TextStyle): number {
   const w = style.fontWeight;

@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../storage/types';
-import type { GdprDialog } from './types';
+import type { GdprDialog } from '../../platform/consent/types';
+import type { PreferenceStore } from '../../platform/storage/types';
 
 /** Where the dialog keeps the user's answer, as the consent SDKs keep theirs. */
 export const GDPR_STATUS_KEY = 'gdprDialog_status';
@@ -64,35 +64,43 @@ export function consentRequiredIn(timeZone: string): boolean {
 
 /**
  * Our GDPR consent dialog: asked once where consent is required (judged by the device's time
- * zone, without any network lookup); the answer is kept for later starts.
+ * zone, without any network lookup); the answer is kept for later starts. A question closed
+ * without a choice keeps nothing, so it is asked again at the next start.
  */
 export function createGdprDialog(deps: {
   preferences: PreferenceStore;
   timeZone: () => string;
-  /** Shows the question; answers true for consent. */
-  ask: () => Promise<boolean>;
+  /**
+   * Shows the question, with the answer in force (null the first time); answers true for
+   * consent, false for a refusal, null when it was closed without a choice.
+   */
+  ask: (current: boolean | null) => Promise<boolean | null>;
 }): GdprDialog {
   const required = () => consentRequiredIn(deps.timeZone());
+  const stored = async (): Promise<boolean | null> => {
+    const value = await deps.preferences.getItem(GDPR_STATUS_KEY);
+    return value === 'OBTAINED' ? true : value === 'REQUIRED' ? false : null;
+  };
+  const askAndKeep = async (current: boolean | null) => {
+    const answer = await deps.ask(current);
+    if (answer !== null)
+      await deps.preferences.setItem(GDPR_STATUS_KEY, answer ? 'OBTAINED' : 'REQUIRED');
+    return answer;
+  };
   return {
     async activate() {
       if (!required()) return false;
-      const stored = await deps.preferences.getItem(GDPR_STATUS_KEY);
-      if (stored === 'OBTAINED') return true;
-      if (stored === 'REQUIRED') return false;
-      const consent = await deps.ask();
-      await deps.preferences.setItem(GDPR_STATUS_KEY, consent ? 'OBTAINED' : 'REQUIRED');
-      return consent;
+      const kept = await stored();
+      if (kept !== null) return kept;
+      return (await askAndKeep(null)) ?? false;
     },
     async getConsentStatus() {
       if (!required()) return 'NOT_REQUIRED';
-      const stored = await deps.preferences.getItem(GDPR_STATUS_KEY);
-      return stored === 'OBTAINED' ? 'OBTAINED' : 'REQUIRED';
+      return (await stored()) === true ? 'OBTAINED' : 'REQUIRED';
+    },
+    required,
+    async changeAnswer() {
+      return askAndKeep(await stored());
     },
   };
 }
-
-export const GDPR_TITLE = 'Your privacy';
-export const GDPR_MESSAGE =
-  'We and our ad partners use data from this device to show ads. May we use it to show ads that fit your interests? You can use the app either way.';
-export const GDPR_YES = 'Yes, personalised ads';
-export const GDPR_NO = 'No, thanks';

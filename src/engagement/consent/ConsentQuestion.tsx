@@ -1,0 +1,99 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useSystemBack } from '../../shell/back/useSystemBack';
+
+export const GDPR_TITLE = 'Your privacy';
+export const GDPR_MESSAGE =
+  'We and our ad partners use data from this device to show ads. May we use it to show ads that fit your interests? You can use the app either way.';
+export const GDPR_YES = 'Yes, personalised ads';
+export const GDPR_NO = 'No, thanks';
+
+/** The line under the question when it is asked again: the answer in force. */
+export function currentAnswerLine(current: boolean): string {
+  return current
+    ? 'Your answer now: personalised ads.'
+    : 'Your answer now: non-personalised ads only.';
+}
+
+interface Pending {
+  /** The answer in force, or null the first time. */
+  readonly current: boolean | null;
+  readonly settle: (answer: boolean | null) => void;
+}
+
+/**
+ * Where the GDPR question waits to be drawn. The consent flow may ask before the first page is
+ * up; the question shows as soon as the host is mounted.
+ */
+export class ConsentQuestions {
+  private pending: Pending | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  /** Asks the question; answers true or false, or null when it was closed without a choice. */
+  ask(current: boolean | null): Promise<boolean | null> {
+    // Only one question at a time: an older one left open counts as closed.
+    this.pending?.settle(null);
+    return new Promise((resolve) => {
+      const entry: Pending = {
+        current,
+        settle: (answer) => {
+          if (this.pending !== entry) return;
+          this.pending = null;
+          this.notify();
+          resolve(answer);
+        },
+      };
+      this.pending = entry;
+      this.notify();
+    });
+  }
+
+  get open(): Pending | null {
+    return this.pending;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * The GDPR question as one of the app's dialogs. Back, Escape or a tap outside closes it without
+ * a choice: the first time nothing is kept (and no consent is given), later the answer in force
+ * stays.
+ */
+export function ConsentQuestionHost({ questions }: { questions: ConsentQuestions }) {
+  const open = useSyncExternalStore(questions.subscribe, () => questions.open);
+  const dismiss = useCallback(() => open?.settle(null), [open]);
+  // The system back (Android's back, the browser's Back, Escape) closes it like a tap outside.
+  useSystemBack(open !== null, dismiss);
+  if (!open) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={dismiss}>
+        <View role="dialog" aria-modal aria-label={GDPR_TITLE}>
+          <Dialog.Title accessibilityRole="header">{GDPR_TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{GDPR_MESSAGE}</Text>
+            {open.current !== null && (
+              <Text variant="bodyMedium" style={{ marginTop: 12 }}>
+                {currentAnswerLine(open.current)}
+              </Text>
+            )}
+          </Dialog.Content>
+          <Dialog.Actions style={{ flexWrap: 'wrap' }}>
+            <Button onPress={() => open.settle(false)}>{GDPR_NO}</Button>
+            <Button onPress={() => open.settle(true)}>{GDPR_YES}</Button>
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
