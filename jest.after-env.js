@@ -1,5 +1,47 @@
+/* global beforeAll, afterEach */
+// A quiet, strict test run.
+
 require('react-native-reanimated').setUpTests();
 // The developer log and debug output are quiet in tests; a test that checks them installs its own sink.
 const devLog = require('./src/base/devLog');
 devLog.setDevLogSink(() => {});
 devLog.setDebugPrintSink(() => {});
+
+const { cleanupAsync } = require('@testing-library/react-native/pure');
+const { loadAsync } = require('expo-font');
+const FontAwesome5 = require('@expo/vector-icons/FontAwesome5').default;
+const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
+
+// The app draws nothing before its icon fonts are loaded (src/startup/main.tsx); the tests start
+// from the same point, so an icon never redraws itself once its font arrives.
+beforeAll(() => loadAsync({ ...MaterialIcons.font, ...FontAwesome5.font }));
+
+// Notices a library prints on its own, about itself, that no test of this app can act on.
+const libraryNotices = [
+  // react-native-drawer-layout still reads InteractionManager when it loads.
+  /^InteractionManager has been deprecated/,
+];
+
+// An unexpected console.error or console.warn fails the test it happens in. A test that expects
+// one says so by replacing it: `jest.spyOn(console, 'warn').mockImplementation(() => {})`.
+const unexpected = [];
+for (const level of ['error', 'warn']) {
+  const print = console[level].bind(console);
+  console[level] = (...args) => {
+    const text = args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ');
+    if (libraryNotices.some((notice) => notice.test(text))) return;
+    unexpected.push(`console.${level}: ${text}`);
+    print(...args);
+  };
+}
+
+afterEach(async () => {
+  // The test's screens leave as soon as it ends (before the library's own clean-up, which first
+  // waits a turn), so no animation of theirs ticks on outside act().
+  await cleanupAsync();
+  if (unexpected.length === 0) return;
+  const said = unexpected.splice(0);
+  throw new Error(
+    `The test wrote to the console without expecting it:\n${said.map((s) => s.slice(0, 500)).join('\n')}`,
+  );
+});

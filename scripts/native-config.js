@@ -20,6 +20,16 @@ const REMOVED_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
   'VIBRATE',
 ];
+/**
+ * Asked for by libraries' own manifests and merged into the app's: kept, each for a reason.
+ * Any other permission a library asks for fails the check until it is removed here (with
+ * REMOVED_PERMISSIONS' tools:node="remove") or given a reason.
+ */
+const LIBRARY_PERMISSIONS = {
+  ACCESS_NETWORK_STATE: 'connectivity checks before downloads and ads',
+  ACCESS_WIFI_STATE: 'read by NetInfo together with the network state',
+  WAKE_LOCK: 'Google Mobile Ads keeps video ads playing',
+};
 const QUERY_SCHEMES = ['https', 'sms', 'mailto', 'tel', 'market'];
 const MIN_TARGET_SDK = 35;
 const ADMOB_APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -53,6 +63,20 @@ function permissionProblems(manifest) {
     if (!removed.includes(ANDROID + p))
       problems.push(`permission ${p} is not removed (tools:node="remove")`);
   return problems;
+}
+
+function libraryPermissionProblems(libraryPermissions) {
+  const known = new Set([
+    ...ALLOWED_PERMISSIONS,
+    ...REMOVED_PERMISSIONS,
+    ...Object.keys(LIBRARY_PERMISSIONS),
+  ]);
+  return (libraryPermissions ?? [])
+    .filter(({ permission }) => !known.has(permission.replace(ANDROID, '')))
+    .map(
+      ({ permission, library }) =>
+        `permission ${permission} comes with ${library}: remove it or say why the app needs it`,
+    );
 }
 
 function applicationProblems(application) {
@@ -170,6 +194,7 @@ function checkNativeConfig(input) {
   const manifest = input.manifest?.manifest ?? {};
   return [
     ...permissionProblems(manifest),
+    ...libraryPermissionProblems(input.libraryPermissions),
     ...applicationProblems(manifest.application?.[0]),
     ...queryProblems(manifest),
     ...targetSdkProblems(input.targetSdk),
@@ -238,6 +263,32 @@ function localModules() {
     });
 }
 
+/** Permissions in the own manifests of the app's direct dependencies (merged by Gradle). */
+function libraryPermissions() {
+  const { dependencies = {} } = JSON.parse(
+    fs.readFileSync(path.join(root, 'package.json'), 'utf8'),
+  );
+  return Object.keys(dependencies).flatMap((library) => {
+    const manifest = path.join(
+      root,
+      'node_modules',
+      library,
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    if (!fs.existsSync(manifest)) return [];
+    const text = fs.readFileSync(manifest, 'utf8');
+    return [...text.matchAll(/<uses-permission(?:-sdk-23)?\s[^>]*android:name="([^"]+)"/g)].map(
+      (m) => ({
+        permission: m[1],
+        library,
+      }),
+    );
+  });
+}
+
 async function ignoredSources() {
   const bin = (args) =>
     run('git', args, { cwd: root }).then((r) => r.stdout.split('\n').filter(Boolean));
@@ -288,6 +339,7 @@ async function collect() {
     },
     manifest: android.manifest,
     targetSdk: readTargetSdk(android.gradleProperties),
+    libraryPermissions: libraryPermissions(),
     required: requiredModules(),
     localModules: localModules(),
     autolinked: linked.modules,

@@ -80,6 +80,10 @@ function goodInput() {
       },
     },
     targetSdk: 36,
+    libraryPermissions: [
+      { permission: 'android.permission.ACCESS_NETWORK_STATE', library: 'netinfo' },
+      { permission: 'android.permission.VIBRATE', library: 'flurry' },
+    ],
     required: [{ name: 'ExpoWallpaper', file: 'modules/expo-wallpaper/index.ts' }],
     localModules: [
       {
@@ -131,6 +135,12 @@ describe('checkNativeConfig', () => {
       'a storage permission that is not removed',
       (i) => (manifestOf(i)['uses-permission'] = manifestOf(i)['uses-permission'].slice(0, 3)),
       'permission WRITE_EXTERNAL_STORAGE is not removed',
+    ],
+    [
+      'a library asking for a permission nobody has ruled on',
+      (i) =>
+        i.libraryPermissions.push({ permission: 'android.permission.CAMERA', library: 'scanner' }),
+      'permission android.permission.CAMERA comes with scanner',
     ],
     [
       'no AdMob app id',

@@ -2,11 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppShell } from '../src/app/AppShell';
 import { frameParts } from '../src/app/frameParts';
+import { routeToActivity } from '../src/app/routeTable';
 import { FramePartsContext } from '../src/shell/frame/FrameParts';
 import { ServicesProvider } from '../src/shell/ServicesContext';
 import { themesOf } from '../src/shell/theme/theme';
@@ -34,6 +36,10 @@ export function renderWithServices(
 ) {
   const Screen: ComponentType = () => ui;
   const First: ComponentType = () => null;
+  // Another activity's page: says which route was opened.
+  const Elsewhere = ({ route }: { route: { name: string } }) => (
+    <View accessibilityLabel={`Opened ${route.name}`} />
+  );
   const result = render(
     <ServicesProvider services={services}>
       <FramePartsContext.Provider value={frameParts}>
@@ -49,6 +55,10 @@ export function renderWithServices(
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="first" component={First} />
                 <Stack.Screen name="screen" component={Screen} />
+                {/* Every activity's route, so a page can be left for another. */}
+                {[...routeToActivity(services.definition).keys()].map((route) => (
+                  <Stack.Screen key={route} name={route} component={Elsewhere} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           </PaperProvider>

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { fakeServices } from '../../test/fakeServices';
 import { setDebugPrintSink } from '../base/devLog';
 import { FakeConsent } from '../platform/consent/fake';
@@ -68,4 +70,33 @@ describe('startEngagement', () => {
     expect(services.adNetwork.calls).toEqual([]);
     expect(services.engagement.rating.ready).toBe(true);
   });
+
+  it.each([
+    [false, 'REQUIRED', true],
+    [true, 'OBTAINED', false],
+  ])(
+    'where our GDPR question applies, requests are non-personalised until a Yes (answer %s)',
+    async (answer, kept, nonPersonalised) => {
+      const services = fakeServices({}, { timeZone: 'Europe/Berlin' });
+      services.consentSdk.formAvailable = false;
+      const unit = services.definition.interstitialAdUnits[0].adUnitId;
+      await startEngagement(services, { device: new FakeDevice(34) });
+      // The question waits for the user while the first interstitial is already asked for.
+      const question = services.engagement.consentQuestions;
+      await waitFor(() => expect(question.open).not.toBeNull());
+      expect(services.adNetwork.calls).toContain(`load ${unit} (non-personalised)`);
+      question.open!.settle(answer);
+      await waitFor(() => expect(services.preferences.values.get('gdprDialog_status')).toBe(kept));
+      await waitFor(() =>
+        expect(services.engagement.consent.current.privacyChoices).toBe('question'),
+      );
+      expect(services.engagement.consent.current.request.nonPersonalised).toBe(nonPersonalised);
+      // The load asked for under the question's pending state answers: it is kept only after a No.
+      const ad = services.adNetwork.fill(unit);
+      expect(ad.disposed).toBe(!nonPersonalised);
+      expect(services.adNetwork.calls.at(-1)).toBe(
+        nonPersonalised ? `load ${unit} (non-personalised)` : `load ${unit}`,
+      );
+    },
+  );
 });

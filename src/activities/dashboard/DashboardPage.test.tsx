@@ -51,6 +51,7 @@ describe('DashboardPage', () => {
         { name: 'v3-navigation', params: { to: 'GalleryActivity' } },
       ]),
     );
+    expect(await screen.findByLabelText('Opened /photogallery_1655280554_8b5a11dc59')).toBeTruthy();
   });
 
   it('hands a link card to the URL launcher and stays on the page', async () => {
@@ -91,6 +92,7 @@ describe('DashboardPage', () => {
     const before = services.usageEvents.length;
     fireEvent.press(row);
     await waitFor(() => expect(services.usageEvents.length).toBe(before + 1));
+    expect(await screen.findByLabelText('Opened /photogallery_1655280554_8b5a11dc59')).toBeTruthy();
   });
 
   it('shows "No matches found" for a query that matches nothing, and the tiles again when closed', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import {
   appBarColors,
   APP_BAR_HEIGHT,
 } from '../../shell/frame/AppBar';
+import { CrossFade, useToggleAnimation } from '../../shell/frame/CrossFade';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useAppDefinition } from '../../shell/ServicesContext';
@@ -22,23 +23,17 @@ import { resolveTiles } from './tiles';
 import { TileGrid } from './TileGrid';
 
 export const HEADER_ANIMATION_MS = 400;
-const CROSS_FADE_MS = 200;
+const headerEasing = Easing.out(Easing.quad);
 
 /** The header's height below the status bar: `headerHeight` with search closed, 56 while open. */
 function useHeaderHeight(activity: DashboardActivity): Animated.AnimatedInterpolation<number> {
   const { mode } = useSearchScope();
   const open = useCubit(mode).kind === 'SearchOpen';
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: HEADER_ANIMATION_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [open, progress]);
+  const progress = useToggleAnimation(open, {
+    duration: HEADER_ANIMATION_MS,
+    easing: headerEasing,
+    useNativeDriver: false,
+  });
   return progress.interpolate({
     inputRange: [0, 1],
     outputRange: [Math.max(APP_BAR_HEIGHT, activity.headerHeight), APP_BAR_HEIGHT],
@@ -96,45 +91,6 @@ function DashboardHeader({
   );
 }
 
-/** Grid and results share the body: the one shown sets the height, the other fades over it. */
-function BodyCrossFade({
-  showResults,
-  grid,
-  results,
-}: {
-  showResults: boolean;
-  grid: ReactNode;
-  results: ReactNode;
-}) {
-  const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(fade, {
-      toValue: showResults ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [fade, showResults]);
-  const gridOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  return (
-    <View style={styles.body}>
-      <Animated.View
-        style={[showResults ? styles.behind : null, { opacity: gridOpacity }]}
-        pointerEvents={showResults ? 'none' : 'auto'}
-        aria-hidden={showResults}
-        importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
-      >
-        {grid}
-      </Animated.View>
-      {showResults && (
-        <Animated.View style={[styles.results, { opacity: fade }]}>{results}</Animated.View>
-      )}
-    </View>
-  );
-}
-
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const definition = useAppDefinition();
   const { results } = useSearchScope();
@@ -161,15 +117,18 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
       })}
     >
       <DashboardHeader activity={activity} scrollY={scrollY} scrolled={scrolled} />
-      <BodyCrossFade
-        showResults={showResults}
-        grid={grid}
-        results={
+      {/* Grid and results share the body: the one shown sets the height. */}
+      <CrossFade
+        layout="flow"
+        showOver={showResults}
+        over={
           <View style={{ minHeight: Math.max(0, window.height - 2 * APP_BAR_HEIGHT) }}>
             <SearchResultsView placement="dashboard" />
           </View>
         }
-      />
+      >
+        {grid}
+      </CrossFade>
     </Animated.ScrollView>
   );
 }
@@ -200,7 +159,4 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
   searchBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT },
-  body: { position: 'relative' },
-  behind: { position: 'absolute', left: 0, right: 0, top: 0 },
-  results: {},
 });

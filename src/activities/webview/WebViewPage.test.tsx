@@ -4,7 +4,7 @@ import { setDevLogSink } from '../../base/devLog';
 import { appDefinition, type WebViewActivity } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { createFakeWebView } from '../../platform/webView/fake';
-import { fakeServices } from '../../../test/fakeServices';
+import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { WEB_ERROR_PAGE } from '../../shell/web/WebLoadState';
 import { WebViewPage } from './WebViewPage';
@@ -45,10 +45,19 @@ describe('WebViewPage', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('reloads from the Refresh action', () => {
+  it('reloads from the Refresh action', async () => {
     const { fake } = setUp();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    expect(fake.controller!.reloads).toBe(1);
+    await waitFor(() => expect(fake.controller!.reloads).toBe(1));
+  });
+
+  it('Refresh on the error page asks for the page that failed, and shows it once it loads', async () => {
+    const { fake } = setUp();
+    act(() => fake.last!.onLoadError(privacy.url, -2, 'offline'));
+    expect(fake.controller!.entries).toEqual([privacy.url, WEB_ERROR_PAGE]);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(fake.controller!.index).toBe(0));
+    expect(fake.controller!.reloads).toBe(0);
   });
 
   it('shows the error page when loading fails', () => {
@@ -74,14 +83,18 @@ describe('WebViewPage', () => {
   it('opens an activity named by an internal link through the hub', async () => {
     const { fake, services } = setUp();
     const before = services.usageEvents.length;
-    expect(fake.last!.onNavigation('brellowv3://photogallery_1655280554_8b5a11dc59/x.html')).toBe(
-      false,
-    );
+    // The web view calls in from outside React; the hub's push follows within the same turn.
+    let handled: boolean | undefined;
+    await act(async () => {
+      handled = fake.last!.onNavigation('brellowv3://photogallery_1655280554_8b5a11dc59/x.html');
+    });
+    expect(handled).toBe(false);
     await waitFor(() =>
       expect(services.usageEvents.slice(before)).toEqual([
         { name: 'v3-navigation', params: { to: 'GalleryActivity' } },
       ]),
     );
+    expect(await screen.findByLabelText('Opened /photogallery_1655280554_8b5a11dc59')).toBeTruthy();
   });
 
   it('refuses a local page outside the activity folder and writes it to the log', () => {
@@ -108,9 +121,18 @@ describe('WebViewPage', () => {
     error.mockRestore();
   });
 
+  /** The platform view reports a load to its end, after which the page's history is asked. */
+  async function loaded(fake: ReturnType<typeof setUp>['fake'], services: FakeServices, open = 1) {
+    act(() => fake.last!.onProgress(10));
+    act(() => fake.last!.onProgress(100));
+    await waitFor(() => expect(services.systemBack.openCount).toBe(open));
+  }
+
   it('back walks the page history first, then leaves', async () => {
-    const { fake } = setUp();
+    const { fake, services } = setUp();
+    await loaded(fake, services, 0);
     act(() => fake.controller!.visit('https://example.com/second'));
+    await loaded(fake, services);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(fake.controller!.index).toBe(0));
     expect(screen.getByLabelText('Web view page')).toBeTruthy();
@@ -119,9 +141,10 @@ describe('WebViewPage', () => {
   });
 
   it('back from the error page skips the failed page as well', async () => {
-    const { fake } = setUp();
+    const { fake, services } = setUp();
     act(() => fake.controller!.visit('https://example.com/failed'));
     act(() => fake.last!.onLoadError('https://example.com/failed', -2, 'offline'));
+    await loaded(fake, services);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(fake.controller!.index).toBe(0));
     expect(screen.getByLabelText('Web view page')).toBeTruthy();

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { devLog } from '../../base/devLog';
-import { useCubit, useOwnedCubit } from '../../base/useCubit';
+import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { AppBarActionDef, WebViewActivity } from '../../definition';
 import type { WebViewOptions } from '../../platform/webView/types';
 import type { PageAction } from '../../shell/frame/FrameContext';
@@ -13,11 +13,10 @@ import { MaterialCode, materialIcon } from '../../shell/icons';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
-import type { SearchModeController } from '../../shell/frame/search/SearchModeController';
-import { useSearchScope } from '../../shell/frame/search/searchScope';
 import { LOCAL_PAGE_SCREEN } from '../../shell/navigation/routeNames';
 import { linkRule } from './linkRule';
-import { WEB_ERROR_PAGE, WebLoadState, webBack } from '../../shell/web/WebLoadState';
+import { useSystemBack } from '../../shell/back/useSystemBack';
+import { WEB_ERROR_PAGE, WebLoadState, webBack, webCanGoBack } from '../../shell/web/WebLoadState';
 
 export type LocalPageParams = { route: string; url: string };
 
@@ -34,36 +33,39 @@ const PAGE_OPTIONS: WebViewOptions = {
 };
 
 /**
- * System back on the page walks back through the page's own history first. An open search is
- * closed before that (by the search scope), and nothing else happens on that back action.
+ * The page's own history comes before the page: while the web view can go back, the system
+ * back (and the app bar's back button) moves it back instead of leaving the page.
  */
-function useWebBackRule(load: WebLoadState, mode: SearchModeController): void {
+function useWebBackRule(load: WebLoadState): void {
   const navigation = useNavigation();
-  const leaving = useRef(false);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const live = useRef(true);
   useEffect(() => {
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current || event.defaultPrevented || mode.isOpen || !load.webController) return;
-      event.preventDefault();
-      void webBack(load.webController).then((result) => {
-        if (result === 'stay') return;
-        leaving.current = true;
-        navigation.dispatch(event.data.action);
-      });
-    });
-    // The first page of the app has nothing below it: the navigator never removes it, and
-    // Android's back would close the app without asking the page.
-    const hardware = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation.canGoBack() || mode.isOpen || !load.webController) return false;
-      void webBack(load.webController).then((result) => {
-        if (result === 'leave') BackHandler.exitApp();
-      });
-      return true;
-    });
+    live.current = true;
     return () => {
-      unsubscribe();
-      hardware.remove();
+      live.current = false;
     };
-  }, [navigation, load, mode]);
+  }, []);
+  const check = useCallback(() => {
+    void webCanGoBack(load.webController).then(
+      (can) => live.current && setCanGoBack(can),
+      () => live.current && setCanGoBack(false),
+    );
+  }, [load]);
+  // Every load that ends may have moved the history.
+  useCubitListener(load, (state) => {
+    if (state.kind === 'WebLoaded') check();
+  });
+  useSystemBack(canGoBack, () => {
+    setCanGoBack(false);
+    void webBack(load.webController).then((result) => {
+      if (!live.current) return;
+      if (result === 'stay') return check();
+      // The history had less to go back over than it seemed: this back leaves the page.
+      if (navigation.canGoBack()) navigation.goBack();
+      else BackHandler.exitApp();
+    });
+  });
 }
 
 function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadState }) {
@@ -72,7 +74,6 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
   const { definition } = services;
   const navigation = useNavigation();
   const openActivity = useOpenActivity();
-  const { mode } = useSearchScope();
   const refreshing = useCubit(load.pullToRefresh!);
   const mounted = useRef(true);
   useEffect(() => {
@@ -81,7 +82,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
       mounted.current = false;
     };
   }, []);
-  useWebBackRule(load, mode);
+  useWebBackRule(load);
 
   const openLocalPage = useCallback(
     async (route: string, asset: string) => {

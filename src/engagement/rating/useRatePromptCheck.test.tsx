@@ -37,10 +37,7 @@ describe('rate prompt in the page frame', () => {
 
   it.each([
     ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
-    [
-      'the system back',
-      (services: FakeServices) => act(() => void services.systemBack.pressBack()),
-    ],
+    ['the system back', (services: FakeServices) => act(() => void services.systemBack.back())],
   ])('leaving the dialog by %s counts as "MAYBE LATER"', async (_how, leave) => {
     const services = await dueFrame();
     const now = services.clock.now();

@@ -175,10 +175,7 @@ describe('PictureViewerPage', () => {
 
   it.each([
     ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
-    [
-      'the system back',
-      (services: FakeServices) => act(() => void services.systemBack.pressBack()),
-    ],
+    ['the system back', (services: FakeServices) => act(() => void services.systemBack.back())],
   ])(
     'dismissing the location dialog by %s sets nothing and shows nothing',
     async (_how, dismiss) => {
@@ -194,7 +191,7 @@ describe('PictureViewerPage', () => {
       expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
       // Only the dialog was closed: the next back is the navigator's, which leaves the viewer.
       expect(services.systemBack.openCount).toBe(0);
-      expect(services.systemBack.pressBack()).toBe(false);
+      expect(services.systemBack.back()).toBe(false);
     },
   );
 

@@ -9,9 +9,14 @@ export class FakeSystemBack implements SystemBack {
     return this.stack.open(request, undefined);
   }
 
-  /** Presses back: true when an entry took it (the page would otherwise be left). */
-  pressBack(): boolean {
+  /** A system back: true when an entry took it (the page would otherwise be left). */
+  back(): boolean {
     return this.stack.back();
+  }
+
+  /** The user presses the system back; true when an entry took it. */
+  pressBack(): boolean {
+    return this.back();
   }
 
   get openCount(): number {

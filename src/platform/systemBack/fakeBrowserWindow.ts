@@ -46,7 +46,7 @@ export class FakeBrowserWindow implements BrowserWindow {
     return this.entries[this.index].state;
   }
 
-  addEventListener(type: string, listener: Listener): void {
+  addEventListener(type: string, listener: Listener, _capture?: boolean): void {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());
     this.listeners.get(type)!.add(listener);
   }

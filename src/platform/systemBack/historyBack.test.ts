@@ -110,6 +110,20 @@ describe('the browser Back with open entries', () => {
     expect(win.index).toBe(closed.length ? 0 : 1);
   });
 
+  it("the app bar's back button closes the shown entry through the history, else says none is open", async () => {
+    const { win, back, told, open } = setUp();
+    win.navigatorPush('web', '/website');
+    open('web page history');
+    expect(back.back()).toBe(true);
+    await settle();
+    expect(told).toEqual(['web page history']);
+    expect([win.index, win.url]).toEqual([1, '/website']);
+    // Nothing open: the caller leaves the page itself.
+    expect(back.back()).toBe(false);
+    await settle();
+    expect(win.index).toBe(1);
+  });
+
   it('Escape does nothing while the only entry belongs to a covered page', async () => {
     const { win, told, open } = setUp();
     open('dashboard search', () => false);

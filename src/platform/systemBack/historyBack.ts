@@ -24,7 +24,11 @@ export interface BrowserHistory {
 /** The parts of the browser's `window` used here. */
 export interface BrowserWindow {
   readonly history: BrowserHistory;
-  addEventListener(type: 'popstate' | 'keydown', listener: (event: never) => void): void;
+  addEventListener(
+    type: 'popstate' | 'keydown',
+    listener: (event: never) => void,
+    capture?: boolean,
+  ): void;
 }
 
 interface Placed {
@@ -99,16 +103,27 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
     for (const entry of left.reverse()) stack.take(entry);
   });
 
-  win.addEventListener('keydown', (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+  /** Closes the newest shown entry as the browser's Back would; false when there is none. */
+  const back = (): boolean => {
     const entry = stack.top();
-    if (!entry) return;
-    event.preventDefault();
+    if (!entry) return false;
     const marks = marksOf(history.state);
     // Going back keeps the history in step; the pop then closes the entry.
     if (marks[marks.length - 1] === entry.extra.mark) history.back();
     else stack.take(entry);
-  });
+    return true;
+  };
+
+  // Heard on the way down: text fields keep their keys from the page (React Native Web's stop
+  // there), and Escape in a search field must still close the search.
+  win.addEventListener(
+    'keydown',
+    (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (back()) event.preventDefault();
+    },
+    true,
+  );
 
   return {
     open(request) {
@@ -119,5 +134,6 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
       history.pushState({ ...base, [MARKS]: [...marksOf(state), mark] }, '');
       return entry;
     },
+    back,
   };
 }

@@ -22,4 +22,5 @@ export const systemBack = {
     subscription ??= BackHandler.addEventListener('hardwareBackPress', () => stack.back());
     return entry;
   },
+  back: () => stack.back(),
 } satisfies SystemBack;

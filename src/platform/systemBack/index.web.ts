@@ -7,7 +7,7 @@ function create(): SystemBack {
   if (typeof window === 'undefined') {
     // Rendering outside a browser: nothing can go back.
     const stack = new BackStack();
-    return { open: (request) => stack.open(request, undefined) };
+    return { open: (request) => stack.open(request, undefined), back: () => stack.back() };
   }
   return createHistoryBack(window as unknown as BrowserWindow);
 }

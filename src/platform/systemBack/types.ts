@@ -23,4 +23,10 @@ export interface BackEntry {
 
 export interface SystemBack {
   open(request: BackRequest): BackEntry;
+  /**
+   * A back from a control that stands for the system back (the app bar's back button): closes
+   * the newest shown entry as the system back would. False when none is open, and the caller
+   * leaves the page.
+   */
+  back(): boolean;
 }

@@ -26,3 +26,15 @@ export function useSystemBack(active: boolean, onBack: () => void): void {
     return () => entry.close();
   }, [active, systemBack, navigation]);
 }
+
+/**
+ * For a control that stands for the system back (the app bar's back button): closes what a
+ * system back would close first, and leaves the page only when nothing is open.
+ */
+export function useBackButtonAction(): () => void {
+  const { systemBack } = useServices();
+  const navigation = useContext(NavigationContext);
+  return () => {
+    if (!systemBack.back() && navigation?.canGoBack()) navigation.goBack();
+  };
+}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchBarSlot } from './search/frameSearch';
 import { useSearchMode } from './search/searchScope';
 import type { ActivityRecord } from '../../definition';
+import { useBackButtonAction } from '../back/useSystemBack';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
 import { usePushRoute } from '../navigation/useOpenActivity';
 import { argbToCss } from '../theme/color';
@@ -32,6 +33,7 @@ export function appBarColors(theme: AppTheme) {
 export function AppBarLeading({ color, size }: { color: string; size: number }) {
   const { activity, openDrawer } = useFrame();
   const navigation = useNavigation();
+  const back = useBackButtonAction();
   const control = leadingControl(activity.navigationMode, navigation.canGoBack());
   if (control === 'menu' && openDrawer)
     return (
@@ -46,7 +48,7 @@ export function AppBarLeading({ color, size }: { color: string; size: number }) 
       <IconButton
         icon={() => <GlyphIcon icon={materialIcon(MaterialCode.back)} size={size} color={color} />}
         accessibilityLabel="Back"
-        onPress={() => navigation.goBack()}
+        onPress={back}
       />
     );
   return null;

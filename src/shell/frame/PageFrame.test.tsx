@@ -44,6 +44,7 @@ describe('PageFrame', () => {
       name: 'v3-navigation',
       params: { to: 'GalleryActivity' },
     });
+    expect(await screen.findByLabelText('Opened /photogallery_1655280255_3cc6248130')).toBeTruthy();
   });
 
   it('lists the drawer entries and the About row', () => {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
 
@@ -9,40 +9,18 @@ import { useAppDefinition } from '../ServicesContext';
 import { drawerTheme, themeFor } from '../theme/theme';
 import { PageAppBar } from './AppBar';
 import { AppDrawer } from './AppDrawer';
+import { CrossFade } from './CrossFade';
 import { FrameContext, type FrameControls } from './FrameContext';
 import { useFrameParts } from './FrameParts';
 import { PageSearchScope, SearchResultsSlot } from './search/frameSearch';
 import { useResultsVisible } from './search/searchScope';
 
-const CROSS_FADE_MS = 200;
-
-/** Cross-fades between the page body and the search results. */
+/** The page body, with the search results fading in over it while they are shown. */
 function SearchCrossFade({ children }: { children: ReactNode }) {
-  const showResults = useResultsVisible();
-  const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(fade, {
-      toValue: showResults ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [fade, showResults]);
-  const bodyOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <View style={styles.fill}>
-      <Animated.View
-        style={[styles.fill, { opacity: bodyOpacity }]}
-        pointerEvents={showResults ? 'none' : 'auto'}
-        aria-hidden={showResults}
-      >
-        {children}
-      </Animated.View>
-      {showResults && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-          <SearchResultsSlot />
-        </Animated.View>
-      )}
-    </View>
+    <CrossFade showOver={useResultsVisible()} over={<SearchResultsSlot />}>
+      {children}
+    </CrossFade>
   );
 }
 

@@ -1,5 +1,5 @@
 import { FakeWebController } from '../../platform/webView/fake';
-import { WEB_ERROR_PAGE, WebLoadState, webBack } from './WebLoadState';
+import { WEB_ERROR_PAGE, WebLoadState, webBack, webCanGoBack } from './WebLoadState';
 
 describe('WebLoadState', () => {
   it('moves loading, loading, loaded on progress 10, 60, 100', () => {
@@ -12,21 +12,45 @@ describe('WebLoadState', () => {
     expect(state.state.kind).toBe('WebLoaded');
   });
 
-  it('reloads only once the web view exists', () => {
+  /** Lets the controller's answers (promises) come back. */
+  const answers = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('reloads only once the web view exists', async () => {
     const state = new WebLoadState({ pullToRefresh: false });
     expect(state.reload()).toBe(false);
     const controller = new FakeWebController('https://x.example');
     state.webController = controller;
     expect(state.reload()).toBe(true);
+    await answers();
     expect(controller.reloads).toBe(1);
   });
 
-  it('a pull reloads and its spinner ends when the page has loaded', () => {
+  it.each([
+    ['an ordinary page reloads itself', ['https://a.example', 'https://b.example'], 1, 1],
+    ['the error page asks for the page that failed', ['https://a.example', WEB_ERROR_PAGE], 0, 0],
+    [
+      'the error page after a later page asks for that page',
+      ['https://a.example', 'https://b.example', WEB_ERROR_PAGE],
+      0,
+      1,
+    ],
+  ] as const)('refresh: %s', async (_, entries, reloads, index) => {
+    const state = new WebLoadState({ pullToRefresh: false });
+    const controller = new FakeWebController(entries[0]);
+    for (const e of entries.slice(1)) controller.visit(e);
+    state.webController = controller;
+    state.reload();
+    await answers();
+    expect([controller.reloads, controller.index]).toEqual([reloads, index]);
+  });
+
+  it('a pull reloads and its spinner ends when the page has loaded', async () => {
     const state = new WebLoadState({ pullToRefresh: true });
     const controller = new FakeWebController('https://x.example');
     state.webController = controller;
     state.pullToRefresh!.onRefresh();
     expect(state.pullToRefresh!.state).toBe(true);
+    await answers();
     expect(controller.reloads).toBe(1);
     state.markLoaded();
     expect(state.pullToRefresh!.state).toBe(false);
@@ -59,6 +83,7 @@ describe('webBack', () => {
     ],
   ] as const)('%s', async (_, entries, expected, index) => {
     const controller = entries ? controllerWith([...entries]) : undefined;
+    expect(await webCanGoBack(controller)).toBe(expected === 'stay');
     expect(await webBack(controller)).toBe(expected);
     if (controller) expect(controller.index).toBe(index);
   });

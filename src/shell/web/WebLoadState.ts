@@ -40,10 +40,14 @@ export class WebLoadState extends Cubit<WebLoadStatus> {
     this.webController = controller;
   }
 
-  /** Reloads through the controller; false when there is none yet. */
+  /**
+   * Reloads through the controller; false when there is none yet. On the error page the page
+   * that failed is asked for again (the error page only stands in for it).
+   */
   reload(): boolean {
-    if (!this.webController) return false;
-    this.webController.reload();
+    const controller = this.webController;
+    if (!controller) return false;
+    void retryOrReload(controller);
     return true;
   }
 
@@ -69,6 +73,31 @@ export class WebLoadState extends Cubit<WebLoadStatus> {
 export const WEB_ERROR_PAGE = 'assets/flutter_sys_brellow_error_page.html';
 export const DIALOG_ERROR_PAGE = 'assets/error_page.html';
 
+const isErrorPage = (url: string) => url.includes('flutter_sys_brellow_error_page');
+
+async function retryOrReload(controller: WebViewController): Promise<void> {
+  try {
+    const current = (await controller.currentUrl()) ?? '';
+    // Back onto the failed page's own history entry: it loads again, and the history keeps
+    // the shape the back rule knows (a failure adds the error page after it once more).
+    if (isErrorPage(current) && (await controller.canGo(-1))) controller.go(-1);
+    else controller.reload();
+  } catch {
+    controller.reload();
+  }
+}
+
+/** How far back a system back moves the page's history: the error page and the failed page go together. */
+async function backSteps(controller: WebViewController): Promise<number> {
+  return isErrorPage((await controller.currentUrl()) ?? '') ? -2 : -1;
+}
+
+/** Whether a system back would move the page's history (else it leaves the page). */
+export async function webCanGoBack(controller: WebViewController | undefined): Promise<boolean> {
+  if (!controller) return false;
+  return controller.canGo(await backSteps(controller));
+}
+
 /**
  * System back on a web page: walks back through the page's history and says whether the page
  * stays. On the error page the failed page is skipped too.
@@ -77,8 +106,7 @@ export async function webBack(
   controller: WebViewController | undefined,
 ): Promise<'stay' | 'leave'> {
   if (!controller) return 'leave';
-  const current = (await controller.currentUrl()) ?? '';
-  const steps = current.includes('flutter_sys_brellow_error_page') ? -2 : -1;
+  const steps = await backSteps(controller);
   if (!(await controller.canGo(steps))) return 'leave';
   controller.go(steps);
   return 'stay';

@@ -109,10 +109,6 @@ export function SearchBar() {
                 searchText(text);
                 mode.closeSearch();
               }}
-              onKeyPress={(e) => {
-                // The keyboard's Escape is the browser's system back for an open search.
-                if (e.nativeEvent.key === 'Escape') mode.closeSearch();
-              }}
               placeholder="Search"
               placeholderTextColor={argbToCss(withOpacity(scheme.onBackground, 0.7))}
               accessibilityLabel="Search text"

@@ -1,11 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useMemo, type ReactNode } from 'react';
 
-import { useCubitListener, useOwnedCubit } from '../../../base/useCubit';
+import { useCubit, useCubitListener, useOwnedCubit } from '../../../base/useCubit';
+import { useSystemBack } from '../../back/useSystemBack';
 import { useFrame } from '../FrameContext';
 import { useAppDefinition } from '../../ServicesContext';
-import { useBrowserBackClosesSearch } from './browserBack';
 import { SearchBar } from './SearchBar';
 import { SearchModeController } from './SearchModeController';
 import { SearchResultsController } from './SearchResultsController';
@@ -13,29 +11,12 @@ import { SearchResultsView } from './SearchResultsView';
 import { SearchScopeContext } from './searchScope';
 
 /**
- * System back closes an open search first and stays on the page. Both roads are covered: the
- * navigator removing the page (Android back below the top page, browser back) and the hardware
- * back on the first page, which would otherwise leave the app.
+ * The system back (and the app bar's back button) closes an open search first and stays on
+ * the page; the next back leaves it.
  */
 function useSearchBackRule(mode: SearchModeController): void {
-  const navigation = useNavigation();
-  useEffect(() => {
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      if (!mode.isOpen) return;
-      event.preventDefault();
-      mode.closeSearch();
-    });
-    const hardware = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!mode.isOpen) return false;
-      mode.closeSearch();
-      return true;
-    });
-    return () => {
-      unsubscribe();
-      hardware.remove();
-    };
-  }, [navigation, mode]);
-  useBrowserBackClosesSearch(mode, useRoute().key);
+  const open = useCubit(mode).kind === 'SearchOpen';
+  useSystemBack(open, () => mode.closeSearch());
 }
 
 /** Creates the page's search-mode and search-results holders and provides them below. */
