@@ -1,11 +1,10 @@
-import type { Clock } from '../../base/clock';
+import { DAY_MS, type Clock } from '../../base/clock';
 import { Cubit } from '../../base/cubit';
 import { debugPrint } from '../../base/devLog';
 import type { RatingPromptSettings } from '../../definition';
 import type { StorePage } from '../../platform/storePage/types';
 import type { PreferenceStore } from '../../platform/storage/types';
 
-export const DAY_MS = 24 * 60 * 60 * 1000;
 export const RATE_KEYS = {
   minimumDate: 'rateApp_minimumDate',
   launches: 'rateApp_launches',

@@ -6,7 +6,7 @@ import type { TimerHandle } from '../../base/clock';
 import type { GalleryPicture, GridTileStyle } from '../../definition';
 import { assetImage } from '../../definition/assets';
 import { useServices } from '../../shell/ServicesContext';
-import { Glyph, MaterialGlyph } from '../glyphs';
+import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { ProgressRing } from './ProgressRing';
 
 const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
@@ -95,7 +95,7 @@ export const GalleryTile = memo(function GalleryTile({
       )}
       {phase === 'failed' && (
         <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
-          <MaterialGlyph code={Glyph.error} color={errorColor} />
+          <MaterialGlyph code={MaterialCode.error} color={errorColor} />
         </View>
       )}
     </Pressable>

@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Glyph, MaterialGlyph } from '../glyphs';
+import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import {
   nextZoomState,
   scaleFor,
@@ -230,7 +230,7 @@ export function ZoomablePicture({
             pointerEvents="none"
             accessibilityLabel="Picture could not be loaded"
           >
-            <MaterialGlyph code={Glyph.error} color={errorColor} size={48} />
+            <MaterialGlyph code={MaterialCode.error} color={errorColor} size={48} />
           </View>
         )}
       </View>
