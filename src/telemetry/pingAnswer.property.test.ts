@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { applyPingAnswer, oneDayMs, oneMinuteMs, parsePingBody } from './pingAnswer';
+import { DAY_MS as oneDayMs } from '../base/clock';
+import { applyPingAnswer, oneMinuteMs, parsePingBody } from './pingAnswer';
 
 type Call = ['isEnabled', boolean] | ['interstitialDelay', number] | ['splashDelay', number];
 
