@@ -29,7 +29,7 @@ import { gzipSync } from 'node:zlib';
 
 import { precompress, serveStatic } from '../scripts/serve.mjs';
 import { evaluateBudget } from './lib/budget.mjs';
-import { exportRelease, parseEnvFile } from './lib/build.mjs';
+import { exportRelease, parseEnvFile, stopCommands } from './lib/build.mjs';
 import { auditMobile } from './lib/lighthouse.mjs';
 import { launchBrowser, Unavailable } from './lib/page.mjs';
 import { budget, splitTable, table } from './lib/report.mjs';
@@ -133,7 +133,10 @@ async function build(withAndroid) {
         log(`built the ${name}`),
       ),
     ),
-  );
+  ).catch((e) => {
+    stopCommands();
+    throw e;
+  });
 }
 
 function jsShipped(dir) {
@@ -299,11 +302,29 @@ async function main() {
     `served compressed; Chromium ${chromiumVersion[0]} at ${opts.cpuSlowdown}× CPU slowdown, ` +
     `${opts.viewport.width}×${opts.viewport.height} at ${opts.dpr}× device pixels, ` +
     `${opts.runs} runs each (Lighthouse: ${opts.lighthouseRuns}), median (min–max)`;
+  const spentText = ['app', 'baseline']
+    .map((name) => {
+      const runs = raw.lighthouse[name].filter(Boolean);
+      const last = runs[runs.length - 1];
+      if (!last) return null;
+      const work = Object.entries(last.mainThread)
+        .map(([kind, ms]) => `${kind} ${ms} ms`)
+        .join(', ');
+      const scripts = last.scripts
+        .map((x) => `${x.url.split('/').pop() || x.url} ${x.total} ms`)
+        .join(', ');
+      return `Lighthouse, ${name}'s main thread (last run): ${work}\n  by script: ${scripts}`;
+    })
+    .filter(Boolean)
+    .join('\n');
   const splitText = split.packages
     ? `Start bundle by package (${split.scripts.length} scripts, top ten by gzip):\n` +
       splitTable(split.packages)
     : `Start bundle by package: n/a (${split.reason})`;
-  console.log(`\n${header}\n\n${table(rows)}\n\n${splitText}\n\nBudget:\n${budget(budgetItems)}\n`);
+  console.log(
+    `\n${header}\n\n${table(rows)}\n\n${splitText}\n\n${spentText}\n\n` +
+      `Budget:\n${budget(budgetItems)}\n`,
+  );
   mkdirSync(dirname(resultsFile), { recursive: true });
   writeFileSync(
     resultsFile,

@@ -151,21 +151,29 @@ test('Berlin: after a No every ad is non-personalised; Privacy choices on About 
   }
 });
 
-test('Berlin: Escape closes the question without an answer; no consent now, asked again next start', async () => {
-  const berlin = await openApp({ timezoneId: 'Europe/Berlin', routes: reportingService });
-  try {
-    const { page } = berlin;
-    const question = page.getByRole('dialog', { name: 'Your privacy' });
-    await question.waitFor();
-    await page.keyboard.press('Escape');
-    await question.waitFor({ state: 'detached' });
-    await bannerText(page, 'Test ad (non-personalised)').waitFor();
-    await page.reload();
-    await question.waitFor();
-  } finally {
-    await berlin.close();
-  }
-});
+for (const [name, back] of [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['browser Back', (page) => page.goBack()],
+])
+  test(`Berlin: ${name} closes the question without an answer; no consent now, asked again next start`, async () => {
+    const berlin = await openApp({ timezoneId: 'Europe/Berlin', routes: reportingService });
+    try {
+      const { page } = berlin;
+      const question = page.getByRole('dialog', { name: 'Your privacy' });
+      await question.waitFor();
+      const address = page.url();
+      await back(page);
+      await question.waitFor({ state: 'detached' });
+      // The app stays where it was.
+      await mainOf(page, 'Dashboard page').waitFor();
+      assert.equal(page.url(), address);
+      await bannerText(page, 'Test ad (non-personalised)').waitFor();
+      await page.reload();
+      await question.waitFor();
+    } finally {
+      await berlin.close();
+    }
+  });
 
 test('a remote interstitial interval of 0 is raised to a minute: six navigations in 30 s show one ad', async () => {
   const eager = await openApp({

@@ -22,10 +22,19 @@ export function parseEnvFile(text) {
   return env;
 }
 
+const running = new Set();
+
+/** Stops the builds still running (when one of several failed, the others are no use). */
+export function stopCommands() {
+  for (const child of running) child.kill('SIGTERM');
+}
+
 /** Runs a command; resolves when it exits 0, rejects with its output otherwise. */
 export function runCommand(cmd, argv, { cwd, env }) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, argv, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    running.add(child);
+    child.once('exit', () => running.delete(child));
     let out = '';
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));

@@ -69,6 +69,14 @@ function startChromium() {
   });
 }
 
+const pathOf = (url) => {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+};
+
 /** The figures of one Lighthouse report that the benchmark keeps. */
 export function lighthouseFigures(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? null;
@@ -80,6 +88,19 @@ export function lighthouseFigures(lhr) {
     tbt: audit('total-blocking-time'),
     speedIndex: audit('speed-index'),
     bytes: audit('total-byte-weight'),
+    // Where the main thread's time goes, by kind of work, and the scripts that take most of it.
+    mainThread: Object.fromEntries(
+      (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [
+        i.groupLabel ?? i.group,
+        Math.round(i.duration),
+      ]),
+    ),
+    scripts: (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 5).map((i) => ({
+      url: pathOf(i.url),
+      total: Math.round(i.total),
+      scripting: Math.round(i.scripting),
+      parse: Math.round(i.scriptParseCompile),
+    })),
     warnings: lhr.runWarnings ?? [],
     error: lhr.runtimeError?.message ?? null,
   };

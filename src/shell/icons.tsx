@@ -15,6 +15,14 @@ const materialByCodePoint: Record<number, keyof typeof MaterialIcons.glyphMap> =
   0xe514: 'refresh',
   0xe16a: 'close',
   0xe5d4: 'more-vert',
+  0xe6ff: 'zoom-out-map',
+  0xe593: 'share',
+  0xe6ca: 'wallpaper',
+  0xe237: 'error',
+  0xe1a3: 'crop',
+  0xe318: 'home',
+  0xe3ae: 'lock',
+  0xe5c6: 'smartphone',
 };
 
 const faNameByCodePoint = new Map<number, string>(
@@ -29,7 +37,18 @@ export const MaterialCode = {
   refresh: 0xe514,
   close: 0xe16a,
   more: 0xe5d4,
+  zoom: 0xe6ff,
+  share: 0xe593,
+  wallpaper: 0xe6ca,
+  error: 0xe237,
+  crop: 0xe1a3,
+  home: 0xe318,
+  lock: 0xe3ae,
+  /** Both screens (the phone glyph). */
+  both: 0xe5c6,
 } as const;
+
+export type MaterialCodePoint = (typeof MaterialCode)[keyof typeof MaterialCode];
 
 export function materialIcon(codePoint: number): IconDescriptor {
   return { codePoint, fontFamily: 'MaterialIcons', matchTextDirection: false };
@@ -51,4 +70,17 @@ export function GlyphIcon({
   }
   const name = faNameByCodePoint.get(icon.codePoint) ?? 'circle';
   return <FontAwesome5 name={name} solid size={size} color={color} />;
+}
+
+/** A Material glyph of the app's own (a `MaterialCode`), 24 points unless told. */
+export function MaterialGlyph({
+  code,
+  size = 24,
+  color,
+}: {
+  code: MaterialCodePoint;
+  size?: number;
+  color: string;
+}) {
+  return <GlyphIcon icon={materialIcon(code)} size={size} color={color} />;
 }

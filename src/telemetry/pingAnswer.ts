@@ -1,7 +1,8 @@
 // The three values of a ping answer are checked with plain guards: a schema library would add
 // hundreds of kilobytes of script to the app for a boolean and two number ranges.
 
-export const oneDayMs = 24 * 60 * 60 * 1000;
+import { DAY_MS } from '../base/clock';
+
 export const oneMinuteMs = 60 * 1000;
 
 type Guard<T> = (value: unknown) => value is T;
@@ -11,7 +12,7 @@ const wholeUpTo =
   (max: number): Guard<number> =>
   (v): v is number =>
     typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max;
-const isInterstitialDelay = wholeUpTo(oneDayMs);
+const isInterstitialDelay = wholeUpTo(DAY_MS);
 const isSplashDelay = wholeUpTo(oneMinuteMs);
 
 /** Where the remote settings of a ping answer go. */
@@ -69,7 +70,7 @@ export function applyPingAnswer(
         isInterstitialDelay,
         fields.interstitialDelay,
         'interstitialDelay',
-        `a whole number from 0 to ${oneDayMs}`,
+        `a whole number from 0 to ${DAY_MS}`,
       ),
     );
   }

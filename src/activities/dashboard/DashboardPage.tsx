@@ -1,15 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCubit } from '../../base/useCubit';
 import type { DashboardActivity } from '../../definition';
-import {
-  AppBarActions,
-  AppBarLeading,
-  appBarColors,
-  APP_BAR_HEIGHT,
-} from '../../shell/frame/AppBar';
+import { AppBar, AppBarActions, AppBarLeading, APP_BAR_HEIGHT } from '../../shell/frame/AppBar';
 import { CrossFade, useToggleAnimation } from '../../shell/frame/CrossFade';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -54,8 +48,6 @@ function DashboardHeader({
   scrolled: boolean;
 }) {
   const { theme } = useFrame();
-  const insets = useSafeAreaInsets();
-  const colors = appBarColors(theme);
   const height = useHeaderHeight(activity);
   const full = Math.max(APP_BAR_HEIGHT, activity.headerHeight);
   const toolbarOpacity = scrollY.interpolate({
@@ -64,33 +56,16 @@ function DashboardHeader({
     extrapolate: 'clamp',
   });
   return (
-    <Animated.View
-      accessibilityRole="header"
-      style={[
-        styles.header,
-        {
-          paddingTop: insets.top,
-          height: Animated.add(height, insets.top),
-          backgroundColor: colors.background,
-          elevation: scrolled ? appBarElevation(theme) : 0,
-          shadowOpacity: scrolled && appBarElevation(theme) > 0 ? 0.2 : 0,
-        },
-      ]}
-    >
-      <Animated.View style={[styles.toolbar, { opacity: toolbarOpacity }]}>
-        <AppBarLeading color={colors.foreground} size={colors.iconSize} />
-        <Text
-          numberOfLines={1}
-          style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
-        >
-          {activity.title}
-        </Text>
-        <AppBarActions activity={activity} color={colors.foreground} size={colors.iconSize} />
-      </Animated.View>
-      <View style={[styles.searchBar, { top: insets.top }]} pointerEvents="box-none">
-        <SearchBar />
-      </View>
-    </Animated.View>
+    <AppBar
+      theme={theme}
+      title={activity.title}
+      leading={(color, size) => <AppBarLeading color={color} size={size} />}
+      actions={(color, size) => <AppBarActions activity={activity} color={color} size={size} />}
+      over={<SearchBar />}
+      height={height}
+      rowOpacity={toolbarOpacity}
+      elevation={scrolled ? appBarElevation(theme) : 0}
+    />
   );
 }
 
@@ -158,19 +133,4 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: {
-    zIndex: 1,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  toolbar: {
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
-  searchBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT },
 });

@@ -1,4 +1,4 @@
-import type { Clock } from '../../base/clock';
+import { TIMED_OUT, within, type Clock } from '../../base/clock';
 import { debugPrint } from '../../base/devLog';
 import type { AppDefinition, ReportingServiceSettings } from '../../definition';
 import type { AdapterStatus, AdNetwork } from '../../platform/ads/types';
@@ -42,19 +42,13 @@ export interface AdsSetupResult {
 
 /** Waits for the SDK, but never longer than the limit; the SDK goes on initialising after it. */
 async function initializeWithin(network: AdNetwork, clock: Clock): Promise<void> {
-  let timer: { cancel(): void } | undefined;
-  const timeout = new Promise<'timeout'>((resolve) => {
-    timer = clock.setTimeout(() => resolve('timeout'), AD_INIT_LIMIT_MS);
-  });
-  let answer: readonly AdapterStatus[] | 'timeout';
+  let answer: readonly AdapterStatus[] | typeof TIMED_OUT;
   try {
-    answer = await Promise.race([network.initialize(), timeout]);
+    answer = await within(network.initialize(), AD_INIT_LIMIT_MS, clock);
   } catch {
-    answer = 'timeout';
-  } finally {
-    timer?.cancel();
+    answer = TIMED_OUT;
   }
-  if (answer === 'timeout') {
+  if (answer === TIMED_OUT) {
     debugPrint(':::Admob initialize timeout:::');
     return;
   }
@@ -66,18 +60,10 @@ async function initializeWithin(network: AdNetwork, clock: Clock): Promise<void>
 
 /** Awaits the consent flow's first step (its failure included) for at most the limit. */
 async function consentWithin(flow: Promise<void>, clock: Clock): Promise<void> {
-  let timer: { cancel(): void } | undefined;
-  const timeout = new Promise<'timeout'>((resolve) => {
-    timer = clock.setTimeout(() => resolve('timeout'), CONSENT_START_LIMIT_MS);
-  });
-  try {
-    if ((await Promise.race([flow, timeout])) === 'timeout') {
-      debugPrint(':::Consent start timeout:::');
-      // A late failure of the flow has no one left to report to but the debug log.
-      flow.catch((error: unknown) => debugPrint(`Consent failed late: ${String(error)}`));
-    }
-  } finally {
-    timer?.cancel();
+  if ((await within(flow, CONSENT_START_LIMIT_MS, clock)) === TIMED_OUT) {
+    debugPrint(':::Consent start timeout:::');
+    // A late failure of the flow has no one left to report to but the debug log.
+    flow.catch((error: unknown) => debugPrint(`Consent failed late: ${String(error)}`));
   }
 }
 

@@ -3,8 +3,8 @@ import { FakeStorePage } from '../../platform/storePage/fake';
 import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import type { PreferenceStore } from '../../platform/storage/types';
 import { ManualClock } from '../../../test/fakeServices';
+import { DAY_MS } from '../../base/clock';
 import {
-  DAY_MS,
   DEFAULT_RATE_MESSAGE,
   RATE_KEYS,
   RatingController,

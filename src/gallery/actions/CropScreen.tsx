@@ -6,9 +6,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import type { OpenedPicture, PictureBytes } from '../../platform/pictureBytes/types';
+import { AppBar, appBarButton } from '../../shell/frame/AppBar';
 import type { AppTheme } from '../../shell/theme/theme';
-import { GalleryBar } from '../GalleryBar';
-import { Glyph, MaterialGlyph } from '../glyphs';
+import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import {
   containedRect,
   frameFractions,
@@ -83,14 +83,16 @@ export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScr
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       accessibilityLabel="Crop picture"
     >
-      <GalleryBar
+      <AppBar
         theme={theme}
         title={title}
-        leadingLabel="Close"
-        leadingIcon={(color, size) => (
-          <MaterialGlyph code={Glyph.close} color={color} size={size} />
+        leading={appBarButton(
+          'Close',
+          (c, z) => (
+            <MaterialGlyph code={MaterialCode.close} color={c} size={z} />
+          ),
+          () => cubit.cancelCrop(),
         )}
-        onLeading={() => cubit.cancelCrop()}
       />
       <View style={styles.fill}>
         <View style={styles.fill}>
@@ -115,7 +117,7 @@ export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScr
         </View>
         <View style={styles.cropButton} pointerEvents="box-none">
           <FAB
-            icon={({ color }) => <MaterialGlyph code={Glyph.crop} color={color} />}
+            icon={({ color }) => <MaterialGlyph code={MaterialCode.crop} color={color} />}
             label="Crop and set as wallpaper"
             accessibilityLabel="Crop and set as wallpaper"
             onPress={crop}

@@ -2,17 +2,17 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { useSystemBack } from '../../shell/back/useSystemBack';
-import { Glyph, MaterialGlyph } from '../glyphs';
+import { MaterialCode, MaterialGlyph, type MaterialCodePoint } from '../../shell/icons';
 import type { WallpaperLocation } from './WallpaperCubit';
 
 const rows: {
   location: WallpaperLocation;
   label: string;
-  glyph: (typeof Glyph)[keyof typeof Glyph];
+  glyph: MaterialCodePoint;
 }[] = [
-  { location: 'homeScreen', label: 'Home screen', glyph: Glyph.home },
-  { location: 'lockScreen', label: 'Lock screen', glyph: Glyph.lock },
-  { location: 'both', label: 'Both', glyph: Glyph.both },
+  { location: 'homeScreen', label: 'Home screen', glyph: MaterialCode.home },
+  { location: 'lockScreen', label: 'Lock screen', glyph: MaterialCode.lock },
+  { location: 'both', label: 'Both', glyph: MaterialCode.both },
 ];
 
 /** Asks where the wallpaper goes; dismissing it (a tap outside, back, Escape) chooses nothing. */

@@ -53,6 +53,14 @@ export interface GalleryCubitDeps {
 }
 
 /** Loads a gallery's pictures and watches for the network to come back after a failed refresh. */
+/** What a failed load or refresh says: no network, or an error, which goes to the debug log. */
+function failureMessage(error: unknown): { title: string; message: string } {
+  if (isNetworkFailure(error))
+    return { title: GalleryMessages.networkTitle, message: GalleryMessages.networkMessage };
+  debugPrint(failureText(error));
+  return { title: GalleryMessages.errorTitle, message: GalleryMessages.errorMessage };
+}
+
 export class GalleryCubit extends Cubit<GalleryState> {
   private pictures: Pictures = [];
   private unsubscribe: (() => void) | undefined;
@@ -73,20 +81,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     try {
       await this.fetchAndPublish();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit({
-          kind: 'GalleryFailure',
-          title: GalleryMessages.networkTitle,
-          message: GalleryMessages.networkMessage,
-        });
-      } else {
-        debugPrint(failureText(error));
-        this.emit({
-          kind: 'GalleryFailure',
-          title: GalleryMessages.errorTitle,
-          message: GalleryMessages.errorMessage,
-        });
-      }
+      this.emit({ kind: 'GalleryFailure', ...failureMessage(error) });
     }
   }
 
@@ -95,23 +90,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
     try {
       await this.fetchAndPublish();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit({
-          kind: 'GalleryRefreshFailure',
-          title: GalleryMessages.networkTitle,
-          message: GalleryMessages.networkMessage,
-          pictures: this.pictures,
-        });
-        this.startWatch();
-      } else {
-        debugPrint(failureText(error));
-        this.emit({
-          kind: 'GalleryRefreshFailure',
-          title: GalleryMessages.errorTitle,
-          message: GalleryMessages.errorMessage,
-          pictures: this.pictures,
-        });
-      }
+      this.emit({
+        kind: 'GalleryRefreshFailure',
+        ...failureMessage(error),
+        pictures: this.pictures,
+      });
+      if (isNetworkFailure(error)) this.startWatch();
     }
   }
 

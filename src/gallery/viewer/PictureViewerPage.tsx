@@ -6,7 +6,8 @@ import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
 import { BannerStrip } from '../../engagement/ads/BannerStrip';
-import { GlyphIcon, MaterialCode, materialIcon } from '../../shell/icons';
+import { GlyphIcon, MaterialCode, MaterialGlyph, materialIcon } from '../../shell/icons';
+import { AppBar, appBarButton } from '../../shell/frame/AppBar';
 import { useServices } from '../../shell/ServicesContext';
 import type { AppTheme } from '../../shell/theme/theme';
 import { CropScreen } from '../actions/CropScreen';
@@ -14,8 +15,6 @@ import { LocationDialog, SharingDialog } from '../actions/dialogs';
 import { sharePicture } from '../actions/sharePicture';
 import { ViewerCubit } from '../actions/ViewerCubit';
 import { WallpaperCubit } from '../actions/WallpaperCubit';
-import { GalleryBar } from '../GalleryBar';
-import { Glyph, MaterialGlyph } from '../glyphs';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { ViewerPager } from './ViewerPager';
 import { ZoomStateController } from './zoomState';
@@ -157,21 +156,23 @@ export function PictureViewerPage({
               />
             )}
             {controlsVisible && (
-              <GalleryBar
+              <AppBar
                 theme={theme}
                 title={picture.title}
-                leadingLabel="Back"
-                leadingIcon={(color, size) => (
-                  <GlyphIcon icon={materialIcon(MaterialCode.back)} size={size} color={color} />
+                leading={appBarButton(
+                  'Back',
+                  (c, z) => (
+                    <GlyphIcon icon={materialIcon(MaterialCode.back)} size={z} color={c} />
+                  ),
+                  () => navigation.goBack(),
                 )}
-                onLeading={() => navigation.goBack()}
                 overlay
               />
             )}
             {controlsVisible && (
               <View style={styles.controls} pointerEvents="box-none">
                 <FAB
-                  icon={({ color }) => <MaterialGlyph code={Glyph.zoom} color={color} />}
+                  icon={({ color }) => <MaterialGlyph code={MaterialCode.zoom} color={color} />}
                   accessibilityLabel="Zoom"
                   onPress={() => {
                     if (zoom.state !== 'covering') zoom.request('covering');
@@ -179,14 +180,14 @@ export function PictureViewerPage({
                   }}
                 />
                 <FAB
-                  icon={({ color }) => <MaterialGlyph code={Glyph.share} color={color} />}
+                  icon={({ color }) => <MaterialGlyph code={MaterialCode.share} color={color} />}
                   accessibilityLabel="Share"
                   onPress={share}
                 />
                 <Button
                   mode="elevated"
                   icon={({ color }) => (
-                    <MaterialGlyph code={Glyph.wallpaper} color={color} size={20} />
+                    <MaterialGlyph code={MaterialCode.wallpaper} color={color} size={20} />
                   )}
                   contentStyle={styles.wallpaperContent}
                   style={styles.wallpaperButton}

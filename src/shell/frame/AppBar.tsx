@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -128,52 +128,122 @@ export function AppBarActions({
   );
 }
 
-/** The standard app bar of a page: leading control, title, actions; the search bar over it. */
-export function PageAppBar() {
-  const { activity, theme } = useFrame();
+type Drawn = (color: string, size: number) => ReactNode;
+
+export interface AppBarProps {
+  theme: AppTheme;
+  title: string;
+  /** The control before the title (menu, back, close), drawn in the bar's colour and size. */
+  leading?: Drawn;
+  /** The buttons after the title. */
+  actions?: Drawn;
+  /** Drawn over the toolbar row (the search bar). */
+  over?: ReactNode;
+  /** Lays the bar over the content (the viewer's picture) instead of above it. */
+  overlay?: boolean;
+  /** The bar's height below the status bar; a taller header (the dashboard's) may animate it. */
+  height?: number | Animated.AnimatedInterpolation<number>;
+  /** The toolbar row's opacity (the dashboard's fades as it scrolls away). */
+  rowOpacity?: number | Animated.AnimatedInterpolation<number>;
+  /** The bar's lift; the theme's unless told. */
+  elevation?: number;
+}
+
+/**
+ * The app bar every screen draws: the status-bar inset, then a toolbar row of leading control,
+ * title and actions, with anything laid over that row. It only draws; the page decides what its
+ * controls do.
+ */
+export function AppBar({
+  theme,
+  title,
+  leading,
+  actions,
+  over,
+  overlay = false,
+  height = APP_BAR_HEIGHT,
+  rowOpacity = 1,
+  elevation,
+}: AppBarProps) {
   const insets = useSafeAreaInsets();
   const colors = appBarColors(theme);
+  const lift = elevation ?? appBarElevation(theme);
   return (
-    <View
+    <Animated.View
       accessibilityRole="header"
       style={[
         styles.bar,
+        overlay && styles.overlay,
         {
           paddingTop: insets.top,
-          height: APP_BAR_HEIGHT + insets.top,
+          height:
+            typeof height === 'number' ? height + insets.top : Animated.add(height, insets.top),
           backgroundColor: colors.background,
-          elevation: appBarElevation(theme),
+          elevation: lift,
+          shadowOpacity: lift > 0 ? 0.2 : 0,
         },
       ]}
     >
-      <View style={styles.row}>
-        <AppBarLeading color={colors.foreground} size={colors.iconSize} />
+      <Animated.View style={[styles.row, { opacity: rowOpacity }]}>
+        {leading?.(colors.foreground, colors.iconSize)}
         <Text
           numberOfLines={1}
           style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
           accessibilityRole="text"
         >
-          {activity.title}
+          {title}
         </Text>
-        <AppBarActions activity={activity} color={colors.foreground} size={colors.iconSize} />
-      </View>
-      {/* Always placed, so the bar can fold away when search closes; it draws nothing when closed. */}
-      <View style={[StyleSheet.absoluteFill, { top: insets.top }]} pointerEvents="box-none">
-        <SearchBarSlot />
-      </View>
-    </View>
+        {actions?.(colors.foreground, colors.iconSize)}
+      </Animated.View>
+      {over !== undefined && (
+        <View style={[styles.over, { top: insets.top }]} pointerEvents="box-none">
+          {over}
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+/** A button for the app bar (the viewer's back, the crop screen's close), drawn in its colours. */
+export function appBarButton(label: string, icon: Drawn, onPress: () => void): Drawn {
+  return function AppBarButton(color, size) {
+    return (
+      <IconButton icon={() => icon(color, size)} accessibilityLabel={label} onPress={onPress} />
+    );
+  };
+}
+
+/** The standard app bar of a page: leading control, title, actions; the search bar over it. */
+export function PageAppBar() {
+  const { activity, theme } = useFrame();
+  return (
+    <AppBar
+      theme={theme}
+      title={activity.title}
+      leading={(color, size) => <AppBarLeading color={color} size={size} />}
+      actions={(color, size) => <AppBarActions activity={activity} color={color} size={size} />}
+      // Always placed, so the bar can fold away when search closes; it draws nothing when closed.
+      over={<SearchBarSlot />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
     zIndex: 1,
+    overflow: 'hidden',
     shadowColor: '#000',
-    shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0 },
+  row: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  over: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT },
   title: { flex: 1, marginHorizontal: 12, fontSize: 20 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   menu: { padding: 8 },
