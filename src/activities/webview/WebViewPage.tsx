@@ -13,12 +13,10 @@ import { MaterialCode, materialIcon } from '../../shell/icons';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
-import { LOCAL_PAGE_SCREEN } from '../../shell/navigation/routeNames';
+import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
 import { linkRule } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/web/WebLoadState';
-
-export type LocalPageParams = { route: string; url: string };
 
 const REFRESH_ACTION: AppBarActionDef = {
   id: 'refresh',
