@@ -66,6 +66,15 @@ const opts = {
   only: flag('only')?.split(','),
 };
 
+const JOURNEYS = ['start', 'lighthouse', 'gallery', 'grid', 'search', 'memory'];
+const unknown = (opts.only ?? []).filter((name) => !JOURNEYS.includes(name));
+if (unknown.length) {
+  console.error(
+    `--only: no journey named ${unknown.join(', ')} (there are ${JOURNEYS.join(', ')})`,
+  );
+  process.exit(2);
+}
+
 const definition = JSON.parse(
   readFileSync(join(root, 'src/definition/generated/definition.json'), 'utf8'),
 );
