@@ -58,6 +58,8 @@ export async function openApp({
   closeAds = true,
   // Pinned so a journey does not depend on where it runs (the consent question, dates).
   timezoneId = 'UTC',
+  // 'block' keeps the export's service worker out (a first visit that never installs it).
+  serviceWorkers = 'allow',
 } = {}) {
   const server = await serveStatic(distDir);
   const browser = await launchChromium();
@@ -66,6 +68,7 @@ export async function openApp({
     deviceScaleFactor: 1,
     hasTouch: false,
     timezoneId,
+    serviceWorkers,
   });
   const outside = [];
   await context.route('**/*', (route, request) => {
@@ -103,4 +106,12 @@ export async function openApp({
       await server.close();
     },
   };
+}
+
+/** Waits until the export's service worker controls the page and has its files stored. */
+export async function untilOfflineReady(page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: 90_000,
+    polling: 250,
+  });
 }

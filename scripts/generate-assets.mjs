@@ -54,6 +54,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DEFINITION = path.join(ROOT, 'src/definition/generated/definition.json');
 const TABLE = path.join(ROOT, 'src/definition/generated/assetTable.ts');
 const ASSETS = path.join(ROOT, 'assets');
+// The web app's icons (its manifest and the page's icon links); Expo copies public/ into the export.
+const WEB_ICONS = path.join(ROOT, 'public/icons');
 
 const W = 1080;
 const H = 2340;
@@ -1406,6 +1408,40 @@ async function renderPicture(assetPath, wide) {
   return true;
 }
 
+// The installed web app's icons are cut from the drawer header's art: the mascot in the middle
+// of it. "any" icons frame the mascot closely; the maskable one leaves the outer fifth as a
+// margin, which launchers may cut into any shape.
+const HEADER_MASCOT = { x: W / 2, y: H / 2 + 70 };
+const WEB_ICON_SET = [
+  { file: 'icon-192.png', size: 192, span: 900 },
+  { file: 'icon-512.png', size: 512, span: 900 },
+  { file: 'maskable-512.png', size: 512, span: 1080 },
+  { file: 'apple-touch-icon.png', size: 180, span: 900 },
+  { file: 'favicon-48.png', size: 48, span: 760 },
+];
+
+async function renderWebIcons(headerImage) {
+  const missing = WEB_ICON_SET.filter((i) => FORCE || !hasFile(path.join(WEB_ICONS, i.file)));
+  if (missing.length === 0) return 0;
+  const { data, info } = await sharp(Buffer.from(pictureSvg(headerImage)))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  await Promise.all(
+    missing.map(({ file, size, span }) => {
+      const left = Math.round(Math.max(0, Math.min(info.width - span, HEADER_MASCOT.x - span / 2)));
+      const top = Math.round(Math.max(0, Math.min(info.height - span, HEADER_MASCOT.y - span / 2)));
+      const p = sharp(data, raw)
+        .extract({ left, top, width: span, height: span })
+        .resize(size, size)
+        .png({ compressionLevel: 9 });
+      return writeAtomic(p, path.join(WEB_ICONS, file));
+    }),
+  );
+  return missing.length;
+}
+
 async function runPool(items, size, work) {
   let next = 0;
   const workers = Array.from({ length: Math.min(size, items.length) }, async () => {
@@ -1452,7 +1488,8 @@ async function main() {
     );
     process.exit(1);
   }
-  const pictures = collectPictures(JSON.parse(readFileSync(DEFINITION, 'utf8')));
+  const definition = JSON.parse(readFileSync(DEFINITION, 'utf8'));
+  const pictures = collectPictures(definition);
   let rendered = 0;
   let skipped = 0;
   const failures = [];
@@ -1469,9 +1506,12 @@ async function main() {
     process.exit(1);
   }
   writeTable(pictures);
+  const icons = definition.drawer?.headerImage
+    ? await renderWebIcons(definition.drawer.headerImage)
+    : 0;
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   console.log(
-    `generate-assets: ${pictures.length} pictures (${rendered} rendered, ${skipped} skipped) in ${seconds.toFixed(1)} s`,
+    `generate-assets: ${pictures.length} pictures (${rendered} rendered, ${skipped} skipped), ${icons} web icons in ${seconds.toFixed(1)} s`,
   );
 }
 

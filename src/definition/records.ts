@@ -24,10 +24,8 @@ export interface IconThemeDescriptor {
 }
 
 export type SearchType = 'none' | 'activityTags' | 'ecommerce';
-export const searchTypeText = (t: SearchType): string => `SearchType.${t}`;
 
 export type GridTileStyle = 'imageOnly';
-export const gridTileStyleText = (t: GridTileStyle): string => `GridTileStyle.${t}`;
 
 /** Themes are built from the colour scheme by the shell; the definition names which one a page uses. */
 export type PageThemeId = 'galleryPage' | 'dashboardPage';

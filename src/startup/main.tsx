@@ -18,6 +18,7 @@ import { planFonts } from '../app/startFonts';
 import { startFirebase } from '../telemetry/firebaseBridge';
 import { configureFlurry } from '../telemetry/flurrySetup';
 import { createServices } from './composition';
+import { registerOfflineSupport } from './offline';
 import type { AppServices } from './services';
 import { runStartup } from './startup';
 
@@ -74,6 +75,7 @@ function Root() {
 
 export function main(): void {
   registerRootComponent(Root);
+  registerOfflineSupport();
   void runStartup({
     openPreferences: () => void preferenceStore.getItem('').catch(() => undefined),
     buildDefinition: buildDefinitionAndLoadFonts,

@@ -13,11 +13,6 @@ export type UsageEventName = keyof UsageEvents;
 
 export type LogUsageEvent = <E extends UsageEventName>(name: E, params: UsageEvents[E]) => void;
 
-/** Until an analytics agent is attached, usage events go to the developer log. */
-export const developerLogUsageEvent: LogUsageEvent = (name, params) => {
-  devLog(`usage event ${name} ${JSON.stringify(params)}`);
-};
-
 /**
  * Logs usage events on the analytics agent. Nothing is retried, queued or stored: what the
  * agent does with an event is its own affair, and a failing agent never reaches the caller.

@@ -2,8 +2,6 @@ import { parseColorString } from './colorString';
 
 export type GamificationType = 'banner' | 'icon';
 export type IconLocation = 'left' | 'right';
-export const gamificationTypeText = (t: GamificationType) => `GamificationType.${t}`;
-export const iconLocationText = (l: IconLocation) => `IconLocation.${l}`;
 
 export interface BannerDetails {
   readonly title: string;

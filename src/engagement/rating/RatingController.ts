@@ -10,9 +10,8 @@ export const RATE_KEYS = {
   launches: 'rateApp_launches',
   doNotOpenAgain: 'rateApp_doNotOpenAgain',
 } as const;
-// Launch thresholds of this app: the launch count never holds the prompt back.
-const MIN_LAUNCHES = 0;
-const REMIND_LAUNCHES = 0;
+// The launch count is kept in the store, but in this app it never holds the prompt back, and
+// "later" waits only for its days.
 
 export const DEFAULT_RATE_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
@@ -101,7 +100,7 @@ export class RatingController extends Cubit<RatePromptState> {
   get isDue(): boolean {
     const v = this.values;
     if (!this.ready || !v || !this.deps.settings.enabled) return false;
-    return this.deps.clock.now() > v.minimumDate && v.launches >= MIN_LAUNCHES && !v.doNotOpenAgain;
+    return this.deps.clock.now() > v.minimumDate && !v.doNotOpenAgain;
   }
 
   /** Called after each build of a page: opens the dialog on that page when it is due. */
@@ -121,11 +120,7 @@ export class RatingController extends Cubit<RatePromptState> {
     this.choosing = true;
     try {
       if (choice === 'rate' || choice === 'never') v.doNotOpenAgain = true;
-      else {
-        v.minimumDate = this.deps.clock.now() + this.deps.settings.remindDays * DAY_MS;
-        // The launch count to wait after "later" is 0 in this app: the count stays as it is.
-        v.launches -= REMIND_LAUNCHES;
-      }
+      else v.minimumDate = this.deps.clock.now() + this.deps.settings.remindDays * DAY_MS;
       await this.write();
     } finally {
       this.choosing = false;

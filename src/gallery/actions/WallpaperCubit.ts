@@ -8,11 +8,6 @@ import {
 import { failureText } from '../failures';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
-export const wallpaperLocations: readonly WallpaperLocation[] = [
-  'homeScreen',
-  'lockScreen',
-  'both',
-];
 export const wallpaperLocationText = (l: WallpaperLocation): string => `WallpaperLocation.${l}`;
 
 /** The service codes sent for each location, in order. */

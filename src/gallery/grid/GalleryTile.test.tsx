@@ -78,6 +78,40 @@ describe('GalleryTile', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it.each([
+    { changes: ['none'], reloads: false },
+    { changes: ['wifi'], reloads: true },
+    { changes: ['none', 'mobile'], reloads: true },
+  ] as const)(
+    'a failed picture says so and asks again once connected (changes: $changes)',
+    ({ changes, reloads }) => {
+      const services = fakeServices();
+      renderTile(services);
+      const first = screen.UNSAFE_getByType(Image);
+      act(() => fireEvent(first, 'error', {}));
+      expect(screen.getByText('Not loaded')).toBeTruthy();
+      expect(services.connectivity.activeSubscriptions).toBe(1);
+      for (const kind of changes) act(() => services.connectivity.emit(kind));
+      if (reloads) {
+        // A new image element, which fetches the file again, with its loading indicator.
+        expect(screen.UNSAFE_getByType(Image)).not.toBe(first);
+        expect(screen.getByLabelText('Loading')).toBeTruthy();
+        expect(screen.queryByText('Not loaded')).toBeNull();
+        expect(services.connectivity.activeSubscriptions).toBe(0);
+      } else {
+        expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+        expect(screen.getByText('Not loaded')).toBeTruthy();
+      }
+    },
+  );
+
+  it('a tile that loads does not watch the connection', () => {
+    const services = fakeServices();
+    renderTile(services);
+    loadPicture();
+    expect(services.connectivity.activeSubscriptions).toBe(0);
+  });
+
   it('a tap opens the viewer at the tile position', () => {
     const onOpen = renderTile(fakeServices());
     fireEvent.press(screen.getByRole('button', { name: 'pemby  (167)' }));

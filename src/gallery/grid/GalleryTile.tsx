@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { TimerHandle } from '../../base/clock';
 import type { GalleryPicture, GridTileStyle } from '../../definition';
 import { assetImage } from '../../definition/assets';
 import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
 
 const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
@@ -36,6 +38,13 @@ export const GalleryTile = memo(function GalleryTile({
     source ? 'loading' : 'failed',
   );
   const [fraction, setFraction] = useState<number | undefined>(undefined);
+  // A new attempt mounts a new image, which asks for the file again.
+  const [attempt, setAttempt] = useState(0);
+  useRetryOnReconnect(phase === 'failed' && source !== undefined, () => {
+    setFraction(undefined);
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  });
   const indicatorOpacity = useRef(new Animated.Value(1)).current;
   const [indicatorGone, setIndicatorGone] = useState(false);
   const { clock } = useServices();
@@ -73,6 +82,7 @@ export const GalleryTile = memo(function GalleryTile({
     >
       {source && phase !== 'failed' && (
         <Image
+          key={attempt}
           source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -96,6 +106,9 @@ export const GalleryTile = memo(function GalleryTile({
       {phase === 'failed' && (
         <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
           <MaterialGlyph code={MaterialCode.error} color={errorColor} />
+          <Text variant="labelSmall" style={[styles.message, { color: errorColor }]}>
+            Not loaded
+          </Text>
         </View>
       )}
     </Pressable>
@@ -119,4 +132,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  message: { marginTop: 4, textAlign: 'center' },
 });

@@ -1,26 +1,24 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyComponent } from '../../base/lazyComponent';
+import { retryingLoad } from '../../base/retryingLoad';
 import type { GalleryActivity } from '../../definition';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { themeFor } from '../../shell/theme/theme';
 
 // The gallery pages bring the gesture and animation libraries with them. They load as a chunk
 // of their own, so the dashboard paints without waiting for them; the shell asks for the chunk
-// once the first screen is up, well before a gallery is opened.
-const load = () => import('./GalleryPage');
+// once the first screen is up, well before a gallery is opened. A load that fails (offline) is
+// tried again the next time a gallery opens.
+const chunk = retryingLoad(() => import('./GalleryPage').then((m) => m.GalleryPage));
 
-let pending: ReturnType<typeof load> | undefined;
-
+/** Starts loading the gallery pages' code; cheap to call again, and a failure is not fatal. */
 export function preloadGalleryPage(): void {
-  pending ??= load();
+  chunk.preload();
 }
 
-const Page = lazy(async () => {
-  preloadGalleryPage();
-  const { GalleryPage } = await pending!;
-  return { default: GalleryPage };
-});
+const Page = lazyComponent(chunk, 'GalleryPage');
 
 export function LazyGalleryPage({ activity }: { activity: GalleryActivity }) {
   const theme = themeFor(activity, useAppDefinition());

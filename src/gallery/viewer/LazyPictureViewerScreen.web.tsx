@@ -1,23 +1,23 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { lazyComponent } from '../../base/lazyComponent';
+import { retryingLoad } from '../../base/retryingLoad';
 
 // The viewer carries the zoom and gesture machinery, the largest part of the app's script. It
 // loads as its own chunk, so the first screen does not wait for it; galleries ask for it as they
-// open, long before the first tap on a picture.
-const load = () => import('./PictureViewerScreen');
+// open, long before the first tap on a picture. A load that fails (offline) is tried again the
+// next time the viewer opens.
+const chunk = retryingLoad(() =>
+  import('./PictureViewerScreen').then((m) => m.PictureViewerScreen),
+);
 
-let pending: ReturnType<typeof load> | undefined;
-
-/** Starts loading the viewer's code; cheap to call again. */
+/** Starts loading the viewer's code; cheap to call again, and a failure is not fatal. */
 export function preloadPictureViewer(): void {
-  pending ??= load();
+  chunk.preload();
 }
 
-const ViewerScreen = lazy(async () => {
-  preloadPictureViewer();
-  const { PictureViewerScreen } = await pending!;
-  return { default: PictureViewerScreen };
-});
+const ViewerScreen = lazyComponent(chunk, 'PictureViewerScreen');
 
 export function LazyPictureViewerScreen() {
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -281,8 +282,23 @@ describe('PictureViewerPage', () => {
     );
     layout('viewer-body');
     expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
+    expect(screen.getByText('This picture could not be loaded.')).toBeTruthy();
     expect(screen.getByText('gone (1)')).toBeTruthy();
     expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+  });
+
+  it('a picture that failed to load says so, and loads again when the connection is back', () => {
+    const { services } = open(7);
+    const viewerImage = () =>
+      screen.UNSAFE_getAllByType(Image).find((i) => i.props.contentFit === 'contain')!;
+    const first = viewerImage();
+    act(() => fireEvent(first, 'error', {}));
+    expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
+    act(() => services.connectivity.emit('none'));
+    expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
+    act(() => services.connectivity.emit('wifi'));
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    expect(viewerImage()).not.toBe(first);
   });
 
   it('a fast double press of "SET AS WALLPAPER" still leads to one working crop screen', async () => {

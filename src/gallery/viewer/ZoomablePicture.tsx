@@ -5,7 +5,10 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Text } from 'react-native-paper';
+
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
   nextZoomState,
   scaleFor,
@@ -49,6 +52,12 @@ export function ZoomablePicture({
 }: ZoomablePictureProps) {
   const [natural, setNatural] = useState({ width, height });
   const [failed, setFailed] = useState(false);
+  // A new attempt mounts a new image, which asks for the file again.
+  const [attempt, setAttempt] = useState(0);
+  useRetryOnReconnect(failed && source !== undefined, () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  });
   const scales = useMemo(
     () => zoomScales(natural, { width, height }, PixelRatio.get()),
     [natural, width, height],
@@ -210,6 +219,7 @@ export function ZoomablePicture({
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             {source !== undefined && !failed && (
               <Image
+                key={attempt}
                 source={source}
                 style={StyleSheet.absoluteFill}
                 contentFit="contain"
@@ -231,6 +241,11 @@ export function ZoomablePicture({
             accessibilityLabel="Picture could not be loaded"
           >
             <MaterialGlyph code={MaterialCode.error} color={errorColor} size={48} />
+            <Text variant="bodyMedium" style={[styles.message, { color: errorColor }]}>
+              {source === undefined
+                ? 'This picture could not be loaded.'
+                : 'This picture could not be loaded. It loads by itself when the connection is back.'}
+            </Text>
           </View>
         )}
       </View>
@@ -248,5 +263,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 24,
   },
+  message: { marginTop: 8, textAlign: 'center' },
 });

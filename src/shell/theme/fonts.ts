@@ -9,7 +9,7 @@ const catalogue = {
   Lato: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
 } as const satisfies Record<string, Record<number, string>>;
 
-export type FontFamilyName = keyof typeof catalogue;
+type FontFamilyName = keyof typeof catalogue;
 
 /** A text face by the name styles draw it with. */
 export type FontFaceName =

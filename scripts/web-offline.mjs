@@ -1,0 +1,125 @@
+// Makes a web export installable and usable offline:
+//   - manifest.webmanifest from the app definition (name, colours, the icons in public/icons),
+//   - the page's manifest, theme-colour and icon links in index.html,
+//   - sw.js, a Workbox service worker that precaches the app shell, every script chunk, the
+//     fonts, the grid and tile thumbnails and the local web pages, and keeps each full picture
+//     once it has been shown.
+// The development server (npm start) never sees any of this: only the export is processed.
+//
+//   node scripts/web-offline.mjs [dist/web]
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DEFINITION = path.join(ROOT, 'src/definition/generated/definition.json');
+
+export const SERVICE_WORKER = 'sw.js';
+export const MANIFEST = 'manifest.webmanifest';
+export const PICTURE_CACHE = 'pictures';
+
+/** An ARGB colour number of the definition as CSS hex (alpha dropped). */
+export function cssColor(argb) {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+export function webManifest(definition) {
+  const scheme = definition.colorScheme ?? {};
+  return {
+    name: definition.title,
+    short_name: definition.drawer?.headerTitle || definition.title,
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'any',
+    theme_color: cssColor(scheme.primary ?? 0),
+    background_color: cssColor(scheme.background ?? 0xffffff),
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+/** index.html with the manifest, theme colour and icon links in its head (once). */
+export function withAppLinks(html, manifest) {
+  if (html.includes(`rel="manifest"`)) return html;
+  const links = [
+    `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<meta name="theme-color" content="${manifest.theme_color}" />`,
+    `<link rel="icon" type="image/png" sizes="48x48" href="/icons/favicon-48.png" />`,
+    `<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />`,
+  ].join('\n    ');
+  return html.replace('</head>', `  ${links}\n  </head>`);
+}
+
+export async function buildOffline(dir) {
+  const definition = JSON.parse(readFileSync(DEFINITION, 'utf8'));
+  const manifest = webManifest(definition);
+  for (const icon of manifest.icons)
+    if (!existsSync(path.join(dir, icon.src)))
+      throw new Error(`${icon.src} is not in ${dir}: run npm run assets before exporting`);
+  writeFileSync(path.join(dir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
+  const indexFile = path.join(dir, 'index.html');
+  writeFileSync(indexFile, withAppLinks(readFileSync(indexFile, 'utf8'), manifest));
+
+  const result = await generateSW({
+    globDirectory: dir,
+    swDest: path.join(dir, SERVICE_WORKER),
+    globPatterns: [
+      'index.html',
+      MANIFEST,
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      // Fonts wherever the export puts them (the icon fonts under assets/node_modules).
+      '**/*.{ttf,otf,woff,woff2}',
+      // The navigator's own pictures.
+      'assets/node_modules/**/*.png',
+      'assets/assets/thumbs/**/*.{jpg,jpeg,png,webp}',
+      'assets/assets/*.html',
+    ],
+    // Workbox's default would drop assets/node_modules (all the fonts): this list replaces it.
+    globIgnores: ['**/*.map', 'metadata.json', SERVICE_WORKER],
+    // The start bundle is over Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Exported file names carry their content hash: no revision query needed.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{20,}\.\w+$/,
+    // Any address of the app opens the app, offline too; files (the local web pages) do not.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/assets\//, /^\/_expo\//, /\/[^/]+\.[^/]+$/],
+    // A new worker waits until the app's pages are closed, so an open page keeps getting the
+    // chunks of its own build; the first one takes the open page at once.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        // Full pictures: kept once shown, so a picture seen once opens offline.
+        urlPattern: /\/assets\/assets\/downloaded_assets\//,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: PICTURE_CACHE,
+          expiration: { maxEntries: 300, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+  for (const warning of result.warnings) console.warn(`web-offline: ${warning}`);
+  return { ...result, manifest };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = path.resolve(process.argv[2] ?? 'dist/web');
+  const { count, size } = await buildOffline(dir);
+  console.log(
+    `web-offline: ${SERVICE_WORKER} precaches ${count} files (${(size / 1048576).toFixed(1)} MB)`,
+  );
+}
