@@ -29,7 +29,7 @@ import { gzipSync } from 'node:zlib';
 
 import { precompress, serveStatic } from '../scripts/serve.mjs';
 import { evaluateBudget } from './lib/budget.mjs';
-import { exportRelease, parseEnvFile, stopCommands } from './lib/build.mjs';
+import { exportRelease, parseEnvFile, runCommand, stopCommands } from './lib/build.mjs';
 import { auditMobile } from './lib/lighthouse.mjs';
 import { launchBrowser, Unavailable } from './lib/page.mjs';
 import { budget, splitTable, table } from './lib/report.mjs';
@@ -137,11 +137,18 @@ async function build(withAndroid) {
     ]);
   log(`building ${jobs.map(([name]) => name).join(', ')} (cache cleared, example settings)`);
   // Each run has its own temporary folder, so the three can build at once.
+  // The app's web release also gets its offline step (manifest and service worker), as
+  // `npm run export:web` does.
+  const offline = join(root, 'scripts/web-offline.mjs');
+  const after = async (job) => {
+    if (job.outputDir === appDist && existsSync(offline))
+      await runCommand(process.execPath, [offline, appDist], { cwd: root, env: process.env });
+  };
   await Promise.all(
     jobs.map(([name, job]) =>
-      exportRelease({ expo, env, sourceMaps: job.platform === 'web', ...job }).then(() =>
-        log(`built the ${name}`),
-      ),
+      exportRelease({ expo, env, sourceMaps: job.platform === 'web', ...job })
+        .then(() => after(job))
+        .then(() => log(`built the ${name}`)),
     ),
   ).catch((e) => {
     stopCommands();
@@ -247,7 +254,7 @@ function startSplit(dir, runs) {
 }
 
 async function main() {
-  const inspector = opts.android ? await androidInspector() : { reason: 'skipped (--no-android)' };
+  const inspector = opts.android ? await androidInspector() : { reason: 'skipped: --no-android' };
   if (opts.build) await build(Boolean(inspector.inspect));
   // As a deployment step would: best-quality brotli and gzip twins of the compressible files.
   for (const dir of [appDist, baselineDist]) await precompress(dir);
@@ -266,6 +273,7 @@ async function main() {
     start: { app: [], baseline: [] },
     lighthouse: { app: [], baseline: [] },
     startProfile: { app: null, baseline: null },
+    gridProfile: null,
     gallery: [],
     search: [],
     memory: [],
@@ -319,6 +327,14 @@ async function main() {
         log(`gallery run ${i + 1}/${opts.runs}`);
       }
     }
+    if (wanted('gallery') || wanted('grid')) {
+      const r = await attempt(() =>
+        measureGallerySession(browser, targets.app, opts, { gridOnly: true, profile: true }),
+      );
+      raw.gridProfile = r.value?.profile ?? null;
+      if (r.reason ?? r.value?.gridError) reasons.gridProfile = r.reason ?? r.value.gridError;
+      log('grid profile');
+    }
     if (wanted('search')) {
       for (let i = 0; i < Math.min(3, opts.runs); i += 1) {
         const r = await attempt(() => measureSearch(browser, targets.app, opts));
@@ -351,8 +367,10 @@ async function main() {
     app: profileByPackage(appDist, raw.startProfile.app),
     baseline: profileByPackage(baselineDist, raw.startProfile.baseline),
   };
+  results.gridCpu = profileByPackage(appDist, raw.gridProfile);
   // The profiles themselves are large; the grouped figures are what the results keep.
   delete raw.startProfile;
+  delete raw.gridProfile;
   const { rows, budgetItems } = rowsOf(results, reasons);
   const header =
     `Pemby Wallpaper web build against the blank baseline — configured release builds, ` +
@@ -374,18 +392,24 @@ async function main() {
     })
     .filter(Boolean)
     .join('\n');
-  const cpuText = ['app', 'baseline']
-    .filter((name) => results.startCpu[name])
-    .map((name) => {
-      const list = results.startCpu[name];
-      const total = list.reduce((a, g) => a + g.ms, 0);
-      const top = list
-        .slice(0, 8)
-        .map((g) => `${g.name} ${Math.round(g.ms)} ms`)
-        .join(', ');
-      return `Start, ${name}: CPU time until the first tile (one profiled run, ${Math.round(total)} ms): ${top}`;
-    })
-    .join('\n');
+  const cpuLine = (label, list) => {
+    const total = list.reduce((a, g) => a + g.ms, 0);
+    const top = list
+      .slice(0, 8)
+      .map((g) => `${g.name} ${Math.round(g.ms)} ms`)
+      .join(', ');
+    return `${label} (one profiled run, ${Math.round(total)} ms): ${top}`;
+  };
+  const cpuText = [
+    ...['app', 'baseline']
+      .filter((name) => results.startCpu[name])
+      .map((name) =>
+        cpuLine(`Start, ${name}: CPU time until the first tile`, results.startCpu[name]),
+      ),
+    ...(results.gridCpu
+      ? [cpuLine('Grid scroll, app: CPU time of the scroll', results.gridCpu)]
+      : []),
+  ].join('\n');
   const splitText = split.packages
     ? `Start bundle by package (${split.scripts.length} scripts, top ten by gzip):\n` +
       splitTable(split.packages)

@@ -3,11 +3,14 @@ import { ScrollMemory } from '../src/base/scrollMemory';
 import { appDefinition } from '../src/definition';
 import { createEngagement } from '../src/engagement/services';
 import { FakeAdNetwork } from '../src/platform/ads/fake';
+import { FakeAnalyticsAgent } from '../src/platform/analytics/fake';
 import { FakeConsent } from '../src/platform/consent/fake';
 import { FakeStorePage } from '../src/platform/storePage/fake';
 import { FakeConnectivity } from '../src/platform/connectivity/fake';
 import { FakeCrashReporter } from '../src/platform/crashReporter/fake';
+import { FakeDevice } from '../src/platform/device/fake';
 import { FakeTempFiles } from '../src/platform/files/fake';
+import { FakeFirebaseCore } from '../src/platform/firebase/fake';
 import { FakeHttp } from '../src/platform/http/fake';
 import { FakeLifecycle } from '../src/platform/lifecycle/fake';
 import type { OrientationSet } from '../src/platform/orientation/types';
@@ -121,6 +124,9 @@ export function fakeServices(
     http: fakeHttp.factory,
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
+    device: new FakeDevice(),
+    firebase: new FakeFirebaseCore(),
+    analytics: new FakeAnalyticsAgent(),
     usageEvents,
     orientationCalls,
     adNetwork: new FakeAdNetwork(),

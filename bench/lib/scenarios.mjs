@@ -275,19 +275,31 @@ async function cropToDialog(page, count) {
 }
 
 /** One grid session: scroll, decoded pixels, viewer opening, swipes and crop, in that order. */
-export async function measureGallerySession(browser, target, opts, { sampleDecode, gridOnly }) {
+export async function measureGallerySession(
+  browser,
+  target,
+  opts,
+  { sampleDecode, gridOnly, profile = false },
+) {
   const s = await openPage(browser, target.server, opts);
   const out = { errors: s.errors };
   try {
     await openGallery(s, target.server, opts.galleryRoute);
     await sleep(1200);
     if (sampleDecode) out.decodedTop = await decodedSample(s.page);
+    if (profile) {
+      await s.cdp.send('Profiler.enable');
+      await s.cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await s.cdp.send('Profiler.start');
+    }
     const scroll = await s.page.evaluate((speed) => {
       const root = document.querySelector('[aria-label="Gallery page"]');
       const node = window.__bench.findScroller(root, 'y');
       const height = node.scrollHeight;
       return window.__bench.scrollThrough(node, speed).then((r) => ({ ...r, height }));
     }, opts.scrollSpeed);
+    // A profiled scroll answers only its profile: its frames carry the profiler's cost.
+    if (profile) return { profile: (await s.cdp.send('Profiler.stop')).profile };
     out.grid = {
       frames: frameStats(scroll.intervals),
       longtasks: longTaskStats(scroll.longtasks),

@@ -7,8 +7,10 @@ import { adNetwork } from '../platform/ads';
 import { analyticsAgent } from '../platform/analytics';
 import { createConnectivity } from '../platform/connectivity';
 import { consentSdk } from '../platform/consent';
+import { deviceInfo } from '../platform/device';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import { tempFiles } from '../platform/files';
+import { firebaseCore } from '../platform/firebase';
 import { createHttpClient } from '../platform/http';
 import { appLifecycle } from '../platform/lifecycle';
 import { localeSource } from '../platform/locale';
@@ -62,5 +64,8 @@ export function createServices(
     http: createHttpClient,
     lifecycle: appLifecycle,
     systemBack,
+    device: deviceInfo,
+    firebase: firebaseCore,
+    analytics: analyticsAgent,
   };
 }

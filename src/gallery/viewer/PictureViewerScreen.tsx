@@ -1,7 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 
+import type { RootStackParamList, VIEWER_SCREEN } from '../../shell/navigation/routeNames';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { themeFor, themesOf } from '../../shell/theme/theme';
 import { PictureViewerPage } from './PictureViewerPage';
@@ -10,12 +12,9 @@ import { resolveViewerParams } from './viewerRoute';
 /** The viewer as a navigator screen: finds its gallery and picture from the route. */
 export function PictureViewerScreen() {
   const definition = useAppDefinition();
-  const route = useRoute();
-  const navigation = useNavigation();
-  const target = resolveViewerParams(
-    definition,
-    route.params as Record<string, unknown> | undefined,
-  );
+  const route = useRoute<RouteProp<RootStackParamList, typeof VIEWER_SCREEN>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const target = resolveViewerParams(definition, route.params);
   if (!target) {
     const theme = themesOf(definition).app;
     return (
@@ -27,7 +26,7 @@ export function PictureViewerScreen() {
             onPress={() =>
               navigation.canGoBack()
                 ? navigation.goBack()
-                : navigation.navigate(definition.initialRoute as never)
+                : navigation.navigate(definition.initialRoute)
             }
           >
             Back
