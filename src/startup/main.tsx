@@ -14,6 +14,7 @@ import { crashReporter } from '../platform/crashReporter';
 import { firebaseCore } from '../platform/firebase';
 import { preferenceStore } from '../platform/storage';
 import { AppShell } from '../app/AppShell';
+import { RootBoundary } from '../app/RootBoundary';
 import { planFonts } from '../app/startFonts';
 import { startFirebase } from '../telemetry/firebaseBridge';
 import { configureFlurry } from '../telemetry/flurrySetup';
@@ -70,7 +71,11 @@ function Root() {
     () => firstFontsDone,
   );
   if (!services || !fontsReady) return null;
-  return <AppShell services={services} />;
+  return (
+    <RootBoundary services={services}>
+      <AppShell services={services} />
+    </RootBoundary>
+  );
 }
 
 export function main(): void {
