@@ -41,7 +41,10 @@ function PictureNotFound({ params }: { params: ViewerRouteParams }) {
           : 'This address does not lead to a picture of the app.'
       }
       own={{ title: 'Picture not found', onBack: back }}
-      action={{ label: gallery ? `Back to ${gallery.title}` : 'Back', onPress: back }}
+      action={{
+        label: gallery ? `Back to ${gallery.title}` : 'Go to the dashboard',
+        onPress: back,
+      }}
     />
   );
 }
