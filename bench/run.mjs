@@ -39,7 +39,8 @@ import {
   measureSearch,
   measureStart,
 } from './lib/scenarios.mjs';
-import { packageSizes } from './lib/split.mjs';
+import { selfTimeBy } from './lib/profile.mjs';
+import { packageAt, packageSizes } from './lib/split.mjs';
 import { summarize } from './lib/stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -65,6 +66,15 @@ const opts = {
   build: !args.includes('--no-build'),
   only: flag('only')?.split(','),
 };
+
+const JOURNEYS = ['start', 'lighthouse', 'gallery', 'grid', 'search', 'memory'];
+const unknown = (opts.only ?? []).filter((name) => !JOURNEYS.includes(name));
+if (unknown.length) {
+  console.error(
+    `--only: no journey named ${unknown.join(', ')} (there are ${JOURNEYS.join(', ')})`,
+  );
+  process.exit(2);
+}
 
 const definition = JSON.parse(
   readFileSync(join(root, 'src/definition/generated/definition.json'), 'utf8'),
@@ -190,6 +200,35 @@ function scriptsOfIndex(dir) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
 }
 
+/** CPU time of a start profile by package, through the source maps of the export's scripts. */
+function profileByPackage(dir, profile) {
+  if (!profile) return null;
+  const lookups = new Map();
+  const lookup = (url) => {
+    let path;
+    try {
+      path = new URL(url).pathname;
+    } catch {
+      return null;
+    }
+    if (!lookups.has(path)) {
+      const file = join(dir, path);
+      lookups.set(
+        path,
+        path.endsWith('.js') && existsSync(`${file}.map`)
+          ? packageAt(JSON.parse(readFileSync(`${file}.map`, 'utf8')))
+          : null,
+      );
+    }
+    return lookups.get(path);
+  };
+  return selfTimeBy(profile, ({ url, lineNumber, columnNumber }) => {
+    if (!url) return 'browser (native code)';
+    const at = lookup(url);
+    return at ? at(lineNumber, columnNumber) : `other: ${url.split('/').pop() || url}`;
+  });
+}
+
 /** What the start bundle holds by package, from the export's source maps. */
 function startSplit(dir, runs) {
   const listed = [...new Set(runs.filter(Boolean).flatMap((r) => r.scriptsBeforeTile))];
@@ -226,6 +265,8 @@ async function main() {
   const raw = {
     start: { app: [], baseline: [] },
     lighthouse: { app: [], baseline: [] },
+    startProfile: { app: null, baseline: null },
+    gridProfile: null,
     gallery: [],
     search: [],
     memory: [],
@@ -242,6 +283,17 @@ async function main() {
         }
         log(`start run ${i + 1}/${opts.runs}`);
       }
+    }
+    if (wanted('start')) {
+      // One more start of each, sampled by the profiler: what the CPU does before the tile.
+      for (const name of ['app', 'baseline']) {
+        const r = await attempt(() =>
+          measureStart(browser, targets[name], opts, { profile: true }),
+        );
+        raw.startProfile[name] = r.value?.profile ?? null;
+        if (r.reason) reasons[`profile.${name}`] = r.reason;
+      }
+      log('start profiles');
     }
     if (wanted('lighthouse')) {
       for (let i = 0; i < opts.lighthouseRuns; i += 1) {
@@ -267,6 +319,14 @@ async function main() {
           if (r.value?.[`${part}Error`]) reasons[part] = r.value[`${part}Error`];
         log(`gallery run ${i + 1}/${opts.runs}`);
       }
+    }
+    if (wanted('gallery') || wanted('grid')) {
+      const r = await attempt(() =>
+        measureGallerySession(browser, targets.app, opts, { gridOnly: true, profile: true }),
+      );
+      raw.gridProfile = r.value?.profile ?? null;
+      if (r.reason ?? r.value?.gridError) reasons.gridProfile = r.reason ?? r.value.gridError;
+      log('grid profile');
     }
     if (wanted('search')) {
       for (let i = 0; i < Math.min(3, opts.runs); i += 1) {
@@ -296,6 +356,14 @@ async function main() {
   results.startSplit = split.packages ?? null;
   results.startScripts = split.scripts ?? null;
   results.android = await androidFigures(inspector, reasons);
+  results.startCpu = {
+    app: profileByPackage(appDist, raw.startProfile.app),
+    baseline: profileByPackage(baselineDist, raw.startProfile.baseline),
+  };
+  results.gridCpu = profileByPackage(appDist, raw.gridProfile);
+  // The profiles themselves are large; the grouped figures are what the results keep.
+  delete raw.startProfile;
+  delete raw.gridProfile;
   const { rows, budgetItems } = rowsOf(results, reasons);
   const header =
     `Pemby Wallpaper web build against the blank baseline — configured release builds, ` +
@@ -317,12 +385,30 @@ async function main() {
     })
     .filter(Boolean)
     .join('\n');
+  const cpuLine = (label, list) => {
+    const total = list.reduce((a, g) => a + g.ms, 0);
+    const top = list
+      .slice(0, 8)
+      .map((g) => `${g.name} ${Math.round(g.ms)} ms`)
+      .join(', ');
+    return `${label} (one profiled run, ${Math.round(total)} ms): ${top}`;
+  };
+  const cpuText = [
+    ...['app', 'baseline']
+      .filter((name) => results.startCpu[name])
+      .map((name) =>
+        cpuLine(`Start, ${name}: CPU time until the first tile`, results.startCpu[name]),
+      ),
+    ...(results.gridCpu
+      ? [cpuLine('Grid scroll, app: CPU time of the scroll', results.gridCpu)]
+      : []),
+  ].join('\n');
   const splitText = split.packages
     ? `Start bundle by package (${split.scripts.length} scripts, top ten by gzip):\n` +
       splitTable(split.packages)
     : `Start bundle by package: n/a (${split.reason})`;
   console.log(
-    `\n${header}\n\n${table(rows)}\n\n${splitText}\n\n${spentText}\n\n` +
+    `\n${header}\n\n${table(rows)}\n\n${splitText}\n\n${cpuText}\n\n${spentText}\n\n` +
       `Budget:\n${budget(budgetItems)}\n`,
   );
   mkdirSync(dirname(resultsFile), { recursive: true });

@@ -15,10 +15,19 @@ function reasonOf(e) {
   return `failed: ${e?.message ?? e}`;
 }
 
-/** Start: navigation start to the first tile-sized picture painted, on a cold cache. */
-export async function measureStart(browser, target, opts) {
+/**
+ * Start: navigation start to the first tile-sized picture painted, on a cold cache. With
+ * `profile`, the run samples the CPU from navigation until the tile is seen and answers only
+ * that profile (its timings would carry the profiler's cost).
+ */
+export async function measureStart(browser, target, opts, { profile = false } = {}) {
   const s = await openPage(browser, target.server, opts);
   try {
+    if (profile) {
+      await s.cdp.send('Profiler.enable');
+      await s.cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await s.cdp.send('Profiler.start');
+    }
     await s.page.goto(target.server.url + '/', { waitUntil: 'commit' });
     const { width, height } = opts.viewport;
     // A dashboard card is full width and half as tall as the screen is wide; a quarter of that
@@ -49,6 +58,7 @@ export async function measureStart(browser, target, opts) {
       );
     if (!found.pic)
       throw new Unavailable(`"${target.pageLabel}" shows no tile-sized picture within 5 s`);
+    if (profile) return { profile: (await s.cdp.send('Profiler.stop')).profile };
     await sleep(400); // late largest-contentful-paint candidates
     const figures = await s.page.evaluate((tileAt) => {
       const b = window.__bench;
@@ -265,19 +275,31 @@ async function cropToDialog(page, count) {
 }
 
 /** One grid session: scroll, decoded pixels, viewer opening, swipes and crop, in that order. */
-export async function measureGallerySession(browser, target, opts, { sampleDecode, gridOnly }) {
+export async function measureGallerySession(
+  browser,
+  target,
+  opts,
+  { sampleDecode, gridOnly, profile = false },
+) {
   const s = await openPage(browser, target.server, opts);
   const out = { errors: s.errors };
   try {
     await openGallery(s, target.server, opts.galleryRoute);
     await sleep(1200);
     if (sampleDecode) out.decodedTop = await decodedSample(s.page);
+    if (profile) {
+      await s.cdp.send('Profiler.enable');
+      await s.cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await s.cdp.send('Profiler.start');
+    }
     const scroll = await s.page.evaluate((speed) => {
       const root = document.querySelector('[aria-label="Gallery page"]');
       const node = window.__bench.findScroller(root, 'y');
       const height = node.scrollHeight;
       return window.__bench.scrollThrough(node, speed).then((r) => ({ ...r, height }));
     }, opts.scrollSpeed);
+    // A profiled scroll answers only its profile: its frames carry the profiler's cost.
+    if (profile) return { profile: (await s.cdp.send('Profiler.stop')).profile };
     out.grid = {
       frames: frameStats(scroll.intervals),
       longtasks: longTaskStats(scroll.longtasks),

@@ -62,6 +62,11 @@ export function packageOf(source) {
   if (source == null) return 'unmapped';
   if (source.startsWith('\0')) return 'bundler runtime';
   const parts = source.replace(/\\/g, '/').split('/');
+  // The bundler's module system (its require and define) is copied into every bundle.
+  if (
+    /\/@expo\/cli\/build\/metro-require\/|\/metro-runtime\/src\/polyfills\//.test(parts.join('/'))
+  )
+    return 'bundler runtime';
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0 && parts[at + 1]) {
     const name = parts[at + 1];
@@ -163,4 +168,29 @@ export function packageSizes(bundles) {
     })
     .filter((p) => p.raw > 0)
     .sort((a, b) => b.gzip - a.gzip || a.name.localeCompare(b.name));
+}
+
+/**
+ * A lookup from a generated position (0-based line and column) to the package of its source:
+ * the last segment at or before the column on that line.
+ */
+export function packageAt(map) {
+  const owners = map.sources.map(packageOf);
+  const lines = decodeMappings(map.mappings);
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let lo = 0;
+    let hi = segments.length - 1;
+    let found = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (segments[mid][0] <= column) {
+        found = mid;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    for (let i = found; i >= 0; i -= 1)
+      if (segments[i][1] >= 0) return owners[segments[i][1]] ?? 'unmapped';
+    return 'unmapped';
+  };
 }

@@ -67,6 +67,8 @@ test('a source belongs to the package after its last node_modules', async (t) =>
     ],
     ['C:\\app\\node_modules\\fuse.js\\dist\\fuse.mjs', 'fuse.js'],
     ['\u0000shim:react-native-web/dist/exports/AppRegistry/AppContainer.js', 'bundler runtime'],
+    ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', 'bundler runtime'],
+    ['/node_modules/@expo/cli/build/src/other.js', '@expo/cli'],
     ['/src/shell/AppShell.tsx', 'app: src/shell'],
     ['/src/definition/generated/definition.json', 'app: src/definition'],
     ['/index.ts', 'app: index.ts'],

@@ -3,7 +3,6 @@ import {
   getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
-  type ParamListBase,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -35,12 +34,12 @@ import { frameParts } from './frameParts';
 import { pageForKind } from './pages';
 import { RouteBoundary } from './RouteBoundary';
 import { linkingScreens, routeToActivity, withGalleryBelowViewer } from './routeTable';
-import { NOT_FOUND } from '../shell/navigation/routeNames';
+import { NOT_FOUND, type RootStackParamList } from '../shell/navigation/routeNames';
 import { themesOf } from '../shell/theme/theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Builds an activity's page: looks its module up again by route and renders that kind's page. */
 function activityScreen(fallback: ActivityRecord): ComponentType {
@@ -102,7 +101,7 @@ export function AppShell({ services }: { services: AppServices }) {
 
   const locale = supportedLocales(services.locales.preferredLocales());
   const theme = themesOf(definition).app;
-  const linking = useMemo<LinkingOptions<ParamListBase>>(
+  const linking = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
       prefixes: [],
       getStateFromPath: (path, options) =>

@@ -10,8 +10,8 @@ import { LOCAL_PAGE_SCREEN, VIEWER_SCREEN } from '../shell/navigation/routeNames
  * Each receives its parameters through the navigator's route params.
  */
 export interface ExtraScreen {
-  readonly name: string;
-  readonly component: ComponentType<any>;
+  readonly name: typeof VIEWER_SCREEN | typeof LOCAL_PAGE_SCREEN;
+  readonly component: ComponentType;
   /** Web path, e.g. "viewer". */
   readonly path?: string;
   /** Drawn over the page below without the app's slide animation (e.g. full-screen viewer). */

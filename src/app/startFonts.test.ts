@@ -1,10 +1,13 @@
-import { appDefinition, type AppDefinition } from '../definition';
+import { appDefinition, type ActivityRoute, type AppDefinition } from '../definition';
 import { appFonts, planFonts } from './startFonts';
 
 const definition = appDefinition();
 
 /** The same definition, started on another of its pages. */
-const startingOn = (route: string): AppDefinition => ({ ...definition, initialRoute: route });
+const startingOn = (route: ActivityRoute): AppDefinition => ({
+  ...definition,
+  initialRoute: route,
+});
 const galleryRoute = definition.modules.find((m) => m.activity.kind === 'gallery')!.activity.route;
 
 describe('font plan', () => {

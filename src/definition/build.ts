@@ -2,6 +2,7 @@ import { devLogOnce } from '../base/devLog';
 import type {
   ActivityModule,
   ActivityRecord,
+  ActivityRoute,
   AppDefinition,
   DrawerEntry,
   TileDescriptor,
@@ -107,7 +108,8 @@ export function buildDefinition(
     interstitialAdUnits: adUnits(raw.interstitialAdUnits, 'Interstitial ads'),
     bannerAdUnits: adUnits(raw.bannerAdUnits, 'Banner ads'),
     extraAdUnits: adUnits(raw.extraAdUnits, 'Extra ads'),
-    initialRoute: raw.initialRoute,
+    // The schema admits only routes that start with "/".
+    initialRoute: raw.initialRoute as ActivityRoute,
     interstitialInterval: raw.interstitialInterval,
     reportingService: {
       ...raw.reportingService,

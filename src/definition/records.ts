@@ -23,6 +23,9 @@ export interface IconThemeDescriptor {
   readonly opacity: number;
 }
 
+/** An activity's route, which also names its screen: it starts with "/" ("/home"). */
+export type ActivityRoute = `/${string}`;
+
 export type SearchType = 'none' | 'activityTags' | 'ecommerce';
 
 export type GridTileStyle = 'imageOnly';
@@ -38,7 +41,7 @@ export interface AppBarActionDef {
 }
 
 interface ActivityFields {
-  readonly route: string;
+  readonly route: ActivityRoute;
   readonly icon: IconDescriptor;
   readonly title: string;
   readonly searchType: SearchType;
@@ -222,7 +225,7 @@ export interface AppDefinition {
   readonly interstitialAdUnits: readonly AdUnit[];
   readonly bannerAdUnits: readonly AdUnit[];
   readonly extraAdUnits: readonly AdUnit[];
-  readonly initialRoute: string;
+  readonly initialRoute: ActivityRoute;
   readonly interstitialInterval: number;
   readonly reportingService: ReportingServiceSettings;
   readonly flurryAndroidApiKey: string;

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { findActivity } from '../../definition';
 import { isAssetPath } from '../../platform/webView/pageAssets';
@@ -6,7 +6,12 @@ import { NotFoundPage } from '../../shell/frame/NotFoundPage';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { unsafeLocalPath } from './linkRule';
 import { WEB_ERROR_PAGE } from '../../shell/web/WebLoadState';
-import { WebViewPage, type LocalPageParams } from './WebViewPage';
+import { WebViewPage } from './WebViewPage';
+import type {
+  LOCAL_PAGE_SCREEN,
+  LocalPageParams,
+  RootStackParamList,
+} from '../../shell/navigation/routeNames';
 
 function safeAssetPath(url: unknown): url is string {
   return typeof url === 'string' && isAssetPath(url) && unsafeLocalPath(`/${url}`) === null;
@@ -19,7 +24,9 @@ function safeAssetPath(url: unknown): url is string {
  * page when the web view fails to load it.
  */
 export function LocalWebPageScreen() {
-  const params = useRoute().params as Partial<LocalPageParams> | undefined;
+  // Checked all the same: the navigator does not check what it is given.
+  const params: Partial<LocalPageParams> | undefined =
+    useRoute<RouteProp<RootStackParamList, typeof LOCAL_PAGE_SCREEN>>().params;
   const definition = useAppDefinition();
   const activity =
     typeof params?.route === 'string' ? findActivity(definition, params.route) : undefined;

@@ -13,12 +13,10 @@ import { MaterialCode, materialIcon } from '../../shell/icons';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
-import { LOCAL_PAGE_SCREEN } from '../../shell/navigation/routeNames';
+import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
 import { linkRule } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
-import { WEB_ERROR_PAGE, WebLoadState, webBack, webCanGoBack } from '../../shell/web/WebLoadState';
-
-export type LocalPageParams = { route: string; url: string };
+import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/web/WebLoadState';
 
 const REFRESH_ACTION: AppBarActionDef = {
   id: 'refresh',
@@ -47,7 +45,7 @@ function useWebBackRule(load: WebLoadState): void {
     };
   }, []);
   const check = useCallback(() => {
-    void webCanGoBack(load.webController).then(
+    void load.canGoBack().then(
       (can) => live.current && setCanGoBack(can),
       () => live.current && setCanGoBack(false),
     );
@@ -58,7 +56,7 @@ function useWebBackRule(load: WebLoadState): void {
   });
   useSystemBack(canGoBack, () => {
     setCanGoBack(false);
-    void webBack(load.webController).then((result) => {
+    void load.back().then((result) => {
       if (!live.current) return;
       if (result === 'stay') return check();
       // The history had less to go back over than it seemed: this back leaves the page.
@@ -74,7 +72,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
   const { definition } = services;
   const navigation = useNavigation();
   const openActivity = useOpenActivity();
-  const refreshing = useCubit(load.pullToRefresh!);
+  const refreshing = useCubit(load.pullToRefresh);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -130,20 +128,17 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
       accessibilityLabel={activity.title}
       onCreated={(controller) => load.attach(controller)}
       onLoadStop={() => load.markLoaded()}
-      onLoadError={() => {
-        load.webController?.loadAsset(WEB_ERROR_PAGE);
-        load.markLoaded();
-      }}
+      onLoadError={() => load.showErrorPage()}
       onProgress={(progress) => load.progressChanged(progress)}
       onNavigation={onNavigation}
-      pullToRefresh={{ refreshing, onRefresh: () => load.pullToRefresh!.onRefresh() }}
+      pullToRefresh={{ refreshing, onRefresh: () => load.pullToRefresh.onRefresh() }}
     />
   );
 }
 
 /** One web page inside the app, with Refresh, pull-to-refresh, the link rule and the back rule. */
 export function WebViewPage({ activity }: { activity: WebViewActivity }) {
-  const load = useOwnedCubit(() => new WebLoadState({ pullToRefresh: true }));
+  const load = useOwnedCubit(() => new WebLoadState(WEB_ERROR_PAGE));
   const loading = useCubit(load).kind === 'WebLoading';
   const framed = useMemo(
     () => ({ ...activity, appBarActions: [REFRESH_ACTION, ...activity.appBarActions] }),

@@ -1,11 +1,6 @@
 import type { AppDefinition, GalleryActivity } from '../../definition';
 import { findActivity } from '../../definition';
-
-/** What the viewer's route carries; on the web these come back from the address as text. */
-export interface ViewerParams {
-  readonly gallery: string;
-  readonly index: number | string;
-}
+import type { ViewerParams } from '../../shell/navigation/routeNames';
 
 /** The gallery and picture a viewer route points at, or undefined for a route that points nowhere. */
 export function resolveViewerParams(

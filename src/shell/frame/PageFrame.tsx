@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { activityKinds, type ActivityRecord } from '../../definition';
 import { useAppDefinition } from '../ServicesContext';
 import { drawerTheme, themeFor } from '../theme/theme';
 import { PageAppBar } from './AppBar';
+import { useFirstScreenSettled } from '../useFirstScreenSettled';
 import { AppDrawer } from './AppDrawer';
 import { CrossFade } from './CrossFade';
 import { FrameContext, type FrameControls } from './FrameContext';
@@ -39,6 +40,16 @@ export interface PageFrameProps {
   engagement?: boolean;
   /** A back button that does this (see FrameControls). */
   onBack?: () => void;
+}
+
+/**
+ * The drawer's content (header picture, rows, their icon font) is built once the first screen
+ * has settled, or when the drawer opens before that: a closed drawer draws nothing the start
+ * needs. Its own state, so the page around it is not built again when it appears.
+ */
+function DeferredDrawer(props: ComponentProps<typeof AppDrawer>) {
+  const settled = useFirstScreenSettled();
+  return settled || props.open ? <AppDrawer {...props} /> : null;
 }
 
 /** The frame around every activity page: theme, app bar, drawer, banner strip, overlays. */
@@ -104,7 +115,7 @@ export function PageFrame({
               onClose={() => setDrawerOpen(false)}
               drawerStyle={styles.drawerPanel}
               renderDrawerContent={() => (
-                <AppDrawer
+                <DeferredDrawer
                   theme={drawerTheme(theme)}
                   open={drawerOpen}
                   close={() => setDrawerOpen(false)}

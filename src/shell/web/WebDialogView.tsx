@@ -23,7 +23,7 @@ export function WebDialogView({
   jsHandlers: readonly JsHandler[];
 }) {
   const { WebView } = useServices().webView;
-  const load = useOwnedCubit(() => new WebLoadState({ pullToRefresh: false }));
+  const load = useOwnedCubit(() => new WebLoadState(DIALOG_ERROR_PAGE));
   const loading = useCubit(load).kind === 'WebLoading';
   return (
     <View style={styles.centre}>
@@ -38,10 +38,7 @@ export function WebDialogView({
             controller.addScriptHandler(handler.name, handler.callback);
         }}
         onLoadStop={() => load.markLoaded()}
-        onLoadError={() => {
-          load.webController?.loadAsset(DIALOG_ERROR_PAGE);
-          load.markLoaded();
-        }}
+        onLoadError={() => load.showErrorPage()}
         onProgress={(progress) => load.progressChanged(progress)}
         onNavigation={() => true}
       />

@@ -1,9 +1,15 @@
 import { FakeWebController } from '../../platform/webView/fake';
-import { WEB_ERROR_PAGE, WebLoadState, webBack, webCanGoBack } from './WebLoadState';
+import {
+  DIALOG_ERROR_PAGE,
+  WEB_ERROR_PAGE,
+  WebLoadState,
+  webBack,
+  webCanGoBack,
+} from './WebLoadState';
 
 describe('WebLoadState', () => {
   it('moves loading, loading, loaded on progress 10, 60, 100', () => {
-    const state = new WebLoadState({ pullToRefresh: true });
+    const state = new WebLoadState(WEB_ERROR_PAGE);
     expect(state.state.kind).toBe('WebInitial');
     const seen: string[] = [];
     state.subscribe((s) => seen.push(s.kind));
@@ -16,10 +22,10 @@ describe('WebLoadState', () => {
   const answers = () => new Promise((resolve) => setImmediate(resolve));
 
   it('reloads only once the web view exists', async () => {
-    const state = new WebLoadState({ pullToRefresh: false });
+    const state = new WebLoadState(WEB_ERROR_PAGE);
     expect(state.reload()).toBe(false);
     const controller = new FakeWebController('https://x.example');
-    state.webController = controller;
+    state.attach(controller);
     expect(state.reload()).toBe(true);
     await answers();
     expect(controller.reloads).toBe(1);
@@ -35,31 +41,58 @@ describe('WebLoadState', () => {
       1,
     ],
   ] as const)('refresh: %s', async (_, entries, reloads, index) => {
-    const state = new WebLoadState({ pullToRefresh: false });
+    const state = new WebLoadState(WEB_ERROR_PAGE);
     const controller = new FakeWebController(entries[0]);
     for (const e of entries.slice(1)) controller.visit(e);
-    state.webController = controller;
+    state.attach(controller);
     state.reload();
     await answers();
     expect([controller.reloads, controller.index]).toEqual([reloads, index]);
   });
 
   it('a pull reloads and its spinner ends when the page has loaded', async () => {
-    const state = new WebLoadState({ pullToRefresh: true });
+    const state = new WebLoadState(WEB_ERROR_PAGE);
     const controller = new FakeWebController('https://x.example');
-    state.webController = controller;
-    state.pullToRefresh!.onRefresh();
-    expect(state.pullToRefresh!.state).toBe(true);
+    state.attach(controller);
+    state.pullToRefresh.onRefresh();
+    expect(state.pullToRefresh.state).toBe(true);
     await answers();
     expect(controller.reloads).toBe(1);
     state.markLoaded();
-    expect(state.pullToRefresh!.state).toBe(false);
+    expect(state.pullToRefresh.state).toBe(false);
+  });
+
+  it.each([WEB_ERROR_PAGE, DIALOG_ERROR_PAGE])(
+    'a failed load shows its own error page (%s) and ends the load',
+    (errorPage) => {
+      const state = new WebLoadState(errorPage);
+      const controller = new FakeWebController('https://x.example');
+      state.attach(controller);
+      state.markLoading();
+      state.pullToRefresh.onRefresh();
+      state.showErrorPage();
+      expect(controller.entries).toEqual(['https://x.example', errorPage]);
+      expect(state.state.kind).toBe('WebLoaded');
+      expect(state.pullToRefresh.state).toBe(false);
+    },
+  );
+
+  it("goes back through the attached page's history; without one it leaves", async () => {
+    const state = new WebLoadState(WEB_ERROR_PAGE);
+    expect(await state.canGoBack()).toBe(false);
+    expect(await state.back()).toBe('leave');
+    const controller = new FakeWebController('https://a.example');
+    controller.visit('https://b.example');
+    state.attach(controller);
+    expect(await state.canGoBack()).toBe(true);
+    expect(await state.back()).toBe('stay');
+    expect(controller.index).toBe(0);
   });
 
   it('a pull before the web view exists does not spin forever', () => {
-    const state = new WebLoadState({ pullToRefresh: true });
-    state.pullToRefresh!.onRefresh();
-    expect(state.pullToRefresh!.state).toBe(false);
+    const state = new WebLoadState(WEB_ERROR_PAGE);
+    state.pullToRefresh.onRefresh();
+    expect(state.pullToRefresh.state).toBe(false);
   });
 });
 

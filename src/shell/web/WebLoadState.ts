@@ -23,21 +23,39 @@ export class PullToRefreshController extends Cubit<boolean> {
   }
 }
 
-/** Load state of one shown web page, with its controller once the view exists. */
+/**
+ * Load state of one shown web page. It holds the page's controller once the view exists and
+ * offers what the page may do with it: reload, show the error page, go back in its history.
+ */
 export class WebLoadState extends Cubit<WebLoadStatus> {
-  webController: WebViewController | undefined;
-  readonly pullToRefresh: PullToRefreshController | undefined;
+  private webController: WebViewController | undefined;
+  /** The pull-to-refresh gesture's spinner; a page without the gesture leaves it off. */
+  readonly pullToRefresh = new PullToRefreshController(() => this.reload());
 
-  constructor({ pullToRefresh }: { pullToRefresh: boolean }) {
+  /** `errorPage`: the asset shown in place of a page that failed to load. */
+  constructor(private readonly errorPage: string) {
     super({ kind: 'WebInitial' });
-    this.pullToRefresh = pullToRefresh
-      ? new PullToRefreshController(() => this.reload())
-      : undefined;
   }
 
   /** The platform view reported its creation. */
   attach(controller: WebViewController): void {
     this.webController = controller;
+  }
+
+  /** The page failed to load: the error page stands in for it, and the load is over. */
+  showErrorPage(): void {
+    this.webController?.loadAsset(this.errorPage);
+    this.markLoaded();
+  }
+
+  /** Whether a system back would move the page's history (else it leaves the page). */
+  canGoBack(): Promise<boolean> {
+    return webCanGoBack(this.webController);
+  }
+
+  /** System back: walks back through the page's history; says whether the page stays. */
+  back(): Promise<'stay' | 'leave'> {
+    return webBack(this.webController);
   }
 
   /**
@@ -56,7 +74,7 @@ export class WebLoadState extends Cubit<WebLoadStatus> {
   }
 
   markLoaded(): void {
-    this.pullToRefresh?.endRefreshing();
+    this.pullToRefresh.endRefreshing();
     this.emit({ kind: 'WebLoaded' });
   }
 
@@ -66,7 +84,7 @@ export class WebLoadState extends Cubit<WebLoadStatus> {
   }
 
   protected onClose(): void {
-    this.pullToRefresh?.close();
+    this.pullToRefresh.close();
   }
 }
 

@@ -16,6 +16,7 @@ import { supportedLocales } from '../../locales';
 import { useServices } from '../../ServicesContext';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { useSearchScope } from './searchScope';
+import { loadSearch } from './lazySearch';
 
 export const SEARCH_BAR_HEIGHT = 56;
 export const SEARCH_REVEAL_MS = 400;
@@ -46,6 +47,11 @@ export function SearchBar() {
     else setText('');
   }
 
+  // The bar is always placed but folded away; the matcher loads when search first opens, while
+  // the user types the first letters.
+  useEffect(() => {
+    if (open) void loadSearch().catch(() => undefined);
+  }, [open]);
   useEffect(() => {
     mode.focus.attach(inputRef.current);
     return () => mode.focus.attach(null);

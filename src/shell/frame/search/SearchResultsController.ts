@@ -1,7 +1,7 @@
 import { Cubit } from '../../../base/cubit';
 import { debugPrint } from '../../../base/devLog';
 import type { ActivityModule, ActivityRecord } from '../../../definition';
-import { searchActivities } from './searchActivities';
+import { lazySearchActivities } from './lazySearch';
 
 export type SearchResultsState =
   | { readonly kind: 'SearchIdle' }
@@ -23,7 +23,7 @@ export class SearchResultsController extends Cubit<SearchResultsState> {
   // A search that ends after a newer one started (or after the field was cleared) is stale.
   private generation = 0;
 
-  constructor(private readonly search: SearchFunction = searchActivities) {
+  constructor(private readonly search: SearchFunction = lazySearchActivities) {
     super({ kind: 'SearchIdle' });
   }
 

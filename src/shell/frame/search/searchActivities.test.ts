@@ -1,10 +1,15 @@
-import { appDefinition, type ActivityModule, type ActivityRecord } from '../../../definition';
+import {
+  appDefinition,
+  type ActivityModule,
+  type ActivityRecord,
+  type ActivityRoute,
+} from '../../../definition';
 import { keywordIndex, matchKeywordLines, searchActivities } from './searchActivities';
 
 const definition = appDefinition();
 const titles = (list: readonly ActivityRecord[]) => list.map((a) => a.title);
 
-function galleryWith(route: string, title: string, keywords: string[]): ActivityModule {
+function galleryWith(route: ActivityRoute, title: string, keywords: string[]): ActivityModule {
   const base = definition.modules.find((m) => m.activity.kind === 'gallery')!;
   return { tiles: {}, activity: { ...base.activity, route, title, keywords } };
 }
