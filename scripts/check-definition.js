@@ -4,7 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
-const Module = require('node:module');
+const { createRequire } = require('node:module');
+const vm = require('node:vm');
 
 const root = path.resolve(__dirname, '..');
 const schemaFile = path.join(root, 'src/definition/schema.ts');
@@ -16,9 +17,19 @@ const { outputText } = ts.transpileModule(source, {
     esModuleInterop: true,
   },
 });
-const schemaModule = new Module(schemaFile);
-schemaModule.paths = Module._nodeModulePaths(path.dirname(schemaFile));
-schemaModule._compile(outputText, schemaFile);
+// Runs the transpiled schema as a CommonJS module of its own folder: its imports (zod) resolve
+// from there, through the public module API.
+const schemaModule = { exports: {} };
+vm.runInThisContext(
+  `(function (exports, require, module, __filename, __dirname) {${outputText}\n})`,
+  { filename: schemaFile },
+)(
+  schemaModule.exports,
+  createRequire(schemaFile),
+  schemaModule,
+  schemaFile,
+  path.dirname(schemaFile),
+);
 
 const file = process.argv[2] ?? path.join(root, 'src/definition/generated/definition.json');
 try {

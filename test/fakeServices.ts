@@ -1,13 +1,17 @@
 import type { Clock, TimerHandle } from '../src/base/clock';
+import { PageStorage } from '../src/base/pageStorage';
 import { ScrollMemory } from '../src/base/scrollMemory';
 import { appDefinition } from '../src/definition';
 import { createEngagement } from '../src/engagement/services';
 import { FakeAdNetwork } from '../src/platform/ads/fake';
+import { FakeAnalyticsAgent } from '../src/platform/analytics/fake';
 import { FakeConsent } from '../src/platform/consent/fake';
 import { FakeStorePage } from '../src/platform/storePage/fake';
 import { FakeConnectivity } from '../src/platform/connectivity/fake';
 import { FakeCrashReporter } from '../src/platform/crashReporter/fake';
+import { FakeDevice } from '../src/platform/device/fake';
 import { FakeTempFiles } from '../src/platform/files/fake';
+import { FakeFirebaseCore } from '../src/platform/firebase/fake';
 import { FakeHttp } from '../src/platform/http/fake';
 import { FakeLifecycle } from '../src/platform/lifecycle/fake';
 import type { OrientationSet } from '../src/platform/orientation/types';
@@ -110,6 +114,7 @@ export function fakeServices(
     locales: { preferredLocales: () => ['en-US'] },
     logUsageEvent,
     drawerScroll: new ScrollMemory(),
+    pageStorage: new PageStorage(),
     urlLauncher: new FakeUrlLauncher(),
     webView: createFakeWebView().port,
     connectivity: new FakeConnectivity(),
@@ -121,6 +126,9 @@ export function fakeServices(
     http: fakeHttp.factory,
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
+    device: new FakeDevice(),
+    firebase: new FakeFirebaseCore(),
+    analytics: new FakeAnalyticsAgent(),
     usageEvents,
     orientationCalls,
     adNetwork: new FakeAdNetwork(),

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../base/clock';
+import { PageStorage } from '../base/pageStorage';
 import { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
 import { createEngagement } from '../engagement/services';
@@ -7,8 +8,10 @@ import { adNetwork } from '../platform/ads';
 import { analyticsAgent } from '../platform/analytics';
 import { createConnectivity } from '../platform/connectivity';
 import { consentSdk } from '../platform/consent';
+import { deviceInfo } from '../platform/device';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import { tempFiles } from '../platform/files';
+import { firebaseCore } from '../platform/firebase';
 import { createHttpClient } from '../platform/http';
 import { appLifecycle } from '../platform/lifecycle';
 import { localeSource } from '../platform/locale';
@@ -43,6 +46,7 @@ export function createServices(
     locales: localeSource,
     logUsageEvent,
     drawerScroll: new ScrollMemory(),
+    pageStorage: new PageStorage(),
     urlLauncher,
     webView: webViewPort,
     connectivity: createConnectivity(clock),
@@ -62,5 +66,8 @@ export function createServices(
     http: createHttpClient,
     lifecycle: appLifecycle,
     systemBack,
+    device: deviceInfo,
+    firebase: firebaseCore,
+    analytics: analyticsAgent,
   };
 }

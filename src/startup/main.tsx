@@ -8,10 +8,7 @@ import { setDebugPrintSink } from '../base/devLog';
 import { firstScreen } from '../base/firstScreenSignal';
 import { appDefinition } from '../definition';
 import { startEngagement } from '../engagement/startEngagement';
-import { deviceInfo } from '../platform/device';
-import { analyticsAgent } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
-import { firebaseCore } from '../platform/firebase';
 import { preferenceStore } from '../platform/storage';
 import { AppShell } from '../app/AppShell';
 import { RootBoundary } from '../app/RootBoundary';
@@ -87,10 +84,10 @@ export function main(): void {
     silenceDebugOutput: () => setDebugPrintSink(() => {}),
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
-    startAds: (services) => startEngagement(services, { device: deviceInfo }),
-    startFirebase: ({ preferences, hub }) =>
-      void startFirebase({ firebase: firebaseCore, preferences, hub }),
+    startAds: (services) => startEngagement(services, { device: services.device }),
+    startFirebase: ({ firebase, preferences, hub }) =>
+      void startFirebase({ firebase, preferences, hub }),
     attachShell: attach,
-    configureAnalytics: ({ definition }) => configureFlurry(analyticsAgent, definition),
+    configureAnalytics: ({ analytics, definition }) => configureFlurry(analytics, definition),
   });
 }

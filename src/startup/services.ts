@@ -1,10 +1,14 @@
 import type { Clock } from '../base/clock';
+import type { PageStorage } from '../base/pageStorage';
 import type { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
 import type { Engagement } from '../engagement/services';
+import type { AnalyticsAgent } from '../platform/analytics/types';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
+import type { DeviceInfo } from '../platform/device/types';
 import type { TempFiles } from '../platform/files/types';
+import type { FirebaseCore } from '../platform/firebase/types';
 import type { HttpClientFactory } from '../platform/http/types';
 import type { AppLifecycle } from '../platform/lifecycle/types';
 import type { LocaleSource } from '../platform/locale/types';
@@ -34,6 +38,8 @@ export interface AppServices {
   readonly logUsageEvent: LogUsageEvent;
   /** The drawer's list position, kept for the whole process. */
   readonly drawerScroll: ScrollMemory;
+  /** What pages keep under their own keys (the dashboard's scroll offset). */
+  readonly pageStorage: PageStorage;
   /** Opens addresses in other applications (store pages, mail, phone). */
   readonly urlLauncher: UrlLauncher;
   /** The in-app web view and the app's page assets. */
@@ -54,4 +60,10 @@ export interface AppServices {
   readonly lifecycle: AppLifecycle;
   /** The system back: what it closes before the page (dialogs, search, a web page's history). */
   readonly systemBack: SystemBack;
+  /** The device's Android API level (ads and consent need 20 or later). */
+  readonly device: DeviceInfo;
+  /** Firebase's default app, started by start-up. */
+  readonly firebase: FirebaseCore;
+  /** The usage-analytics agent, configured by start-up; usage events go to it. */
+  readonly analytics: AnalyticsAgent;
 }
