@@ -29,7 +29,7 @@ import { gzipSync } from 'node:zlib';
 
 import { precompress, serveStatic } from '../scripts/serve.mjs';
 import { evaluateBudget } from './lib/budget.mjs';
-import { exportRelease, parseEnvFile, stopCommands } from './lib/build.mjs';
+import { exportRelease, parseEnvFile, runCommand, stopCommands } from './lib/build.mjs';
 import { auditMobile } from './lib/lighthouse.mjs';
 import { launchBrowser, Unavailable } from './lib/page.mjs';
 import { budget, splitTable, table } from './lib/report.mjs';
@@ -137,11 +137,18 @@ async function build(withAndroid) {
     ]);
   log(`building ${jobs.map(([name]) => name).join(', ')} (cache cleared, example settings)`);
   // Each run has its own temporary folder, so the three can build at once.
+  // The app's web release also gets its offline step (manifest and service worker), as
+  // `npm run export:web` does.
+  const offline = join(root, 'scripts/web-offline.mjs');
+  const after = async (job) => {
+    if (job.outputDir === appDist && existsSync(offline))
+      await runCommand(process.execPath, [offline, appDist], { cwd: root, env: process.env });
+  };
   await Promise.all(
     jobs.map(([name, job]) =>
-      exportRelease({ expo, env, sourceMaps: job.platform === 'web', ...job }).then(() =>
-        log(`built the ${name}`),
-      ),
+      exportRelease({ expo, env, sourceMaps: job.platform === 'web', ...job })
+        .then(() => after(job))
+        .then(() => log(`built the ${name}`)),
     ),
   ).catch((e) => {
     stopCommands();
@@ -247,7 +254,7 @@ function startSplit(dir, runs) {
 }
 
 async function main() {
-  const inspector = opts.android ? await androidInspector() : { reason: 'skipped (--no-android)' };
+  const inspector = opts.android ? await androidInspector() : { reason: 'skipped: --no-android' };
   if (opts.build) await build(Boolean(inspector.inspect));
   // As a deployment step would: best-quality brotli and gzip twins of the compressible files.
   for (const dir of [appDist, baselineDist]) await precompress(dir);

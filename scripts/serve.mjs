@@ -205,7 +205,17 @@ export function cacheControl(path) {
   return isHashedName(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.map', '.ttf', '.ico']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.css',
+  '.svg',
+  '.map',
+  '.ttf',
+  '.ico',
+  '.webmanifest',
+]);
 
 /** The encoding to answer with for an Accept-Encoding header: "br", "gzip" or null. */
 export function pickEncoding(acceptEncoding = '') {
