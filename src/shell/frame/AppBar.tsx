@@ -31,10 +31,10 @@ export function appBarColors(theme: AppTheme) {
 
 /** Menu button, back button or nothing, as the activity's navigation mode asks. */
 export function AppBarLeading({ color, size }: { color: string; size: number }) {
-  const { activity, openDrawer } = useFrame();
+  const { activity, openDrawer, onBack } = useFrame();
   const navigation = useNavigation();
   const back = useBackButtonAction();
-  const control = leadingControl(activity.navigationMode, navigation.canGoBack());
+  const control = onBack ? 'back' : leadingControl(activity.navigationMode, navigation.canGoBack());
   if (control === 'menu' && openDrawer)
     return (
       <IconButton
@@ -48,7 +48,7 @@ export function AppBarLeading({ color, size }: { color: string; size: number }) 
       <IconButton
         icon={() => <GlyphIcon icon={materialIcon(MaterialCode.back)} size={size} color={color} />}
         accessibilityLabel="Back"
-        onPress={back}
+        onPress={onBack ?? back}
       />
     );
   return null;
