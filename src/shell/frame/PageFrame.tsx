@@ -44,6 +44,12 @@ export interface PageFrameProps {
   overlay?: boolean;
   /** How the page's own app-bar actions run and draw (see FrameControls). */
   pageActions?: FrameControls['pageActions'];
+  /** The page's accessible name; the activity kind's page name by default. */
+  pageLabel?: string;
+  /** false: no banner, promotion or rate prompt (a page that only says something went wrong). */
+  engagement?: boolean;
+  /** A back button that does this (see FrameControls). */
+  onBack?: () => void;
 }
 
 /**
@@ -88,6 +94,9 @@ export function PageFrame({
   appBar = 'standard',
   overlay = true,
   pageActions,
+  pageLabel,
+  engagement = true,
+  onBack,
 }: PageFrameProps) {
   const definition = useAppDefinition();
   const theme = themeFor(activity, definition);
@@ -104,14 +113,15 @@ export function PageFrame({
       theme,
       openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
       pageActions,
+      onBack,
     }),
-    [activity, theme, hasDrawer, pageActions],
+    [activity, theme, hasDrawer, pageActions, onBack],
   );
 
   const page = (
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
-      accessibilityLabel={activityKinds[activity.kind].pageLabel}
+      accessibilityLabel={pageLabel ?? activityKinds[activity.kind].pageLabel}
       role="main"
     >
       <StatusBar style={theme.appBar?.statusBarIcons ?? 'light'} />
@@ -121,14 +131,14 @@ export function PageFrame({
           {/* A page with its own header (the dashboard) places its own search results. */}
           {appBar === 'standard' ? <SearchCrossFade>{children}</SearchCrossFade> : children}
         </View>
-        {overlay && (
+        {overlay && engagement && (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <Overlay route={activity.route} />
           </View>
         )}
       </View>
-      {activity.bannerEnabled && <Banner activity={activity} />}
-      <RatePrompt activity={activity} />
+      {engagement && activity.bannerEnabled && <Banner activity={activity} />}
+      {engagement && <RatePrompt activity={activity} />}
     </View>
   );
 
