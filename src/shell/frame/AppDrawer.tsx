@@ -54,7 +54,8 @@ export function AppDrawer({
 }: {
   theme: AppTheme;
   open: boolean;
-  close: () => void;
+  /** Closes the drawer, then runs `then` once it is closed. */
+  close: (then?: () => void) => void;
 }) {
   const { definition, drawerScroll } = useServices();
   const { drawer, colorScheme } = definition;
@@ -121,8 +122,7 @@ export function AppDrawer({
               title={item.activity.title}
               textColor={textColor}
               onPress={() => {
-                close();
-                void openActivity(item.activity);
+                close(() => void openActivity(item.activity));
               }}
             />
           )
@@ -136,8 +136,7 @@ export function AppDrawer({
         title="About"
         textColor={textColor}
         onPress={() => {
-          close();
-          pushRoute('/about');
+          close(() => pushRoute('/about'));
         }}
       />
     </View>

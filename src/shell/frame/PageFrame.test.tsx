@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithServices } from '../../../test/render';
@@ -74,4 +74,20 @@ describe('PageFrame', () => {
       expect(StyleSheet.flatten(text.props.style).fontFamily).toBe('Roboto_500Medium');
     },
   );
+
+  it('an open drawer takes the system back first; the next one leaves the page', () => {
+    const { services } = renderWithServices(frame(queen));
+    // The drawer panel hides its rows from screen readers while it is closed.
+    const drawerHidden = () => {
+      let node = screen.getByLabelText('Kawaii', { includeHiddenElements: true }).parent;
+      while (node && node.props['aria-hidden'] === undefined) node = node.parent;
+      return node?.props['aria-hidden'];
+    };
+    expect(drawerHidden()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(drawerHidden()).toBe(false);
+    act(() => expect(services.systemBack.pressBack()).toBe(true));
+    expect(drawerHidden()).toBe(true);
+    expect(services.systemBack.pressBack()).toBe(false);
+  });
 });
