@@ -9,6 +9,7 @@ import { useServices } from '../ServicesContext';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
 import { useOpenActivity, usePushRoute } from '../navigation/useOpenActivity';
 import { argbToCss } from '../theme/color';
+import { fontLookup } from '../theme/fonts';
 import type { AppTheme } from '../theme/theme';
 
 function DrawerRow({
@@ -173,7 +174,8 @@ const styles = StyleSheet.create({
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { alignItems: 'center', marginRight: 24 },
-  rowText: { fontSize: 14, fontWeight: '500', flexShrink: 1 },
+  // The medium face itself: a weight alone on the regular face draws regular in the browser.
+  rowText: { ...fontLookup('Roboto', { fontSize: 14, fontWeight: '500' }), flexShrink: 1 },
   dividerBox: { height: 10, justifyContent: 'center' },
   divider: { height: 1, marginLeft: 15 },
   footerLine: { height: 0.4 },
