@@ -86,12 +86,15 @@ export function AppDrawer({
         ]}
         accessibilityIgnoresInvertColors
       >
-        <Text style={[theme.primaryText.headlineSmall, styles.headerTitle]}>
-          {drawer.headerTitle}
-        </Text>
-        <Text style={[theme.primaryText.titleMedium, styles.headerSubtitle]}>
-          {drawer.headerSubtitle || ' '}
-        </Text>
+        {/* The header picture may be pale: a scrim keeps the white titles readable. */}
+        <View style={styles.headerScrim} testID="drawer-header-scrim">
+          <Text style={[theme.primaryText.headlineSmall, styles.headerTitle]}>
+            {drawer.headerTitle}
+          </Text>
+          <Text style={[theme.primaryText.titleMedium, styles.headerSubtitle]}>
+            {drawer.headerSubtitle || ' '}
+          </Text>
+        </View>
       </ImageBackground>
       <FlatList
         ref={listRef}
@@ -143,6 +146,9 @@ export function AppDrawer({
   );
 }
 
+/** Dark enough that white text over it reads at 4.5:1 even over a white picture. */
+const HEADER_SCRIM = 'rgba(0,0,0,0.55)';
+
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
   header: {
@@ -153,6 +159,14 @@ const styles = StyleSheet.create({
     minHeight: 160,
     justifyContent: 'flex-end',
     overflow: 'hidden',
+  },
+  headerScrim: {
+    marginHorizontal: -16,
+    marginBottom: -8,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 8,
+    backgroundColor: HEADER_SCRIM,
   },
   headerTitle: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
   headerSubtitle: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
