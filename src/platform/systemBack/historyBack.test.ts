@@ -76,6 +76,32 @@ describe('the browser Back with open entries', () => {
     expect(told).toEqual(['dashboard search']);
   });
 
+  it('a dialog the new page opens before the navigator pushes its entry stays on that page', async () => {
+    const { win, told, open } = setUp();
+    let galleryShown = false;
+    open('dashboard search', () => !galleryShown);
+    galleryShown = true;
+    open('gallery dialog', () => galleryShown);
+    win.navigatorPush('gallery', '/pink');
+    expect(win.url).toBe('/pink');
+
+    win.pressBack();
+    await settle();
+    expect(told).toEqual(['gallery dialog']);
+    expect(win.url).toBe('/pink');
+    expect(win.state).toEqual({ id: 'gallery' });
+
+    // The covered page's search still stands on the dashboard's history entry.
+    galleryShown = false;
+    win.pressBack();
+    await settle();
+    expect(win.url).toBe('/dashboard');
+    expect(told).toEqual(['gallery dialog']);
+    win.pressBack();
+    await settle();
+    expect(told).toEqual(['gallery dialog', 'dashboard search']);
+  });
+
   it('keeps the marks when the navigator rewrites the current history entry', async () => {
     const { win, told, open } = setUp();
     open('dialog');

@@ -35,7 +35,7 @@ interface Placed {
   /** The mark written into the history entry. */
   readonly mark: string;
   /** The navigator record (`id`) of the history entry the entry stands on. */
-  readonly baseId: unknown;
+  baseId: unknown;
 }
 
 function marksOf(state: unknown): string[] {
@@ -45,6 +45,15 @@ function marksOf(state: unknown): string[] {
 
 function idOf(state: unknown): unknown {
   return (state as HistoryData)?.id;
+}
+
+/** Whether the owner says its entry is shown right now; an entry that cannot tell is not. */
+function shownNow(entry: StackEntry<Placed>): boolean {
+  try {
+    return entry.request.isShown?.() === true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -80,6 +89,36 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
       idOf(data) === idOf(history.state);
     replaceState(keep ? { ...data, [MARKS]: marks } : data, unused, url);
   };
+  // The navigator pushes a page's history entry a little after the page is in place, so an
+  // entry that the new page opens as it is built (a dialog it shows at once) can land on the
+  // history entry of the page it covers. When the push comes, the newest entries that belong to
+  // the page being shown move onto its history entry; an entry of the covered page stays.
+  const pushState = history.pushState.bind(history);
+  history.pushState = (data, unused, url) => {
+    const current = history.state;
+    const marks = marksOf(current);
+    const baseId = idOf(current);
+    const moved: StackEntry<Placed>[] = [];
+    const record = data !== null && typeof data === 'object' ? (data as object) : null;
+    if (record && !(MARKS in record) && idOf(record) !== baseId) {
+      for (let i = marks.length - 1; i >= 0; i--) {
+        const entry = stack.all.find((e) => e.extra.mark === marks[i]);
+        if (!entry || entry.extra.baseId !== baseId || !shownNow(entry)) break;
+        moved.unshift(entry);
+      }
+    }
+    if (!record || moved.length === 0) return pushState(data, unused, url);
+    // The history entries of the moved entries become the new page's: its own, then one copy
+    // for each entry standing on it.
+    replaceState(data, unused, url);
+    const placed: string[] = [];
+    for (const entry of moved) {
+      entry.extra.baseId = idOf(record);
+      placed.push(entry.extra.mark);
+      pushState({ ...record, [MARKS]: [...placed] }, unused, url);
+    }
+  };
+
   // The navigator leaves a page by going back as many entries as it pushed pages. Entries that
   // stand on the current history entry are skipped too, and close with the page.
   const go = history.go.bind(history);
