@@ -106,7 +106,12 @@ test('Escape closes "Set wallpaper" too, and a choice afterwards leaves no extra
 test('Back on the rate prompt counts as "MAYBE LATER": the prompt waits two more days', async () => {
   const { page } = app;
   await home(page);
-  const stored = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
+  // The start writes its values a moment after the page shows.
+  const stored = Number(
+    await (
+      await page.waitForFunction(() => localStorage.getItem('rateApp_minimumDate'))
+    ).jsonValue(),
+  );
   const due = stored + 60_000;
   await page.clock.setSystemTime(due);
   await dashboard(page).getByRole('button', { name: 'Pink', exact: true }).click();

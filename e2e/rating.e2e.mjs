@@ -34,7 +34,10 @@ async function buildPages(page) {
 test('three days after the first start the next page build asks; "NO THANKS" ends it for good', async () => {
   const { page, url } = app;
   await page.getByLabel('Dashboard page').waitFor();
-  const stored = await page.evaluate(() => localStorage.getItem('rateApp_minimumDate'));
+  // The first start writes its values a moment after the page shows.
+  const stored = await (
+    await page.waitForFunction(() => localStorage.getItem('rateApp_minimumDate'))
+  ).jsonValue();
   assert.ok(Number(stored) >= FIRST_START + 3 * DAY, `minimum date ${stored}`);
 
   await page.clock.setSystemTime(FIRST_START + 3 * DAY - 60_000);
