@@ -85,6 +85,8 @@ export function AppDrawer({
         ]}
         accessibilityIgnoresInvertColors
       >
+        {/* A dark band under the title keeps white text readable over a pale picture. */}
+        {header !== undefined && <View style={styles.headerScrim} pointerEvents="none" />}
         <Text style={[theme.primaryText.headlineSmall, styles.headerTitle]}>
           {drawer.headerTitle}
         </Text>
@@ -153,8 +155,24 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
-  headerTitle: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
-  headerSubtitle: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
+  headerScrim: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 88,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  headerTitle: {
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 6,
+  },
+  headerSubtitle: {
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 6,
+  },
   list: { flexGrow: 1 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
