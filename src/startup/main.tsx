@@ -84,7 +84,9 @@ export function main(): void {
     silenceDebugOutput: () => setDebugPrintSink(() => {}),
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
-    startAds: (services) => startEngagement(services, { device: services.device }),
+    startAds: async (services) => {
+      await startEngagement(services, { device: services.device });
+    },
     startFirebase: ({ firebase, preferences, hub }) =>
       void startFirebase({ firebase, preferences, hub }),
     attachShell: attach,

@@ -213,11 +213,15 @@ export function appBarButton(label: string, icon: Drawn, onPress: () => void): D
   };
 }
 
-/** The standard app bar of a page: leading control, title, actions; the search bar over it. */
-export function PageAppBar() {
+/**
+ * The app bar of an activity page: leading control, title, actions; the search bar over it. A
+ * page with its own header (the dashboard) passes its height, fade and lift.
+ */
+export function PageAppBar(props: Pick<AppBarProps, 'height' | 'rowOpacity' | 'elevation'>) {
   const { activity, theme } = useFrame();
   return (
     <AppBar
+      {...props}
       theme={theme}
       title={activity.title}
       leading={(color, size) => <AppBarLeading color={color} size={size} />}
