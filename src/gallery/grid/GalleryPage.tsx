@@ -15,6 +15,7 @@ import { GalleryCubit, picturesOf, type GalleryState } from '../state/GalleryCub
 import { GalleryRepository, type PictureSource } from '../state/repository';
 import { preloadPictureViewer } from '../viewer/LazyPictureViewerScreen';
 import { VIEWER_SCREEN, type ViewerParams } from '../../shell/navigation/routeNames';
+import { flyPicture } from '../heroFlight';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
@@ -91,8 +92,14 @@ function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
       opening.current = true;
       const params: ViewerParams = { gallery: activity.route, index: position };
       void services.hub.navigate(activity, () => {
-        if (navigation.isFocused()) navigation.dispatch(StackActions.push(VIEWER_SCREEN, params));
-        else opening.current = false;
+        if (!navigation.isFocused()) {
+          opening.current = false;
+          return;
+        }
+        const tag = String(position);
+        flyPicture({ kind: 'tile', tag }, { kind: 'page', tag }, () =>
+          navigation.dispatch(StackActions.push(VIEWER_SCREEN, params)),
+        );
       });
     },
     [activity, navigation, services.hub],
