@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface, Text } from 'react-native-paper';
 
 import { debugPrint, devLog } from '../../base/devLog';
-import { firstScreen } from '../../base/firstScreenSignal';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -13,7 +12,6 @@ import { themeFor } from '../../shell/theme/theme';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { GalleryCubit, picturesOf, type GalleryState } from '../state/GalleryCubit';
 import { GalleryRepository, type PictureSource } from '../state/repository';
-import { preloadPictureViewer } from '../viewer/LazyPictureViewerScreen';
 import { VIEWER_SCREEN, type ViewerParams } from '../../shell/navigation/routeNames';
 import { flyPicture } from '../heroFlight';
 import { GalleryErrorView } from './GalleryErrorView';
@@ -57,10 +55,6 @@ function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
   const state = useCubit(cubit);
   const list = useRef<FlatList<GalleryPicture>>(null);
   const notices = useNotices(services.clock);
-
-  // The viewer's code is fetched while the user looks at the grid (after the start, when the
-  // app was opened on this page).
-  useEffect(() => firstScreen.afterSettled(preloadPictureViewer), []);
 
   // Every layout of the page (first display, rotation, resize) reloads, as the grid is rebuilt.
   useEffect(() => {
