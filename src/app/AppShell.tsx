@@ -31,7 +31,7 @@ import { FramePartsContext } from '../shell/frame/FrameParts';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { extraScreens } from './extraScreens';
 import { frameParts } from './frameParts';
-import { pageForKind } from './pages';
+import { ActivityPage } from './pages';
 import { RouteBoundary } from './RouteBoundary';
 import { linkingScreens, routeToActivity, withGalleryBelowViewer } from './routeTable';
 import { NOT_FOUND, type RootStackParamList } from '../shell/navigation/routeNames';
@@ -46,8 +46,7 @@ function activityScreen(fallback: ActivityRecord): ComponentType {
   function ActivityScreen() {
     const definition = useAppDefinition();
     const activity = findModule(definition, fallback.route)?.activity ?? fallback;
-    const Page = pageForKind[activity.kind] as ComponentType<{ activity: ActivityRecord }>;
-    return <Page activity={activity} />;
+    return <ActivityPage activity={activity} />;
   }
   ActivityScreen.displayName = `Screen(${fallback.route})`;
   return ActivityScreen;

@@ -170,7 +170,7 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
       const mark = `back-${++next}`;
       const entry: StackEntry<Placed> = stack.open(request, { mark, baseId: idOf(state) });
       const base = state !== null && typeof state === 'object' ? state : {};
-      history.pushState({ ...base, [MARKS]: [...marksOf(state), mark] }, '');
+      pushState({ ...base, [MARKS]: [...marksOf(state), mark] }, '');
       return entry;
     },
     back,
