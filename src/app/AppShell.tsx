@@ -32,7 +32,7 @@ import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { loadSearch } from '../shell/frame/search/lazySearch';
 import { extraScreens } from './extraScreens';
 import { frameParts } from './frameParts';
-import { pageForKind } from './pages';
+import { ActivityPage } from './pages';
 import { RouteBoundary } from './RouteBoundary';
 import { linkingScreens, routeToActivity, withGalleryBelowViewer } from './routeTable';
 import { NOT_FOUND, type RootStackParamList } from '../shell/navigation/routeNames';
@@ -47,8 +47,7 @@ function activityScreen(fallback: ActivityRecord): ComponentType {
   function ActivityScreen() {
     const definition = useAppDefinition();
     const activity = findModule(definition, fallback.route)?.activity ?? fallback;
-    const Page = pageForKind[activity.kind] as ComponentType<{ activity: ActivityRecord }>;
-    return <Page activity={activity} />;
+    return <ActivityPage activity={activity} />;
   }
   ActivityScreen.displayName = `Screen(${fallback.route})`;
   return ActivityScreen;

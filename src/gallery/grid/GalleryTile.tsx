@@ -97,6 +97,7 @@ export const GalleryTile = memo(function GalleryTile({
           }}
           onLoad={onLoad}
           onError={() => setPhase('failed')}
+          alt=""
           accessible={false}
         />
       )}
