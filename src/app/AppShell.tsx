@@ -29,6 +29,7 @@ import {
 import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
 import { FramePartsContext } from '../shell/frame/FrameParts';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
+import { loadSearch } from '../shell/frame/search/lazySearch';
 import { extraScreens } from './extraScreens';
 import { frameParts } from './frameParts';
 import { ActivityPage } from './pages';
@@ -134,6 +135,8 @@ export function AppShell({ services }: { services: AppServices }) {
                     // Fetch the gallery pages' code once the first screen has painted and gone
                     // quiet.
                     firstScreen.afterSettled(preloadGalleryPage);
+                    // And the matcher's, so the first search does not wait for it either.
+                    firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
                   }}
                   onStateChange={onStateChange}
                 >
