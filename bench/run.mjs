@@ -232,7 +232,10 @@ function profileByPackage(dir, profile) {
   return selfTimeBy(profile, ({ url, lineNumber, columnNumber }) => {
     if (!url) return 'browser (native code)';
     const at = lookup(url);
-    return at ? at(lineNumber, columnNumber) : `other: ${url.split('/').pop() || url}`;
+    if (!at) return `other: ${url.split('/').pop() || url}`;
+    const name = at(lineNumber, columnNumber);
+    // Its self time includes compiling each module's code when the module is first required.
+    return name === 'bundler runtime' ? 'bundler runtime (module loading)' : name;
   });
 }
 
