@@ -22,7 +22,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -86,6 +86,7 @@ opts.galleryRoute = largest.route;
 opts.galleryPictures = pictureCount(largest);
 
 const started = Date.now();
+const loadAtStart = loadavg();
 const log = (msg) => console.log(`[${((Date.now() - started) / 1000).toFixed(0)} s] ${msg}`);
 
 function run(cmd, argv, cwd, env = {}) {
@@ -379,7 +380,8 @@ async function main() {
     `Pemby Wallpaper web build against the blank baseline — configured release builds, ` +
     `served compressed; Chromium ${chromiumVersion[0]} at ${opts.cpuSlowdown}× CPU slowdown, ` +
     `${opts.viewport.width}×${opts.viewport.height} at ${opts.dpr}× device pixels, ` +
-    `${opts.runs} runs each (Lighthouse: ${opts.lighthouseRuns}), median (min–max)`;
+    `${opts.runs} runs each (Lighthouse: ${opts.lighthouseRuns}), median (min–max); ` +
+    `load average ${loadAtStart[0].toFixed(0)} → ${loadavg()[0].toFixed(0)} on ${cpus().length} cores`;
   const spentText = ['app', 'baseline']
     .map((name) => {
       const runs = raw.lighthouse[name].filter(Boolean);
@@ -428,7 +430,13 @@ async function main() {
       {
         date: new Date().toISOString(),
         commit: gitCommit(),
-        machine: { cpu: cpus()[0]?.model, cores: cpus().length },
+        // How busy the machine was: the load averages (1, 5, 15 min) when the run began and ended.
+        machine: {
+          cpu: cpus()[0]?.model,
+          cores: cpus().length,
+          loadAtStart,
+          loadAtEnd: loadavg(),
+        },
         chromium: chromiumVersion[0],
         options: { ...opts, build: undefined, only: undefined },
         durationSeconds: Math.round((Date.now() - started) / 1000),
