@@ -156,3 +156,36 @@ test("the error page's Refresh shows the policy page once the connection is back
   await dashboard(page).waitFor();
   assert.deepEqual(app.errors, []);
 });
+
+/** Scroll offset of the element that scrolls the dashboard's tiles (-1: none found). */
+function scrollOfTiles() {
+  let node = document.querySelector('[aria-label="Dashboard tiles"]');
+  const scrolls = (n) =>
+    n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY);
+  while (node && !scrolls(node)) node = node.parentElement;
+  return node ? node.scrollTop : -1;
+}
+
+test('the dashboard is scrolled where it was after a gallery and Back', async () => {
+  const { page } = app;
+  await home(page);
+  const tiles = dashboard(page).getByLabel('Dashboard tiles');
+  await tiles.hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 150);
+  await page.waitForTimeout(200);
+  const scrolled = await page.evaluate(scrollOfTiles);
+  assert.ok(scrolled > 300, `scrolled to ${scrolled}`);
+  await dashboard(page).getByRole('button', { name: 'Queen', exact: true }).click();
+  await gallery(page).getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+  await page.goBack();
+  await dashboard(page).waitFor();
+  // The browser may bring the tapped tile fully into view first: that is where the page was left.
+  const near = (offset) => Math.abs(offset - scrolled) < 60;
+  let now = -1;
+  for (let i = 0; i < 30 && !near(now); i++) {
+    await page.waitForTimeout(100);
+    now = await page.evaluate(scrollOfTiles);
+  }
+  assert.ok(near(now), `scrolled to ${now}, was ${scrolled}`);
+  assert.deepEqual(app.errors, []);
+});

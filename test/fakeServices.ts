@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle } from '../src/base/clock';
+import { PageStorage } from '../src/base/pageStorage';
 import { ScrollMemory } from '../src/base/scrollMemory';
 import { appDefinition } from '../src/definition';
 import { createEngagement } from '../src/engagement/services';
@@ -113,6 +114,7 @@ export function fakeServices(
     locales: { preferredLocales: () => ['en-US'] },
     logUsageEvent,
     drawerScroll: new ScrollMemory(),
+    pageStorage: new PageStorage(),
     urlLauncher: new FakeUrlLauncher(),
     webView: createFakeWebView().port,
     connectivity: new FakeConnectivity(),

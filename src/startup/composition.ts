@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../base/clock';
+import { PageStorage } from '../base/pageStorage';
 import { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
 import { createEngagement } from '../engagement/services';
@@ -45,6 +46,7 @@ export function createServices(
     locales: localeSource,
     logUsageEvent,
     drawerScroll: new ScrollMemory(),
+    pageStorage: new PageStorage(),
     urlLauncher,
     webView: webViewPort,
     connectivity: createConnectivity(clock),

@@ -1,4 +1,5 @@
 import type { Clock } from '../base/clock';
+import type { PageStorage } from '../base/pageStorage';
 import type { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
 import type { Engagement } from '../engagement/services';
@@ -37,6 +38,8 @@ export interface AppServices {
   readonly logUsageEvent: LogUsageEvent;
   /** The drawer's list position, kept for the whole process. */
   readonly drawerScroll: ScrollMemory;
+  /** What pages keep under their own keys (the dashboard's scroll offset). */
+  readonly pageStorage: PageStorage;
   /** Opens addresses in other applications (store pages, mail, phone). */
   readonly urlLauncher: UrlLauncher;
   /** The in-app web view and the app's page assets. */

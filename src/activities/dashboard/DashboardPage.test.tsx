@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { appDefinition, type DashboardActivity } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
@@ -148,5 +149,19 @@ describe('DashboardPage', () => {
     expect(await screen.findByText('Error retrieving search data')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search text'), '');
     await waitFor(() => expect(screen.queryByText('Error retrieving search data')).toBeNull());
+  });
+
+  it('puts the grid back where it was when the page is shown again', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    renderWithServices(<DashboardPage activity={dashboard} />);
+    const [scroller] = screen.UNSAFE_getAllByType(ScrollView);
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: 620 } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Queen' }));
+    await screen.findByLabelText('Opened /photogallery_1655280554_8b5a11dc59');
+    scrollTo.mockClear();
+    // Back from the gallery: the dashboard is shown again and scrolled to its stored offset.
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 620, animated: false }));
+    scrollTo.mockRestore();
   });
 });

@@ -7,6 +7,7 @@ import { AppBar, AppBarActions, AppBarLeading, APP_BAR_HEIGHT } from '../../shel
 import { CrossFade, useToggleAnimation } from '../../shell/frame/CrossFade';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useStoredScrollOffset } from '../../shell/navigation/useStoredScrollOffset';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { appBarElevation } from '../../shell/theme/theme';
 import { useSearchScope } from '../../shell/frame/search/searchScope';
@@ -17,6 +18,8 @@ import { resolveTiles } from './tiles';
 import { TileGrid } from './TileGrid';
 
 export const HEADER_ANIMATION_MS = 400;
+/** The page-storage key of the tile grid's scroll offset. */
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
 const headerEasing = Easing.out(Easing.quad);
 
 /** The header's height below the status bar: `headerHeight` with search closed, 56 while open. */
@@ -73,6 +76,12 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const window = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [scrolled, setScrolled] = useState(false);
+  const {
+    ref: scrollRef,
+    remember: rememberOffset,
+    onLayout: onScrollerLayout,
+    onContentSizeChange: onScrollerContentSize,
+  } = useStoredScrollOffset(DASHBOARD_SCROLL_KEY);
   const tiles = resolveTiles(activity, definition);
   // The same element on every redraw, so a search keystroke does not redraw every tile.
   const grid = useMemo(
@@ -81,12 +90,17 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   );
   return (
     <Animated.ScrollView
+      ref={scrollRef}
+      onLayout={onScrollerLayout}
+      onContentSizeChange={onScrollerContentSize}
       style={styles.fill}
       scrollEventThrottle={16}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
         listener: (e: { nativeEvent: { contentOffset: { y: number } } }) => {
-          const under = e.nativeEvent.contentOffset.y > 0;
+          const offset = e.nativeEvent.contentOffset.y;
+          rememberOffset(offset);
+          const under = offset > 0;
           if (under !== scrolled) setScrolled(under);
         },
       })}

@@ -25,7 +25,12 @@ export function TileGrid({
     <View
       accessibilityLabel="Dashboard tiles"
       style={[styles.grid, { height: layout.rows * side }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        // A covered page is hidden in the browser and reports no width: keep the last one, so
+        // the page keeps its height and its scroll offset can be put back.
+        const next = e.nativeEvent.layout.width;
+        if (next > 0) setWidth(next);
+      }}
     >
       {layout.placements.map((p) =>
         p.columnSpan === 0 || p.rowSpan === 0 ? null : (
