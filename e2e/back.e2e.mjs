@@ -65,6 +65,26 @@ test('Back with "Set wallpaper" open closes only the dialog; the next Back leave
   assert.deepEqual(app.errors, []);
 });
 
+test('Back and Escape with the drawer open close only the drawer', async () => {
+  const { page } = app;
+  await home(page);
+  await dashboard(page).getByRole('button', { name: 'Queen', exact: true }).click();
+  await gallery(page).waitFor();
+  const galleryPath = path(page);
+  // The drawer's rows are hidden from the accessibility tree while it is closed.
+  const drawerRow = page.getByRole('button', { name: 'Kawaii', exact: true });
+  for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+    await gallery(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawerRow.waitFor();
+    await close();
+    await drawerRow.waitFor({ state: 'detached' });
+    await gallery(page).waitFor();
+    assert.equal(path(page), galleryPath);
+  }
+  await page.goBack();
+  await dashboard(page).waitFor();
+});
+
 test('Escape closes "Set wallpaper" too, and a choice afterwards leaves no extra history', async () => {
   const { page } = app;
   await openLocationDialog(page);

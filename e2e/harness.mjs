@@ -60,8 +60,10 @@ export async function openApp({
   timezoneId = 'UTC',
   // 'block' keeps the export's service worker out (a first visit that never installs it).
   serviceWorkers = 'allow',
+  // Options of the static server (its content security policy's frame origins, say).
+  serve = {},
 } = {}) {
-  const server = await serveStatic(distDir);
+  const server = await serveStatic(distDir, serve);
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport,

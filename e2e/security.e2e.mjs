@@ -152,3 +152,35 @@ test('a page in the web view can neither navigate the app nor replace it', async
     hostile = false;
   }
 });
+
+test("a site the policy keeps out of frames shows the app's error page, not the browser's", async () => {
+  const strict = await openApp({
+    serve: { frameOrigins: [] },
+    routes: {
+      [POLICY_PAGE]: (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<h1>Privacy policy of Pemby Wallpaper</h1>',
+        }),
+    },
+  });
+  try {
+    const { page } = strict;
+    await page.getByLabel('Dashboard page').waitFor();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
+    await page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'This page could not be loaded' })
+      .waitFor();
+    assert.match(
+      await page.getByLabel('Web view page').locator('iframe').getAttribute('src'),
+      /flutter_sys_brellow_error_page/,
+    );
+    await page.getByLabel('Web view page').getByRole('button', { name: 'Back' }).click();
+    await page.getByLabel('Dashboard page').waitFor();
+    assert.deepEqual(strict.errors, []);
+  } finally {
+    await strict.close();
+  }
+});

@@ -50,8 +50,13 @@ test('drawer, gallery, back, About, back', async () => {
 test('an address that is no page shows the not-found page with a way home', async () => {
   const { page, url } = app;
   await page.goto(url + '/no-such-page');
-  await page.getByText('Page not found').waitFor();
-  await page.getByRole('button', { name: 'Go to the dashboard' }).click();
+  const missing = page.getByLabel('Page not found');
+  await missing.getByRole('heading', { name: 'Page not found', exact: true }).waitFor();
+  await missing.getByRole('button', { name: 'Go to the dashboard' }).click();
+  await page.getByLabel('Dashboard page').waitFor();
+  // Its app bar's Back leads into the app too, with nothing below the page.
+  await page.goto(url + '/no-such-page');
+  await missing.getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Dashboard page').waitFor();
 });
 

@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
   type NavigationState,
@@ -31,7 +32,8 @@ import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { extraScreens } from './extraScreens';
 import { frameParts } from './frameParts';
 import { pageForKind } from './pages';
-import { linkingScreens, routeToActivity } from './routeTable';
+import { RouteBoundary } from './RouteBoundary';
+import { linkingScreens, routeToActivity, withGalleryBelowViewer } from './routeTable';
 import { NOT_FOUND, type RootStackParamList } from '../shell/navigation/routeNames';
 import { themesOf } from '../shell/theme/theme';
 
@@ -102,6 +104,8 @@ export function AppShell({ services }: { services: AppServices }) {
   const linking = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
       prefixes: [],
+      getStateFromPath: (path, options) =>
+        withGalleryBelowViewer(getStateFromPath(path, options), definition),
       config: {
         initialRouteName: definition.initialRoute,
         screens: linkingScreens(definition, extraScreens),
@@ -135,6 +139,18 @@ export function AppShell({ services }: { services: AppServices }) {
                   onStateChange={onStateChange}
                 >
                   <Stack.Navigator
+                    screenLayout={({ route, navigation, children }) => (
+                      <RouteBoundary
+                        route={route}
+                        goBack={() =>
+                          navigation.canGoBack()
+                            ? navigation.goBack()
+                            : navigation.navigate(definition.initialRoute as never)
+                        }
+                      >
+                        {children}
+                      </RouteBoundary>
+                    )}
                     initialRouteName={definition.initialRoute}
                     screenOptions={{
                       headerShown: false,

@@ -12,9 +12,9 @@ const galleryRoute = definition.modules.find((m) => m.activity.kind === 'gallery
 
 describe('font plan', () => {
   it.each([
-    ['the dashboard', definition, ['Lato_700Bold', 'material']],
-    ['a gallery', startingOn(galleryRoute), ['material']],
-    ['a route of no page', startingOn('/nowhere'), ['material']],
+    ['the dashboard', definition, ['Lato_700Bold', 'AppMaterialIcons']],
+    ['a gallery', startingOn(galleryRoute), ['AppMaterialIcons']],
+    ['a route of no page', startingOn('/nowhere'), ['AppMaterialIcons']],
   ])('started on %s, waits only for the faces that page draws', (_, d, first) => {
     const plan = planFonts(d);
     expect(Object.keys(plan.first).sort()).toEqual([...first].sort());
@@ -33,7 +33,7 @@ describe('font plan', () => {
   });
 
   it('plans only the faces it is given, inventing none', () => {
-    const plan = planFonts(definition, { material: 1, Roboto_400Regular: 2 });
-    expect(plan).toEqual({ first: { material: 1 }, later: { Roboto_400Regular: 2 } });
+    const plan = planFonts(definition, { AppMaterialIcons: 1, Roboto_400Regular: 2 });
+    expect(plan).toEqual({ first: { AppMaterialIcons: 1 }, later: { Roboto_400Regular: 2 } });
   });
 });

@@ -1,23 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontSource } from 'expo-font';
 
 import { tileFaces } from '../activities/dashboard/tiles';
 import { findModule, type AppDefinition } from '../definition';
+import { ICON_FACES, iconFonts } from '../shell/icons';
 import { fontAssets } from '../shell/theme/fonts';
 
-// Activity icons are drawn from Font Awesome's solid face only; its regular, light and brand
-// faces would be downloaded for nothing.
-const solidIconFaces = Object.fromEntries(
-  Object.entries(FontAwesome5.font).filter(([face]) => face.endsWith('-Solid')),
-) as Record<string, FontSource>;
-
 /** Every face the app draws with, by the name its styles use. */
-export const appFonts: Readonly<Record<string, FontSource>> = {
-  ...fontAssets,
-  ...solidIconFaces,
-  ...MaterialIcons.font,
-};
+export const appFonts: Readonly<Record<string, FontSource>> = { ...fontAssets, ...iconFonts };
 
 export interface FontPlan {
   /** The faces the start page draws: the first screen waits for them. */
@@ -32,7 +21,7 @@ export interface FontPlan {
  * pages), so the first screen waits only for the bytes it draws.
  */
 export function planFonts(definition: AppDefinition, all = appFonts): FontPlan {
-  const firstNames = new Set<string>(Object.keys(MaterialIcons.font));
+  const firstNames = new Set<string>([ICON_FACES.MaterialIcons]);
   const start = findModule(definition, definition.initialRoute)?.activity;
   if (start?.kind === 'dashboard')
     for (const face of tileFaces(start, definition)) firstNames.add(face);

@@ -5,11 +5,13 @@ import type { ConsentPlatform, ConsentSdk } from '../platform/consent/types';
 import type { StorePage } from '../platform/storePage/types';
 import type { PreferenceStore } from '../platform/storage/types';
 import { BannerManager } from './ads/BannerManager';
-import type { AdsSetupResult } from './ads/startAds';
 import { AdConsent } from './consent/AdConsent';
 import { ConsentQuestions } from './consent/ConsentQuestion';
 import { createGdprDialog, deviceTimeZone } from './consent/gdprDialog';
-import { GamificationController } from './promotion/GamificationController';
+import {
+  GamificationController,
+  type ExcludedActivities,
+} from './promotion/GamificationController';
 import {
   GamificationRepository,
   type PromotionTransport,
@@ -24,8 +26,8 @@ import { RatingController } from './rating/RatingController';
 export interface Engagement {
   readonly adNetwork: AdNetwork;
   readonly banners: BannerManager;
-  /** Filled in by the ads set-up at start-up. */
-  readonly ads: AdsSetupResult;
+  /** The activities the promotion keeps free of interstitials (the ads set-up's manager reads it). */
+  readonly excludedActivities: ExcludedActivities;
   readonly rating: RatingController;
   readonly promotion: GamificationController;
   readonly storePage: StorePage;
@@ -51,7 +53,7 @@ export interface EngagementDeps {
 }
 
 export function createEngagement(deps: EngagementDeps): Engagement {
-  const ads: AdsSetupResult = { interstitials: null, reporter: null };
+  const excludedActivities: ExcludedActivities = { excludedActivityPaths: [] };
   const consentQuestions = new ConsentQuestions();
   const gdpr = createGdprDialog({
     preferences: deps.preferences,
@@ -68,14 +70,14 @@ export function createEngagement(deps: EngagementDeps): Engagement {
   return {
     adNetwork: deps.adNetwork,
     banners: new BannerManager(),
-    ads,
+    excludedActivities,
     rating: new RatingController({
       settings: deps.definition.ratingPrompt,
       preferences: deps.preferences,
       clock: deps.clock,
       storePage: deps.storePage,
     }),
-    promotion: new GamificationController(repository, () => ads.interstitials, deps.clock),
+    promotion: new GamificationController(repository, excludedActivities, deps.clock),
     storePage: deps.storePage,
     consent: new AdConsent({ ump: deps.consentSdk.ump, gdpr }),
     consentQuestions,

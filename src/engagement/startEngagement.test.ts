@@ -11,32 +11,32 @@ beforeEach(() => setDebugPrintSink(() => {}));
 
 async function start(apiLevel: number | null, consent = new FakeConsent()) {
   const services = fakeServices();
-  await startEngagement(services, { device: new FakeDevice(apiLevel), consent });
+  const ads = await startEngagement(services, { device: new FakeDevice(apiLevel), consent });
   // The rate prompt's set-up reads and writes the store after the ads step.
   for (let i = 0; i < 20; i++) await Promise.resolve();
-  return { services, consent };
+  return { services, consent, ads };
 }
 
 describe('startEngagement', () => {
   it('API level 19: the reporter pings, but no consent and no ad request', async () => {
-    const { services, consent } = await start(19);
+    const { services, consent, ads } = await start(19);
     expect(services.fakeHttp.requests).toEqual([expect.stringContaining('/v3/ping/?_v=3&a=')]);
     expect(consent.calls).toEqual([]);
     expect(services.adNetwork.calls).toEqual([]);
-    expect(services.engagement.ads.reporter).not.toBeNull();
+    expect(ads.reporter).not.toBeNull();
     expect(services.hub.listenerCount).toBe(0);
   });
 
   it('a recent device: consent, SDK, both managers on the hub; promotion and rate prompt started', async () => {
-    const { services, consent } = await start(34);
+    const { services, consent, ads } = await start(34);
     expect(consent.calls[0]).toBe('deleteTCString');
     expect(services.adNetwork.calls).toEqual([
       'initialize',
       `load ${services.definition.interstitialAdUnits[0].adUnitId}`,
     ]);
     expect(services.hub.listenerCount).toBe(2);
-    const manager = services.engagement.ads.interstitials!;
-    expect(manager.reporter).toBe(services.engagement.ads.reporter);
+    const manager = ads.interstitials!;
+    expect(manager.reporter).toBe(ads.reporter);
     expect(services.preferences.values.get(RATE_KEYS.launches)).toBe('1');
     expect(services.engagement.rating.ready).toBe(true);
     expect(() => services.engagement.promotion.start()).toThrow('Timer is already running!');
@@ -48,9 +48,12 @@ describe('startEngagement', () => {
       status: 200,
       text: '{"isEnabled":false,"interstitialDelay":90000}',
     });
-    await startEngagement(services, { device: new FakeDevice(34), consent: new FakeConsent() });
-    const manager = services.engagement.ads.interstitials!;
-    const reporter = services.engagement.ads.reporter!;
+    const ads = await startEngagement(services, {
+      device: new FakeDevice(34),
+      consent: new FakeConsent(),
+    });
+    const manager = ads.interstitials!;
+    const reporter = ads.reporter!;
     expect(reporter.isEnabled).toBe(false);
     // The interval of the first answer outlives the definition's default.
     expect(manager.interstitialDelay).toBe(90_000);

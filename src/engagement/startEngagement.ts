@@ -3,7 +3,7 @@ import type { ConsentPlatform } from '../platform/consent/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { AppServices } from '../startup/services';
 import { EventReporter } from '../telemetry/eventReporter';
-import { startAds, type AdsSetupDeps } from './ads/startAds';
+import { startAds, type AdsSetupDeps, type AdsSetupResult } from './ads/startAds';
 import { runConsentFlow } from './consent/runConsentFlow';
 
 export interface EngagementPlatform {
@@ -21,38 +21,37 @@ export interface EngagementPlatform {
 export async function startEngagement(
   services: AppServices,
   platform: EngagementPlatform,
-): Promise<void> {
+): Promise<AdsSetupResult> {
   const { engagement } = services;
-  await startAds(
-    {
-      definition: services.definition,
-      clock: services.clock,
-      hub: services.hub,
-      crashReporter: services.crashReporter,
-      network: engagement.adNetwork,
-      device: platform.device,
-      banners: engagement.banners,
-      logUsageEvent: services.logUsageEvent,
-      consent: engagement.consent,
-      runConsentFlow: () =>
-        runConsentFlow(platform.consent ?? engagement.consentPlatform, {
-          report: engagement.consent,
-        }),
-      createReporter:
-        platform.createReporter ??
-        ((settings, manager) =>
-          EventReporter.create(settings, manager, {
-            clock: services.clock,
-            http: services.http,
-            lifecycle: services.lifecycle,
-          })),
-    },
-    engagement.ads,
-  );
+  const ads = await startAds({
+    definition: services.definition,
+    clock: services.clock,
+    hub: services.hub,
+    crashReporter: services.crashReporter,
+    network: engagement.adNetwork,
+    device: platform.device,
+    banners: engagement.banners,
+    logUsageEvent: services.logUsageEvent,
+    consent: engagement.consent,
+    excluded: engagement.excludedActivities,
+    runConsentFlow: () =>
+      runConsentFlow(platform.consent ?? engagement.consentPlatform, {
+        report: engagement.consent,
+      }),
+    createReporter:
+      platform.createReporter ??
+      ((settings, manager) =>
+        EventReporter.create(settings, manager, {
+          clock: services.clock,
+          http: services.http,
+          lifecycle: services.lifecycle,
+        })),
+  });
   try {
     engagement.promotion.start();
   } catch (error) {
     debugPrint(String(error));
   }
   void engagement.rating.setUp().catch((error: unknown) => debugPrint(String(error)));
+  return ads;
 }

@@ -1,33 +1,23 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import { StyleSheet, Text } from 'react-native';
 
+import glyphs from '../../assets/fonts/iconGlyphs.json';
 import type { IconDescriptor } from '../definition';
+import { iconFaceFiles } from './theme/fontFiles';
 
-// Material glyphs are addressed by the app's code points (its Material Icons font numbering);
-// the shipped icon font names the same glyphs, so the few the app uses are mapped by name.
-const materialByCodePoint: Record<number, keyof typeof MaterialIcons.glyphMap> = {
-  0xe567: 'search',
-  0xe33d: 'info-outline',
-  0xe3dc: 'menu',
-  0xe092: 'arrow-back',
-  0xe093: 'arrow-back-ios',
-  0xe514: 'refresh',
-  0xe16a: 'close',
-  0xe5d4: 'more-vert',
-  0xe6ff: 'zoom-out-map',
-  0xe593: 'share',
-  0xe6ca: 'wallpaper',
-  0xe237: 'error',
-  0xe1a3: 'crop',
-  0xe318: 'home',
-  0xe3ae: 'lock',
-  0xe5c6: 'smartphone',
-};
+// The app draws its icons from two small fonts cut down to the glyphs it uses (written by
+// scripts/build-fonts.mjs from Material Icons and Font Awesome 5 Solid). Material glyphs are
+// addressed by the app's code points (its Material Icons numbering), which the shipped font
+// numbers otherwise: iconGlyphs.json maps them. Font Awesome's code points are the font's own.
+export const ICON_FACES = {
+  MaterialIcons: 'AppMaterialIcons',
+  FontAwesome5_Solid: 'AppFontAwesome5Solid',
+} as const satisfies Record<IconDescriptor['fontFamily'], keyof typeof iconFaceFiles>;
 
-const faNameByCodePoint = new Map<number, string>(
-  Object.entries(faGlyphs as Record<string, number>).map(([name, code]) => [code, name]),
-);
+/** The icon fonts' files, by the face names the glyphs are drawn with. */
+export const iconFonts: Readonly<Record<string, number>> = iconFaceFiles;
+
+const materialGlyphs = glyphs.material as Record<string, number>;
+const fontAwesomeGlyphs = new Set(glyphs.fontAwesome5Solid);
 
 export const MaterialCode = {
   search: 0xe567,
@@ -50,8 +40,26 @@ export const MaterialCode = {
 
 export type MaterialCodePoint = (typeof MaterialCode)[keyof typeof MaterialCode];
 
+/** Font Awesome 5 Solid glyphs the app's own screens draw. */
+export const FontAwesomeCode = {
+  /** The crop frame's drag handle. */
+  arrowsVertical: 0xf338,
+} as const;
+
 export function materialIcon(codePoint: number): IconDescriptor {
   return { codePoint, fontFamily: 'MaterialIcons', matchTextDirection: false };
+}
+
+/** The face and the character that draw an icon; a glyph the fonts lack draws a neutral dot. */
+export function glyphOf(icon: IconDescriptor): { face: string; text: string } {
+  if (icon.fontFamily === 'MaterialIcons') {
+    const code = materialGlyphs[icon.codePoint] ?? glyphs.materialFallback;
+    return { face: ICON_FACES.MaterialIcons, text: String.fromCodePoint(code) };
+  }
+  const code = fontAwesomeGlyphs.has(icon.codePoint)
+    ? icon.codePoint
+    : glyphs.fontAwesome5SolidFallback;
+  return { face: ICON_FACES.FontAwesome5_Solid, text: String.fromCodePoint(code) };
 }
 
 /** Draws an icon descriptor of the definition. Unknown glyphs draw a neutral dot. */
@@ -64,12 +72,18 @@ export function GlyphIcon({
   size: number;
   color: string;
 }) {
-  if (icon.fontFamily === 'MaterialIcons') {
-    const name = materialByCodePoint[icon.codePoint] ?? 'circle';
-    return <MaterialIcons name={name} size={size} color={color} />;
-  }
-  const name = faNameByCodePoint.get(icon.codePoint) ?? 'circle';
-  return <FontAwesome5 name={name} solid size={size} color={color} />;
+  const { face, text } = glyphOf(icon);
+  return (
+    <Text
+      selectable={false}
+      // Decorative: the button or row around the icon carries its label.
+      accessible={false}
+      aria-hidden
+      style={[styles.glyph, { fontFamily: face, fontSize: size, color }]}
+    >
+      {text}
+    </Text>
+  );
 }
 
 /** A Material glyph of the app's own (a `MaterialCode`), 24 points unless told. */
@@ -84,3 +98,5 @@ export function MaterialGlyph({
 }) {
   return <GlyphIcon icon={materialIcon(code)} size={size} color={color} />;
 }
+
+const styles = StyleSheet.create({ glyph: { fontWeight: 'normal', fontStyle: 'normal' } });

@@ -11,6 +11,7 @@ import { startEngagement } from '../engagement/startEngagement';
 import { crashReporter } from '../platform/crashReporter';
 import { preferenceStore } from '../platform/storage';
 import { AppShell } from '../app/AppShell';
+import { RootBoundary } from '../app/RootBoundary';
 import { planFonts } from '../app/startFonts';
 import { startFirebase } from '../telemetry/firebaseBridge';
 import { configureFlurry } from '../telemetry/flurrySetup';
@@ -67,7 +68,11 @@ function Root() {
     () => firstFontsDone,
   );
   if (!services || !fontsReady) return null;
-  return <AppShell services={services} />;
+  return (
+    <RootBoundary services={services}>
+      <AppShell services={services} />
+    </RootBoundary>
+  );
 }
 
 export function main(): void {
@@ -79,7 +84,9 @@ export function main(): void {
     silenceDebugOutput: () => setDebugPrintSink(() => {}),
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
-    startAds: (services) => startEngagement(services, { device: services.device }),
+    startAds: async (services) => {
+      await startEngagement(services, { device: services.device });
+    },
     startFirebase: ({ firebase, preferences, hub }) =>
       void startFirebase({ firebase, preferences, hub }),
     attachShell: attach,

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { useCubit } from '../../base/useCubit';
 import type { DashboardActivity } from '../../definition';
-import { AppBar, AppBarActions, AppBarLeading, APP_BAR_HEIGHT } from '../../shell/frame/AppBar';
+import { APP_BAR_HEIGHT, PageAppBar } from '../../shell/frame/AppBar';
 import { CrossFade, useToggleAnimation } from '../../shell/frame/CrossFade';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -11,7 +11,6 @@ import { useStoredScrollOffset } from '../../shell/navigation/useStoredScrollOff
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { appBarElevation } from '../../shell/theme/theme';
 import { useSearchScope } from '../../shell/frame/search/searchScope';
-import { SearchBar } from '../../shell/frame/search/SearchBar';
 import { showsResults } from '../../shell/frame/search/SearchResultsController';
 import { SearchResultsView } from '../../shell/frame/search/SearchResultsView';
 import { resolveTiles } from './tiles';
@@ -56,12 +55,7 @@ function DashboardHeader({
     extrapolate: 'clamp',
   });
   return (
-    <AppBar
-      theme={theme}
-      title={activity.title}
-      leading={(color, size) => <AppBarLeading color={color} size={size} />}
-      actions={(color, size) => <AppBarActions activity={activity} color={color} size={size} />}
-      over={<SearchBar />}
+    <PageAppBar
       height={height}
       rowOpacity={toolbarOpacity}
       elevation={scrolled ? appBarElevation(theme) : 0}

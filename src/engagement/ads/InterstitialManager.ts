@@ -9,6 +9,7 @@ import {
 import type { NavigationListener } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
 import type { AdRequestSource, ConsentSnapshot } from '../consent/AdConsent';
+import type { ExcludedActivities } from '../promotion/GamificationController';
 
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 /** After a failed load no new load starts for this long. */
@@ -60,6 +61,8 @@ export interface InterstitialManagerDeps {
   readonly logUsageEvent: LogUsageEvent;
   /** What each request carries; without it every request is a default one. */
   readonly consent?: AdRequestSource;
+  /** The activities the promotion keeps free of interstitials; shared with it, never copied. */
+  readonly excluded?: ExcludedActivities;
 }
 
 /**
@@ -80,11 +83,12 @@ export class InterstitialManager implements NavigationListener {
   lastShownAt = 0;
   lastShownUnit: InterstitialUnit | null = null;
   pendingNavigation: (() => void) | null = null;
-  excludedActivityPaths: string[] = [];
+  excludedActivityPaths: string[];
   /** The reporting service's client; set by the ads set-up right after this manager. */
   reporter: InterstitialReporter | null = null;
 
   constructor(private readonly deps: InterstitialManagerDeps) {
+    this.excludedActivityPaths = deps.excluded?.excludedActivityPaths ?? [];
     deps.consent?.subscribe(() => this.onConsentChanged());
   }
 

@@ -7,6 +7,7 @@ import type { DeviceInfo } from '../../platform/device/types';
 import type { NavigationHub } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
 import type { AdRequestSource } from '../consent/AdConsent';
+import type { ExcludedActivities } from '../promotion/GamificationController';
 import type { BannerManager } from './BannerManager';
 import { InterstitialManager, type InterstitialReporter } from './InterstitialManager';
 
@@ -28,6 +29,8 @@ export interface AdsSetupDeps {
   readonly runConsentFlow: () => Promise<void>;
   /** What every interstitial request carries, as the consent flow finds it. */
   readonly consent?: AdRequestSource;
+  /** The activities the promotion keeps free of interstitials. */
+  readonly excluded?: ExcludedActivities;
   /** Creates the reporting service's client; its first ping starts here. */
   readonly createReporter: (
     settings: ReportingServiceSettings,
@@ -35,6 +38,7 @@ export interface AdsSetupDeps {
   ) => InterstitialReporter;
 }
 
+/** What the ads set-up made: the interstitial manager and the reporting service's client. */
 export interface AdsSetupResult {
   interstitials: InterstitialManager | null;
   reporter: InterstitialReporter | null;
@@ -71,11 +75,9 @@ async function consentWithin(flow: Promise<void>, clock: Clock): Promise<void> {
  * The ads set-up of every start. It completes normally in every case: a failure is reported to
  * the crash reporter and whatever was set up before it stays set up.
  */
-export async function startAds(
-  deps: AdsSetupDeps,
-  /** Filled in step by step, so what was made before a failure is kept. */
-  result: AdsSetupResult = { interstitials: null, reporter: null },
-): Promise<AdsSetupResult> {
+export async function startAds(deps: AdsSetupDeps): Promise<AdsSetupResult> {
+  // Made step by step, so what was made before a failure is kept.
+  const result: AdsSetupResult = { interstitials: null, reporter: null };
   try {
     const { definition } = deps;
     const manager = new InterstitialManager({
@@ -83,6 +85,7 @@ export async function startAds(
       network: deps.network,
       logUsageEvent: deps.logUsageEvent,
       consent: deps.consent,
+      excluded: deps.excluded,
     });
     result.interstitials = manager;
     const reporter = deps.createReporter(definition.reportingService, manager);

@@ -1,6 +1,8 @@
 import { setDebugPrintSink } from '../../base/devLog';
+import { FakeAdNetwork } from '../../platform/ads/fake';
 import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import { ManualClock } from '../../../test/fakeServices';
+import { InterstitialManager } from '../ads/InterstitialManager';
 import { GamificationController } from './GamificationController';
 import {
   GamificationRepository,
@@ -43,7 +45,7 @@ function setup(transport?: PromotionTransport) {
     newUuid: () => `9b2d4e60-0000-11ef-8000-00000000000${++uuids}`,
   });
   const manager = { excludedActivityPaths: [] as string[] };
-  const controller = new GamificationController(repository, () => manager, clock);
+  const controller = new GamificationController(repository, manager, clock);
   return { debug, clock, preferences, requests, repository, manager, controller };
 }
 
@@ -215,10 +217,18 @@ describe('GamificationController', () => {
     expect(seen).toEqual(['GamificationShown', 'GamificationHidden', 'GamificationShown']);
   });
 
-  it('before the ads set-up has made the manager, a refresh still sets the state', async () => {
+  it('before the ads set-up has made the manager, a refresh still sets the state; the manager made later shares the list', async () => {
     const { repository, clock } = setup();
-    const controller = new GamificationController(repository, () => null, clock);
+    const excluded = { excludedActivityPaths: [] as string[] };
+    const controller = new GamificationController(repository, excluded, clock);
     await controller.refresh();
     expect(controller.state.kind).toBe('GamificationShown');
+    const manager = new InterstitialManager({
+      clock,
+      network: new FakeAdNetwork(),
+      logUsageEvent: () => {},
+      excluded,
+    });
+    expect(manager.excludedActivityPaths).toBe(excluded.excludedActivityPaths);
   });
 });

@@ -22,8 +22,8 @@ export class GamificationController extends Cubit<GamificationState> {
 
   constructor(
     private readonly repository: GamificationRepository,
-    /** Reached through the reporting service's client once the ads set-up has made it. */
-    private readonly interstitials: () => ExcludedActivities | null,
+    /** Where the pages showing the promotion are listed for the interstitial manager. */
+    private readonly excluded: ExcludedActivities,
     clock: Clock,
   ) {
     super({ kind: 'GamificationHidden' });
@@ -37,13 +37,13 @@ export class GamificationController extends Cubit<GamificationState> {
 
   async refresh(): Promise<void> {
     const config = await this.repository.getConfig();
-    const excluded = this.interstitials()?.excludedActivityPaths;
+    const excluded = this.excluded.excludedActivityPaths;
     if (!config || !config.isEnabled) {
-      if (excluded) excluded.length = 0;
+      excluded.length = 0;
       this.emit({ kind: 'GamificationHidden' });
       return;
     }
-    if (excluded) excluded.splice(0, excluded.length, ...config.activityPaths);
+    excluded.splice(0, excluded.length, ...config.activityPaths);
     this.emit({ kind: 'GamificationShown', config });
   }
 

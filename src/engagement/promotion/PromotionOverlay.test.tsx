@@ -47,9 +47,13 @@ function setup(config: Record<string, unknown>) {
       body: JSON.stringify(config),
     }),
   });
-  const manager = new InterstitialManager({ clock: base.clock, network, logUsageEvent: () => {} });
+  const manager = new InterstitialManager({
+    clock: base.clock,
+    network,
+    logUsageEvent: () => {},
+    excluded: engagement.excludedActivities,
+  });
   manager.registerUnits(def.interstitialAdUnits, def.interstitialInterval);
-  engagement.ads.interstitials = manager;
   const webView = createFakeWebView();
   const services = fakeServices({ engagement, webView: webView.port });
   return { services, engagement, manager, network, webView };

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -8,7 +7,7 @@ import { ActivityIndicator, FAB } from 'react-native-paper';
 import type { OpenedPicture, PictureBytes } from '../../platform/pictureBytes/types';
 import { AppBar, appBarButton } from '../../shell/frame/AppBar';
 import type { AppTheme } from '../../shell/theme/theme';
-import { MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { FontAwesomeCode, GlyphIcon, MaterialCode, MaterialGlyph } from '../../shell/icons';
 import {
   containedRect,
   frameFractions,
@@ -201,7 +200,15 @@ function Cropper({
           accessibilityLabel="Resize the crop frame"
         >
           <View style={styles.handleGlyph} pointerEvents="none">
-            <FontAwesome5 name="arrows-alt-v" solid size={20} color={handleColor} />
+            <GlyphIcon
+              icon={{
+                codePoint: FontAwesomeCode.arrowsVertical,
+                fontFamily: 'FontAwesome5_Solid',
+                matchTextDirection: false,
+              }}
+              size={20}
+              color={handleColor}
+            />
           </View>
         </View>
       </GestureDetector>

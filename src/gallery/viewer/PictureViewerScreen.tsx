@@ -1,40 +1,60 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList, VIEWER_SCREEN } from '../../shell/navigation/routeNames';
+import { findActivity } from '../../definition';
+import { MessagePage } from '../../shell/frame/MessagePage';
 import { useAppDefinition } from '../../shell/ServicesContext';
-import { themeFor, themesOf } from '../../shell/theme/theme';
+import { themeFor } from '../../shell/theme/theme';
 import { PictureViewerPage } from './PictureViewerPage';
 import { resolveViewerParams } from './viewerRoute';
+
+type ViewerRouteParams = Record<string, unknown> | undefined;
+
+/**
+ * A viewer address that points at no picture: a page of the gallery's frame (or the
+ * dashboard's, when the gallery is unknown too) whose back leads to the gallery.
+ */
+function PictureNotFound({ params }: { params: ViewerRouteParams }) {
+  const definition = useAppDefinition();
+  const navigation = useNavigation();
+  const named =
+    typeof params?.gallery === 'string' ? findActivity(definition, params.gallery) : undefined;
+  const gallery = named?.kind === 'gallery' ? named : undefined;
+  const frame = gallery ?? findActivity(definition, definition.initialRoute)!;
+  const back = () => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+      return;
+    }
+    const routes = [{ name: definition.initialRoute }];
+    if (gallery && gallery.route !== definition.initialRoute) routes.push({ name: gallery.route });
+    navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  };
+  return (
+    <MessagePage
+      activity={frame}
+      pageLabel="Picture not found"
+      heading="Picture not found"
+      message={
+        gallery
+          ? `This picture is not in ${gallery.title}.`
+          : 'This address does not lead to a picture of the app.'
+      }
+      own={{ title: 'Picture not found', onBack: back }}
+      action={{
+        label: gallery ? `Back to ${gallery.title}` : 'Go to the dashboard',
+        onPress: back,
+      }}
+    />
+  );
+}
 
 /** The viewer as a navigator screen: finds its gallery and picture from the route. */
 export function PictureViewerScreen() {
   const definition = useAppDefinition();
-  const route = useRoute<RouteProp<RootStackParamList, typeof VIEWER_SCREEN>>();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const target = resolveViewerParams(definition, route.params);
-  if (!target) {
-    const theme = themesOf(definition).app;
-    return (
-      <PaperProvider theme={theme.paper}>
-        <View style={[styles.missing, { backgroundColor: theme.backgroundColor }]}>
-          <Text variant="titleMedium">Picture not found</Text>
-          <Button
-            mode="text"
-            onPress={() =>
-              navigation.canGoBack()
-                ? navigation.goBack()
-                : navigation.navigate(definition.initialRoute)
-            }
-          >
-            Back
-          </Button>
-        </View>
-      </PaperProvider>
-    );
-  }
+  const route = useRoute();
+  const target = resolveViewerParams(definition, route.params as ViewerRouteParams);
+  if (!target) return <PictureNotFound params={route.params as ViewerRouteParams} />;
   const theme = themeFor(target.activity, definition);
   return (
     <PaperProvider theme={theme.paper}>
@@ -48,7 +68,3 @@ export function PictureViewerScreen() {
     </PaperProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-});

@@ -120,6 +120,28 @@ function WebView(props: PlatformWebViewProps) {
     controller.show(latest.current.url, 'push');
   }, [controller]);
 
+  // A page the server's content security policy does not let into a frame shows the browser's
+  // own blocked page and still reports a load: it is a load error, and the app's error page
+  // takes its place.
+  useEffect(() => {
+    if (!frame) return;
+    const shown = frame;
+    const origin = (address: string) => {
+      try {
+        return new URL(address, window.location.href).origin;
+      } catch {
+        return null;
+      }
+    };
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (!event.effectiveDirective.startsWith('frame-src')) return;
+      if (shown.key !== loadCount.current || origin(event.blockedURI) !== origin(shown.src)) return;
+      latest.current.onLoadError(shown.url, -4, 'The page may not be shown in a frame here');
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    return () => document.removeEventListener('securitypolicyviolation', onViolation);
+  }, [frame]);
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!iframe.current || event.source !== iframe.current.contentWindow) return;

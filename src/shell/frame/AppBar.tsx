@@ -31,10 +31,10 @@ export function appBarColors(theme: AppTheme) {
 
 /** Menu button, back button or nothing, as the activity's navigation mode asks. */
 export function AppBarLeading({ color, size }: { color: string; size: number }) {
-  const { activity, openDrawer } = useFrame();
+  const { activity, openDrawer, onBack } = useFrame();
   const navigation = useNavigation();
   const back = useBackButtonAction();
-  const control = leadingControl(activity.navigationMode, navigation.canGoBack());
+  const control = onBack ? 'back' : leadingControl(activity.navigationMode, navigation.canGoBack());
   if (control === 'menu' && openDrawer)
     return (
       <IconButton
@@ -48,7 +48,7 @@ export function AppBarLeading({ color, size }: { color: string; size: number }) 
       <IconButton
         icon={() => <GlyphIcon icon={materialIcon(MaterialCode.back)} size={size} color={color} />}
         accessibilityLabel="Back"
-        onPress={back}
+        onPress={onBack ?? back}
       />
     );
   return null;
@@ -213,11 +213,15 @@ export function appBarButton(label: string, icon: Drawn, onPress: () => void): D
   };
 }
 
-/** The standard app bar of a page: leading control, title, actions; the search bar over it. */
-export function PageAppBar() {
+/**
+ * The app bar of an activity page: leading control, title, actions; the search bar over it. A
+ * page with its own header (the dashboard) passes its height, fade and lift.
+ */
+export function PageAppBar(props: Pick<AppBarProps, 'height' | 'rowOpacity' | 'elevation'>) {
   const { activity, theme } = useFrame();
   return (
     <AppBar
+      {...props}
       theme={theme}
       title={activity.title}
       leading={(color, size) => <AppBarLeading color={color} size={size} />}

@@ -53,7 +53,8 @@ export function AppDrawer({
 }: {
   theme: AppTheme;
   open: boolean;
-  close: () => void;
+  /** Closes the drawer, then runs `then` once it is closed. */
+  close: (then?: () => void) => void;
 }) {
   const { definition, drawerScroll } = useServices();
   const { drawer, colorScheme } = definition;
@@ -120,8 +121,7 @@ export function AppDrawer({
               title={item.activity.title}
               textColor={textColor}
               onPress={() => {
-                close();
-                void openActivity(item.activity);
+                close(() => void openActivity(item.activity));
               }}
             />
           )
@@ -135,8 +135,7 @@ export function AppDrawer({
         title="About"
         textColor={textColor}
         onPress={() => {
-          close();
-          pushRoute('/about');
+          close(() => pushRoute('/about'));
         }}
       />
     </View>

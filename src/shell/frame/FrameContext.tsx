@@ -10,6 +10,11 @@ export interface FrameControls {
   readonly openDrawer?: () => void;
   /** Actions a page adds to its app bar, by action id (the web view's Refresh). */
   readonly pageActions?: Readonly<Record<string, PageAction>>;
+  /**
+   * A page with a back button whatever its navigation mode, and what it does (a message page
+   * opened from an address, which may have no page below it).
+   */
+  readonly onBack?: () => void;
 }
 
 export interface PageAction {

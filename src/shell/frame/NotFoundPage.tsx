@@ -1,32 +1,29 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
+import { findActivity } from '../../definition';
 import { useAppDefinition } from '../ServicesContext';
+import { MessagePage } from './MessagePage';
 
-/** Shown for an address that is no page of the app. */
+/** Shown for an address that is no page of the app: a page of the frame with a way back. */
 export function NotFoundPage() {
   const navigation = useNavigation();
-  const { initialRoute } = useAppDefinition();
+  const definition = useAppDefinition();
+  const home = findActivity(definition, definition.initialRoute)!;
+  const toDashboard = () =>
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: definition.initialRoute }] }),
+    );
   return (
-    <View style={styles.page} accessibilityLabel="Page not found" role="main">
-      <Text variant="headlineSmall" role="heading">
-        Page not found
-      </Text>
-      <Text style={styles.text}>This address is not a page of the app.</Text>
-      <Button
-        mode="contained"
-        onPress={() =>
-          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: initialRoute }] }))
-        }
-      >
-        Go to the dashboard
-      </Button>
-    </View>
+    <MessagePage
+      activity={home}
+      pageLabel="Page not found"
+      heading="Page not found"
+      message="This address is not a page of the app."
+      own={{
+        title: 'Page not found',
+        onBack: () => (navigation.canGoBack() ? navigation.goBack() : toDashboard()),
+      }}
+      action={{ label: 'Go to the dashboard', onPress: toDashboard }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  text: { textAlign: 'center' },
-});

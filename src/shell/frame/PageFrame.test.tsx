@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithServices } from '../../../test/render';
@@ -63,5 +63,21 @@ describe('PageFrame', () => {
       expect(
         screen.getAllByLabelText(title, { includeHiddenElements: true }).length,
       ).toBeGreaterThan(0);
+  });
+
+  it('an open drawer takes the system back first; the next one leaves the page', () => {
+    const { services } = renderWithServices(frame(queen));
+    // The drawer panel hides its rows from screen readers while it is closed.
+    const drawerHidden = () => {
+      let node = screen.getByLabelText('Kawaii', { includeHiddenElements: true }).parent;
+      while (node && node.props['aria-hidden'] === undefined) node = node.parent;
+      return node?.props['aria-hidden'];
+    };
+    expect(drawerHidden()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(drawerHidden()).toBe(false);
+    act(() => expect(services.systemBack.pressBack()).toBe(true));
+    expect(drawerHidden()).toBe(true);
+    expect(services.systemBack.pressBack()).toBe(false);
   });
 });

@@ -1,11 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
 
 import { activityKinds, type ActivityRecord } from '../../definition';
-import { useAppDefinition } from '../ServicesContext';
+import { useSystemBack } from '../back/useSystemBack';
+import { useAppDefinition, useServices } from '../ServicesContext';
 import { drawerTheme, themeFor } from '../theme/theme';
 import { PageAppBar } from './AppBar';
 import { useFirstScreenSettled } from '../useFirstScreenSettled';
@@ -34,6 +44,12 @@ export interface PageFrameProps {
   overlay?: boolean;
   /** How the page's own app-bar actions run and draw (see FrameControls). */
   pageActions?: FrameControls['pageActions'];
+  /** The page's accessible name; the activity kind's page name by default. */
+  pageLabel?: string;
+  /** false: no banner, promotion or rate prompt (a page that only says something went wrong). */
+  engagement?: boolean;
+  /** A back button that does this (see FrameControls). */
+  onBack?: () => void;
 }
 
 /**
@@ -46,6 +62,31 @@ function DeferredDrawer(props: ComponentProps<typeof AppDrawer>) {
   return settled || props.open ? <AppDrawer {...props} /> : null;
 }
 
+/**
+ * Closes the open drawer as a system back would, then runs `then` (a drawer row's navigation).
+ * In the browser the drawer stands on a history entry of its own, given up by going back: a
+ * page opened before that back lands would be undone by it, so the row waits for the close.
+ */
+function useCloseDrawerThen(open: boolean, setOpen: (open: boolean) => void) {
+  const { systemBack } = useServices();
+  const pending = useRef<(() => void)[]>([]);
+  const isOpen = useRef(open);
+  useLayoutEffect(() => {
+    isOpen.current = open;
+  });
+  useEffect(() => {
+    if (!open) for (const run of pending.current.splice(0)) run();
+  }, [open]);
+  return useCallback(
+    (then?: () => void) => {
+      if (!isOpen.current) return then?.();
+      if (then) pending.current.push(then);
+      if (!systemBack.back()) setOpen(false);
+    },
+    [systemBack, setOpen],
+  );
+}
+
 /** The frame around every activity page: theme, app bar, drawer, banner strip, overlays. */
 export function PageFrame({
   activity,
@@ -53,12 +94,18 @@ export function PageFrame({
   appBar = 'standard',
   overlay = true,
   pageActions,
+  pageLabel,
+  engagement = true,
+  onBack,
 }: PageFrameProps) {
   const definition = useAppDefinition();
   const theme = themeFor(activity, definition);
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { Banner, Overlay, RatePrompt } = useFrameParts();
+  // An open drawer takes the system back (Android's back, the browser's Back, Escape) first.
+  useSystemBack(drawerOpen, () => setDrawerOpen(false));
+  const closeDrawerThen = useCloseDrawerThen(drawerOpen, setDrawerOpen);
 
   const controls: FrameControls = useMemo(
     () => ({
@@ -66,14 +113,15 @@ export function PageFrame({
       theme,
       openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
       pageActions,
+      onBack,
     }),
-    [activity, theme, hasDrawer, pageActions],
+    [activity, theme, hasDrawer, pageActions, onBack],
   );
 
   const page = (
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
-      accessibilityLabel={activityKinds[activity.kind].pageLabel}
+      accessibilityLabel={pageLabel ?? activityKinds[activity.kind].pageLabel}
       role="main"
     >
       <StatusBar style={theme.appBar?.statusBarIcons ?? 'light'} />
@@ -83,14 +131,14 @@ export function PageFrame({
           {/* A page with its own header (the dashboard) places its own search results. */}
           {appBar === 'standard' ? <SearchCrossFade>{children}</SearchCrossFade> : children}
         </View>
-        {overlay && (
+        {overlay && engagement && (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <Overlay route={activity.route} />
           </View>
         )}
       </View>
-      {activity.bannerEnabled && <Banner activity={activity} />}
-      <RatePrompt activity={activity} />
+      {engagement && activity.bannerEnabled && <Banner activity={activity} />}
+      {engagement && <RatePrompt activity={activity} />}
     </View>
   );
 
@@ -108,7 +156,7 @@ export function PageFrame({
                 <DeferredDrawer
                   theme={drawerTheme(theme)}
                   open={drawerOpen}
-                  close={() => setDrawerOpen(false)}
+                  close={closeDrawerThen}
                 />
               )}
             >

@@ -12,3 +12,9 @@ export const textFaceFiles = {
   Lato_400Regular,
   Lato_700Bold,
 };
+
+// The icon fonts cut down to the glyphs the app draws (scripts/build-fonts.mjs).
+export const iconFaceFiles = {
+  AppMaterialIcons: require('../../../assets/fonts/AppMaterialIcons.ttf') as number,
+  AppFontAwesome5Solid: require('../../../assets/fonts/AppFontAwesome5Solid.ttf') as number,
+};

@@ -8,3 +8,9 @@ export const textFaceFiles = {
   Lato_400Regular: require('../../../assets/fonts/Lato_400Regular.woff2') as number,
   Lato_700Bold: require('../../../assets/fonts/Lato_700Bold.woff2') as number,
 };
+
+// The icon fonts cut down to the glyphs the app draws (scripts/build-fonts.mjs).
+export const iconFaceFiles = {
+  AppMaterialIcons: require('../../../assets/fonts/AppMaterialIcons.woff2') as number,
+  AppFontAwesome5Solid: require('../../../assets/fonts/AppFontAwesome5Solid.woff2') as number,
+};

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const QUEEN = '/photogallery_1655280554_8b5a11dc59';
+const viewer = (page) => page.getByLabel('Picture viewer');
+
+async function openGallery(page, name) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+test('offline before the gallery code arrives: a message with Try again, then the gallery', async () => {
+  // A first visit: no service worker has stored anything yet.
+  const app = await openApp({ serviceWorkers: 'block' });
+  const { page, context } = app;
+  try {
+    // The connection drops before the gallery pages' chunk has arrived.
+    let offline = true;
+    await context.route(/GalleryPage-[0-9a-f]+\.js/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.getByLabel('Dashboard page').waitFor();
+    await context.setOffline(true);
+
+    await openGallery(page, 'Queen');
+    const failed = page.getByLabel('Page could not be shown');
+    await failed.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+    // The page frame stays: its title and the menu lead on.
+    await failed.getByText('Queen', { exact: true }).waitFor();
+    await failed.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    // Trying again while still offline fails the same way, with the same way forward.
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await failed.getByRole('button', { name: 'Try again' }).waitFor();
+
+    offline = false;
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Page could not be shown').count(), 0);
+    // Nothing blanked: the gallery works on, into the viewer.
+    await page.getByRole('button', { name: 'queen (60)', exact: true }).click();
+    await viewer(page).getByRole('heading', { name: 'queen (60)' }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a viewer address opens with its gallery below; Back goes to the gallery', async () => {
+  const app = await openApp({
+    path: `/viewer?gallery=${encodeURIComponent(QUEEN)}&index=2`,
+  });
+  const { page } = app;
+  try {
+    await viewer(page).getByRole('heading', { name: 'queen (58)' }).waitFor();
+    await viewer(page).getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+    assert.match(page.url(), new RegExp(`${QUEEN}$`));
+    await page.getByLabel('Gallery page').getByText('Queen', { exact: true }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a viewer address of no picture is a page of the frame, and Back goes to the gallery', async () => {
+  const app = await openApp({
+    path: `/viewer?gallery=${encodeURIComponent(QUEEN)}&index=999`,
+  });
+  const { page, url } = app;
+  try {
+    const missing = page.getByLabel('Picture not found');
+    await missing.getByRole('heading', { name: 'Picture not found', exact: true }).waitFor();
+    await missing.getByText('This picture is not in Queen.').waitFor();
+    await missing.getByRole('button', { name: 'Back to Queen' }).click();
+    await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+    await page.goto(`${url}/viewer?gallery=${encodeURIComponent(QUEEN)}&index=999`);
+    await missing.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+
+    // A gallery that does not exist: the dashboard's frame, and Back leads to the dashboard.
+    await page.goto(`${url}/viewer?gallery=%2Fnowhere&index=0`);
+    await missing.getByText('This address does not lead to a picture of the app.').waitFor();
+    await missing.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel('Dashboard page').waitFor();
+    await page.goto(`${url}/viewer?gallery=%2Fnowhere&index=0`);
+    await missing.getByRole('button', { name: 'Go to the dashboard' }).click();
+    await page.getByLabel('Dashboard page').waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
