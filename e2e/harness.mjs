@@ -58,8 +58,9 @@ export async function openApp({
   closeAds = true,
   // Pinned so a journey does not depend on where it runs (the consent question, dates).
   timezoneId = 'UTC',
-  // 'block' keeps the export's service worker out (a first visit that never installs it).
-  serviceWorkers = 'allow',
+  // 'allow' lets the export's service worker install (the offline journeys). Others keep it
+  // out: its precaching of the whole export in the background only slows them down.
+  serviceWorkers = 'block',
   // Options of the static server (its content security policy's frame origins, say).
   serve = {},
 } = {}) {

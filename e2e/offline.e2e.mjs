@@ -5,7 +5,7 @@ import { openApp, untilOfflineReady } from './harness.mjs';
 
 let app;
 before(async () => {
-  app = await openApp();
+  app = await openApp({ serviceWorkers: 'allow' });
 });
 after(async () => {
   await app?.close();

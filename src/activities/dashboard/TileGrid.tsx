@@ -24,6 +24,7 @@ export function TileGrid({
   return (
     <View
       accessibilityLabel="Dashboard tiles"
+      role="group"
       style={[styles.grid, { height: layout.rows * side }]}
       onLayout={(e) => {
         // A covered page is hidden in the browser and reports no width: keep the last one, so

@@ -71,6 +71,7 @@ export function TileView({
               transition={0}
               onLoad={onSettled}
               onError={onSettled}
+              alt=""
               accessible={false}
             />
           )}

@@ -35,7 +35,7 @@ function BannerSlot({ unitId, request }: { unitId: string; request: AdRequest })
     debugPrint(`Admob banner imp ${info.description} loaded: ${info.adapterName}`);
   };
   return (
-    <View style={styles.slot} accessibilityLabel="Advertisement">
+    <View style={styles.slot} accessibilityLabel="Advertisement" role="group">
       <BannerView
         unitId={unitId}
         request={request}
@@ -59,6 +59,7 @@ export function BannerStrip({ activity }: { activity: ActivityRecord }) {
       style={[styles.strip, { paddingBottom: 8 + insets.bottom }]}
       testID="banner-strip"
       accessibilityLabel="Banner strip"
+      role="group"
     >
       {unit ? (
         // A change of the user's answer replaces the banner with one asked for under the new one.

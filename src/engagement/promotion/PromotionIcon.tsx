@@ -26,6 +26,9 @@ export function PromotionIcon({ details, onOpen }: { details: IconDetails; onOpe
           contentFit="contain"
           style={styles.image}
           accessibilityIgnoresInvertColors
+          // Decorative: the button around it carries the name.
+          alt=""
+          accessible={false}
         />
       </View>
     </Pressable>

@@ -117,7 +117,10 @@ describe('PromotionOverlay', () => {
     expect(screen.getByTestId('webview:https://example.com/')).toBeTruthy();
   });
 
-  it('the page closes the dialog through its "closeWebView" handler', async () => {
+  it.each([
+    ['the page, through its "closeWebView" handler', 'handler'],
+    ['the system back', 'back'],
+  ] as const)('%s closes the dialog, and only it', async (_how, how) => {
     const { services, engagement, webView } = setup({
       ...responder('/gamification_banner'),
       activityPaths: [queen.route],
@@ -126,9 +129,14 @@ describe('PromotionOverlay', () => {
     renderWithServices(<PromotionOverlay route={queen.route} />, { services });
     fireEvent.press(screen.getByLabelText('Some button text'));
     expect(screen.getByTestId('webview:https://example.com/')).toBeTruthy();
-    const close = webView.fake.controller!.handlers.get('closeWebView')!;
-    act(() => close([]));
+    expect(services.systemBack.openCount).toBe(1);
+    if (how === 'handler') {
+      const close = webView.fake.controller!.handlers.get('closeWebView')!;
+      act(() => close([]));
+    } else act(() => void services.systemBack.pressBack());
     expect(screen.queryByTestId('webview:https://example.com/')).toBeNull();
+    // Nothing else was open: the next back is the page's.
+    expect(services.systemBack.pressBack()).toBe(false);
   });
 
   it('draws nothing while hidden', () => {

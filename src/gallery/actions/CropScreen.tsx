@@ -173,6 +173,7 @@ function Cropper({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="fill"
+          alt=""
           accessible={false}
         />
       </View>

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface, Text } from 'react-native-paper';
 
 import { debugPrint, devLog } from '../../base/devLog';
-import { firstScreen } from '../../base/firstScreenSignal';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -13,8 +12,8 @@ import { themeFor } from '../../shell/theme/theme';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { GalleryCubit, picturesOf, type GalleryState } from '../state/GalleryCubit';
 import { GalleryRepository, type PictureSource } from '../state/repository';
-import { preloadPictureViewer } from '../viewer/LazyPictureViewerScreen';
 import { VIEWER_SCREEN, type ViewerParams } from '../../shell/navigation/routeNames';
+import { flyPicture } from '../heroFlight';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
@@ -57,10 +56,6 @@ function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
   const list = useRef<FlatList<GalleryPicture>>(null);
   const notices = useNotices(services.clock);
 
-  // The viewer's code is fetched while the user looks at the grid (after the start, when the
-  // app was opened on this page).
-  useEffect(() => firstScreen.afterSettled(preloadPictureViewer), []);
-
   // Every layout of the page (first display, rotation, resize) reloads, as the grid is rebuilt.
   useEffect(() => {
     void cubit.load();
@@ -91,8 +86,14 @@ function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
       opening.current = true;
       const params: ViewerParams = { gallery: activity.route, index: position };
       void services.hub.navigate(activity, () => {
-        if (navigation.isFocused()) navigation.dispatch(StackActions.push(VIEWER_SCREEN, params));
-        else opening.current = false;
+        if (!navigation.isFocused()) {
+          opening.current = false;
+          return;
+        }
+        const tag = String(position);
+        flyPicture({ kind: 'tile', tag }, { kind: 'page', tag }, () =>
+          navigation.dispatch(StackActions.push(VIEWER_SCREEN, params)),
+        );
       });
     },
     [activity, navigation, services.hub],

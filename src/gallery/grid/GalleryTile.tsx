@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import type { TimerHandle } from '../../base/clock';
 import type { GalleryPicture, GridTileStyle } from '../../definition';
 import { assetImage } from '../../definition/assets';
+import { heroProps } from '../heroFlight';
 import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
@@ -74,6 +75,7 @@ export const GalleryTile = memo(function GalleryTile({
 
   return (
     <Pressable
+      {...heroProps({ kind: 'tile', tag: String(position) })}
       onPress={() => onOpen(position)}
       style={{ width: size, height: size }}
       accessibilityRole="button"
@@ -95,6 +97,7 @@ export const GalleryTile = memo(function GalleryTile({
           }}
           onLoad={onLoad}
           onError={() => setPhase('failed')}
+          alt=""
           accessible={false}
         />
       )}

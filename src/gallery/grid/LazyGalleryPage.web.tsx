@@ -7,11 +7,11 @@ import type { GalleryActivity } from '../../definition';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { themeFor } from '../../shell/theme/theme';
 
-// The gallery pages bring the gesture and animation libraries with them. They load as a chunk
-// of their own, so the dashboard paints without waiting for them; the shell asks for the chunk
-// once the first screen is up, well before a gallery is opened. A load that fails (offline) is
-// tried again the next time a gallery opens.
-const chunk = retryingLoad(() => import('./GalleryPage').then((m) => m.GalleryPage));
+// The gallery pages bring the gesture and animation libraries with them. They load in the
+// gallery chunk (with the viewer, see galleryScreens.ts), so the dashboard paints without
+// waiting for them; the shell asks for the chunk once the first screen has settled, well before
+// a gallery is opened. A load that fails (offline) is tried again the next time a gallery opens.
+const chunk = retryingLoad(() => import('../galleryScreens').then((m) => m.GalleryPage));
 
 /** Starts loading the gallery pages' code; cheap to call again, and a failure is not fatal. */
 export function preloadGalleryPage(): void {

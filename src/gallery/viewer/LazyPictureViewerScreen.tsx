@@ -2,6 +2,4 @@ import { PictureViewerScreen } from './PictureViewerScreen';
 
 // On Android the viewer is part of the ahead-of-time compiled bundle; the browser build loads it
 // as a chunk (LazyPictureViewerScreen.web.tsx).
-export function preloadPictureViewer(): void {}
-
 export const LazyPictureViewerScreen = PictureViewerScreen;

@@ -5,17 +5,10 @@ import { lazyComponent } from '../../base/lazyComponent';
 import { retryingLoad } from '../../base/retryingLoad';
 
 // The viewer carries the zoom and gesture machinery, the largest part of the app's script. It
-// loads as its own chunk, so the first screen does not wait for it; galleries ask for it as they
-// open, long before the first tap on a picture. A load that fails (offline) is tried again the
-// next time the viewer opens.
-const chunk = retryingLoad(() =>
-  import('./PictureViewerScreen').then((m) => m.PictureViewerScreen),
-);
-
-/** Starts loading the viewer's code; cheap to call again, and a failure is not fatal. */
-export function preloadPictureViewer(): void {
-  chunk.preload();
-}
+// loads in the gallery chunk (see galleryScreens.ts), so the first screen does not wait for it;
+// it is there long before the first tap on a picture. A load that fails (offline) is tried
+// again the next time the viewer opens.
+const chunk = retryingLoad(() => import('../galleryScreens').then((m) => m.PictureViewerScreen));
 
 const ViewerScreen = lazyComponent(chunk, 'PictureViewerScreen');
 

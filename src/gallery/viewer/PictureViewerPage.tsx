@@ -15,6 +15,7 @@ import { LocationDialog, SharingDialog } from '../actions/dialogs';
 import { sharePicture } from '../actions/sharePicture';
 import { ViewerCubit } from '../actions/ViewerCubit';
 import { WallpaperCubit } from '../actions/WallpaperCubit';
+import { flyPicture, heroProps } from '../heroFlight';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { ViewerPager } from './ViewerPager';
 import { ZoomStateController } from './zoomState';
@@ -139,6 +140,9 @@ export function PictureViewerPage({
             ]}
             onLayout={onLayout}
             testID="viewer-body"
+            // The landing place of the picture's flight: the viewer's whole body, which is drawn
+            // at once (the pager waits for the body's size).
+            {...heroProps({ kind: 'page', tag: String(currentIndex) })}
           >
             {body && (
               <ViewerPager
@@ -164,7 +168,13 @@ export function PictureViewerPage({
                   (c, z) => (
                     <GlyphIcon icon={materialIcon(MaterialCode.back)} size={z} color={c} />
                   ),
-                  () => navigation.goBack(),
+                  () => {
+                    // The picture on screen flies back to its own tile.
+                    const tag = String(currentIndex);
+                    flyPicture({ kind: 'page', tag }, { kind: 'tile', tag }, () =>
+                      navigation.goBack(),
+                    );
+                  },
                 )}
                 overlay
               />

@@ -229,6 +229,7 @@ export function ZoomablePicture({
                     setNatural({ width: e.source.width, height: e.source.height });
                 }}
                 onError={() => setFailed(true)}
+                alt=""
                 accessible={false}
               />
             )}

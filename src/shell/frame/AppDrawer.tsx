@@ -9,6 +9,7 @@ import { useServices } from '../ServicesContext';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
 import { useOpenActivity, usePushRoute } from '../navigation/useOpenActivity';
 import { argbToCss } from '../theme/color';
+import { fontLookup } from '../theme/fonts';
 import type { AppTheme } from '../theme/theme';
 
 function DrawerRow({
@@ -85,12 +86,15 @@ export function AppDrawer({
         ]}
         accessibilityIgnoresInvertColors
       >
-        <Text style={[theme.primaryText.headlineSmall, styles.headerTitle]}>
-          {drawer.headerTitle}
-        </Text>
-        <Text style={[theme.primaryText.titleMedium, styles.headerSubtitle]}>
-          {drawer.headerSubtitle || ' '}
-        </Text>
+        {/* The header picture may be pale: a scrim keeps the white titles readable. */}
+        <View style={styles.headerScrim} testID="drawer-header-scrim">
+          <Text style={[theme.primaryText.headlineSmall, styles.headerTitle]}>
+            {drawer.headerTitle}
+          </Text>
+          <Text style={[theme.primaryText.titleMedium, styles.headerSubtitle]}>
+            {drawer.headerSubtitle || ' '}
+          </Text>
+        </View>
       </ImageBackground>
       <FlatList
         ref={listRef}
@@ -142,6 +146,9 @@ export function AppDrawer({
   );
 }
 
+/** Dark enough that white text over it reads at 4.5:1 even over a white picture. */
+const HEADER_SCRIM = 'rgba(0,0,0,0.55)';
+
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
   header: {
@@ -153,13 +160,22 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
+  headerScrim: {
+    marginHorizontal: -16,
+    marginBottom: -8,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 8,
+    backgroundColor: HEADER_SCRIM,
+  },
   headerTitle: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
   headerSubtitle: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
   list: { flexGrow: 1 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { alignItems: 'center', marginRight: 24 },
-  rowText: { fontSize: 14, fontWeight: '500', flexShrink: 1 },
+  // The medium face itself: a weight alone on the regular face draws regular in the browser.
+  rowText: { ...fontLookup('Roboto', { fontSize: 14, fontWeight: '500' }), flexShrink: 1 },
   dividerBox: { height: 10, justifyContent: 'center' },
   divider: { height: 1, marginLeft: 15 },
   footerLine: { height: 0.4 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithServices } from '../../../test/render';
 import { appDefinition, findActivity } from '../../definition';
@@ -64,6 +64,16 @@ describe('PageFrame', () => {
         screen.getAllByLabelText(title, { includeHiddenElements: true }).length,
       ).toBeGreaterThan(0);
   });
+
+  it.each(['Pink', 'Privacy policy', 'About'])(
+    'draws the drawer row "%s" in the loaded medium Roboto face',
+    (title) => {
+      renderWithServices(frame(queen));
+      fireEvent.press(screen.getByLabelText('Open navigation menu'));
+      const text = screen.getByText(title, { includeHiddenElements: true });
+      expect(StyleSheet.flatten(text.props.style).fontFamily).toBe('Roboto_500Medium');
+    },
+  );
 
   it('an open drawer takes the system back first; the next one leaves the page', () => {
     const { services } = renderWithServices(frame(queen));

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const DAY = 24 * 60 * 60 * 1000;
+const FIRST_START = new Date('2026-03-02T09:00:00Z').getTime();
+
+let app;
+before(async () => {
+  app = await openApp({
+    clock: (page) => page.clock.install({ time: FIRST_START }),
+    routes: {
+      'reports.brellow.example': (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+      'sorvane.example/privacy-policy': (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<!DOCTYPE html><html lang="en"><title>Privacy</title><h1>Privacy policy of Pemby Wallpaper</h1></html>',
+        }),
+    },
+  });
+  await app.context.route('**/__journey/axe.min.js', (route) =>
+    route.fulfill({ path: axePath, contentType: 'text/javascript; charset=utf-8' }),
+  );
+});
+after(async () => {
+  await app?.close();
+});
+
+/** The serious and critical WCAG 2 A/AA violations axe-core finds on the page as it is. */
+async function violations(page) {
+  // Served from the app's own origin: the page's content policy allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ url: `${app.url}/__journey/axe.min.js` });
+  const found = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 3).map((n) => `${n.html.slice(0, 160)}: ${n.failureSummary}`),
+    }));
+  });
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+const found = [];
+/** Notes what axe finds on the page; the journey reports every page's findings at its end. */
+async function assertAccessible(page, what) {
+  for (const v of await violations(page)) found.push({ page: what, ...v });
+}
+
+const dashboard = (page) => page.getByRole('main', { name: 'Dashboard page' });
+const viewer = (page) => page.getByLabel('Picture viewer');
+
+test(
+  'no serious or critical WCAG 2 A/AA violation on the pages and dialogs',
+  { timeout: 240_000 },
+  async () => {
+    const { page, url } = app;
+    await dashboard(page).waitFor();
+    await page.waitForTimeout(500);
+    await assertAccessible(page, 'dashboard');
+
+    // The drawer, its header title over the header picture.
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Queen', exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await assertAccessible(page, 'drawer');
+    await page.goto(url);
+    await dashboard(page).waitFor();
+
+    // Search results over the dashboard.
+    await page
+      .getByRole('button', { name: 'Search', exact: true })
+      .filter({ visible: true })
+      .click();
+    const field = page.getByRole('textbox', { name: 'Search text' }).filter({ visible: true });
+    await field.pressSequentially('queen');
+    await page
+      .getByLabel('Search results')
+      .getByRole('button', { name: 'Queen', exact: true })
+      .waitFor();
+    await page.waitForTimeout(400);
+    await assertAccessible(page, 'search results');
+    await page.getByRole('button', { name: 'Close search' }).click();
+
+    // A gallery.
+    await dashboard(page).getByRole('button', { name: 'Queen', exact: true }).click();
+    await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await assertAccessible(page, 'gallery');
+
+    // The viewer, the crop screen and the Set wallpaper dialog.
+    await page.getByRole('button', { name: 'queen (60)', exact: true }).click();
+    await viewer(page).getByRole('img', { name: 'queen (60)' }).waitFor();
+    await page.waitForTimeout(500);
+    await assertAccessible(page, 'viewer');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByLabel('Crop frame', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await assertAccessible(page, 'crop screen');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByText('Set wallpaper', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await assertAccessible(page, 'Set wallpaper dialog');
+
+    // About and the web view page.
+    await page.goto(`${url}/about`);
+    await page.getByLabel('About page').waitFor();
+    await page.waitForTimeout(300);
+    await assertAccessible(page, 'About');
+    await page.goto(url);
+    await dashboard(page).waitFor();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
+    await page.getByLabel('Web view page').waitFor();
+    await page.waitForTimeout(800);
+    await assertAccessible(page, 'web view page');
+
+    // The rate prompt, once it is due.
+    await page.goto(url);
+    await dashboard(page).waitFor();
+    const due = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
+    await page.clock.setSystemTime(Math.max(due, FIRST_START + 3 * DAY) + 60_000);
+    await dashboard(page).getByRole('button', { name: 'Pink', exact: true }).click();
+    await page.getByText('Rate app', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await assertAccessible(page, 'rate prompt');
+    assert.deepEqual(app.errors, []);
+  },
+);

@@ -1,0 +1,69 @@
+import type { HeroEnd } from './heroEnd';
+
+// In the browser the picture flies with the View Transitions API: the tile and the viewer
+// page of the same position are marked as one shared element, and the screen change runs
+// inside a transition, so the browser morphs the picture from where it was to where it lands
+// while the rest of the screen cross-fades. Without the API, or for users who ask for reduced
+// motion, the screen simply changes.
+
+const NAME = 'gallery-picture';
+/** How long the new screen may take to show its end of the flight (the viewer loads lazily). */
+const LANDING_MS = 600;
+
+type TransitionDocument = Document & {
+  startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void> };
+};
+
+const selector = (end: HeroEnd) => `[data-hero-${end.kind}="${end.tag}"]`;
+
+/** The end on screen now (a covered page is hidden and has no layout box). */
+function shown(end: HeroEnd): HTMLElement | null {
+  const nodes = Array.from(document.querySelectorAll<HTMLElement>(selector(end)));
+  return nodes.find((node) => node.getClientRects().length > 0) ?? null;
+}
+
+async function landing(end: HeroEnd): Promise<HTMLElement | null> {
+  // The page is not drawn while the transition waits, so frames do not come: poll by time.
+  for (let waited = 0; waited <= LANDING_MS; waited += 20) {
+    const node = shown(end);
+    if (node) return node;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return null;
+}
+
+export function flyPicture(from: HeroEnd, to: HeroEnd, change: () => void): void {
+  const doc = document as TransitionDocument;
+  const start = shown(from);
+  if (
+    !start ||
+    typeof doc.startViewTransition !== 'function' ||
+    window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+  ) {
+    change();
+    return;
+  }
+  const marked: HTMLElement[] = [start];
+  start.style.setProperty('view-transition-name', NAME);
+  try {
+    const transition = doc.startViewTransition(async () => {
+      start.style.removeProperty('view-transition-name');
+      change();
+      const end = await landing(to);
+      if (end) {
+        end.style.setProperty('view-transition-name', NAME);
+        marked.push(end);
+      }
+    });
+    void transition.finished
+      .catch(() => undefined)
+      .then(() => marked.forEach((n) => n.style.removeProperty('view-transition-name')));
+  } catch {
+    start.style.removeProperty('view-transition-name');
+    change();
+  }
+}
+
+export function heroProps(end: HeroEnd): object {
+  return { dataSet: { [`hero-${end.kind}`]: end.tag } };
+}
