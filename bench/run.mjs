@@ -416,7 +416,8 @@ async function main() {
       : []),
   ].join('\n');
   const splitText = split.packages
-    ? `Start bundle by package (${split.scripts.length} scripts, top ten by gzip):\n` +
+    ? `Start bundle by package (${split.scripts.length} script${split.scripts.length === 1 ? '' : 's'}, ` +
+      `top ten by gzip):\n` +
       splitTable(split.packages)
     : `Start bundle by package: n/a (${split.reason})`;
   console.log(
