@@ -18,9 +18,13 @@ test('offline before the gallery code arrives: a message with Try again, then th
   try {
     // The connection drops before the gallery pages' chunk has arrived.
     let offline = true;
-    await context.route(/GalleryPage-[0-9a-f]+\.js/, (route) =>
-      offline ? route.abort('internetdisconnected') : route.continue(),
-    );
+    let refused = 0;
+    // The chunk that carries the gallery pages and the viewer.
+    await context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, (route) => {
+      if (!offline) return route.continue();
+      refused++;
+      return route.abort('internetdisconnected');
+    });
     await page.getByLabel('Dashboard page').waitFor();
     await context.setOffline(true);
 
@@ -34,6 +38,7 @@ test('offline before the gallery code arrives: a message with Try again, then th
     await failed.getByRole('button', { name: 'Try again' }).click();
     await failed.getByRole('button', { name: 'Try again' }).waitFor();
 
+    assert.ok(refused > 0, 'the gallery chunk was asked for while offline');
     offline = false;
     await context.setOffline(false);
     await failed.getByRole('button', { name: 'Try again' }).click();

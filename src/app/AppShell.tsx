@@ -29,9 +29,10 @@ import {
 import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
 import { FramePartsContext } from '../shell/frame/FrameParts';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
+import { loadSearch } from '../shell/frame/search/lazySearch';
 import { extraScreens } from './extraScreens';
 import { frameParts } from './frameParts';
-import { pageForKind } from './pages';
+import { ActivityPage } from './pages';
 import { RouteBoundary } from './RouteBoundary';
 import { linkingScreens, routeToActivity, withGalleryBelowViewer } from './routeTable';
 import { NOT_FOUND, type RootStackParamList } from '../shell/navigation/routeNames';
@@ -46,8 +47,7 @@ function activityScreen(fallback: ActivityRecord): ComponentType {
   function ActivityScreen() {
     const definition = useAppDefinition();
     const activity = findModule(definition, fallback.route)?.activity ?? fallback;
-    const Page = pageForKind[activity.kind] as ComponentType<{ activity: ActivityRecord }>;
-    return <Page activity={activity} />;
+    return <ActivityPage activity={activity} />;
   }
   ActivityScreen.displayName = `Screen(${fallback.route})`;
   return ActivityScreen;
@@ -135,6 +135,8 @@ export function AppShell({ services }: { services: AppServices }) {
                     // Fetch the gallery pages' code once the first screen has painted and gone
                     // quiet.
                     firstScreen.afterSettled(preloadGalleryPage);
+                    // And the matcher's, so the first search does not wait for it either.
+                    firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
                   }}
                   onStateChange={onStateChange}
                 >

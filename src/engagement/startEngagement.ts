@@ -40,8 +40,8 @@ export async function startEngagement(
       }),
     createReporter:
       platform.createReporter ??
-      ((settings, manager) =>
-        EventReporter.create(settings, manager, {
+      ((settings, pacing) =>
+        EventReporter.create(settings, pacing, {
           clock: services.clock,
           http: services.http,
           lifecycle: services.lifecycle,

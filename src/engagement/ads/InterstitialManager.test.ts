@@ -29,20 +29,20 @@ function setup({
   const clock = new ManualClock();
   const network = new FakeAdNetwork();
   const events: { name: string; params: unknown }[] = [];
+  const impressions: number[] = [];
   const manager = new InterstitialManager({
     clock,
     network,
     logUsageEvent: (name, params) => events.push({ name, params }),
     consent,
-  });
-  const impressions: number[] = [];
-  manager.reporter = reporter ?? {
-    settings: { enabled: true },
-    isEnabled: true,
-    reportInterstitialImpression: async () => {
-      impressions.push(clock.now());
+    reporter: reporter ?? {
+      settings: { enabled: true },
+      isEnabled: true,
+      reportInterstitialImpression: async () => {
+        impressions.push(clock.now());
+      },
     },
-  };
+  });
   manager.registerUnits(
     units.map((adUnitId) => ({ adUnitId })),
     120_000,

@@ -27,6 +27,32 @@ function withFloor(ms: number, source: string): number {
   return MIN_INTERSTITIAL_DELAY_MS;
 }
 
+/**
+ * The time between two interstitials. The reporting service's answers govern it from the first
+ * one on; until then the definition's interval holds. It is made before the reporting service's
+ * client, which writes into it from its first ping, and the manager reads it.
+ */
+export class InterstitialPacing {
+  private delay = 0;
+  private remote = false;
+
+  /** Minimum time between the starts of two interstitials. */
+  get interstitialDelay(): number {
+    return this.delay;
+  }
+
+  /** Written by the reporting service's answers, which govern the interval from then on. */
+  set interstitialDelay(ms: number) {
+    this.delay = withFloor(ms, 'reporting service');
+    this.remote = true;
+  }
+
+  /** The definition's interval; it never replaces one the reporting service gave. */
+  useDefinitionInterval(interval: number): void {
+    if (!this.remote) this.delay = withFloor(interval, 'app definition');
+  }
+}
+
 const NO_CONSENT_NEWS: ConsentSnapshot = {
   request: DEFAULT_AD_REQUEST,
   revision: 0,
@@ -63,6 +89,10 @@ export interface InterstitialManagerDeps {
   readonly consent?: AdRequestSource;
   /** The activities the promotion keeps free of interstitials; shared with it, never copied. */
   readonly excluded?: ExcludedActivities;
+  /** The reporting service's client; none when it could not be made. */
+  readonly reporter?: InterstitialReporter | null;
+  /** Shared with the reporting service's client, which writes the remote interval into it. */
+  readonly pacing?: InterstitialPacing;
 }
 
 /**
@@ -78,29 +108,29 @@ export interface InterstitialManagerDeps {
  */
 export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialUnit[] = [];
-  private delay = 0;
-  private remoteDelay = false;
+  private readonly pacing: InterstitialPacing;
   lastShownAt = 0;
   lastShownUnit: InterstitialUnit | null = null;
   pendingNavigation: (() => void) | null = null;
   excludedActivityPaths: string[];
-  /** The reporting service's client; set by the ads set-up right after this manager. */
-  reporter: InterstitialReporter | null = null;
+  /** The reporting service's client. */
+  readonly reporter: InterstitialReporter | null;
 
   constructor(private readonly deps: InterstitialManagerDeps) {
+    this.reporter = deps.reporter ?? null;
+    this.pacing = deps.pacing ?? new InterstitialPacing();
     this.excludedActivityPaths = deps.excluded?.excludedActivityPaths ?? [];
     deps.consent?.subscribe(() => this.onConsentChanged());
   }
 
   /** Minimum time between the starts of two interstitials. */
   get interstitialDelay(): number {
-    return this.delay;
+    return this.pacing.interstitialDelay;
   }
 
   /** Written by the reporting service's answers, which govern the interval from then on. */
   set interstitialDelay(ms: number) {
-    this.delay = withFloor(ms, 'reporting service');
-    this.remoteDelay = true;
+    this.pacing.interstitialDelay = ms;
   }
 
   /** Registers the definition's units (in order) and starts loading each. */
@@ -108,7 +138,7 @@ export class InterstitialManager implements NavigationListener {
     const added = units.map((u) => new InterstitialUnit(u.adUnitId));
     this.units.push(...added);
     // The first ping often answers before the units are registered; its interval stays.
-    if (!this.remoteDelay) this.delay = withFloor(interval, 'app definition');
+    this.pacing.useDefinitionInterval(interval);
     for (const unit of added) {
       unit.manager = this;
       this.load(unit);

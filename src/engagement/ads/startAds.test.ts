@@ -35,8 +35,8 @@ function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition 
     runConsentFlow: async () => {
       trace.push('consent');
     },
-    createReporter: (settings, manager) => {
-      trace.push(`reporter(${settings.appKey}, units ${manager.units.length})`);
+    createReporter: (settings, pacing) => {
+      trace.push(`reporter(${settings.appKey}, delay ${pacing.interstitialDelay})`);
       return {
         settings: { enabled: true },
         isEnabled: true,
@@ -56,14 +56,14 @@ function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition 
 afterEach(() => setDebugPrintSink(() => {}));
 
 describe('startAds', () => {
-  it('runs manager, reporter, API check, consent, SDK, interstitial units, banner units in order', async () => {
+  it('runs reporter, manager, API check, consent, SDK, interstitial units, banner units in order', async () => {
     const { deps, trace, network, hub, banners, debug } = setup();
     network.initAnswer = async () => [
       { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' },
     ];
     const result = await startAds(deps);
     expect(trace).toEqual([
-      `reporter(${appDefinition().reportingService.appKey}, units 0)`,
+      `reporter(${appDefinition().reportingService.appKey}, delay 0)`,
       'apiLevel',
       'consent',
       'initialize',
@@ -142,6 +142,22 @@ describe('startAds', () => {
     expect(hub.listenerCount).toBe(0);
   });
 
+  it('an interval the reporter writes before the manager exists governs the manager', async () => {
+    const { deps } = setup({
+      createReporter: (_settings, pacing) => {
+        pacing.interstitialDelay = 90_000;
+        return {
+          settings: { enabled: true },
+          isEnabled: true,
+          reportInterstitialImpression: async () => {},
+        };
+      },
+    });
+    const result = await startAds(deps);
+    expect(result.interstitials!.units).toHaveLength(appDefinition().interstitialAdUnits.length);
+    expect(result.interstitials!.interstitialDelay).toBe(90_000);
+  });
+
   it('a failing reporter creation keeps the manager and is reported', async () => {
     const { deps, crashReporter } = setup({
       createReporter: () => {
@@ -150,6 +166,7 @@ describe('startAds', () => {
     });
     const result = await startAds(deps);
     expect(result.interstitials).not.toBeNull();
+    expect(result.interstitials!.reporter).toBeNull();
     expect(result.reporter).toBeNull();
     expect(crashReporter.captured).toHaveLength(1);
   });

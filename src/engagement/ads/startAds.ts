@@ -9,7 +9,12 @@ import type { LogUsageEvent } from '../../telemetry/usageEvents';
 import type { AdRequestSource } from '../consent/AdConsent';
 import type { ExcludedActivities } from '../promotion/GamificationController';
 import type { BannerManager } from './BannerManager';
-import { InterstitialManager, type InterstitialReporter } from './InterstitialManager';
+import type { InterstitialSettingsSink } from '../../telemetry/eventReporter';
+import {
+  InterstitialManager,
+  InterstitialPacing,
+  type InterstitialReporter,
+} from './InterstitialManager';
 
 /** Devices below this Android API level get no consent flow and no ads. */
 export const MIN_ADS_API_LEVEL = 20;
@@ -31,10 +36,13 @@ export interface AdsSetupDeps {
   readonly consent?: AdRequestSource;
   /** The activities the promotion keeps free of interstitials. */
   readonly excluded?: ExcludedActivities;
-  /** Creates the reporting service's client; its first ping starts here. */
+  /**
+   * Creates the reporting service's client; its first ping starts here. `pacing` is the
+   * interstitial interval it writes, shared with the interstitial manager made right after.
+   */
   readonly createReporter: (
     settings: ReportingServiceSettings,
-    manager: InterstitialManager,
+    pacing: InterstitialSettingsSink,
   ) => InterstitialReporter;
 }
 
@@ -80,17 +88,28 @@ export async function startAds(deps: AdsSetupDeps): Promise<AdsSetupResult> {
   const result: AdsSetupResult = { interstitials: null, reporter: null };
   try {
     const { definition } = deps;
+    const pacing = new InterstitialPacing();
+    // A client that cannot be made leaves the manager without one: the failure is reported
+    // below and ends the set-up, but the manager is kept.
+    let reporter: InterstitialReporter | null = null;
+    let reporterFailure: { readonly error: unknown } | null = null;
+    try {
+      reporter = deps.createReporter(definition.reportingService, pacing);
+    } catch (error) {
+      reporterFailure = { error };
+    }
     const manager = new InterstitialManager({
       clock: deps.clock,
       network: deps.network,
       logUsageEvent: deps.logUsageEvent,
       consent: deps.consent,
       excluded: deps.excluded,
+      reporter,
+      pacing,
     });
     result.interstitials = manager;
-    const reporter = deps.createReporter(definition.reportingService, manager);
-    manager.reporter = reporter;
     result.reporter = reporter;
+    if (reporterFailure) throw reporterFailure.error;
 
     const apiLevel = await deps.device.androidApiLevel();
     if (apiLevel !== null && apiLevel < MIN_ADS_API_LEVEL) return result;

@@ -76,6 +76,33 @@ describe('the browser Back with open entries', () => {
     expect(told).toEqual(['dashboard search']);
   });
 
+  it.each([
+    ['belongs to the new page (a prompt the page opens as it is built)', true, 3, '/gallery'],
+    ['belongs to the page below (an open search)', false, 3, '/dashboard'],
+  ])(
+    'an entry opened just before the navigator pushes a page that %s',
+    async (_name, ofNewPage, entries, afterFirstBack) => {
+      const { win, told, open } = setUp();
+      let galleryShown = false;
+      open('entry', () => (ofNewPage ? galleryShown : !galleryShown));
+      galleryShown = true;
+      win.navigatorPush('gallery', '/gallery');
+      expect(win.url).toBe('/gallery');
+      expect(win.entries).toHaveLength(entries);
+
+      win.pressBack();
+      await settle();
+      expect(win.url).toBe(afterFirstBack);
+      // A prompt of the new page is closed by that Back; the search stays open on its page.
+      expect(told).toEqual(ofNewPage ? ['entry'] : []);
+      if (ofNewPage) {
+        win.pressBack();
+        await settle();
+        expect(win.url).toBe('/dashboard');
+      }
+    },
+  );
+
   it('keeps the marks when the navigator rewrites the current history entry', async () => {
     const { win, told, open } = setUp();
     open('dialog');

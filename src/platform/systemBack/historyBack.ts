@@ -35,7 +35,7 @@ interface Placed {
   /** The mark written into the history entry. */
   readonly mark: string;
   /** The navigator record (`id`) of the history entry the entry stands on. */
-  readonly baseId: unknown;
+  baseId: unknown;
 }
 
 function marksOf(state: unknown): string[] {
@@ -79,6 +79,31 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
       !(MARKS in data) &&
       idOf(data) === idOf(history.state);
     replaceState(keep ? { ...data, [MARKS]: marks } : data, unused, url);
+  };
+  // A page that opens a dialog as it is built (the rate prompt) can open it before the navigator
+  // has written the page's own history entry. The entry's copy then stands on the page below;
+  // when the navigator pushes the page and every entry on that copy belongs to the new page
+  // (shown now that it is focused), the copy becomes the page's entry and the entries move onto
+  // a copy of it, so Back closes the dialog and stays on the page.
+  const pushState = history.pushState.bind(history);
+  history.pushState = (data, unused, url) => {
+    const marks = marksOf(history.state);
+    const isPage =
+      data !== null && typeof data === 'object' && !(MARKS in data) && idOf(data) !== undefined;
+    const onCopy = stack.all.filter((e) => marks.includes(e.extra.mark));
+    if (
+      isPage &&
+      marks.length > 0 &&
+      idOf(data) !== idOf(history.state) &&
+      onCopy.length === marks.length &&
+      onCopy.every((e) => e.request.isShown?.() === true)
+    ) {
+      for (const entry of onCopy) entry.extra.baseId = idOf(data);
+      replaceState(data, unused, url);
+      pushState({ ...data, [MARKS]: marks }, unused, url);
+      return;
+    }
+    pushState(data, unused, url);
   };
   // The navigator leaves a page by going back as many entries as it pushed pages. Entries that
   // stand on the current history entry are skipped too, and close with the page.
@@ -131,7 +156,7 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
       const mark = `back-${++next}`;
       const entry: StackEntry<Placed> = stack.open(request, { mark, baseId: idOf(state) });
       const base = state !== null && typeof state === 'object' ? state : {};
-      history.pushState({ ...base, [MARKS]: [...marksOf(state), mark] }, '');
+      pushState({ ...base, [MARKS]: [...marksOf(state), mark] }, '');
       return entry;
     },
     back,
