@@ -22,7 +22,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -86,6 +86,7 @@ opts.galleryRoute = largest.route;
 opts.galleryPictures = pictureCount(largest);
 
 const started = Date.now();
+const loadAtStart = loadavg();
 const log = (msg) => console.log(`[${((Date.now() - started) / 1000).toFixed(0)} s] ${msg}`);
 
 function run(cmd, argv, cwd, env = {}) {
@@ -232,7 +233,10 @@ function profileByPackage(dir, profile) {
   return selfTimeBy(profile, ({ url, lineNumber, columnNumber }) => {
     if (!url) return 'browser (native code)';
     const at = lookup(url);
-    return at ? at(lineNumber, columnNumber) : `other: ${url.split('/').pop() || url}`;
+    if (!at) return `other: ${url.split('/').pop() || url}`;
+    const name = at(lineNumber, columnNumber);
+    // Its self time includes compiling each module's code when the module is first required.
+    return name === 'bundler runtime' ? 'bundler runtime (module loading)' : name;
   });
 }
 
@@ -376,7 +380,8 @@ async function main() {
     `Pemby Wallpaper web build against the blank baseline — configured release builds, ` +
     `served compressed; Chromium ${chromiumVersion[0]} at ${opts.cpuSlowdown}× CPU slowdown, ` +
     `${opts.viewport.width}×${opts.viewport.height} at ${opts.dpr}× device pixels, ` +
-    `${opts.runs} runs each (Lighthouse: ${opts.lighthouseRuns}), median (min–max)`;
+    `${opts.runs} runs each (Lighthouse: ${opts.lighthouseRuns}), median (min–max); ` +
+    `load average ${loadAtStart[0].toFixed(0)} → ${loadavg()[0].toFixed(0)} on ${cpus().length} cores`;
   const spentText = ['app', 'baseline']
     .map((name) => {
       const runs = raw.lighthouse[name].filter(Boolean);
@@ -411,7 +416,8 @@ async function main() {
       : []),
   ].join('\n');
   const splitText = split.packages
-    ? `Start bundle by package (${split.scripts.length} scripts, top ten by gzip):\n` +
+    ? `Start bundle by package (${split.scripts.length} script${split.scripts.length === 1 ? '' : 's'}, ` +
+      `top ten by gzip):\n` +
       splitTable(split.packages)
     : `Start bundle by package: n/a (${split.reason})`;
   console.log(
@@ -425,7 +431,13 @@ async function main() {
       {
         date: new Date().toISOString(),
         commit: gitCommit(),
-        machine: { cpu: cpus()[0]?.model, cores: cpus().length },
+        // How busy the machine was: the load averages (1, 5, 15 min) when the run began and ended.
+        machine: {
+          cpu: cpus()[0]?.model,
+          cores: cpus().length,
+          loadAtStart,
+          loadAtEnd: loadavg(),
+        },
         chromium: chromiumVersion[0],
         options: { ...opts, build: undefined, only: undefined },
         durationSeconds: Math.round((Date.now() - started) / 1000),

@@ -49,7 +49,7 @@ test('a generated position is charged to the package of the segment at or before
   const cases = [
     ['inside the first segment', 0, 20, 'alpha'],
     ['right at a segment', 0, 15, 'alpha'],
-    ['before the first segment of a line', 0, 3, 'unmapped'],
+    ['before the first segment of a line: the module wrapper', 0, 3, 'alpha'],
     ['after a segment that maps nowhere', 2, 30, 'app: src/shell'],
     ['a line without segments', 1, 5, 'unmapped'],
     ['past the last line', 9, 0, 'unmapped'],

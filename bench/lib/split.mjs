@@ -172,7 +172,7 @@ export function packageSizes(bundles) {
 
 /**
  * A lookup from a generated position (0-based line and column) to the package of its source:
- * the last segment at or before the column on that line.
+ * the last mapped segment at or before the column on that line, else the line's first one.
  */
 export function packageAt(map) {
   const owners = map.sources.map(packageOf);
@@ -191,6 +191,9 @@ export function packageAt(map) {
     }
     for (let i = found; i >= 0; i -= 1)
       if (segments[i][1] >= 0) return owners[segments[i][1]] ?? 'unmapped';
-    return 'unmapped';
+    // Before the line's first mapping: the module's wrapper (the bundler writes one module per
+    // line), so the line's module.
+    const first = segments.find(([, src]) => src >= 0);
+    return first ? (owners[first[1]] ?? 'unmapped') : 'unmapped';
   };
 }
