@@ -203,6 +203,13 @@ async function closeViewer(page) {
   await setAsWallpaper(page).first().waitFor({ state: 'detached', timeout: 10000 });
   await dismissInterstitial(page);
   await gallery.waitFor({ timeout: 10000 });
+  // The picture flies back to its tile in a view transition, and the browser hit-tests taps
+  // on the transition's overlay until it ends: wait for the landing, as a user sees it.
+  await page
+    .waitForFunction(() => !document.querySelector('[style*="view-transition-name"]'), null, {
+      timeout: 5000,
+    })
+    .catch(() => {});
 }
 
 /** Swipes through `count` pictures; frame intervals over the whole sequence. */
