@@ -11,6 +11,11 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   testTimeout: 20000,
+  // As in the app's bundles: Paper's named-icon font lookup resolves to the app's own box.
+  moduleNameMapper: {
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/shell/theme/paperNamedIcon.tsx',
+  },
   transformIgnorePatterns: [
     // jest-expo's own list, plus the ESM-only packages this app uses
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/hashes|uuid|fuse.js|@shopify/flash-list|react-native-paper|react-native-drawer-layout))',

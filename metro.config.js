@@ -12,8 +12,16 @@ config.resolver.assetExts.push('woff2');
 // loaded as its own chunk, animates with it and imports it itself. On the web the lookup finds
 // nothing and the handler calls the callbacks directly, as it does without Reanimated.
 const GESTURE_HANDLER_LOOKUP = /react-native-gesture-handler[\\/].*reanimatedWrapper\.js$/;
+// Paper looks up the Material Community Icons font for icons given by name; the app never gives
+// one (every icon is a render function), so that lookup resolves to a small box of our own.
+// It tries two package names for that font; both resolve here.
+const PAPER_NAMED_ICONS =
+  /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const paperNamedIcon = require.resolve('./src/shell/theme/paperNamedIcon.tsx');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_NAMED_ICONS.test(moduleName) && /react-native-paper/.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: paperNamedIcon };
   if (
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&
