@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, openFromDrawer } from './harness.mjs';
 
 const POLICY_PAGE = 'sorvane.example/privacy-policy';
 
@@ -75,13 +75,7 @@ after(async () => {
   await app?.close();
 });
 
-async function openPolicy(page) {
-  await page.goto(app.url + '/');
-  await page.getByLabel('Dashboard page').waitFor();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
-  await page.getByLabel('Web view page').waitFor();
-}
+const openPolicy = (page) => openFromDrawer(page, app.url, 'Privacy policy', 'Web view page');
 
 test('dashboard, gallery, viewer, web page and About run under the policy without a violation', async () => {
   const { page } = app;

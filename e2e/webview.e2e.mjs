@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, openFromDrawer } from './harness.mjs';
 
 const POLICY = 'https://sorvane.example/privacy-policy/pemby-wallpaper.html';
 let app;
@@ -23,13 +23,7 @@ after(async () => {
   await app?.close();
 });
 
-async function openPolicy(page) {
-  await page.goto(app.url + '/');
-  await page.getByLabel('Dashboard page').waitFor();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
-  await page.getByLabel('Web view page').waitFor();
-}
+const openPolicy = (page) => openFromDrawer(page, app.url, 'Privacy policy', 'Web view page');
 
 const frame = (page) => page.getByLabel('Web view page').locator('iframe');
 
