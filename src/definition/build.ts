@@ -2,15 +2,13 @@ import { devLogOnce } from '../base/devLog';
 import type {
   ActivityModule,
   ActivityRecord,
-  ActivityRoute,
   AppDefinition,
   DrawerEntry,
   TileDescriptor,
 } from './records';
-import type { RawActivity, RawDefinition, RawTile } from './schema';
+import type { RawDefinition, RawEnvRef, RawTile } from './schema';
 
-type EnvRef = { env: string; default?: string };
-type Secret = string | EnvRef;
+type Secret = string | RawEnvRef;
 
 /** Deep-freezes plain data so no page can change the definition after start-up. */
 function deepFreeze<T>(value: T): T {
@@ -72,7 +70,7 @@ export function buildDefinition(
     resolveSecret(value, env, what, valid, withheld);
   // Activities first, so modules, drawer entries and tiles hold the very same objects.
   const activities = new Map<string, ActivityRecord>();
-  for (const m of raw.modules) activities.set(m.activity.route, toActivity(m.activity));
+  for (const m of raw.modules) activities.set(m.activity.route, m.activity);
   const byRoute = (route: string): ActivityRecord => activities.get(route)!;
 
   const toTile = (t: RawTile): TileDescriptor =>
@@ -108,8 +106,7 @@ export function buildDefinition(
     interstitialAdUnits: adUnits(raw.interstitialAdUnits, 'Interstitial ads'),
     bannerAdUnits: adUnits(raw.bannerAdUnits, 'Banner ads'),
     extraAdUnits: adUnits(raw.extraAdUnits, 'Extra ads'),
-    // The schema admits only routes that start with "/".
-    initialRoute: raw.initialRoute as ActivityRoute,
+    initialRoute: raw.initialRoute,
     interstitialInterval: raw.interstitialInterval,
     reportingService: {
       ...raw.reportingService,
@@ -135,8 +132,4 @@ export function buildDefinition(
     projectId: raw.projectId,
   };
   return deepFreeze(definition);
-}
-
-function toActivity(a: RawActivity): ActivityRecord {
-  return a as ActivityRecord;
 }

@@ -70,8 +70,10 @@ describe('the generated definition', () => {
 });
 
 describe('definition validation', () => {
-  it('accepts the committed definition', () => {
-    expect(parseDefinition(clone()).modules).toHaveLength(8);
+  it('accepts the committed definition and only checks it', () => {
+    // The app reads the file without parsing it, so the schema must not fill in defaults or
+    // transform values: what it accepts is what the app gets.
+    expect(parseDefinition(clone())).toStrictEqual(clone());
   });
 
   it.each([

@@ -2,29 +2,50 @@ import generated from './generated/definition.json';
 import { buildDefinition } from './build';
 import type { RawDefinition } from './schema';
 import type {
-  AboutActivity,
+  ActivityKind,
   ActivityModule,
+  ActivityOfKind,
   ActivityRecord,
   AppDefinition,
-  DashboardActivity,
-  GalleryActivity,
   TileDescriptor,
   TileRef,
-  WebViewActivity,
 } from './records';
 import { buildEnvironment, withheldSecrets } from './secrets';
 
 export * from './records';
 
+/**
+ * A definition's type as a JSON import sees it: string and number literals widened, tuples read
+ * as arrays, and a keyed record open to the absent keys the compiler adds when it unites the
+ * file's objects. The compiler checks the generated file against this (every field there, each
+ * of the right shape); the literals, formats and cross-references are the schema's, which checks
+ * the file before every build and in the tests.
+ */
+type AsJson<T> = T extends string
+  ? string
+  : T extends number
+    ? number
+    : T extends boolean
+      ? boolean
+      : T extends readonly (infer E)[]
+        ? readonly AsJson<E>[]
+        : T extends Readonly<Record<string, infer V>>
+          ? string extends keyof T
+            ? { readonly [key: string]: AsJson<V> | undefined }
+            : { readonly [K in keyof T]: AsJson<T[K]> }
+          : T extends object
+            ? { readonly [K in keyof T]: AsJson<T[K]> }
+            : T;
+
+const checkedShape: AsJson<RawDefinition> = generated;
+
 let built: AppDefinition | undefined;
 
 /** The app's definition: built on first use, frozen, the same object for the whole process. */
 export function appDefinition(): AppDefinition {
-  built ??= buildDefinition(
-    generated as unknown as RawDefinition,
-    buildEnvironment,
-    withheldSecrets,
-  );
+  // The one place the definition's types meet the file: what the compiler cannot see in JSON
+  // (literal kinds, routes, formats) the schema has already checked.
+  built ??= buildDefinition(checkedShape as RawDefinition, buildEnvironment, withheldSecrets);
   return built;
 }
 
@@ -40,21 +61,21 @@ export function resolveTileRef(def: AppDefinition, ref: TileRef): TileDescriptor
   return findModule(def, ref.ownerRoute)?.tiles[ref.key];
 }
 
-type ByKind = {
-  gallery: GalleryActivity;
-  webView: WebViewActivity;
-  dashboard: DashboardActivity;
-  about: AboutActivity;
-};
+function isOfKind<K extends ActivityKind>(
+  activity: ActivityRecord | undefined,
+  kind: K,
+): activity is ActivityOfKind<K> {
+  return activity?.kind === kind;
+}
 
 /** Kind-specific lookup; a kind mismatch is a fault of the definition. */
-export function activityOfKind<K extends keyof ByKind>(
+export function activityOfKind<K extends ActivityKind>(
   def: AppDefinition,
   route: string,
   kind: K,
-): ByKind[K] {
+): ActivityOfKind<K> {
   const activity = findActivity(def, route);
-  if (!activity || activity.kind !== kind)
+  if (!isOfKind(activity, kind))
     throw new Error(`The definition has no ${kind} activity at ${route}`);
-  return activity as ByKind[K];
+  return activity;
 }

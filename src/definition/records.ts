@@ -1,115 +1,57 @@
 // The definition's records as the app sees them: immutable, built once, activity objects shared
-// between modules, drawer entries and tiles.
+// between modules, drawer entries and tiles. Every record is derived from the schema's types, so
+// a change to the schema reaches the app's code as a compile error where it matters; the schema
+// itself is imported as types only and stays out of the app bundle.
+import type {
+  RawActivity,
+  RawAppBarAction,
+  RawDefinition,
+  RawEnvRef,
+  RawIcon,
+  RawIconTheme,
+  RawPicture,
+  RawTextStyle,
+  RawTile,
+} from './schema';
+
+/** Deeply read-only form of plain data (the built definition is frozen). */
+type Frozen<T> = T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
+
+/** A value the definition may leave to the build's environment, once resolved: a string. */
+type Resolved<T> = { [K in keyof T]: Exclude<T[K], RawEnvRef> };
 
 export type Argb = number;
 
-export interface TextStyleDescriptor {
-  readonly color?: Argb;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly fontStyle?: 'normal' | 'italic';
-  readonly fontFamily?: string;
-}
-
-export interface IconDescriptor {
-  readonly codePoint: number;
-  readonly fontFamily: 'FontAwesome5_Solid' | 'MaterialIcons';
-  readonly matchTextDirection: boolean;
-}
-
-export interface IconThemeDescriptor {
-  readonly size: number;
-  readonly color: Argb;
-  readonly opacity: number;
-}
+export type TextStyleDescriptor = Frozen<RawTextStyle>;
+export type IconDescriptor = Frozen<RawIcon>;
+export type IconThemeDescriptor = Frozen<RawIconTheme>;
 
 /** An activity's route, which also names its screen: it starts with "/" ("/home"). */
-export type ActivityRoute = `/${string}`;
+export type ActivityRoute = RawActivity['route'];
 
-export type SearchType = 'none' | 'activityTags' | 'ecommerce';
-
-export type GridTileStyle = 'imageOnly';
+export type SearchType = RawActivity['searchType'];
 
 /** Themes are built from the colour scheme by the shell; the definition names which one a page uses. */
-export type PageThemeId = 'galleryPage' | 'dashboardPage';
+export type PageThemeId = NonNullable<RawActivity['pageTheme']>;
 
-export interface AppBarActionDef {
-  readonly id: string;
-  readonly title: string;
-  readonly icon: IconDescriptor;
-  readonly route?: string;
-}
+export type AppBarActionDef = Frozen<RawAppBarAction>;
 
-interface ActivityFields {
-  readonly route: ActivityRoute;
-  readonly icon: IconDescriptor;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly keywords: readonly string[];
-  readonly navigationMode: string;
-  readonly appBarActions: readonly AppBarActionDef[];
-  readonly pageTheme: PageThemeId | null;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-}
+/** A picture; `image` is its asset path, "downloaded_assets/<gallery folder>/file_<upload time>.jpg". */
+export type GalleryPicture = Frozen<RawPicture>;
 
-export interface GalleryPicture {
-  /** Asset path, e.g. "downloaded_assets/<gallery folder>/file_<upload time>.jpg". */
-  readonly image: string;
-  readonly title: string;
-  readonly description: string;
-  readonly fileName: string;
-}
-
-export interface StaticContentSource {
-  readonly kind: 'static';
-  readonly pictures: readonly GalleryPicture[];
-}
-export type ContentSource = StaticContentSource;
-
-export interface GalleryActivity extends ActivityFields {
-  readonly kind: 'gallery';
-  readonly contentSource: ContentSource;
-  readonly columnCount: number;
-  readonly tileStyle: GridTileStyle;
-  readonly viewerFlagA: boolean;
-  readonly viewerFlagB: boolean;
-}
-
-export interface WebViewActivity extends ActivityFields {
-  readonly kind: 'webView';
-  readonly url: string;
-  readonly flags: readonly [boolean, boolean, boolean, boolean];
-}
-
-export interface TileRef {
-  readonly ownerRoute: string;
-  readonly key: string;
-}
-
-export interface DashboardActivity extends ActivityFields {
-  readonly kind: 'dashboard';
-  readonly tileRefs: readonly TileRef[];
-  readonly columnCount: number;
-  readonly headerHeight: number;
-  readonly flags: readonly [boolean, boolean, boolean];
-  readonly options: readonly [unknown, unknown];
-}
-
-export interface AboutActivity extends ActivityFields {
-  readonly kind: 'about';
-  readonly publisherName: string;
-  readonly developerPageUrl: string;
-  readonly contactEmail: string;
-  readonly description: string;
-  readonly aboutActions: readonly AppBarActionDef[];
-  readonly extraList: readonly unknown[];
-}
-
-export type ActivityRecord = GalleryActivity | WebViewActivity | DashboardActivity | AboutActivity;
+export type ActivityRecord = Frozen<RawActivity>;
 export type ActivityKind = ActivityRecord['kind'];
+export type ActivityOfKind<K extends ActivityKind> = Extract<ActivityRecord, { kind: K }>;
+
+export type GalleryActivity = ActivityOfKind<'gallery'>;
+export type WebViewActivity = ActivityOfKind<'webView'>;
+export type DashboardActivity = ActivityOfKind<'dashboard'>;
+export type AboutActivity = ActivityOfKind<'about'>;
+
+export type ContentSource = GalleryActivity['contentSource'];
+export type StaticContentSource = Extract<ContentSource, { kind: 'static' }>;
+export type GridTileStyle = GalleryActivity['tileStyle'];
+export type TileRef = DashboardActivity['tileRefs'][number];
 
 /** Constants of each activity kind. */
 export const activityKinds = {
@@ -128,32 +70,13 @@ export function activityText(a: ActivityRecord): string {
   return `${activityKinds[a.kind].typeName}(route: ${a.route}, title: ${a.title})`;
 }
 
-interface TileFields {
-  readonly columnSpan: number;
-  readonly rowSpan: number;
-  readonly margin: readonly [number, number, number, number];
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-  readonly cornerRadius: number;
-  readonly cardColor: Argb;
-  readonly image?: string;
-  readonly title: string;
-  readonly titleStyle: TextStyleDescriptor;
-  readonly secondaryStyle: TextStyleDescriptor;
-  readonly stripColor: Argb;
-  readonly iconTheme: IconThemeDescriptor;
-}
+type RawActivityTile = Extract<RawTile, { kind: 'activityTile' }>;
 
-export interface ActivityTile extends TileFields {
-  readonly kind: 'activityTile';
+/** A dashboard tile that opens an activity: `target` is the activity itself, not its route. */
+export type ActivityTile = Frozen<Omit<RawActivityTile, 'target'>> & {
   readonly target: ActivityRecord;
-}
-
-export interface LinkCard extends TileFields {
-  readonly kind: 'linkCard';
-  readonly url: string;
-}
-
+};
+export type LinkCard = Frozen<Extract<RawTile, { kind: 'linkCard' }>>;
 export type TileDescriptor = ActivityTile | LinkCard;
 
 export interface ActivityModule {
@@ -161,76 +84,49 @@ export interface ActivityModule {
   readonly activity: ActivityRecord;
 }
 
+type RawDrawer = RawDefinition['drawer'];
+
+/** A drawer row: the activity itself, or a divider. */
 export type DrawerEntry =
-  { readonly kind: 'activity'; readonly activity: ActivityRecord } | { readonly kind: 'divider' };
+  | { readonly kind: 'activity'; readonly activity: ActivityRecord }
+  | Frozen<Extract<RawDrawer['entries'][number], { kind: 'divider' }>>;
 
-export interface DrawerDefinition {
+export type DrawerDefinition = Frozen<Omit<RawDrawer, 'entries'>> & {
   readonly entries: readonly DrawerEntry[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  readonly headerImage: string;
-}
+};
 
-export interface AdUnit {
-  readonly adUnitId: string;
-}
+export type AdUnit = Frozen<Resolved<RawDefinition['bannerAdUnits'][number]>>;
 
-export interface ReportingServiceSettings {
-  readonly serviceUrl: string;
-  readonly appKey: string;
-  /** Empty when the build has no key: impression reports are then not sent. */
-  readonly signingKey: string;
-  readonly enabled: boolean;
-}
+/** `signingKey` is empty when the build has no key: impression reports are then not sent. */
+export type ReportingServiceSettings = Frozen<Resolved<RawDefinition['reportingService']>>;
 
-export interface RatingPromptSettings {
-  readonly enabled: boolean;
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly storeId: string;
-  readonly message: string;
-}
+export type RatingPromptSettings = Frozen<RawDefinition['ratingPrompt']>;
 
-export interface CrashReportSettings {
-  readonly userId: string;
-  /** Empty when the build has no DSN: crash reports are then off. */
-  readonly dsn: string;
-}
+/** `dsn` is empty when the build has no DSN: crash reports are then off. */
+export type CrashReportSettings = Frozen<Resolved<RawDefinition['crashReporting']>>;
 
-export interface ColorScheme {
-  readonly brightness: 'light' | 'dark';
-  readonly primary: Argb;
-  readonly onPrimary: Argb;
-  readonly primaryContainer: Argb;
-  readonly secondary: Argb;
-  readonly onSecondary: Argb;
-  readonly secondaryContainer: Argb;
-  readonly error: Argb;
-  readonly onError: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
-}
+export type ColorScheme = Frozen<RawDefinition['colorScheme']>;
 
-export interface AppDefinition {
-  readonly title: string;
-  readonly version: string;
-  readonly versionCode: number;
-  readonly packageId: string;
-  readonly builderVersion: string;
+type Built =
+  | 'modules'
+  | 'drawer'
+  | 'interstitialAdUnits'
+  | 'bannerAdUnits'
+  | 'extraAdUnits'
+  | 'reportingService'
+  | 'crashReporting';
+
+/**
+ * The whole definition: activities linked into modules, the drawer and tiles; values kept out of
+ * the repository resolved (an empty string where the build has none); ad units whose id is
+ * malformed left out.
+ */
+export type AppDefinition = Frozen<Resolved<Omit<RawDefinition, Built>>> & {
   readonly modules: readonly ActivityModule[];
-  readonly colorScheme: ColorScheme;
   readonly drawer: DrawerDefinition;
   readonly interstitialAdUnits: readonly AdUnit[];
   readonly bannerAdUnits: readonly AdUnit[];
   readonly extraAdUnits: readonly AdUnit[];
-  readonly initialRoute: ActivityRoute;
-  readonly interstitialInterval: number;
   readonly reportingService: ReportingServiceSettings;
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
-  readonly ratingPrompt: RatingPromptSettings;
   readonly crashReporting: CrashReportSettings;
-  readonly projectId: string;
-}
+};

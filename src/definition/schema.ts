@@ -5,7 +5,8 @@ import { z } from 'zod';
 
 const argb = z.number().int().min(0).max(0xffffffff);
 const nonEmpty = z.string().min(1);
-const route = z.string().regex(/^\//, 'a route starts with "/"');
+// A template literal, so the inferred type is `/${string}` and the app needs no cast for it.
+const route = z.templateLiteral(['/', z.string()], { error: 'a route starts with "/"' });
 const assetPath = z
   .string()
   .regex(
@@ -246,9 +247,17 @@ export const definitionSchema = z
     });
   });
 
+// The types of the definition as written. The app's records (records.ts) are derived from these,
+// imported as types only, so the schema library stays out of the app bundle.
 export type RawDefinition = z.infer<typeof definitionSchema>;
 export type RawActivity = z.infer<typeof activitySchema>;
 export type RawTile = z.infer<typeof tileSchema>;
+export type RawTextStyle = z.infer<typeof textStyleSchema>;
+export type RawIcon = z.infer<typeof iconSchema>;
+export type RawIconTheme = z.infer<typeof iconThemeSchema>;
+export type RawAppBarAction = z.infer<typeof appBarActionSchema>;
+export type RawPicture = z.infer<typeof pictureSchema>;
+export type RawEnvRef = z.infer<typeof envRef>;
 
 /** Validates a definition; on failure the message names the first offending field. */
 export function parseDefinition(data: unknown): RawDefinition {

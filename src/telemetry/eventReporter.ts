@@ -8,7 +8,7 @@ import { serviceHost, serviceRequestUrl } from './serviceUrl';
 import { impressionSignature } from './signature';
 import { SingleSubscriberStream } from './splashDelays';
 
-/** The part of the interstitial manager the reporter writes: the remote interval. */
+/** What the reporter writes of the interstitial pacing: the remote interval. */
 export interface InterstitialSettingsSink {
   /** Minimum time between two interstitials, in milliseconds. */
   interstitialDelay: number;
@@ -44,7 +44,7 @@ function preview(value: unknown): string {
  * and reports interstitial impressions in signed requests. With `enabled` off it sends nothing.
  * Nothing here throws to its callers: every failure goes to the debug log and is dropped.
  */
-export class EventReporter<M extends InterstitialSettingsSink = InterstitialSettingsSink> {
+export class EventReporter {
   /** Splash delays drawn from ping answers; they wait here until someone listens. */
   readonly splashDelays = new SingleSubscriberStream<number>();
 
@@ -57,20 +57,20 @@ export class EventReporter<M extends InterstitialSettingsSink = InterstitialSett
   private readonly log: (message: string) => void;
 
   /** Creates the reporter, follows the app lifecycle, and sends the launch ping when enabled. */
-  static create<M extends InterstitialSettingsSink>(
+  static create(
     settings: ReportingServiceSettings,
-    interstitialManager: M,
+    interstitials: InterstitialSettingsSink,
     deps: EventReporterDeps,
-  ): EventReporter<M> {
-    const reporter = new EventReporter(settings, interstitialManager, deps);
+  ): EventReporter {
+    const reporter = new EventReporter(settings, interstitials, deps);
     if (settings.enabled) void reporter.ping();
     return reporter;
   }
 
   private constructor(
     readonly settings: ReportingServiceSettings,
-    /** Also read by the promotion controller, which sets the excluded activities through it. */
-    readonly interstitialManager: M,
+    /** Takes the interstitial delay each ping answer carries. */
+    private readonly interstitials: InterstitialSettingsSink,
     private readonly deps: EventReporterDeps,
   ) {
     this.random = deps.random ?? Math.random;
@@ -93,7 +93,7 @@ export class EventReporter<M extends InterstitialSettingsSink = InterstitialSett
       this.remoteEnabled = value;
     },
     setInterstitialDelay: (ms) => {
-      this.interstitialManager.interstitialDelay = ms;
+      this.interstitials.interstitialDelay = ms;
     },
     addSplashDelay: (ms) => this.splashDelays.add(ms),
   };

@@ -75,8 +75,10 @@ describe('InterstitialManager decision', () => {
       target: (a) => ({ ...a, interstitialNetworks: [] }) as ActivityRecord,
     },
     {
+      // The schema admits no other network; the manager still must not take one for AdMob.
       name: 'another network only',
-      target: (a) => ({ ...a, interstitialNetworks: ['otherNetwork'] }) as ActivityRecord,
+      target: (a) =>
+        ({ ...a, interstitialNetworks: ['otherNetwork'] }) as unknown as ActivityRecord,
     },
     { name: 'route excluded by the promotion', target: (a) => a, excluded: [gallery.route] },
   ])('$name: no ad and no load from the check', ({ target, excluded }) => {
