@@ -147,7 +147,7 @@ export function AppShell({ services }: { services: AppServices }) {
                         goBack={() =>
                           navigation.canGoBack()
                             ? navigation.goBack()
-                            : navigation.navigate(definition.initialRoute as never)
+                            : navigation.navigate(definition.initialRoute)
                         }
                       >
                         {children}

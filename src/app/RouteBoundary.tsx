@@ -27,7 +27,7 @@ export function frameActivityOf(
 ): { activity: ActivityRecord; own: boolean } {
   const activity = findActivity(definition, route.name);
   if (activity) return { activity, own: true };
-  const viewer = resolveViewerParams(definition, route.params as Record<string, unknown>);
+  const viewer = resolveViewerParams(definition, route.params);
   return {
     activity: viewer?.activity ?? findActivity(definition, definition.initialRoute)!,
     own: false,

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 
 import { findActivity } from '../../definition';
@@ -6,15 +6,14 @@ import { MessagePage } from '../../shell/frame/MessagePage';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { themeFor } from '../../shell/theme/theme';
 import { PictureViewerPage } from './PictureViewerPage';
-import { resolveViewerParams } from './viewerRoute';
-
-type ViewerRouteParams = Record<string, unknown> | undefined;
+import type { RootStackParamList, VIEWER_SCREEN } from '../../shell/navigation/routeNames';
+import { resolveViewerParams, type UncheckedViewerParams } from './viewerRoute';
 
 /**
  * A viewer address that points at no picture: a page of the gallery's frame (or the
  * dashboard's, when the gallery is unknown too) whose back leads to the gallery.
  */
-function PictureNotFound({ params }: { params: ViewerRouteParams }) {
+function PictureNotFound({ params }: { params: UncheckedViewerParams | undefined }) {
   const definition = useAppDefinition();
   const navigation = useNavigation();
   const named =
@@ -52,9 +51,9 @@ function PictureNotFound({ params }: { params: ViewerRouteParams }) {
 /** The viewer as a navigator screen: finds its gallery and picture from the route. */
 export function PictureViewerScreen() {
   const definition = useAppDefinition();
-  const route = useRoute();
-  const target = resolveViewerParams(definition, route.params as ViewerRouteParams);
-  if (!target) return <PictureNotFound params={route.params as ViewerRouteParams} />;
+  const { params } = useRoute<RouteProp<RootStackParamList, typeof VIEWER_SCREEN>>();
+  const target = resolveViewerParams(definition, params);
+  if (!target) return <PictureNotFound params={params} />;
   const theme = themeFor(target.activity, definition);
   return (
     <PaperProvider theme={theme.paper}>

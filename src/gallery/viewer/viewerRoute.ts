@@ -2,12 +2,16 @@ import type { AppDefinition, GalleryActivity } from '../../definition';
 import { findActivity } from '../../definition';
 import type { ViewerParams } from '../../shell/navigation/routeNames';
 
+/** What a viewer route may carry: on the web it comes from the address, so every value is checked. */
+export type UncheckedViewerParams = Partial<Record<keyof ViewerParams, unknown>>;
+
 /** The gallery and picture a viewer route points at, or undefined for a route that points nowhere. */
 export function resolveViewerParams(
   definition: AppDefinition,
-  params: Partial<Record<keyof ViewerParams, unknown>> | undefined,
+  given: object | undefined,
 ): { activity: GalleryActivity; index: number } | undefined {
-  if (!params || typeof params.gallery !== 'string') return undefined;
+  const params: UncheckedViewerParams = given ?? {};
+  if (typeof params.gallery !== 'string') return undefined;
   const activity = findActivity(definition, params.gallery);
   if (!activity || activity.kind !== 'gallery') return undefined;
   const raw = params.index;
