@@ -1,4 +1,4 @@
-/* global beforeAll, afterEach */
+/* global beforeAll, afterAll, afterEach */
 // A quiet, strict test run.
 
 require('react-native-reanimated').setUpTests();
@@ -9,12 +9,11 @@ devLog.setDebugPrintSink(() => {});
 
 const { cleanupAsync } = require('@testing-library/react-native/pure');
 const { loadAsync } = require('expo-font');
-const FontAwesome5 = require('@expo/vector-icons/FontAwesome5').default;
-const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
+const { iconFonts } = require('./src/shell/icons');
 
-// The app draws nothing before its icon fonts are loaded (src/startup/main.tsx); the tests start
-// from the same point, so an icon never redraws itself once its font arrives.
-beforeAll(() => loadAsync({ ...MaterialIcons.font, ...FontAwesome5.font }));
+// The app draws nothing before its icon faces are loaded (src/startup/main.tsx); the tests start
+// from the same point, so an icon never redraws itself once its face arrives.
+beforeAll(() => loadAsync(iconFonts));
 
 // Notices a library prints on its own, about itself, that no test of this app can act on.
 const libraryNotices = [
@@ -34,6 +33,15 @@ for (const level of ['error', 'warn']) {
     print(...args);
   };
 }
+
+// Animation frames here are zero-delay timers (the worklets mock's requestAnimationFrame). A
+// screen's animation outlives the screen (the drawer springs to its closed place on mount) and
+// would keep stepping after the file's last test, holding its worker open past Jest's exit
+// deadline. Once the file is done nothing is left to draw, so its frames are dropped.
+afterAll(() => {
+  const schedule = global.setTimeout;
+  global.setTimeout = (callback, ms, ...args) => (ms ? schedule(callback, ms, ...args) : undefined);
+});
 
 afterEach(async () => {
   // The test's screens leave as soon as it ends (before the library's own clean-up, which first

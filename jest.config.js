@@ -1,6 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test/jestEnvironment.js',
+  // Half the cores: with one worker per core the workers' shutdowns at the end of the run contend
+  // for the machine and some outlast Jest's exit deadline (reported as leaked workers), and the
+  // run is no faster.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testMatch: [
