@@ -70,6 +70,33 @@ test('a viewer address opens with its gallery below; Back goes to the gallery', 
   }
 });
 
+test('the address follows a swipe, so a reload opens at the picture on screen', async () => {
+  const app = await openApp({
+    path: `/viewer?gallery=${encodeURIComponent(QUEEN)}&index=2`,
+  });
+  const { page } = app;
+  try {
+    const heading = (name) => viewer(page).getByRole('heading', { name });
+    await heading('queen (58)').waitFor();
+    const entries = await page.evaluate(() => history.length);
+    await page.keyboard.press('ArrowRight');
+    await heading('queen (57)').waitFor();
+    await page.keyboard.press('ArrowRight');
+    await heading('queen (56)').waitFor();
+    await page.waitForURL(/[?&]index=4(&|$)/);
+    // The swipes replace the address; they add no history entries for Back to walk through.
+    assert.equal(await page.evaluate(() => history.length), entries);
+    await page.reload();
+    await heading('queen (56)').waitFor();
+    await viewer(page).getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+    assert.match(page.url(), new RegExp(`${QUEEN}$`));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a viewer address of no picture is a page of the frame, and Back goes to the gallery', async () => {
   const app = await openApp({
     path: `/viewer?gallery=${encodeURIComponent(QUEEN)}&index=999`,

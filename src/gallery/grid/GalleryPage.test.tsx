@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -123,6 +123,35 @@ describe('GalleryPage', () => {
     const last = states.at(-1)!;
     expect(last.routes.map((r) => r.name)).toEqual([queen.route, VIEWER_SCREEN]);
     expect(last.routes[1].params).toEqual({ gallery: queen.route, index: 1 });
+  });
+
+  it('a swipe in the viewer writes the picture on screen into its route, without reopening it', async () => {
+    const { states } = renderGallery();
+    const tile = await screen.findByLabelText('queen (59)');
+    await act(async () => fireEvent.press(tile));
+    fireEvent(screen.getByTestId('viewer-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    const viewerRoute = states.at(-1)!.routes[1];
+    const pager = screen.getAllByLabelText('Pictures').at(-1)!;
+    const pageWidth = pager.props.style.width ?? StyleSheet.flatten(pager.props.style).width;
+    for (const page of [2, 3]) {
+      await act(async () =>
+        fireEvent.scroll(pager, {
+          nativeEvent: {
+            contentOffset: { x: pageWidth * page, y: 0 },
+            contentSize: { width: pageWidth * 60, height: 800 },
+            layoutMeasurement: { width: pageWidth, height: 800 },
+          },
+        }),
+      );
+    }
+    const last = states.at(-1)!;
+    expect(last.routes[1].key).toBe(viewerRoute.key);
+    expect(last.routes[1].params).toEqual({ gallery: queen.route, index: 3 });
+    // The same pager, now at the fourth picture: the page was not built anew at the new index.
+    expect(screen.getAllByLabelText('Pictures').at(-1)).toBe(pager);
+    expect(screen.getByText('queen (57)')).toBeTruthy();
   });
 
   it('pull-to-refresh sends the grid back to its top as soon as the refresh starts', async () => {

@@ -25,6 +25,8 @@ export interface PictureViewerPageProps {
   readonly pictures: readonly GalleryPicture[];
   readonly initialIndex: number;
   readonly theme: AppTheme;
+  /** Told the picture on screen after each swipe. */
+  readonly onIndexChange?: (index: number) => void;
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */
@@ -33,6 +35,7 @@ export function PictureViewerPage({
   pictures,
   initialIndex,
   theme,
+  onIndexChange,
 }: PictureViewerPageProps) {
   const services = useServices();
   const navigation = useNavigation();
@@ -153,7 +156,10 @@ export function PictureViewerPage({
                 width={body.width}
                 height={body.height}
                 controller={zoom}
-                onIndexChange={setCurrentIndex}
+                onIndexChange={(index) => {
+                  setCurrentIndex(index);
+                  onIndexChange?.(index);
+                }}
                 onTap={() => setControlsVisible((v) => !v)}
                 pageRef={page}
                 errorColor={theme.errorColor}

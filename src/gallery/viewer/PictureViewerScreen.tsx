@@ -1,4 +1,5 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 
 import { findActivity } from '../../definition';
@@ -48,9 +49,17 @@ function PictureNotFound({ params }: { params: UncheckedViewerParams | undefined
   );
 }
 
-/** The viewer as a navigator screen: finds its gallery and picture from the route. */
+/**
+ * The viewer as a navigator screen: finds its gallery and picture from the route. Each swipe is
+ * written back into the route, so on the web the address names the picture on screen and a
+ * reload or a shared address opens at it. The page reads the index once, when it opens: the
+ * route's index then follows the page, never the other way (nothing navigates an open viewer to
+ * another picture; a tile opens a new viewer).
+ */
 export function PictureViewerScreen() {
   const definition = useAppDefinition();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList, typeof VIEWER_SCREEN>>();
   const { params } = useRoute<RouteProp<RootStackParamList, typeof VIEWER_SCREEN>>();
   const target = resolveViewerParams(definition, params);
   if (!target) return <PictureNotFound params={params} />;
@@ -58,11 +67,12 @@ export function PictureViewerScreen() {
   return (
     <PaperProvider theme={theme.paper}>
       <PictureViewerPage
-        key={`${target.activity.route}:${target.index}`}
+        key={target.activity.route}
         activity={target.activity}
         pictures={target.activity.contentSource.pictures}
         initialIndex={target.index}
         theme={theme}
+        onIndexChange={(index) => navigation.setParams({ index })}
       />
     </PaperProvider>
   );
