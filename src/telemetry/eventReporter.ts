@@ -3,9 +3,9 @@ import { debugPrint } from '../base/devLog';
 import type { ReportingServiceSettings } from '../definition';
 import type { HttpClient, HttpClientFactory } from '../platform/http/types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
+import { loadSignature } from './loadSignature';
 import { applyPingAnswer, parsePingBody, type RemoteSettingsTarget } from './pingAnswer';
 import { serviceHost, serviceRequestUrl } from './serviceUrl';
-import { impressionSignature } from './signature';
 import { SingleSubscriberStream } from './splashDelays';
 
 /** What the reporter writes of the interstitial pacing: the remote interval. */
@@ -166,6 +166,7 @@ export class EventReporter {
     if (!this.settings.enabled) return;
     try {
       if (!this.settings.signingKey) throw new Error('this build has no signing key');
+      const { impressionSignature } = await loadSignature();
       const t = this.now();
       const url = serviceRequestUrl(serviceHost(this.settings.serviceUrl), '/v3/event/', [
         ['_v', '3'],

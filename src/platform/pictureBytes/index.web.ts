@@ -1,15 +1,20 @@
 // Stands in for the device's asset store in the browser: the exported pictures are fetched
 // from the page's own server; opened pictures are blob addresses, cropped on a canvas.
 import { Asset } from 'expo-asset';
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
 
 import { assetImage } from '../../definition/assets';
 import { pixelRect, type PictureBytes } from './types';
 
-// The library's web typings describe its module class, but it exports the registered instance.
-const manipulator = ImageManipulator as unknown as {
-  manipulate(uri: string): ImageManipulatorContext;
-};
+/** The cropper, fetched with the first crop rather than at start. */
+async function loadManipulator() {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+  // The library's web typings describe its module class, but it exports the registered instance.
+  const manipulator = ImageManipulator as unknown as {
+    manipulate(uri: string): ImageManipulatorContext;
+  };
+  return { manipulator, SaveFormat };
+}
 
 let lastOpened: string | undefined;
 
@@ -43,6 +48,7 @@ export const pictureBytes = {
     }
   },
   async crop(picture, frame) {
+    const { manipulator, SaveFormat } = await loadManipulator();
     const image = await manipulator
       .manipulate(picture.uri)
       .crop(pixelRect(picture, frame))
