@@ -1,16 +1,8 @@
-import type * as signature from './signature';
-
-let pending: Promise<typeof signature> | undefined;
+import { retryingLoad } from '../base/retryingLoad';
 
 /**
  * The impression signer and its hash library, fetched on first use rather than with the start
  * page. The browser build has no signing key (its test ads are not reported), so it never
- * fetches them at all. A failed fetch is forgotten, so the next report tries again.
+ * fetches them at all. A failed fetch is tried again at the next report.
  */
-export function loadSignature(): Promise<typeof signature> {
-  pending ??= import('./signature').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  });
-  return pending;
-}
+export const loadSignature = retryingLoad(() => import('./signature')).get;

@@ -3,18 +3,20 @@
 import { Asset } from 'expo-asset';
 import type { ImageManipulatorContext } from 'expo-image-manipulator';
 
+import { retryingLoad } from '../../base/retryingLoad';
 import { assetImage } from '../../definition/assets';
 import { pixelRect, type PictureBytes } from './types';
 
-/** The cropper, fetched with the first crop rather than at start. */
-async function loadManipulator() {
+// The cropper, fetched with the first crop rather than at start; a failed fetch is tried again
+// at the next crop.
+const cropper = retryingLoad(async () => {
   const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   // The library's web typings describe its module class, but it exports the registered instance.
   const manipulator = ImageManipulator as unknown as {
     manipulate(uri: string): ImageManipulatorContext;
   };
   return { manipulator, SaveFormat };
-}
+});
 
 let lastOpened: string | undefined;
 
@@ -48,7 +50,7 @@ export const pictureBytes = {
     }
   },
   async crop(picture, frame) {
-    const { manipulator, SaveFormat } = await loadManipulator();
+    const { manipulator, SaveFormat } = await cropper.get();
     const image = await manipulator
       .manipulate(picture.uri)
       .crop(pixelRect(picture, frame))

@@ -1,19 +1,12 @@
+import { retryingLoad } from '../../../base/retryingLoad';
 import type { ActivityModule, ActivityRecord } from '../../../definition';
 
-// The matcher is needed only once the user searches; in the browser it comes as a chunk of its
-// own, asked for when the search bar opens, so the first screen does not load or run it.
-type SearchModule = typeof import('./searchActivities');
-
-let pending: Promise<SearchModule> | undefined;
-
-/** Starts loading the matcher; cheap to call again. A failed load is tried again next time. */
-export function loadSearch(): Promise<SearchModule> {
-  pending ??= import('./searchActivities').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  });
-  return pending;
-}
+/**
+ * Starts loading the matcher; cheap to call again. A failed load is tried again next time. The
+ * matcher is needed only once the user searches; in the browser it comes as a chunk of its own,
+ * asked for when the search bar opens, so the first screen does not load or run it.
+ */
+export const loadSearch = retryingLoad(() => import('./searchActivities')).get;
 
 /** Activity search that loads the matcher on first use. */
 export async function lazySearchActivities(
