@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -50,13 +50,6 @@ async function openCropScreen() {
   await screen.findByText('Crop and set as wallpaper');
   layout('crop-area', 412, 600);
   await screen.findByLabelText('Crop frame');
-}
-
-/** Lets the kit's dialog animations run until the condition holds (a guard, not a speed check). */
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 50 && !condition(); i++)
-    await act(() => new Promise<void>((r) => setTimeout(r, 100)));
-  expect(condition()).toBe(true);
 }
 
 let debugLines: string[];
@@ -186,7 +179,7 @@ describe('PictureViewerPage', () => {
       await screen.findByText('Set wallpaper');
       expect(services.systemBack.openCount).toBe(1);
       await dismiss(services);
-      await until(() => screen.queryByText('Set wallpaper') === null);
+      await waitFor(() => expect(screen.queryByText('Set wallpaper')).toBeNull());
       expect(services.wallpaper.calls).toEqual([]);
       expect(screen.queryByText('Wallpaper set')).toBeNull();
       expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
@@ -337,7 +330,7 @@ describe('PictureViewerPage', () => {
     fireEvent.press(screen.getByLabelText('Share'));
     expect(await screen.findByText('Sharing')).toBeTruthy();
     await act(async () => release());
-    await until(() => screen.queryByText('Sharing') === null);
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
     const name = pictures[4].image.split('/').pop();
     expect(services.shareSheet.shared).toEqual([
       [{ path: `/cache/${name}`, mimeType: 'image/jpeg' }],
