@@ -126,6 +126,8 @@ export function ViewerPager({
           </View>
         )}
         accessibilityLabel="Pictures"
+        // The scrolling area of the pictures can be reached from the keyboard.
+        focusable
       />
     </View>
   );

@@ -8,6 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Text } from 'react-native-paper';
 
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { decorativePicture } from '../../shell/decorativePicture';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
   nextZoomState,
@@ -229,8 +230,7 @@ export function ZoomablePicture({
                     setNatural({ width: e.source.width, height: e.source.height });
                 }}
                 onError={() => setFailed(true)}
-                alt=""
-                accessible={false}
+                {...decorativePicture}
               />
             )}
           </View>
