@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { setDebugPrintSink } from '../../base/devLog';
 import { activityOfKind, appDefinition } from '../../definition';
+import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { themeFor } from '../../shell/theme/theme';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
@@ -320,6 +321,22 @@ describe('PictureViewerPage', () => {
     fireEvent.press(await screen.findByLabelText('Home screen'));
     expect(await screen.findByText(shown)).toBeTruthy();
     if (notice) expect(screen.queryByText('Wallpaper set')).toBeNull();
+  });
+
+  it('a redraw of the page leaves the buttons their icons: no second, fading copy', async () => {
+    const services = fakeServices();
+    let release!: () => void;
+    services.shareSheet.gate = new Promise((r) => (release = r));
+    open(4, services);
+    const glyphs = (code: number) =>
+      screen.UNSAFE_getAllByType(MaterialGlyph).filter((g) => g.props.code === code);
+    // Opening the sharing dialog draws the page again with its controls in place.
+    fireEvent.press(screen.getByLabelText('Share'));
+    await screen.findByText('Sharing');
+    expect(glyphs(MaterialCode.zoom)).toHaveLength(1);
+    expect(glyphs(MaterialCode.share)).toHaveLength(1);
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
   });
 
   it('share shows "Sharing", hands over the asset’s own file, then closes the dialog', async () => {

@@ -29,6 +29,18 @@ export interface PictureViewerPageProps {
   readonly onIndexChange?: (index: number) => void;
 }
 
+// The buttons' icons are components of their own: a button cross-fades its icon (with a turn)
+// whenever it is given a different one, and a function made in each render is a different one.
+function ZoomIcon({ color }: { color: string }) {
+  return <MaterialGlyph code={MaterialCode.zoom} color={color} />;
+}
+function ShareIcon({ color }: { color: string }) {
+  return <MaterialGlyph code={MaterialCode.share} color={color} />;
+}
+function WallpaperIcon({ color }: { color: string }) {
+  return <MaterialGlyph code={MaterialCode.wallpaper} color={color} size={20} />;
+}
+
 /** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */
 export function PictureViewerPage({
   activity,
@@ -188,23 +200,17 @@ export function PictureViewerPage({
             {controlsVisible && (
               <View style={styles.controls} pointerEvents="box-none">
                 <FAB
-                  icon={({ color }) => <MaterialGlyph code={MaterialCode.zoom} color={color} />}
+                  icon={ZoomIcon}
                   accessibilityLabel="Zoom"
                   onPress={() => {
                     if (zoom.state !== 'covering') zoom.request('covering');
                     setControlsVisible(false);
                   }}
                 />
-                <FAB
-                  icon={({ color }) => <MaterialGlyph code={MaterialCode.share} color={color} />}
-                  accessibilityLabel="Share"
-                  onPress={share}
-                />
+                <FAB icon={ShareIcon} accessibilityLabel="Share" onPress={share} />
                 <Button
                   mode="elevated"
-                  icon={({ color }) => (
-                    <MaterialGlyph code={MaterialCode.wallpaper} color={color} size={20} />
-                  )}
+                  icon={WallpaperIcon}
                   contentStyle={styles.wallpaperContent}
                   style={styles.wallpaperButton}
                   onPress={() => void viewerCubit.prepareWallpaper(picture.image)}
