@@ -120,6 +120,16 @@ export function PictureViewerPage({
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) setBody({ width, height });
   };
+  // The body's size is also asked for at once: while the browser holds the screen still for
+  // the picture's flight no layout event comes, and the pager, which needs the size, would
+  // wait for the flight's end, leaving the flight to land on an empty page.
+  const bodyRef = useRef<View>(null);
+  useEffect(() => {
+    bodyRef.current?.measure((_x, _y, width, height) => {
+      if (mounted.current && width > 0 && height > 0)
+        setBody((known) => known ?? { width, height });
+    });
+  }, []);
 
   const picture = pictures[currentIndex] ?? pictures[0];
 
@@ -154,6 +164,7 @@ export function PictureViewerPage({
               { backgroundColor: controlsVisible ? theme.backgroundColor : '#000000' },
             ]}
             onLayout={onLayout}
+            ref={bodyRef}
             testID="viewer-body"
             // The landing place of the picture's flight: the viewer's whole body, which is drawn
             // at once (the pager waits for the body's size).

@@ -8,7 +8,6 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Text } from 'react-native-paper';
 
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
-import { decorativePicture } from '../../shell/decorativePicture';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
   nextZoomState,
@@ -18,6 +17,7 @@ import {
   type ZoomState,
   type ZoomStateController,
 } from './zoomState';
+import { decorativePicture } from '../../shell/decorativePicture';
 
 const ANIMATION_MS = 250;
 const TAP_SLOP = 12;
@@ -26,6 +26,13 @@ const OVERSHOOT = 0.25;
 
 export interface ZoomablePictureProps {
   readonly source: ImageSource | number | undefined;
+  /**
+   * A small version cut from the picture's centre as a square (the grid's thumbnail), drawn
+   * under the picture until the picture itself is drawn over it.
+   */
+  readonly placeholder?: ImageSource | number;
+  /** The picture's size where it is known before loading: it is placed at once, no jump. */
+  readonly size?: { readonly width: number; readonly height: number };
   readonly width: number;
   readonly height: number;
   readonly isCurrent: boolean;
@@ -41,6 +48,8 @@ export interface ZoomablePictureProps {
 /** A picture that pinches, pans and steps through zoom states with a double tap. */
 export function ZoomablePicture({
   source,
+  placeholder,
+  size,
   width,
   height,
   isCurrent,
@@ -51,7 +60,7 @@ export function ZoomablePicture({
   errorColor,
   testID,
 }: ZoomablePictureProps) {
-  const [natural, setNatural] = useState({ width, height });
+  const [natural, setNatural] = useState(() => size ?? { width, height });
   const [failed, setFailed] = useState(false);
   // A new attempt mounts a new image, which asks for the file again.
   const [attempt, setAttempt] = useState(0);
@@ -218,6 +227,20 @@ export function ZoomablePicture({
         <Animated.View style={[{ width: shownWidth, height: shownHeight }, animated]}>
           {/* The browser's own image drag would swallow the gestures. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {source !== undefined && !failed && placeholder !== undefined && (
+              <View style={styles.placeholderBox}>
+                <Image
+                  source={placeholder}
+                  style={{
+                    width: Math.min(shownWidth, shownHeight),
+                    height: Math.min(shownWidth, shownHeight),
+                  }}
+                  contentFit="cover"
+                  draggable={Platform.OS === 'web' ? false : undefined}
+                  {...decorativePicture}
+                />
+              </View>
+            )}
             {source !== undefined && !failed && (
               <Image
                 key={attempt}
@@ -255,6 +278,11 @@ export function ZoomablePicture({
 }
 
 const styles = StyleSheet.create({
+  placeholderBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   viewport: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   failed: {
     position: 'absolute',
