@@ -70,6 +70,15 @@ async function picturesDrawn(page, atLeast) {
   );
 }
 
+/** The page's test banner, once it is drawn (a page with banners is not all there before). */
+const bannerDrawn = (page) =>
+  page
+    .getByLabel('Banner strip')
+    .getByText('Test ad', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+
 const found = [];
 /** Notes what axe finds on the page; the journey reports every page's findings at its end. */
 async function assertAccessible(page, what) {
@@ -86,6 +95,7 @@ test(
     const { page, url } = app;
     await dashboard(page).waitFor();
     await picturesDrawn(page, 4);
+    await bannerDrawn(page);
     await assertAccessible(page, 'dashboard');
 
     // The drawer, its header title over the header picture.
@@ -115,6 +125,7 @@ test(
     await dashboard(page).getByRole('button', { name: 'Queen', exact: true }).click();
     await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
     await picturesDrawn(page, 8);
+    await bannerDrawn(page);
     await assertAccessible(page, 'gallery');
 
     // The viewer, the crop screen and the Set wallpaper dialog.
