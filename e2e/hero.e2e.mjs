@@ -128,3 +128,41 @@ test('back from the crop screen, the viewer shows its picture at once, never a b
   assert.ok(!frames.includes('blank'), `frames: ${frames.join(', ')}`);
   assert.deepEqual(app.errors, []);
 });
+
+test('the crop frame, moved to the bottom, keeps its whole handle above the strip', async () => {
+  const { page } = app;
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const frame = page.getByLabel('Crop frame', { exact: true });
+  const handle = page.getByLabel('Resize the crop frame', { exact: true });
+  await frame.waitFor();
+  const area = await page.getByTestId('crop-area').boundingBox();
+  // Drag the frame down as far as it goes.
+  const box = await frame.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 400, { steps: 10 });
+  await page.mouse.up();
+  const moved = await frame.boundingBox();
+  const knob = await handle.boundingBox();
+  assert.ok(knob.width >= 48 && knob.height >= 48, `handle ${knob.width} x ${knob.height}`);
+  // The frame's lower edge is the area's: the handle's lower half lies over the strip.
+  assert.ok(knob.y + knob.height > area.y + area.height, 'the handle reaches over the strip');
+  // A touch there is the handle's, and dragging from there resizes the frame.
+  const x = knob.x + knob.width / 2;
+  const y = knob.y + knob.height - 6;
+  assert.ok(
+    await handle.evaluate(
+      (node, [px, py]) => node.contains(document.elementFromPoint(px, py)),
+      [x, y],
+    ),
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 60, y - 120, { steps: 10 });
+  await page.mouse.up();
+  const resized = await frame.boundingBox();
+  assert.ok(resized.height < moved.height - 20, `${moved.height} -> ${resized.height}`);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+  assert.deepEqual(app.errors, []);
+});
