@@ -101,7 +101,9 @@ test(
     // The drawer, its header title over the header picture.
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Queen', exact: true }).waitFor();
+    // The drawer's slide and its header picture.
     await page.waitForTimeout(400);
+    await picturesDrawn(page, 1);
     await assertAccessible(page, 'drawer');
     await page.goto(url);
     await dashboard(page).waitFor();

@@ -38,6 +38,11 @@ function pictureDrawn(node: HTMLElement): boolean {
   });
 }
 
+/** The end shows what it will show: its picture, or the message that it has none. */
+function settled(node: HTMLElement): boolean {
+  return pictureDrawn(node) || node.querySelector('[data-hero-settled]') !== null;
+}
+
 /**
  * The landing end once it shows its picture: the browser takes its picture of the new screen
  * when this resolves, and a landing without its picture would grow out of the tile empty.
@@ -47,7 +52,7 @@ async function landing(end: HeroEnd): Promise<HTMLElement | null> {
   let node: HTMLElement | null = null;
   for (let waited = 0; waited <= LANDING_MS; waited += 20) {
     node = shown(end);
-    if (node && pictureDrawn(node)) return node;
+    if (node && settled(node)) return node;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   return node;
@@ -87,4 +92,8 @@ export function flyPicture(from: HeroEnd, to: HeroEnd, change: () => void): void
 
 export function heroProps(end: HeroEnd): object {
   return { dataSet: { [`hero-${end.kind}`]: end.tag } };
+}
+
+export function heroSettledProps(): object {
+  return { dataSet: { 'hero-settled': '' } };
 }

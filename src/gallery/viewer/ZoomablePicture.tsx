@@ -8,6 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Text } from 'react-native-paper';
 
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { heroSettledProps } from '../heroFlight';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
   nextZoomState,
@@ -263,6 +264,8 @@ export function ZoomablePicture({
             style={styles.failed}
             pointerEvents="none"
             accessibilityLabel="Picture could not be loaded"
+            // A flight to this page lands on the message: no picture is coming.
+            {...heroSettledProps()}
           >
             <MaterialGlyph code={MaterialCode.error} color={errorColor} size={48} />
             <Text variant="bodyMedium" style={[styles.message, { color: errorColor }]}>
