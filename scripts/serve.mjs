@@ -57,10 +57,14 @@ export function inlineScriptHashes(html) {
   return hashes;
 }
 
+/** Schemes a framed page may navigate to: the browser opens them with the device's apps. */
+export const FRAME_HANDED_ON = ['mailto:', 'tel:', 'sms:'];
+
 /**
  * The content security policy of every page served. The app itself needs no inline script;
  * react-native-web and the export's reset write inline styles. Frames show the app's own pages
- * and the configured web pages only; pictures of promotions and the reporting service are on
+ * and the configured web pages only, and may hand mail, phone and message links to the browser,
+ * which gives them to the device's apps, as the app does with such links; pictures of promotions and the reporting service are on
  * other hosts, so images and requests may go to any https address. An HTML page of the export
  * with inline scripts of its own (the error pages) gets their hashes.
  */
@@ -72,7 +76,7 @@ export function contentSecurityPolicy({ frameOrigins = [], scriptHashes = [] } =
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "connect-src 'self' data: blob: https:",
-    ["frame-src 'self'", ...frameOrigins].join(' '),
+    ["frame-src 'self'", ...frameOrigins, ...FRAME_HANDED_ON].join(' '),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
