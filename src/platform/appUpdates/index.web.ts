@@ -1,14 +1,20 @@
 import { serviceWorkerUpdates } from './serviceWorkerUpdates';
 
+const CHECK_EVERY_MS = 60 * 60 * 1000;
+
 const browserUpdates =
   typeof navigator !== 'undefined' && 'serviceWorker' in navigator
     ? serviceWorkerUpdates({
         container: navigator.serviceWorker,
         reload: () => window.location.reload(),
-        onShown: (listener) =>
-          document.addEventListener('visibilitychange', () => {
+        // When the page is shown again, and every hour it stays in view.
+        onCheckDue: (listener) => {
+          const whenShown = () => {
             if (document.visibilityState === 'visible') listener();
-          }),
+          };
+          document.addEventListener('visibilitychange', whenShown);
+          window.setInterval(whenShown, CHECK_EVERY_MS);
+        },
       })
     : null;
 

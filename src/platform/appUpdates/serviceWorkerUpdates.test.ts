@@ -32,11 +32,11 @@ function setUp({ controlled }: { controlled: boolean }) {
   const container = new EventTarget() as EventTarget & { controller: object | null };
   container.controller = controlled ? {} : null;
   let reloads = 0;
-  const shown: (() => void)[] = [];
+  const due: (() => void)[] = [];
   const { updates, watch } = serviceWorkerUpdates({
     container: container as unknown as ServiceWorkerContainer,
     reload: () => reloads++,
-    onShown: (listener) => shown.push(listener),
+    onCheckDue: (listener) => due.push(listener),
   });
   const registration = new FakeRegistration();
   const ready = jest.fn();
@@ -51,7 +51,7 @@ function setUp({ controlled }: { controlled: boolean }) {
       container.controller = controller;
       container.dispatchEvent(new Event('controllerchange'));
     },
-    pageShown: () => shown.forEach((listener) => listener()),
+    checkDue: () => due.forEach((listener) => listener()),
   };
 }
 
@@ -111,13 +111,13 @@ describe('new versions of the web app', () => {
     expect(page.reloads()).toBe(0);
   });
 
-  it('a page shown again asks for a new worker; one that stops listening hears nothing more', () => {
+  it('a look that is due asks for a new worker; one that stops listening hears nothing more', () => {
     const page = setUp({ controlled: true });
     const other = jest.fn();
     const stop = page.updates.onReady(other);
     page.watch();
-    page.pageShown();
-    page.pageShown();
+    page.checkDue();
+    page.checkDue();
     expect(page.registration.updates).toBe(2);
     stop();
     page.registration.found().become('installed');

@@ -1,11 +1,11 @@
 import type { AppUpdates } from './types';
 
-/** What the watcher uses of the browser: the worker container, reloading, the page's visibility. */
+/** What the watcher uses of the browser: the worker container, reloading, when to look. */
 export interface UpdateEnvironment {
   readonly container: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>;
   readonly reload: () => void;
-  /** Calls `listener` each time the page is shown again. */
-  readonly onShown: (listener: () => void) => void;
+  /** Calls `listener` each time a look for a new worker is due. */
+  readonly onCheckDue: (listener: () => void) => void;
 }
 
 /**
@@ -77,8 +77,8 @@ export function serviceWorkerUpdates(environment: UpdateEnvironment) {
       });
     });
     // Browsers look for a new worker when a page is opened: a page left open for days asks
-    // each time it is shown again.
-    environment.onShown(() => void registration.update().catch(() => undefined));
+    // by itself.
+    environment.onCheckDue(() => void registration.update().catch(() => undefined));
   };
 
   return { updates, watch };
