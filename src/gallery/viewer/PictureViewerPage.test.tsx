@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -6,12 +6,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { setDebugPrintSink } from '../../base/devLog';
 import { activityOfKind, appDefinition } from '../../definition';
+import { assetImage } from '../../definition/assets';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { themeFor } from '../../shell/theme/theme';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { SocketFailure } from '../failures';
 import { PictureViewerPage } from './PictureViewerPage';
+import { FALLBACK_NOTE } from './ZoomablePicture';
 
 const definition = appDefinition();
 const queen = activityOfKind(definition, '/photogallery_1655280554_8b5a11dc59', 'gallery');
@@ -51,6 +53,17 @@ async function openCropScreen() {
   await screen.findByText('Crop and set as wallpaper');
   layout('crop-area', 412, 600);
   await screen.findByLabelText('Crop frame');
+}
+
+/**
+ * Lets the kit's dialog animations run until the condition holds: they step on timers, which
+ * run only inside act(). It waits as long as the async utilities do, for a loaded machine.
+ */
+async function until(condition: () => boolean, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (!condition() && Date.now() < deadline)
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+  expect(condition()).toBe(true);
 }
 
 let debugLines: string[];
@@ -180,7 +193,7 @@ describe('PictureViewerPage', () => {
       await screen.findByText('Set wallpaper');
       expect(services.systemBack.openCount).toBe(1);
       await dismiss(services);
-      await waitFor(() => expect(screen.queryByText('Set wallpaper')).toBeNull());
+      await until(() => screen.queryByText('Set wallpaper') === null);
       expect(services.wallpaper.calls).toEqual([]);
       expect(screen.queryByText('Wallpaper set')).toBeNull();
       expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
@@ -281,18 +294,45 @@ describe('PictureViewerPage', () => {
     expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
   });
 
-  it('a picture that failed to load says so, and loads again when the connection is back', () => {
-    const { services } = open(7);
-    const viewerImage = () =>
-      screen.UNSAFE_getAllByType(Image).find((i) => i.props.contentFit === 'contain')!;
-    const first = viewerImage();
-    act(() => fireEvent(first, 'error', {}));
-    expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
-    act(() => services.connectivity.emit('none'));
-    expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
-    act(() => services.connectivity.emit('wifi'));
-    expect(screen.queryByText(/could not be loaded/)).toBeNull();
-    expect(viewerImage()).not.toBe(first);
+  describe('a full picture that failed to load', () => {
+    const images = (variant: 'full' | 'thumb') =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .filter((i) => i.props.source === assetImage(pictures[7].image, variant));
+
+    it('shows its smaller copy, says the full one comes online, and is drawn once it does', () => {
+      const { services } = open(7);
+      const [first] = images('full');
+      act(() => fireEvent(first, 'error', {}));
+      expect(images('thumb')).toHaveLength(1);
+      expect(screen.getByText(FALLBACK_NOTE)).toBeTruthy();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+      act(() => services.connectivity.emit('none'));
+      expect(screen.getByText(FALLBACK_NOTE)).toBeTruthy();
+      // Back online: the full picture is asked for again, the copy stays until it is drawn.
+      act(() => services.connectivity.emit('wifi'));
+      const [again] = images('full');
+      expect(again).not.toBe(first);
+      expect(screen.getByText(FALLBACK_NOTE)).toBeTruthy();
+      act(() => fireEvent(again, 'load', { source: { width: 1080, height: 2340 } }));
+      expect(screen.queryByText(FALLBACK_NOTE)).toBeNull();
+      // The copy stays under the picture, as it lies there from the start.
+      expect(images('thumb')).toHaveLength(1);
+    });
+
+    it('without a copy that loads says so, and loads again when the connection is back', () => {
+      const { services } = open(7);
+      const [first] = images('full');
+      act(() => fireEvent(first, 'error', {}));
+      act(() => fireEvent(images('thumb')[0], 'error', {}));
+      expect(screen.queryByText(FALLBACK_NOTE)).toBeNull();
+      expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
+      act(() => services.connectivity.emit('none'));
+      expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
+      act(() => services.connectivity.emit('wifi'));
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+      expect(images('full')[0]).not.toBe(first);
+    });
   });
 
   it('a fast double press of "SET AS WALLPAPER" still leads to one working crop screen', async () => {
@@ -336,7 +376,7 @@ describe('PictureViewerPage', () => {
     expect(glyphs(MaterialCode.zoom)).toHaveLength(1);
     expect(glyphs(MaterialCode.share)).toHaveLength(1);
     await act(async () => release());
-    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
+    await until(() => screen.queryByText('Sharing') === null);
   });
 
   it('share shows "Sharing", hands over the asset’s own file, then closes the dialog', async () => {
@@ -347,7 +387,7 @@ describe('PictureViewerPage', () => {
     fireEvent.press(screen.getByLabelText('Share'));
     expect(await screen.findByText('Sharing')).toBeTruthy();
     await act(async () => release());
-    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
+    await until(() => screen.queryByText('Sharing') === null);
     const name = pictures[4].image.split('/').pop();
     expect(services.shareSheet.shared).toEqual([
       [{ path: `/cache/${name}`, mimeType: 'image/jpeg' }],

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
@@ -123,7 +123,7 @@ export function PictureViewerPage({
   // The body's size is also asked for at once: while the browser holds the screen still for
   // the picture's flight no layout event comes, and the pager, which needs the size, would
   // wait for the flight's end, leaving the flight to land on an empty page.
-  const bodyRef = useRef<View>(null);
+  const bodyRef = useRef<ViewInstance>(null);
   useEffect(() => {
     bodyRef.current?.measure((_x, _y, width, height) => {
       if (mounted.current && width > 0 && height > 0)

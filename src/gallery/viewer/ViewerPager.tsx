@@ -122,8 +122,9 @@ export function ViewerPager({
           >
             <ZoomablePicture
               source={assetImage(item.image, 'full') as number | undefined}
-              // The grid's thumbnail, drawn at once from the cache until the picture is drawn.
-              placeholder={assetImage(item.image, 'thumb') as number | undefined}
+              // The grid's thumbnail: drawn at once from the cache until the picture is drawn,
+              // and in its place while the picture cannot be loaded.
+              fallback={assetImage(item.image, 'thumb') as number | undefined}
               size={assetSize(item.image)}
               width={width}
               height={height}
