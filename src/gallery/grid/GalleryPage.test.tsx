@@ -14,7 +14,7 @@ import {
 } from '../../definition';
 import { frameParts } from '../../app/frameParts';
 import { FramePartsContext } from '../../shell/frame/FrameParts';
-import { ServicesProvider } from '../../shell/ServicesContext';
+import { AppServicesProvider } from '../../app/AppServicesProvider';
 import { themesOf } from '../../shell/theme/theme';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { SocketFailure } from '../failures';
@@ -40,7 +40,7 @@ function renderGallery(
   const states: NavigationState[] = [];
   const Gallery = () => <GalleryPage activity={activity} repositoryFor={repositoryFor} />;
   render(
-    <ServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <FramePartsContext.Provider value={frameParts}>
         <SafeAreaProvider initialMetrics={metrics}>
           <PaperProvider theme={themesOf(definition).app.paper}>
@@ -53,7 +53,7 @@ function renderGallery(
           </PaperProvider>
         </SafeAreaProvider>
       </FramePartsContext.Provider>
-    </ServicesProvider>,
+    </AppServicesProvider>,
   );
   const navigations: ActivityRecord[] = [];
   services.hub.addListener({
