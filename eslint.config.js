@@ -26,7 +26,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.*.js'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.*.js', 'test/*.js'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },

@@ -3,13 +3,15 @@
 // layers together as firmly as a value import does, even though it leaves nothing in the bundle.
 //
 // This replaces eslint's import/no-cycle, which resolved every import of every file again for
-// each file it linted and took three quarters of lint's time. Here each file is scanned once with
-// TypeScript's own import scanner and the graph is searched once.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+// each file it linted and took three quarters of lint's time. Here the graph is built once
+// (scripts/importGraph.js) and searched once.
+import { statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import ts from 'typescript';
+import importGraph from './importGraph.js';
+
+const { buildGraph, listSources } = importGraph;
 
 // The layers of src/, lowest first. A folder may import from the folders before it, never from
 // those after it. Folders in one row are features side by side: they never import one another.
@@ -31,67 +33,7 @@ export const sideImports = {
   gallery: ['engagement'],
 };
 
-// What a bundler tries for a specifier without an extension: the platform's own file first.
-const suffixes = [
-  '.native.tsx',
-  '.native.ts',
-  '.web.tsx',
-  '.web.ts',
-  '.tsx',
-  '.ts',
-  '.js',
-  '.json',
-];
-const sourcePattern = /\.(ts|tsx)$/;
 const testPattern = /\.test\.(ts|tsx)$/;
-
-export function listSources(root) {
-  const found = [];
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (sourcePattern.test(entry.name) && !entry.name.endsWith('.d.ts')) found.push(path);
-    }
-  };
-  walk(root);
-  return found.sort();
-}
-
-// Every file a relative specifier can mean: on Android and on the web it may be two different
-// files, and both are edges of the graph.
-export function resolveSpecifier(fromFile, specifier, exists = existsSync) {
-  if (!specifier.startsWith('.')) return [];
-  const base = resolve(dirname(fromFile), specifier);
-  if (sourcePattern.test(base) && exists(base)) return [base];
-  const candidates = [];
-  for (const stem of [base, join(base, 'index')]) {
-    const hits = suffixes.map((suffix) => stem + suffix).filter((path) => exists(path));
-    const platformHits = hits.filter((path) => /\.(native|web)\.tsx?$/.test(path));
-    // A plain file beside platform twins is what the type-checker reads; the bundlers take the
-    // twins. Count them all.
-    candidates.push(...(platformHits.length > 0 ? hits : hits.slice(0, 1)));
-    if (candidates.length > 0) break;
-  }
-  return candidates.filter((path) => sourcePattern.test(path));
-}
-
-export function importsOf(source) {
-  const info = ts.preProcessFile(source, true, true);
-  return info.importedFiles.map((ref) => ref.fileName);
-}
-
-export function buildGraph(files, read = (path) => readFileSync(path, 'utf8'), exists) {
-  const graph = new Map();
-  for (const file of files) {
-    const edges = new Set();
-    for (const specifier of importsOf(read(file))) {
-      for (const target of resolveSpecifier(file, specifier, exists)) edges.add(target);
-    }
-    graph.set(file, [...edges].sort());
-  }
-  return graph;
-}
 
 // Tarjan's strongly connected components: every component of more than one file (or a file that
 // imports itself) is a cycle.
@@ -113,7 +55,7 @@ export function findCycles(graph) {
     while (work.length > 0) {
       const frame = work[work.length - 1];
       const [node, next] = frame;
-      const edges = (graph.get(node) ?? []).filter((target) => graph.has(target));
+      const edges = (graph.get(node)?.files ?? []).filter((target) => graph.has(target));
       if (next < edges.length) {
         frame[1] += 1;
         const target = edges[next];
@@ -142,7 +84,7 @@ export function findCycles(graph) {
           onStack.delete(member);
           component.push(member);
         } while (member !== node);
-        const selfLoop = component.length === 1 && (graph.get(node) ?? []).includes(node);
+        const selfLoop = component.length === 1 && (graph.get(node)?.files ?? []).includes(node);
         if (component.length > 1 || selfLoop) cycles.push(component.sort());
       }
     }
@@ -161,7 +103,7 @@ export function layerOf(srcRoot, file) {
 // assemble their subject from any layer.
 export function layerViolations(srcRoot, graph) {
   const found = [];
-  for (const [file, targets] of graph) {
+  for (const [file, { files: targets }] of graph) {
     if (testPattern.test(file)) continue;
     const from = layerOf(srcRoot, file);
     if (!from) continue;

@@ -5,6 +5,7 @@ import { dirname, join, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { checkImports, findCycles } from './check-imports.mjs';
+import importGraph from './importGraph.js';
 
 const roots = [];
 after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
@@ -67,7 +68,7 @@ describe('import cycles', () => {
   it('finds a cycle deeper than the call stack would allow', () => {
     const size = 20000;
     const graph = new Map(
-      Array.from({ length: size }, (_, i) => [`f${i}`, [`f${(i + 1) % size}`]]),
+      Array.from({ length: size }, (_, i) => [`f${i}`, { files: [`f${(i + 1) % size}`] }]),
     );
     const [cycle] = findCycles(graph);
     assert.equal(cycle.length, size);
@@ -108,5 +109,35 @@ describe('layers', () => {
   ];
   for (const { name, files, violations } of cases) {
     it(name, () => assert.deepEqual(check(files).violations, violations));
+  }
+});
+
+describe('what a file reaches', () => {
+  const files = {
+    'test/plain.test.ts': "import { a } from '../src/a';\na;",
+    'test/native.test.ts': "import { b } from '../src/b';\nb;",
+    'test/asset.test.ts': "import { c } from '../src/c';\nc;",
+    'src/a.ts': "import { z } from 'zod';\nexport const a = z;",
+    'src/b.ts': "import type { Props } from './props';\nexport const b = 1 as unknown as Props;",
+    'src/props.ts':
+      "import type { ViewProps } from 'react-native';\nexport type Props = ViewProps;",
+    'src/c.ts': "export const c = require('../assets/page.html');",
+  };
+  const root = mkdtempSync(join(tmpdir(), 'reach-'));
+  roots.push(root);
+  for (const [path, source] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), source);
+  }
+  const graph = importGraph.buildGraph(importGraph.listSources(root));
+  const needsNative = ({ packages, assets }) =>
+    assets.length > 0 || packages.some((name) => name.startsWith('react-native'));
+  for (const [test, expected] of [
+    ['test/plain.test.ts', false],
+    ['test/native.test.ts', true],
+    ['test/asset.test.ts', true],
+  ]) {
+    it(`${test}: ${expected ? 'needs' : 'does not need'} React Native`, () =>
+      assert.equal(importGraph.reaches(graph, join(root, test), needsNative), expected));
   }
 });
