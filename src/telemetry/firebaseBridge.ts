@@ -1,4 +1,4 @@
-import { devLog } from '../base/devLog';
+import { devLog, errorMessage } from '../base/devLog';
 import type { NavigationListener } from '../base/navigationListener';
 import type { ActivityRecord } from '../definition';
 import type { FirebaseCore } from '../platform/firebase/types';
@@ -26,9 +26,7 @@ export class FirebaseAnalyticsBridge implements NavigationListener<ActivityRecor
         this.analyticsEnabled = storedFlag(value);
       },
       (error: unknown) => {
-        devLog(
-          `Reading ${firebaseAnalyticsEnabledKey} failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        devLog(`Reading ${firebaseAnalyticsEnabledKey} failed: ${errorMessage(error)}`);
       },
     );
   }
@@ -64,7 +62,7 @@ export function startFirebase(deps: {
     },
     (error: unknown) => {
       devLog('Firebase init(analytics) failed');
-      devLog(error instanceof Error ? error.message : String(error));
+      devLog(errorMessage(error));
       return undefined;
     },
   );
