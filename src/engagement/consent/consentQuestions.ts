@@ -1,3 +1,5 @@
+import { Listeners } from '../../base/listeners';
+
 export interface PendingQuestion {
   /** The answer in force, or null the first time. */
   readonly current: boolean | null;
@@ -10,7 +12,7 @@ export interface PendingQuestion {
  */
 export class ConsentQuestions {
   private pending: PendingQuestion | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   /** Asks the question; answers true or false, or null when it was closed without a choice. */
   ask(current: boolean | null): Promise<boolean | null> {
@@ -35,12 +37,9 @@ export class ConsentQuestions {
     return this.pending;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
