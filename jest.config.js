@@ -68,6 +68,9 @@ module.exports = {
       displayName: 'Android',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/test/jestEnvironment.js',
+      // Reanimated's and Worklets' own resolver: under Jest they pick their web files for the
+      // parts that need the native runtime (without it Reanimated throws on import).
+      resolver: 'react-native-reanimated/jest/resolver',
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
       testMatch: native,
       // As in the app's bundles: Paper's named-icon font lookup resolves to the app's own box.
