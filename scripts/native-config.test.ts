@@ -1,3 +1,4 @@
+import { RULES } from '../plugins/withBackupRules';
 import { checkNativeConfig, kotlinFunctions, nativeCalls } from './native-config';
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
@@ -43,6 +44,12 @@ android {
 }
 `;
 
+/** The rules the backup plugin writes, by res/xml name. */
+const PLUGIN_RULES: Record<string, string> = Object.fromEntries(
+  Object.entries(RULES).map(([name, { xml }]) => [name, xml]),
+);
+const EXTRACTION = PLUGIN_RULES.data_extraction_rules;
+
 /** A configuration that passes: each case below breaks one thing in it. */
 function goodInput() {
   const application = el(
@@ -50,6 +57,8 @@ function goodInput() {
       'android:name': '.MainApplication',
       'android:allowBackup': 'false',
       'android:usesCleartextTraffic': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+      'android:fullBackupContent': '@xml/backup_rules',
     },
     {
       'meta-data': [
@@ -93,6 +102,7 @@ function goodInput() {
         application: [application],
       },
     },
+    backupRules: { ...PLUGIN_RULES },
     targetSdk: 36,
     libraryPermissions: [
       { permission: 'android.permission.ACCESS_NETWORK_STATE', library: 'netinfo' },
@@ -195,6 +205,57 @@ describe('checkNativeConfig', () => {
           data: [el({ 'android:scheme': 'pemby' })],
         }),
       '.MainActivity exports an entry point the app does not handle: android.intent.action.VIEW (pemby)',
+    ],
+    [
+      'no data extraction rules',
+      (i) => delete applicationOf(i).$!['android:dataExtractionRules'],
+      'dataExtractionRules is not set: a device transfer on Android 12+ would carry the stored preferences',
+    ],
+    [
+      'no full-backup-content rules',
+      (i) => delete applicationOf(i).$!['android:fullBackupContent'],
+      'fullBackupContent is not set',
+    ],
+    [
+      'rules no plugin writes',
+      (i) => (applicationOf(i).$!['android:dataExtractionRules'] = '@xml/secure_rules'),
+      'dataExtractionRules names @xml/secure_rules, which no config plugin writes',
+    ],
+    [
+      'rules without a device-transfer section',
+      (i) =>
+        (i.backupRules.data_extraction_rules = EXTRACTION.replace(
+          /<device-transfer>[\s\S]*<\/device-transfer>/,
+          '',
+        )),
+      '@xml/data_extraction_rules has no <device-transfer> rules',
+    ],
+    [
+      'a transfer that keeps the preference store',
+      (i) =>
+        (i.backupRules.data_extraction_rules = EXTRACTION.replace(
+          /(<device-transfer>[\s\S]*)<exclude domain="database" path="." \/>/,
+          '$1',
+        )),
+      '@xml/data_extraction_rules <device-transfer> does not exclude the database domain(s)',
+    ],
+    [
+      'a cloud backup excluding one file only',
+      (i) =>
+        (i.backupRules.data_extraction_rules = EXTRACTION.replace(
+          '<exclude domain="sharedpref" path="." />',
+          '<exclude domain="sharedpref" path="consent.xml" />',
+        )),
+      '@xml/data_extraction_rules <cloud-backup> does not exclude the sharedpref domain(s)',
+    ],
+    [
+      'rules that include files',
+      (i) =>
+        (i.backupRules.backup_rules = PLUGIN_RULES.backup_rules.replace(
+          '</full-backup-content>',
+          '<include domain="file" path="answers.json" /></full-backup-content>',
+        )),
+      '@xml/backup_rules <full-backup-content> includes files',
     ],
     ['a target SDK below 35', (i) => (i.targetSdk = 34), 'target SDK 34 is below 35'],
     [
