@@ -55,7 +55,10 @@ private class RecordingTarget(
 
 /** A fresh app data directory with its cache and files directories, as Android gives them. */
 private class AppDirs {
-  val data: File = Files.createTempDirectory("wallpaper-tests").toFile().apply { deleteOnExit() }
+  val data: File =
+    Files.createTempDirectory("wallpaper-tests").toFile().also { dir ->
+      Runtime.getRuntime().addShutdownHook(Thread { dir.deleteRecursively() })
+    }
   val cache = File(data, "cache").apply { mkdirs() }
   val files = File(data, "files").apply { mkdirs() }
   val own = listOf(cache, files)
@@ -64,7 +67,6 @@ private class AppDirs {
     File(dir, name).apply {
       parentFile.mkdirs()
       writeBytes(bytes)
-      deleteOnExit()
     }
 }
 
