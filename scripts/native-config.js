@@ -229,7 +229,7 @@ function readType(text, i) {
     if (depth === 0 && (c === ',' || text.startsWith('->', j))) break;
     if (c === '<' || c === '(') depth++;
     else if (c === '>' || c === ')') depth--;
-    else if (c === '{' || c === '}' || c === '\n') return undefined;
+    else if (c === '{' || c === '}' || c === '=') return undefined;
     if (depth < 0) return undefined;
   }
   const type = text.slice(i, j).trim();

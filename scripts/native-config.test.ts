@@ -431,6 +431,11 @@ describe('kotlinFunctions', () => {
       [{ kind: 'AsyncFunction', name: 'setFromFile', min: 2, max: 2 }],
     ],
     [
+      'parameters over several lines',
+      'AsyncFunction("copy") Coroutine {\n  from: String,\n  to: String\n  ->\n  copy(from, to)\n}',
+      [{ kind: 'AsyncFunction', name: 'copy', min: 2, max: 2 }],
+    ],
+    [
       'the Coroutine form',
       'AsyncFunction("load") Coroutine { uri: String ->\n  withContext(Dispatchers.IO) { read(uri) }\n}',
       [{ kind: 'AsyncFunction', name: 'load', min: 1, max: 1 }],
