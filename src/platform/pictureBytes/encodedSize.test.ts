@@ -48,7 +48,7 @@ describe('encodedSize', () => {
   it('agrees with a decoder on the pictures the app ships', async () => {
     const dir = join(__dirname, '../../../assets/downloaded_assets');
     const files = readdirSync(dir)
-      .filter((name) => name.endsWith('.jpg'))
+      .filter((name) => /\.(jpe?g|webp)$/.test(name))
       .slice(0, 8);
     expect(files.length).toBeGreaterThan(0);
     for (const name of files) {
