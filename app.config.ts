@@ -80,11 +80,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     },
     web: {
-      // The page's title and theme colour.
+      // The page's title; its manifest and theme colour are written by scripts/web-offline.mjs.
       name: app.name,
-      shortName: app.name,
-      themeColor: app.primary,
-      backgroundColor: app.background,
       bundler: 'metro',
       output: 'single',
       favicon: undefined,
