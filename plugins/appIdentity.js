@@ -20,8 +20,9 @@ function slugOf(text) {
     .replace(/^-+|-+$/g, '');
 }
 
-const PACKAGE_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
-const VERSION = /^\d+(\.\d+){0,2}$/;
+// The definition check holds definitions to the same forms (src/definition/schema.ts).
+const PACKAGE_ID = /^[a-z][a-z0-9_]*(\.[a-z0-9_]+)+$/;
+const VERSION = /^\d+\.\d+\.\d+$/;
 
 /**
  * The configuration values a definition sets. Throws, naming the field, for a definition the
