@@ -52,7 +52,9 @@ function appIdentity(definition) {
     versionCode: code,
     primary: hexOf(scheme.primary),
     background: hexOf(typeof scheme.background === 'number' ? scheme.background : 0xffffffff),
-    userInterfaceStyle: scheme.brightness === 'dark' ? 'dark' : 'light',
+    userInterfaceStyle: /** @type {'dark' | 'light'} */ (
+      scheme.brightness === 'dark' ? 'dark' : 'light'
+    ),
   };
 }
 
