@@ -37,16 +37,21 @@ const expoGlobal = () =>
     }
   ).expo;
 
-class AndroidError extends Error {
-  constructor(
-    message: string,
-    readonly code = 'ERR_NATIVE',
-  ) {
-    super(message);
+/** An exception of the Kotlin side, as the JavaScript side receives it. */
+class AndroidError extends Error {}
+
+/** The path with `.` and `..` segments resolved, as the file system resolves them. */
+function canonical(path: string): string {
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') parts.pop();
+    else parts.push(part);
   }
+  return `/${parts.join('/')}`;
 }
 
-/** The path java.io.File(java.net.URI) reads for a URI, or its refusal. */
+/** The file java.io.File(java.net.URI) opens for a URI (`..` resolved), or its refusal. */
 export function javaFilePath(uri: string): string {
   if (/[\s"<>\\^`{|}]/.test(uri)) throw new AndroidError(`Illegal character in path: ${uri}`);
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/.exec(uri);
@@ -62,19 +67,20 @@ export function javaFilePath(uri: string): string {
   if (!rest.startsWith('/')) throw new AndroidError('URI is not hierarchical');
   if (rest.includes('?')) throw new AndroidError('URI has a query component');
   if (rest.includes('#')) throw new AndroidError('URI has a fragment component');
-  return decodeURIComponent(rest);
+  return canonical(decodeURIComponent(rest));
 }
 
 /** android.net.Uri.parse(…): its scheme (null without one) and its decoded path. */
 function androidUri(text: string): { scheme: string | null; path: string } {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/.exec(text);
   if (!match) return { scheme: null, path: decodeURIComponent(text.split(/[?#]/)[0]) };
+  // (A scheme-less text is a resource name, not a path: it is not resolved.)
   let rest = match[2].split(/[?#]/)[0];
   if (rest.startsWith('//')) {
     const end = rest.indexOf('/', 2);
     rest = end < 0 ? '' : rest.slice(end);
   }
-  return { scheme: match[1].toLowerCase(), path: decodeURIComponent(rest) };
+  return { scheme: match[1].toLowerCase(), path: canonical(decodeURIComponent(rest)) };
 }
 
 /** expo-file-system's slashifyFilePath: `file:/x` and `file://x` become `file:///x`. */
@@ -109,7 +115,10 @@ export class FakeAndroid {
 
   /** The app's own directories: readable and writable; anything else: neither. */
   permits(path: string): boolean {
-    return [this.cacheDir, this.filesDir].some((dir) => path === dir || path.startsWith(`${dir}/`));
+    const resolved = canonical(path);
+    return [this.cacheDir, this.filesDir].some(
+      (dir) => resolved === dir || resolved.startsWith(`${dir}/`),
+    );
   }
 
   private readable(path: string): Uint8Array {
@@ -295,7 +304,7 @@ export class FakeAndroid {
         const file = path.startsWith('file:')
           ? javaFilePath(path)
           : path.startsWith('/')
-            ? path
+            ? canonical(path)
             : null;
         if (file === null) throw new AndroidError(`Not a file path or file:// URI: ${path}`);
         if (!device.permits(file)) throw new AndroidError(`Not a file of this app: ${path}`);

@@ -45,6 +45,11 @@ it('answers 0, setting nothing, where the device allows no wallpapers', async ()
 
 it.each([
   ['a file outside the app', 'file:///sdcard/Pictures/x.jpg', 'Not a file of this app'],
+  [
+    'a path that climbs out of the cache',
+    'file:///data/user/0/com.example.generated/cache/../../other.app/files/x.jpg',
+    'Not a file of this app',
+  ],
   ['a bare name', 'cropped_image.jpg', 'Not a file path or file:// URI'],
   ['a missing file', 'file:///data/user/0/com.example.generated/cache/none.jpg', 'ENOENT'],
 ])('rejects %s', async (_, path, message) => {
