@@ -63,12 +63,16 @@ describe('reading a shipped picture', () => {
     expect(() => new File(localUri!).bytesSync()).toThrow('URI is not absolute');
   });
 
-  it.each<BuildKind>(['release', 'debug'])('gives its bytes in a %s build', async (build) => {
+  it.each<[BuildKind, string]>([
+    ['release', 'from the APK, leaving no copy behind'],
+    ['debug', "from the development server, through expo-asset's download cache"],
+  ])('gives its bytes in a %s build: %s', async (build) => {
     const device = new FakeAndroid(build);
     const { pictureBytes } = onAndroid(device);
     await expect(pictureBytes.readAsset(PICTURE)).resolves.toEqual(BYTES);
-    // No copy of it is left behind in the cache (expo-asset's own download cache aside).
-    expect([...device.disk.keys()].filter((p) => !p.includes('/ExponentAsset-'))).toEqual([]);
+    expect([...device.disk.keys()]).toEqual(
+      build === 'debug' ? [`${device.cacheDir}/ExponentAsset-hash-file_1655280137684.jpg`] : [],
+    );
   });
 
   it('rejects an asset path the app does not ship', async () => {
