@@ -6,9 +6,9 @@
 //   node scripts/generate-assets.mjs            render what is missing or out of date
 //   node scripts/generate-assets.mjs --force    render everything again
 //
-// Each gallery's look comes from its own data: its place among the galleries and its title pick
-// one of the drawing styles (and, past the first round of styles, a hue turn); tiles and the
-// drawer header take their hue from their colours. Variation inside a gallery comes from a PRNG
+// Each gallery's look comes from the definition's data: its place among the galleries picks one
+// of the drawing styles (from an offset the app's title sets) and, once every style is taken,
+// its own title a hue turn; tiles and the drawer header take their hue from their colours. Variation inside a gallery comes from a PRNG
 // seeded with the file name, so every run produces the same pixels. What each file was rendered
 // from is kept in assets/.rendered.json: a file whose look changed with the definition is
 // rendered again.
@@ -73,8 +73,8 @@ const WEB_ICONS = path.join(ROOT, 'public/icons');
 const RENDERED = path.join(ASSETS, '.rendered.json');
 
 /**
- * WebP quality of the full pictures, measured with scripts/measure-webp.mjs on 14 pictures of
- * every look: at 80 the lowest SSIM against the rendering is 0.991 and none is more than 0.0012
+ * WebP quality of the full pictures, measured with scripts/measure-webp.mjs on 14 pictures, two
+ * of every look: at 80 the lowest SSIM against the rendering is 0.991 and none is more than 0.0012
  * below its JPEG's (quality 82); the files are 47 % of the JPEGs' size.
  */
 export const FULL_WEBP_QUALITY = 80;
