@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar as PlatformStatusBar } from 'expo-status-bar';
 import {
   useCallback,
   useEffect,
@@ -25,6 +25,11 @@ import { FrameContext, type FrameControls } from './FrameContext';
 import { useFrameParts } from './FrameParts';
 import { PageSearchScope, SearchResultsSlot } from './search/frameSearch';
 import { useResultsVisible } from './search/searchScope';
+
+// The package's web twin (which draws nothing) is typed without props; it takes the same ones.
+const StatusBar = PlatformStatusBar as (props: {
+  style: 'light' | 'dark';
+}) => React.ReactElement | null;
 
 /** The page body, with the search results fading in over it while they are shown. */
 function SearchCrossFade({ children }: { children: ReactNode }) {
