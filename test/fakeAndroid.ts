@@ -369,10 +369,45 @@ function unmockInPlace(name: string): void {
   Object.assign(jest.requireMock<object>(name), jest.requireActual<object>(name));
 }
 
+/** The first of these modules this React Native has (they moved between versions). */
+function firstPresent(names: readonly string[]): string {
+  for (const name of names) {
+    try {
+      require.resolve(name);
+      return name;
+    } catch {
+      // not in this version
+    }
+  }
+  throw new Error(`None of ${names.join(', ')} is installed`);
+}
+
+/** React Native's asset registry (what Metro's asset modules call) and its resource naming. */
+const ASSET_REGISTRY = firstPresent([
+  'react-native/asset-registry',
+  '@react-native/assets-registry/registry',
+]);
+const RESOURCE_NAMES = firstPresent([
+  '@react-native/asset-utils',
+  '@react-native/assets-registry/path-support',
+]);
+
+/**
+ * A working asset registry in place of the preset's, which answers one made-up asset for every
+ * id. It keeps what it is given as React Native's does: ids from 1, in order of registration.
+ */
+function workingAssetRegistry(): void {
+  const assets: unknown[] = [];
+  Object.assign(jest.requireMock<object>(ASSET_REGISTRY), {
+    registerAsset: (asset: unknown) => assets.push(asset),
+    getAssetByID: (id: number) => assets[id - 1],
+  });
+}
+
 /**
  * Runs `load` in a module registry of its own, as the app runs on `device`: the native modules
- * above (no updates service, not Expo Go), the bundle's script URL of its build kind, React
- * Native's real asset registry and the real legacy file system API.
+ * above (no updates service, not Expo Go), the bundle's script URL of its build kind, a working
+ * asset registry and the real legacy file system API.
  */
 export function loadOnAndroid<T>(device: FakeAndroid, load: () => T): T {
   nativeLayer.modules = device.nativeModules();
@@ -384,8 +419,12 @@ export function loadOnAndroid<T>(device: FakeAndroid, load: () => T): T {
       __esModule: true,
       default: { getConstants: () => ({ scriptURL: nativeLayer.scriptURL }) },
     }));
-    unmockInPlace('@react-native/assets-registry/registry');
+    workingAssetRegistry();
     unmockInPlace('expo-file-system/legacy');
+    // expo-asset resolves through `Image.resolveAssetSource`; the preset's Image mock carries the
+    // resolver of the registry it was made in, which never saw this build's script URL.
+    require('react-native').Image.resolveAssetSource =
+      require('react-native/Libraries/Image/resolveAssetSource').default;
     loaded = load();
   });
   return loaded as T;
@@ -400,8 +439,8 @@ export function shipPicture(
   device: FakeAndroid,
   file: { dir: string; name: string; type: string; bytes: Uint8Array },
 ): number {
-  const { registerAsset } = require('@react-native/assets-registry/registry');
-  const { getAndroidResourceIdentifier } = require('@react-native/assets-registry/path-support');
+  const { registerAsset } = require(ASSET_REGISTRY);
+  const { getAndroidResourceIdentifier } = require(RESOURCE_NAMES);
   const record = {
     __packager_asset: true,
     httpServerLocation: `/assets/${file.dir}`,
