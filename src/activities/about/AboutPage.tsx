@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { AboutActivity } from '../../definition';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useEngagement } from '../../engagement/EngagementContext';
 import { useAppDefinition, useServices } from '../../shell/ServicesContext';
 import { argbToCss, withOpacity } from '../../shell/theme/color';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
@@ -18,7 +19,7 @@ export function versionLine(builderVersion: string, version: string): string {
  * answer the ads follow at once.
  */
 function PrivacyChoicesLink() {
-  const { consent } = useServices().engagement;
+  const { consent } = useEngagement();
   const { theme } = useFrame();
   const [failed, setFailed] = useState(false);
   const snapshot = useSyncExternalStore(

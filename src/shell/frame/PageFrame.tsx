@@ -20,6 +20,7 @@ import { drawerTheme, themeFor } from '../theme/theme';
 import { PageAppBar } from './AppBar';
 import { useFirstScreenSettled } from '../useFirstScreenSettled';
 import { AppDrawer } from './AppDrawer';
+import { useEdgeSwipe } from './useEdgeSwipe';
 import { CrossFade } from './CrossFade';
 import { FrameContext, type FrameControls } from './FrameContext';
 import { useFrameParts } from './FrameParts';
@@ -110,6 +111,7 @@ export function PageFrame({
   const { Banner, Overlay, RatePrompt } = useFrameParts();
   // An open drawer takes the system back (Android's back, the browser's Back, Escape) first.
   useSystemBack(drawerOpen, () => setDrawerOpen(false));
+  useEdgeSwipe(hasDrawer && !drawerOpen, () => setDrawerOpen(true));
   const closeDrawerThen = useCloseDrawerThen(drawerOpen, setDrawerOpen);
 
   const controls: FrameControls = useMemo(
