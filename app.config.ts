@@ -23,6 +23,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     './plugins/withLaunchQueries',
     './plugins/withCleartextOff',
+    './plugins/withBackupRules',
     [
       'react-native-google-mobile-ads',
       {
@@ -69,6 +70,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The stored preferences (rate prompt, consent answer, promotion id) belong to this
       // install: restored on another device they would skip its consent question and its
       // prompts. Nothing else the app keeps is worth a backup (the pictures ship with it).
+      // Android 12+ transfers to a new device despite this: plugins/withBackupRules stops that.
       allowBackup: false,
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
       permissions: ['android.permission.SET_WALLPAPER', 'android.permission.INTERNET'],

@@ -201,6 +201,16 @@ describe('PictureViewerPage', () => {
   it.each([
     ['answers 0', 0],
     ['throws', new Error('SecurityException')],
+    // The native module's rejection of a file outside the app's cache and files directories.
+    [
+      'refuses a file outside the app',
+      Object.assign(
+        new Error(
+          "Call to function 'ExpoWallpaper.setFromFile' has been rejected.\n→ Caused by: Only the app's own files can become the wallpaper",
+        ),
+        { code: 'ERR_NOT_APP_FILE' },
+      ),
+    ],
   ])('a wallpaper service that %s gives "There was an error."', async (_name, answer) => {
     const services = fakeServices();
     services.wallpaper.fallback = answer;
@@ -209,6 +219,7 @@ describe('PictureViewerPage', () => {
     fireEvent.press(screen.getByText('Crop and set as wallpaper'));
     fireEvent.press(await screen.findByLabelText('Home screen'));
     expect(await screen.findByText('There was an error.')).toBeTruthy();
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
   });
 
   it.each([
