@@ -10,7 +10,8 @@
 //   res/drawable), which is where a release build keeps the pictures Metro shipped.
 // - expo-asset's `downloadAsync` copies http(s) addresses into the cache as `ExponentAsset-…`.
 // - the share sheet takes `file:` URIs of readable files only.
-// - the wallpaper module reads a `file:` URI or an absolute path inside the app's directories.
+// - the wallpaper module (modules/expo-wallpaper) reads a `file:` URI or an absolute path inside
+//   the app's directories, and answers 0 when nothing was set.
 //
 // `loadOnAndroid` loads modules in a registry of their own with these fakes behind
 // `requireNativeModule` and the bundle's script URL of a release or a debug build.
@@ -37,8 +38,15 @@ const expoGlobal = () =>
     }
   ).expo;
 
-/** An exception of the Kotlin side, as the JavaScript side receives it. */
-class AndroidError extends Error {}
+/** An exception of the Kotlin side, as the JavaScript side receives it (with its code). */
+class AndroidError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
 
 /** The path with `.` and `..` segments resolved, as the file system resolves them. */
 function canonical(path: string): string {
@@ -106,7 +114,7 @@ export class FakeAndroid {
     [];
   /** Wallpapers set: location code and the bytes read from the file. */
   readonly wallpapers: { which: number; bytes: Uint8Array }[] = [];
-  /** What the wallpaper service answers (its id for the new wallpaper). */
+  /** What the wallpaper service answers: its id for the new wallpaper, 0 or less if refused. */
   wallpaperId = 7;
   /** Whether the device allows this app to set wallpapers. */
   wallpapersAllowed = true;
@@ -296,19 +304,29 @@ export class FakeAndroid {
       },
     });
 
+    // As modules/expo-wallpaper's WallpaperSetter: the location, then the file's place, then
+    // whether the device allows wallpapers, then the file itself; a service answer of 0 or less
+    // is 0 (nothing set).
     const wallpaper = module({
       async setFromFile(path: string, which: number) {
         if (which !== 1 && which !== 2)
-          throw new AndroidError(`Unknown wallpaper location ${which}`);
-        if (!device.wallpapersAllowed) return 0;
+          throw new AndroidError(`Unknown wallpaper location code: ${which}`);
         const file = path.startsWith('file:')
           ? javaFilePath(path)
           : path.startsWith('/')
             ? canonical(path)
             : null;
         if (file === null) throw new AndroidError(`Not a file path or file:// URI: ${path}`);
-        if (!device.permits(file)) throw new AndroidError(`Not a file of this app: ${path}`);
-        device.wallpapers.push({ which, bytes: new Uint8Array(device.readable(file)) });
+        if (!device.permits(file))
+          throw new AndroidError(
+            `Only the app's own files can become the wallpaper; ${path} is outside its cache and files directories`,
+            'ERR_NOT_APP_FILE',
+          );
+        if (!device.wallpapersAllowed) return 0;
+        const bytes = device.disk.get(file);
+        if (!bytes) throw new AndroidError(`No picture file at ${path}`);
+        if (device.wallpaperId <= 0) return 0;
+        device.wallpapers.push({ which, bytes: new Uint8Array(bytes) });
         return device.wallpaperId;
       },
     });

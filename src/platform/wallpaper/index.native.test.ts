@@ -36,24 +36,43 @@ it.each([1, 2] as const)(
   },
 );
 
-it('answers 0, setting nothing, where the device allows no wallpapers', async () => {
+it.each<[string, (device: FakeAndroid) => void]>([
+  ['the device allows no wallpapers', (d) => (d.wallpapersAllowed = false)],
+  ['the service refuses (answers 0)', (d) => (d.wallpaperId = 0)],
+  ['the service refuses (answers -1)', (d) => (d.wallpaperId = -1)],
+])('answers 0, setting nothing, where %s', async (_, arrange) => {
   const { device, files, wallpaper } = onAndroid();
-  device.wallpapersAllowed = false;
+  arrange(device);
   await expect(wallpaper.setFromFile(await croppedFile(files), 1)).resolves.toBe(0);
   expect(device.wallpapers).toEqual([]);
 });
 
-it.each([
-  ['a file outside the app', 'file:///sdcard/Pictures/x.jpg', 'Not a file of this app'],
+const notAppFile = { code: 'ERR_NOT_APP_FILE' };
+const saying = (text: string) => ({ message: expect.stringContaining(text) });
+
+it.each<[string, string, object]>([
+  ['a file outside the app', 'file:///sdcard/Pictures/x.jpg', notAppFile],
   [
     'a path that climbs out of the cache',
     'file:///data/user/0/com.example.generated/cache/../../other.app/files/x.jpg',
-    'Not a file of this app',
+    notAppFile,
   ],
-  ['a bare name', 'cropped_image.jpg', 'Not a file path or file:// URI'],
-  ['a missing file', 'file:///data/user/0/com.example.generated/cache/none.jpg', 'ENOENT'],
-])('rejects %s', async (_, path, message) => {
+  ['a bare name', 'cropped_image.jpg', saying('Not a file path or file:// URI')],
+  [
+    'a missing file',
+    'file:///data/user/0/com.example.generated/cache/none.jpg',
+    saying('No picture file at'),
+  ],
+])('rejects %s', async (_, path, error) => {
   const { device, wallpaper } = onAndroid();
-  await expect(wallpaper.setFromFile(path, 1)).rejects.toThrow(message);
+  await expect(wallpaper.setFromFile(path, 1)).rejects.toMatchObject(error);
   expect(device.wallpapers).toEqual([]);
+});
+
+it('a refusal of a file outside the app says so, even where wallpapers are not allowed', async () => {
+  const { device, wallpaper } = onAndroid();
+  device.wallpapersAllowed = false;
+  await expect(wallpaper.setFromFile('/sdcard/x.jpg', 2)).rejects.toThrow(
+    "Only the app's own files can become the wallpaper",
+  );
 });
