@@ -58,8 +58,9 @@ async function consentWithin(flow: Promise<void>, clock: Clock): Promise<void> {
 
 /**
  * The ads set-up of every start, over the managers the composition made: the consent flow, the
- * SDK's initialisation, then the units. It completes normally in every case: a failure is reported to
- * the crash reporter and whatever was set up before it stays set up.
+ * SDK's initialisation, the stored interstitial pacing, then the units. It completes normally in
+ * every case: a failure is reported to the crash reporter and whatever was set up before it
+ * stays set up.
  */
 export async function startAds(deps: AdsSetupDeps): Promise<void> {
   try {
