@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -155,7 +155,7 @@ describe('GalleryPage', () => {
   });
 
   it('pull-to-refresh sends the grid back to its top as soon as the refresh starts', async () => {
-    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
     let answer!: (r: ContentSourceResponse) => void;
     let pending = false;
     renderGallery(queen, fakeServices(), () => ({
@@ -171,7 +171,7 @@ describe('GalleryPage', () => {
     act(() => {
       refresh = screen.getByLabelText('Pictures').props.refreshControl.props.onRefresh();
     });
-    expect(jump).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(jump).toHaveBeenCalledWith({ y: 0, animated: false });
     await act(async () => {
       answer({ data: queen.contentSource.pictures });
       await refresh;

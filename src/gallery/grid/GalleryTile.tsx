@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -35,30 +35,35 @@ export const GalleryTile = memo(function GalleryTile({
   onOpen,
 }: GalleryTileProps) {
   const source = assetImage(picture.image, 'thumb');
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(
-    source ? 'loading' : 'failed',
+  // The grid hands this tile view from picture to picture as it scrolls: what it knows of its
+  // picture's loading starts over when the picture changes.
+  const [load, setLoad] = useState(() => freshLoad(picture.image, source !== undefined));
+  if (load.image !== picture.image) setLoad(freshLoad(picture.image, source !== undefined));
+  const { phase, fraction, attempt, indicatorGone } = load;
+  const update = (change: Partial<TileLoad>) =>
+    setLoad((current) => (current.image === picture.image ? { ...current, ...change } : current));
+  useRetryOnReconnect(phase === 'failed' && source !== undefined, () =>
+    // A new attempt mounts a new image, which asks for the file again.
+    update({ fraction: undefined, phase: 'loading', attempt: attempt + 1 }),
   );
-  const [fraction, setFraction] = useState<number | undefined>(undefined);
-  // A new attempt mounts a new image, which asks for the file again.
-  const [attempt, setAttempt] = useState(0);
-  useRetryOnReconnect(phase === 'failed' && source !== undefined, () => {
-    setFraction(undefined);
-    setPhase('loading');
-    setAttempt((n) => n + 1);
-  });
   const indicatorOpacity = useRef(new Animated.Value(1)).current;
-  const [indicatorGone, setIndicatorGone] = useState(false);
   const { clock } = useServices();
   const fadeDone = useRef<TimerHandle | null>(null);
   useEffect(() => () => fadeDone.current?.cancel(), []);
+  useLayoutEffect(() => {
+    fadeDone.current?.cancel();
+    indicatorOpacity.stopAnimation();
+    indicatorOpacity.setValue(1);
+  }, [picture.image, indicatorOpacity]);
+  const sizeStyle = useMemo(() => ({ width: size, height: size }), [size]);
 
   const onLoad = () => {
-    setPhase('loaded');
+    update({ phase: 'loaded' });
     // In a browser an Animated fade runs in JavaScript, a step per frame for every tile that
     // scrolls in, which costs the grid its frame rate: there a CSS transition fades it instead.
     if (Platform.OS === 'web') {
       fadeDone.current?.cancel();
-      fadeDone.current = clock.setTimeout(() => setIndicatorGone(true), INDICATOR_FADE_MS);
+      fadeDone.current = clock.setTimeout(() => update({ indicatorGone: true }), INDICATOR_FADE_MS);
       return;
     }
     Animated.timing(indicatorOpacity, {
@@ -66,18 +71,14 @@ export const GalleryTile = memo(function GalleryTile({
       duration: INDICATOR_FADE_MS,
       easing: Easing.bezier(0, 0, 0.58, 1),
       useNativeDriver: true,
-    }).start(({ finished }) => finished && setIndicatorGone(true));
+    }).start(({ finished }) => finished && update({ indicatorGone: true }));
   };
-  const indicatorStyle =
-    Platform.OS === 'web'
-      ? ({ ...webFade, opacity: phase === 'loading' ? 1 : 0 } as object)
-      : { opacity: indicatorOpacity };
 
   return (
     <Pressable
       {...heroProps({ kind: 'tile', tag: String(position) })}
       onPress={() => onOpen(position)}
-      style={{ width: size, height: size }}
+      style={sizeStyle}
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       testID={`gallery-tile-${position}`}
@@ -93,19 +94,32 @@ export const GalleryTile = memo(function GalleryTile({
           recyclingKey={picture.image}
           allowDownscaling
           onProgress={(e) => {
-            if (e.total > 0) setFraction(e.loaded / e.total);
+            if (e.total > 0) update({ fraction: e.loaded / e.total });
           }}
           onLoad={onLoad}
-          onError={() => setPhase('failed')}
+          onError={() => update({ phase: 'failed' })}
           alt=""
           accessible={false}
         />
       )}
-      {phase !== 'failed' && !indicatorGone && (
-        <Animated.View style={[styles.centre, indicatorStyle]} pointerEvents="none">
-          <ProgressRing fraction={fraction} color={indicatorColor} />
-        </Animated.View>
-      )}
+      {phase !== 'failed' &&
+        !indicatorGone &&
+        (Platform.OS === 'web' ? (
+          // A plain view: its fade is the CSS transition of its style.
+          <View
+            style={[styles.centre, phase === 'loading' ? webShown : webFaded]}
+            pointerEvents="none"
+          >
+            <ProgressRing fraction={fraction} color={indicatorColor} />
+          </View>
+        ) : (
+          <Animated.View
+            style={[styles.centre, { opacity: indicatorOpacity }]}
+            pointerEvents="none"
+          >
+            <ProgressRing fraction={fraction} color={indicatorColor} />
+          </Animated.View>
+        ))}
       {phase === 'failed' && (
         <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
           <MaterialGlyph code={MaterialCode.error} color={errorColor} />
@@ -118,12 +132,31 @@ export const GalleryTile = memo(function GalleryTile({
   );
 });
 
+interface TileLoad {
+  readonly image: string;
+  readonly phase: 'loading' | 'loaded' | 'failed';
+  /** The loaded part of the file, when its size is known. */
+  readonly fraction: number | undefined;
+  readonly attempt: number;
+  readonly indicatorGone: boolean;
+}
+
+const freshLoad = (image: string, hasSource: boolean): TileLoad => ({
+  image,
+  phase: hasSource ? 'loading' : 'failed',
+  fraction: undefined,
+  attempt: 0,
+  indicatorGone: false,
+});
+
 // Style keys that only react-native-web reads (React Native's types do not list them).
 const webFade = {
   transitionProperty: 'opacity',
   transitionDuration: `${INDICATOR_FADE_MS}ms`,
   transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
 };
+const webShown = StyleSheet.create({ s: { ...webFade, opacity: 1 } as object }).s;
+const webFaded = StyleSheet.create({ s: { ...webFade, opacity: 0 } as object }).s;
 
 const styles = StyleSheet.create({
   centre: {
