@@ -4,8 +4,10 @@ import {
   memo,
   useCallback,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import {
   RefreshControl,
@@ -66,9 +68,9 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const [refreshing, setRefreshing] = useState(false);
   // Until the grid has its own layout, the window's height stands in for it.
   const [viewportHeight, setViewportHeight] = useState(window.height);
-  // The row at the top of the screen: the grid redraws when it changes, not on every offset.
-  const [topRow, setTopRow] = useState(0);
-  const shownRow = useRef(0);
+  // The row at the top of the screen: the rows redraw when it changes, not on every offset,
+  // and the scroll view itself does not.
+  const [topRow] = useState(() => new TopRow());
   const scroller = useRef<ScrollView>(null);
   const lastOffset = useRef(0);
   const shown = useRef(true);
@@ -100,12 +102,9 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       const max = contentSize.height - layoutMeasurement.height;
       if (isPaginationTrigger(offset, max, lastOffset.current)) onEndReached();
       lastOffset.current = offset;
-      const row = Math.floor(Math.max(0, offset) / rowLength);
-      if (row === shownRow.current) return;
-      shownRow.current = row;
-      setTopRow(row);
+      topRow.set(Math.floor(Math.max(0, offset) / rowLength));
     },
-    [onEndReached, rowLength],
+    [onEndReached, rowLength, topRow],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -126,20 +125,8 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
 
   const isAtTop = useCallback(() => lastOffset.current <= 0, []);
 
-  const rows = rowWindow(topRow * rowLength, viewportHeight, rowLength, rowCount);
-  const built: React.ReactElement[] = [];
-  for (let row = rows.first; row < rows.first + rows.count; row += 1)
-    built.push(
-      <GridRow
-        key={row % rows.slots}
-        row={row}
-        top={row * rowLength}
-        pictures={pictures}
-        columns={columnCount}
-        size={size}
-        renderTile={renderTile}
-      />,
-    );
+  const contentHeight = Math.max(0, rowCount * rowLength - GRID_SPACING);
+  const contentStyle = useMemo(() => ({ height: contentHeight }), [contentHeight]);
 
   return (
     <PullToRefresh
@@ -151,7 +138,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       <ScrollView
         ref={scroller}
         style={styles.fill}
-        contentContainerStyle={{ height: Math.max(0, rowCount * rowLength - GRID_SPACING) }}
+        contentContainerStyle={contentStyle}
         onScroll={onScroll}
         onLayout={onLayout}
         scrollEventThrottle={16}
@@ -166,11 +153,73 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
         }
         accessibilityLabel="Pictures"
       >
-        {built}
+        <GridRows
+          topRow={topRow}
+          viewportHeight={viewportHeight}
+          pictures={pictures}
+          columns={columnCount}
+          size={size}
+          renderTile={renderTile}
+        />
       </ScrollView>
     </PullToRefresh>
   );
 });
+
+/** The row at the top of the screen, for the rows to follow without redrawing the grid. */
+class TopRow {
+  private row = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): number => this.row;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(row: number): void {
+    if (row === this.row) return;
+    this.row = row;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The rows near the screen, each in its slot. */
+function GridRows({
+  topRow,
+  viewportHeight,
+  pictures,
+  columns,
+  size,
+  renderTile,
+}: {
+  topRow: TopRow;
+  viewportHeight: number;
+  pictures: readonly GalleryPicture[];
+  columns: number;
+  size: number;
+  renderTile: RenderTile;
+}) {
+  const top = useSyncExternalStore(topRow.subscribe, topRow.get, topRow.get);
+  const rowLength = size + GRID_SPACING;
+  const rowCount = Math.ceil(pictures.length / columns);
+  const rows = rowWindow(top * rowLength, viewportHeight, rowLength, rowCount);
+  const built: React.ReactElement[] = [];
+  for (let row = rows.first; row < rows.first + rows.count; row += 1)
+    built.push(
+      <GridRow
+        key={row % rows.slots}
+        row={row}
+        top={row * rowLength}
+        pictures={pictures}
+        columns={columns}
+        size={size}
+        renderTile={renderTile}
+      />,
+    );
+  return <>{built}</>;
+}
 
 /** One row of tiles, placed at its offset; it redraws only when it shows other pictures. */
 const GridRow = memo(function GridRow({

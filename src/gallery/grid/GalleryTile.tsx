@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TimerHandle } from '../../base/clock';
@@ -14,6 +22,12 @@ import { ProgressRing } from './ProgressRing';
 
 const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
 const INDICATOR_FADE_MS = 1000;
+/**
+ * In a browser a picture that comes within this time shows no indicator: one more element in
+ * every tile that scrolls in costs the grid a third of its frame rate there, and a thumbnail
+ * from the cache is in before an indicator would be seen.
+ */
+export const INDICATOR_DELAY_MS = 250;
 
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;
@@ -34,45 +48,52 @@ export const GalleryTile = memo(function GalleryTile({
   errorColor,
   onOpen,
 }: GalleryTileProps) {
+  const web = Platform.OS === 'web';
   const source = assetImage(picture.image, 'thumb');
   // The grid hands this tile view from picture to picture as it scrolls: what it knows of its
   // picture's loading starts over when the picture changes.
-  const [load, setLoad] = useState(() => freshLoad(picture.image, source !== undefined));
-  if (load.image !== picture.image) setLoad(freshLoad(picture.image, source !== undefined));
-  const { phase, fraction, attempt, indicatorGone } = load;
-  const update = (change: Partial<TileLoad>) =>
-    setLoad((current) => (current.image === picture.image ? { ...current, ...change } : current));
+  const [load, setLoad] = useState(() => freshLoad(picture.image, source !== undefined, web));
+  if (load.image !== picture.image) setLoad(freshLoad(picture.image, source !== undefined, web));
+  const { phase, fraction, attempt, indicatorGone, indicatorDue } = load;
+  const image = picture.image;
+  const update = useCallback(
+    (change: Partial<TileLoad>) =>
+      setLoad((current) => (current.image === image ? { ...current, ...change } : current)),
+    [image],
+  );
   useRetryOnReconnect(phase === 'failed' && source !== undefined, () =>
     // A new attempt mounts a new image, which asks for the file again.
     update({ fraction: undefined, phase: 'loading', attempt: attempt + 1 }),
   );
-  const indicatorOpacity = useRef(new Animated.Value(1)).current;
   const { clock } = useServices();
   const fadeDone = useRef<TimerHandle | null>(null);
+  const indicatorDrawn = useRef(!web);
   useEffect(() => () => fadeDone.current?.cancel(), []);
   useLayoutEffect(() => {
     fadeDone.current?.cancel();
-    indicatorOpacity.stopAnimation();
-    indicatorOpacity.setValue(1);
-  }, [picture.image, indicatorOpacity]);
+    indicatorDrawn.current = !web;
+  }, [picture.image, web]);
+  useEffect(() => {
+    if (!web || phase !== 'loading' || indicatorDue) return;
+    const due = clock.setTimeout(() => {
+      indicatorDrawn.current = true;
+      update({ indicatorDue: true });
+    }, INDICATOR_DELAY_MS);
+    return () => due.cancel();
+  }, [clock, phase, indicatorDue, update, web]);
   const sizeStyle = useMemo(() => ({ width: size, height: size }), [size]);
 
-  const onLoad = () => {
+  const onLoad = useCallback(() => {
     update({ phase: 'loaded' });
     // In a browser an Animated fade runs in JavaScript, a step per frame for every tile that
     // scrolls in, which costs the grid its frame rate: there a CSS transition fades it instead.
-    if (Platform.OS === 'web') {
-      fadeDone.current?.cancel();
-      fadeDone.current = clock.setTimeout(() => update({ indicatorGone: true }), INDICATOR_FADE_MS);
-      return;
-    }
-    Animated.timing(indicatorOpacity, {
-      toValue: 0,
-      duration: INDICATOR_FADE_MS,
-      easing: Easing.bezier(0, 0, 0.58, 1),
-      useNativeDriver: true,
-    }).start(({ finished }) => finished && update({ indicatorGone: true }));
-  };
+    if (!web || !indicatorDrawn.current) return;
+    fadeDone.current?.cancel();
+    fadeDone.current = clock.setTimeout(() => update({ indicatorGone: true }), INDICATOR_FADE_MS);
+  }, [clock, update, web]);
+  const onIndicatorGone = useCallback(() => update({ indicatorGone: true }), [update]);
+  const onProgress = useCallback((fraction: number) => update({ fraction }), [update]);
+  const onError = useCallback(() => update({ phase: 'failed' }), [update]);
 
   return (
     <Pressable
@@ -84,27 +105,19 @@ export const GalleryTile = memo(function GalleryTile({
       testID={`gallery-tile-${position}`}
     >
       {source && phase !== 'failed' && (
-        <Image
+        <TilePicture
           key={attempt}
           source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          contentPosition="center"
-          transition={FADE_IN}
-          recyclingKey={picture.image}
-          allowDownscaling
-          onProgress={(e) => {
-            if (e.total > 0) update({ fraction: e.loaded / e.total });
-          }}
+          image={image}
+          onProgress={onProgress}
           onLoad={onLoad}
-          onError={() => update({ phase: 'failed' })}
-          alt=""
-          accessible={false}
+          onError={onError}
         />
       )}
       {phase !== 'failed' &&
+        indicatorDue &&
         !indicatorGone &&
-        (Platform.OS === 'web' ? (
+        (web ? (
           // A plain view: its fade is the CSS transition of its style.
           <View
             style={[styles.centre, phase === 'loading' ? webShown : webFaded]}
@@ -113,12 +126,14 @@ export const GalleryTile = memo(function GalleryTile({
             <ProgressRing fraction={fraction} color={indicatorColor} />
           </View>
         ) : (
-          <Animated.View
-            style={[styles.centre, { opacity: indicatorOpacity }]}
-            pointerEvents="none"
-          >
-            <ProgressRing fraction={fraction} color={indicatorColor} />
-          </Animated.View>
+          <FadingIndicator
+            // Each picture and each attempt fades an indicator of its own.
+            key={`${image}:${attempt}`}
+            loaded={phase === 'loaded'}
+            fraction={fraction}
+            color={indicatorColor}
+            onGone={onIndicatorGone}
+          />
         ))}
       {phase === 'failed' && (
         <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
@@ -132,6 +147,71 @@ export const GalleryTile = memo(function GalleryTile({
   );
 });
 
+/** The indicator on Android: it fades out on the native driver once its picture is in. */
+function FadingIndicator({
+  loaded,
+  fraction,
+  color,
+  onGone,
+}: {
+  loaded: boolean;
+  fraction: number | undefined;
+  color: string;
+  onGone: () => void;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!loaded) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: INDICATOR_FADE_MS,
+      easing: Easing.bezier(0, 0, 0.58, 1),
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => finished && onGone());
+    return () => fade.stop();
+  }, [loaded, opacity, onGone]);
+  return (
+    <Animated.View style={[styles.centre, { opacity }]} pointerEvents="none">
+      <ProgressRing fraction={fraction} color={color} />
+    </Animated.View>
+  );
+}
+
+/** The thumbnail itself: drawn again only for another picture, not for the tile's other changes. */
+const TilePicture = memo(function TilePicture({
+  source,
+  image,
+  onProgress,
+  onLoad,
+  onError,
+}: {
+  source: ImageSourcePropType;
+  image: string;
+  onProgress: (fraction: number) => void;
+  onLoad: () => void;
+  onError: () => void;
+}) {
+  return (
+    <Image
+      source={source}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      contentPosition="center"
+      transition={FADE_IN}
+      recyclingKey={image}
+      allowDownscaling
+      onProgress={(e) => {
+        if (e.total > 0) onProgress(e.loaded / e.total);
+      }}
+      onLoad={onLoad}
+      onError={onError}
+      alt=""
+      accessible={false}
+    />
+  );
+});
+
 interface TileLoad {
   readonly image: string;
   readonly phase: 'loading' | 'loaded' | 'failed';
@@ -139,14 +219,17 @@ interface TileLoad {
   readonly fraction: number | undefined;
   readonly attempt: number;
   readonly indicatorGone: boolean;
+  /** The indicator is drawn: at once on Android, in a browser once the picture is slow. */
+  readonly indicatorDue: boolean;
 }
 
-const freshLoad = (image: string, hasSource: boolean): TileLoad => ({
+const freshLoad = (image: string, hasSource: boolean, web: boolean): TileLoad => ({
   image,
   phase: hasSource ? 'loading' : 'failed',
   fraction: undefined,
   attempt: 0,
   indicatorGone: false,
+  indicatorDue: !web,
 });
 
 // Style keys that only react-native-web reads (React Native's types do not list them).
