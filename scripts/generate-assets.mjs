@@ -59,8 +59,6 @@ const WEB_ICONS = path.join(ROOT, 'public/icons');
 
 const W = 1080;
 const H = 2340;
-const THUMB = 360;
-const WIDE = [720, 360];
 const FORCE = process.argv.includes('--force');
 // Concurrent pictures in flight. Each SVG rasterisation is single-threaded, so one libvips thread
 // per pipeline and many pipelines keeps every core busy without oversubscribing.
@@ -1383,13 +1381,36 @@ async function writeAtomic(pipeline, target) {
   }
 }
 
+/**
+ * The thumbnails cut from a picture: square ones for grid tiles and, for pictures shown on
+ * dashboard cards (`wide`), 2:1 ones. Each shape comes in more than one size, so that a tile can take the
+ * one that fits its device pixels (src/definition/assets.ts chooses). `key` names the file in
+ * the asset table, `dir` is its folder under assets/; the first of each shape is the one a
+ * caller gets when it does not ask by size.
+ */
+function thumbnailVariants(wide) {
+  const square = [
+    { key: 'thumb', shape: 'square', dir: 'thumbs', width: 360, height: 360 },
+    { key: 'thumb540', shape: 'square', dir: 'thumbs/540', width: 540, height: 540 },
+  ];
+  if (!wide) return square;
+  return [
+    ...square,
+    { key: 'wide', shape: 'wide', dir: 'thumbs/wide', width: 720, height: 360 },
+    { key: 'wide1080', shape: 'wide', dir: 'thumbs/wide/1080', width: 1080, height: 540 },
+    { key: 'wide1440', shape: 'wide', dir: 'thumbs/wide/1440', width: 1440, height: 720 },
+  ];
+}
+
 async function renderPicture(assetPath, wide) {
+  const variants = new Map(thumbnailVariants(wide).map((v) => [v.key, v]));
   const targets = {
     full: path.join(ASSETS, assetPath),
-    thumb: path.join(ASSETS, 'thumbs', assetPath),
-    wide: wide ? path.join(ASSETS, 'thumbs/wide', assetPath) : null,
+    ...Object.fromEntries(
+      [...variants.values()].map((v) => [v.key, path.join(ASSETS, v.dir, assetPath)]),
+    ),
   };
-  const missing = Object.entries(targets).filter(([, t]) => t && (FORCE || !hasFile(t)));
+  const missing = Object.entries(targets).filter(([, t]) => FORCE || !hasFile(t));
   if (missing.length === 0) return false;
   // Rasterise once; every output is cut from the same pixels so thumbnails match the original.
   const { data, info } = await sharp(Buffer.from(pictureSvg(assetPath)))
@@ -1400,8 +1421,8 @@ async function renderPicture(assetPath, wide) {
   await Promise.all(
     missing.map(([kind, target]) => {
       let p = sharp(data, raw);
-      if (kind === 'thumb') p = p.resize(THUMB, THUMB, { fit: 'cover', position: 'centre' });
-      if (kind === 'wide') p = p.resize(WIDE[0], WIDE[1], { fit: 'cover', position: 'centre' });
+      const size = variants.get(kind);
+      if (size) p = p.resize(size.width, size.height, { fit: 'cover', position: 'centre' });
       return writeAtomic(p.jpeg({ quality: kind === 'full' ? 82 : 80, mozjpeg: false }), target);
     }),
   );
@@ -1460,8 +1481,10 @@ function writeTable(pictures) {
     // Getters: Metro still ships every picture, but a picture's module (its asset record) is
     // evaluated when the picture is first drawn, not all 800-odd of them at start-up.
     const get = (key, file) => `get ${key}() {\n      return ${req(file)};\n    }`;
-    const parts = [get('full', p), get('thumb', `thumbs/${p}`)];
-    if (wide) parts.push(get('wide', `thumbs/wide/${p}`));
+    const parts = [
+      get('full', p),
+      ...thumbnailVariants(wide).map((v) => get(v.key, `${v.dir}/${p}`)),
+    ];
     return `  ${q(p)}: {\n    ${parts.join(',\n    ')},\n  },`;
   });
   const text = [
@@ -1469,7 +1492,17 @@ function writeTable(pictures) {
     '/* eslint-disable */',
     "import type { ImageSourcePropType } from 'react-native';",
     '',
-    'export type AssetEntry = {\n  readonly full: ImageSourcePropType;\n  readonly thumb: ImageSourcePropType;\n  readonly wide?: ImageSourcePropType;\n};',
+    'export type AssetEntry = {\n  readonly full: ImageSourcePropType;\n  readonly thumb: ImageSourcePropType;\n  readonly [thumbnail: string]: ImageSourcePropType | undefined;\n};',
+    '',
+    '/** The thumbnails an entry may have, smallest first in each shape. */',
+    `export const thumbnailVariants = ${JSON.stringify(
+      thumbnailVariants(true).map(({ key, shape, width, height }) => ({
+        key,
+        shape,
+        width,
+        height,
+      })),
+    )} as const;`,
     '',
     'export const assetTable: Record<string, AssetEntry> = {',
     ...lines,

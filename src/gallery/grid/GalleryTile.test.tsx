@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
 import { ServicesProvider } from '../../shell/ServicesContext';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
-import { assetImage } from '../../definition/assets';
+import { thumbnailFor } from '../../definition/assets';
 import { GalleryTile, INDICATOR_DELAY_MS } from './GalleryTile';
 
 const picture: GalleryPicture = {
@@ -125,7 +125,7 @@ describe('GalleryTile', () => {
       screen.rerender(tile(other, 4));
       expect(screen.queryByText('Not loaded')).toBeNull();
       const image = screen.UNSAFE_getByType(Image);
-      expect(image.props.source).toBe(assetImage(other.image, 'thumb'));
+      expect(image.props.source).toBe(thumbnailFor(other.image, 'square', 204 * PixelRatio.get()));
       expect(image.props.recyclingKey).toBe(other.image);
       act(() => services.clock.advance(INDICATOR_DELAY_MS));
       expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -135,7 +135,9 @@ describe('GalleryTile', () => {
       act(() => fireEvent(image, 'load', {}));
       screen.rerender(tile(picture, 3));
       expect(screen.queryByText('Not loaded')).toBeNull();
-      expect(screen.UNSAFE_getByType(Image).props.source).toBe(assetImage(picture.image, 'thumb'));
+      expect(screen.UNSAFE_getByType(Image).props.source).toBe(
+        thumbnailFor(picture.image, 'square', 204 * PixelRatio.get()),
+      );
     },
   );
 

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import {
   Animated,
   Easing,
+  PixelRatio,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,7 +14,7 @@ import { Text } from 'react-native-paper';
 
 import type { TimerHandle } from '../../base/clock';
 import type { GalleryPicture, GridTileStyle } from '../../definition';
-import { assetImage } from '../../definition/assets';
+import { thumbnailFor } from '../../definition/assets';
 import { heroProps } from '../heroFlight';
 import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
@@ -49,7 +50,8 @@ export const GalleryTile = memo(function GalleryTile({
   onOpen,
 }: GalleryTileProps) {
   const web = Platform.OS === 'web';
-  const source = assetImage(picture.image, 'thumb');
+  // The square thumbnail that covers the tile's device pixels.
+  const source = thumbnailFor(picture.image, 'square', size * PixelRatio.get());
   // The grid hands this tile view from picture to picture as it scrolls: what it knows of its
   // picture's loading starts over when the picture changes.
   const [load, setLoad] = useState(() => freshLoad(picture.image, source !== undefined, web));
