@@ -65,8 +65,10 @@ export async function openApp({
   serviceWorkers = 'block',
   // Options of the static server (its content security policy's frame origins, say).
   serve = {},
+  // The export served: a copy of it, for a journey that changes its files.
+  dir = distDir,
 } = {}) {
-  const server = await serveStatic(distDir, serve);
+  const server = await serveStatic(dir, serve);
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport,

@@ -14,10 +14,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstScreen } from '../base/firstScreenSignal';
 import { findModule, type ActivityRecord } from '../definition';
-import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestion';
-import type { AppServices } from '../startup/services';
+import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestionHost';
+import type { AppServices } from '../engagement/services';
 import { GestureRoot } from './GestureRoot';
-import { ServicesProvider, useAppDefinition } from '../shell/ServicesContext';
+import { useAppDefinition } from '../shell/ServicesContext';
+import { AppServicesProvider } from './AppServicesProvider';
 import { supportedLocales } from '../shell/locales';
 import {
   ActivityObserver,
@@ -29,6 +30,7 @@ import {
 import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
 import { FramePartsContext } from '../shell/frame/FrameParts';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
+import { NewVersionNotice } from '../shell/notices/NewVersionNotice';
 import { loadSearch } from '../shell/frame/search/lazySearch';
 import { extraScreens } from './extraScreens';
 import { frameParts } from './frameParts';
@@ -115,7 +117,7 @@ export function AppShell({ services }: { services: AppServices }) {
   );
 
   return (
-    <ServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <FramePartsContext.Provider value={frameParts}>
         <GestureRoot>
           <SafeAreaProvider>
@@ -175,11 +177,12 @@ export function AppShell({ services }: { services: AppServices }) {
                 </NavigationContainer>
               </View>
               <ConsentQuestionHost questions={services.engagement.consentQuestions} />
+              <NewVersionNotice theme={theme} />
             </PaperProvider>
           </SafeAreaProvider>
         </GestureRoot>
       </FramePartsContext.Provider>
-    </ServicesProvider>
+    </AppServicesProvider>
   );
 }
 

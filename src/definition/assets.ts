@@ -1,6 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import { assetTable, thumbnailVariants } from './generated/assetTable';
+import { assetTable, thumbnailVariants, type AssetSource } from './generated/assetTable';
 
 export type AssetVariant = 'full' | 'thumb' | 'wide';
 
@@ -9,10 +7,7 @@ export type AssetVariant = 'full' | 'thumb' | 'wide';
  * crop); `thumb` a small square for grid tiles; `wide` a small 2:1 picture for dashboard tiles and
  * the drawer header. Unknown paths give undefined; callers draw their error glyph.
  */
-export function assetImage(
-  path: string,
-  variant: AssetVariant = 'full',
-): ImageSourcePropType | undefined {
+export function assetImage(path: string, variant: AssetVariant = 'full'): AssetSource | undefined {
   const entry = assetTable[path];
   if (!entry) return undefined;
   if (variant === 'wide') return entry.wide ?? entry.thumb;
@@ -51,7 +46,7 @@ export function thumbnailFor(
   path: string,
   shape: 'square' | 'wide',
   deviceWidth: number,
-): ImageSourcePropType | undefined {
+): AssetSource | undefined {
   const entry = assetTable[path];
   if (!entry) return undefined;
   const sizes = thumbnailVariants.filter((v) => v.shape === shape && entry[v.key] !== undefined);

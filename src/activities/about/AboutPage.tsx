@@ -1,10 +1,11 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AboutActivity } from '../../definition';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useEngagement } from '../../engagement/EngagementContext';
 import { useAppDefinition, useServices } from '../../shell/ServicesContext';
 import { argbToCss, withOpacity } from '../../shell/theme/color';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
@@ -18,7 +19,7 @@ export function versionLine(builderVersion: string, version: string): string {
  * answer the ads follow at once.
  */
 function PrivacyChoicesLink() {
-  const { consent } = useServices().engagement;
+  const { consent } = useEngagement();
   const { theme } = useFrame();
   const [failed, setFailed] = useState(false);
   const snapshot = useSyncExternalStore(
@@ -59,7 +60,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const definition = useAppDefinition();
   const services = useServices();
   const { theme } = useFrame();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [visibleHeight, setVisibleHeight] = useState(0);
   const scheme = theme.scheme;
   const secondary = argbToCss(scheme.secondary);

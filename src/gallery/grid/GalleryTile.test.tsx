@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { PixelRatio, Platform } from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
-import { ServicesProvider } from '../../shell/ServicesContext';
+import { AppServicesProvider } from '../../app/AppServicesProvider';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { thumbnailFor } from '../../definition/assets';
 import { GalleryTile, INDICATOR_DELAY_MS } from './GalleryTile';
@@ -25,7 +25,7 @@ const other: GalleryPicture = {
 function renderTile(services: FakeServices, tile: GalleryPicture = picture) {
   const onOpen = jest.fn();
   render(
-    <ServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <GalleryTile
         tileStyle="imageOnly"
         picture={tile}
@@ -35,7 +35,7 @@ function renderTile(services: FakeServices, tile: GalleryPicture = picture) {
         errorColor="#b00020"
         onOpen={onOpen}
       />
-    </ServicesProvider>,
+    </AppServicesProvider>,
   );
   return onOpen;
 }
