@@ -41,8 +41,11 @@ describe('thumbnailFor', () => {
 
   it('gives a dashboard card the 2:1 picture that covers its device pixels', () => {
     expect(thumbnailFor(cardPicture, 'wide', 804)).toBe(assetImage(cardPicture, 'wide'));
-    expect(thumbnailFor(cardPicture, 'wide', 1516)).toBe(assetTable[cardPicture].wide1080);
+    // A phone's full-width card at 2.625, a tablet's at 2.
+    expect(thumbnailFor(cardPicture, 'wide', 1081)).toBe(assetTable[cardPicture].wide1080);
+    expect(thumbnailFor(cardPicture, 'wide', 1516)).toBe(assetTable[cardPicture].wide1440);
     expect(assetTable[cardPicture].wide1080).toBeDefined();
+    expect(assetTable[cardPicture].wide1440).toBeDefined();
   });
 
   it('a picture without 2:1 renditions falls back as assetImage does, an unknown one to nothing', () => {

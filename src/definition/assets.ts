@@ -1,5 +1,7 @@
 import { assetTable, thumbnailVariants, type AssetSource } from './generated/assetTable';
 
+export type { AssetSource };
+
 export type AssetVariant = 'full' | 'thumb' | 'wide';
 
 /**

@@ -18,6 +18,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
@@ -71,7 +72,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   // The row at the top of the screen: the rows redraw when it changes, not on every offset,
   // and the scroll view itself does not.
   const [topRow] = useState(() => new TopRow());
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const lastOffset = useRef(0);
   const shown = useRef(true);
 

@@ -106,7 +106,7 @@ describe('GalleryTile', () => {
       const services = fakeServices();
       const onOpen = jest.fn();
       const tile = (p: GalleryPicture, position: number) => (
-        <ServicesProvider services={services}>
+        <AppServicesProvider services={services}>
           <GalleryTile
             tileStyle="imageOnly"
             picture={p}
@@ -116,7 +116,7 @@ describe('GalleryTile', () => {
             errorColor="#b00020"
             onOpen={onOpen}
           />
-        </ServicesProvider>
+        </AppServicesProvider>
       );
       render(tile(picture, 3));
       act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', {}));

@@ -1,20 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PixelRatio,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TimerHandle } from '../../base/clock';
 import type { GalleryPicture, GridTileStyle } from '../../definition';
-import { thumbnailFor } from '../../definition/assets';
+import { thumbnailFor, type AssetSource } from '../../definition/assets';
 import { heroProps } from '../heroFlight';
 import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
@@ -188,7 +179,7 @@ const TilePicture = memo(function TilePicture({
   onLoad,
   onError,
 }: {
-  source: ImageSourcePropType;
+  source: AssetSource;
   image: string;
   onProgress: (fraction: number) => void;
   onLoad: () => void;
