@@ -5,7 +5,7 @@ import { PixelRatio, Platform } from 'react-native';
 import type { GalleryPicture } from '../../definition';
 import { AppServicesProvider } from '../../app/AppServicesProvider';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
-import { thumbnailFor } from '../../definition/assets';
+import { assetImage, thumbnailFor } from '../../definition/assets';
 import { GalleryTile, INDICATOR_DELAY_MS } from './GalleryTile';
 
 const picture: GalleryPicture = {
@@ -140,6 +140,31 @@ describe('GalleryTile', () => {
       );
     },
   );
+
+  it('a larger thumbnail that fails gives way to the smallest, then to the error glyph', () => {
+    const services = fakeServices();
+    render(
+      <AppServicesProvider services={services}>
+        <GalleryTile
+          tileStyle="imageOnly"
+          picture={picture}
+          position={3}
+          size={400}
+          indicatorColor="#a1a1a1"
+          errorColor="#b00020"
+          onOpen={jest.fn()}
+        />
+      </AppServicesProvider>,
+    );
+    const sized = thumbnailFor(picture.image, 'square', 400 * PixelRatio.get());
+    expect(sized).not.toBe(assetImage(picture.image, 'thumb'));
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(sized);
+    act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', {}));
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(assetImage(picture.image, 'thumb'));
+    expect(screen.queryByText('Not loaded')).toBeNull();
+    act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', {}));
+    expect(screen.getByText('Not loaded')).toBeTruthy();
+  });
 
   it('a picture that fails shows the error glyph instead of the indicator', () => {
     renderTile(fakeServices());

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { TimerHandle } from '../../base/clock';
 import type { GalleryPicture, GridTileStyle } from '../../definition';
-import { thumbnailFor, type AssetSource } from '../../definition/assets';
+import { assetImage, thumbnailFor, type AssetSource } from '../../definition/assets';
 import { heroProps } from '../heroFlight';
 import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
@@ -42,11 +42,15 @@ export const GalleryTile = memo(function GalleryTile({
 }: GalleryTileProps) {
   const web = Platform.OS === 'web';
   // The square thumbnail that covers the tile's device pixels.
-  const source = thumbnailFor(picture.image, 'square', size * PixelRatio.get());
+  const sized = thumbnailFor(picture.image, 'square', size * PixelRatio.get());
+  const smallest = assetImage(picture.image, 'thumb');
   // The grid hands this tile view from picture to picture as it scrolls: what it knows of its
   // picture's loading starts over when the picture changes.
-  const [load, setLoad] = useState(() => freshLoad(picture.image, source !== undefined, web));
-  if (load.image !== picture.image) setLoad(freshLoad(picture.image, source !== undefined, web));
+  const [load, setLoad] = useState(() => freshLoad(picture.image, sized !== undefined, web));
+  if (load.image !== picture.image) setLoad(freshLoad(picture.image, sized !== undefined, web));
+  // A larger thumbnail that cannot be had (offline, where only the smallest are kept ahead)
+  // gives way to the smallest before the tile gives up.
+  const source = load.smallest ? smallest : sized;
   const { phase, fraction, attempt, indicatorGone, indicatorDue } = load;
   const image = picture.image;
   const update = useCallback(
@@ -56,7 +60,7 @@ export const GalleryTile = memo(function GalleryTile({
   );
   useRetryOnReconnect(phase === 'failed' && source !== undefined, () =>
     // A new attempt mounts a new image, which asks for the file again.
-    update({ fraction: undefined, phase: 'loading', attempt: attempt + 1 }),
+    update({ fraction: undefined, phase: 'loading', attempt: attempt + 1, smallest: false }),
   );
   const { clock } = useServices();
   const fadeDone = useRef<TimerHandle | null>(null);
@@ -86,7 +90,18 @@ export const GalleryTile = memo(function GalleryTile({
   }, [clock, update, web]);
   const onIndicatorGone = useCallback(() => update({ indicatorGone: true }), [update]);
   const onProgress = useCallback((fraction: number) => update({ fraction }), [update]);
-  const onError = useCallback(() => update({ phase: 'failed' }), [update]);
+  const hasLarger = sized !== smallest;
+  const onError = useCallback(
+    () =>
+      setLoad((current) =>
+        current.image !== image
+          ? current
+          : hasLarger && !current.smallest
+            ? { ...current, smallest: true, fraction: undefined }
+            : { ...current, phase: 'failed' },
+      ),
+    [hasLarger, image],
+  );
 
   return (
     <Pressable
@@ -214,6 +229,8 @@ interface TileLoad {
   readonly indicatorGone: boolean;
   /** The indicator is drawn: at once on Android, in a browser once the picture is slow. */
   readonly indicatorDue: boolean;
+  /** The smallest thumbnail stands in for the one that fits, which failed. */
+  readonly smallest: boolean;
 }
 
 const freshLoad = (image: string, hasSource: boolean, web: boolean): TileLoad => ({
@@ -223,6 +240,7 @@ const freshLoad = (image: string, hasSource: boolean, web: boolean): TileLoad =>
   attempt: 0,
   indicatorGone: false,
   indicatorDue: !web,
+  smallest: false,
 });
 
 // Style keys that only react-native-web reads (React Native's types do not list them).
