@@ -254,7 +254,13 @@ function startSplit(dir, runs) {
       map: JSON.parse(readFileSync(`${file}.map`, 'utf8')),
     });
   }
-  return { scripts, packages: packageSizes(bundles) };
+  try {
+    return { scripts, packages: packageSizes(bundles) };
+  } catch (e) {
+    // A source map this reader does not know (an indexed map of sections) costs this table
+    // only, not the run's other figures.
+    return { reason: `the start bundle's source map could not be read: ${e?.message ?? e}` };
+  }
 }
 
 async function main() {
