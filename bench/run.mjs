@@ -221,12 +221,14 @@ function profileByPackage(dir, profile) {
     }
     if (!lookups.has(path)) {
       const file = join(dir, path);
-      lookups.set(
-        path,
-        path.endsWith('.js') && existsSync(`${file}.map`)
-          ? packageAt(JSON.parse(readFileSync(`${file}.map`, 'utf8')))
-          : null,
-      );
+      let at = null;
+      try {
+        if (path.endsWith('.js') && existsSync(`${file}.map`))
+          at = packageAt(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+      } catch {
+        // A map this reader does not know (an indexed map of sections): grouped by file.
+      }
+      lookups.set(path, at);
     }
     return lookups.get(path);
   };
