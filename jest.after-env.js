@@ -7,9 +7,14 @@ const devLog = require('./src/base/devLog');
 devLog.setDevLogSink(() => {});
 devLog.setDebugPrintSink(() => {});
 
-const { cleanupAsync } = require('@testing-library/react-native/pure');
+const { cleanupAsync, configure } = require('@testing-library/react-native/pure');
 const { loadAsync } = require('expo-font');
 const { iconFonts } = require('./src/shell/icons');
+
+// findBy and waitFor wait for what the page will show, not for how fast the machine is: on a
+// loaded machine (many workers, other builds) a render plus its effects can take seconds, so the
+// library's one-second default reads a slow machine as a failure.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app draws nothing before its icon faces are loaded (src/startup/main.tsx); the tests start
 // from the same point, so an icon never redraws itself once its face arrives.

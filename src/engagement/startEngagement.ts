@@ -34,6 +34,7 @@ export async function startEngagement(
     logUsageEvent: services.logUsageEvent,
     consent: engagement.consent,
     excluded: engagement.excludedActivities,
+    preferences: services.preferences,
     runConsentFlow: () =>
       runConsentFlow(platform.consent ?? engagement.consentPlatform, {
         report: engagement.consent,

@@ -1,5 +1,12 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AboutActivity } from '../../definition';
@@ -65,6 +72,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const scheme = theme.scheme;
   const secondary = argbToCss(scheme.secondary);
   const text = theme.text;
+  const contactAddress = `mailto:${activity.contactEmail}`;
 
   return (
     <View style={styles.fill}>
@@ -119,7 +127,12 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Contact Developer"
-          onPress={() => launchExternalFromTap(services, `mailto:${activity.contactEmail}`)}
+          {...linkTarget(contactAddress)}
+          onPress={(event) => {
+            // The app opens the address itself, once, whether clicked, tapped or keyed.
+            event?.preventDefault?.();
+            launchExternalFromTap(services, contactAddress);
+          }}
           style={styles.contact}
         >
           <Text style={[text.titleMedium, styles.underline]}>Contact Developer</Text>
@@ -129,6 +142,14 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * In the browser a link is a link only with its address: without one, neither the keyboard
+ * nor a screen reader can follow it (Enter does nothing on it).
+ */
+function linkTarget(address: string): object {
+  return Platform.OS === 'web' ? { href: address } : {};
 }
 
 /** The app's version, name and publisher, the developer page and a way to write to the developer. */

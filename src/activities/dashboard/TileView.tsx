@@ -11,6 +11,7 @@ import { useServices } from '../../shell/ServicesContext';
 import { argbToCss } from '../../shell/theme/color';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { tileTextStyle } from './tiles';
+import { decorativePicture } from '../../shell/decorativePicture';
 
 export const TITLE_STRIP_MIN_HEIGHT = 67;
 
@@ -84,8 +85,7 @@ export function TileView({
                 if (picture !== smallest) setFailed(picture);
                 else onSettled?.();
               }}
-              alt=""
-              accessible={false}
+              {...decorativePicture}
             />
           )}
           <View style={styles.foot}>

@@ -11,6 +11,7 @@ import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
+import { decorativePicture } from '../../shell/decorativePicture';
 
 const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
 const INDICATOR_FADE_MS = 1000;
@@ -214,8 +215,7 @@ const TilePicture = memo(function TilePicture({
       }}
       onLoad={onLoad}
       onError={onError}
-      alt=""
-      accessible={false}
+      {...decorativePicture}
     />
   );
 });
