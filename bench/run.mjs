@@ -222,12 +222,14 @@ function profileByPackage(dir, profile) {
     }
     if (!lookups.has(path)) {
       const file = join(dir, path);
-      lookups.set(
-        path,
-        path.endsWith('.js') && existsSync(`${file}.map`)
-          ? packageAt(JSON.parse(readFileSync(`${file}.map`, 'utf8')))
-          : null,
-      );
+      let at = null;
+      try {
+        if (path.endsWith('.js') && existsSync(`${file}.map`))
+          at = packageAt(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+      } catch {
+        // A map this reader does not know (an indexed map of sections): grouped by file.
+      }
+      lookups.set(path, at);
     }
     return lookups.get(path);
   };
@@ -255,7 +257,13 @@ function startSplit(dir, runs) {
       map: JSON.parse(readFileSync(`${file}.map`, 'utf8')),
     });
   }
-  return { scripts, packages: packageSizes(bundles) };
+  try {
+    return { scripts, packages: packageSizes(bundles) };
+  } catch (e) {
+    // A source map this reader does not know (an indexed map of sections) costs this table
+    // only, not the run's other figures.
+    return { reason: `the start bundle's source map could not be read: ${e?.message ?? e}` };
+  }
 }
 
 async function main() {

@@ -54,6 +54,8 @@ export async function openApp({
   path = '/',
   routes = {},
   viewport = { width: 412, height: 860 },
+  // Device pixels per logical pixel (a phone's 2.625, a desktop's 1).
+  deviceScaleFactor = 1,
   clock,
   closeAds = true,
   // Pinned so a journey does not depend on where it runs (the consent question, dates).
@@ -70,7 +72,7 @@ export async function openApp({
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport,
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
     hasTouch: false,
     timezoneId,
     serviceWorkers,

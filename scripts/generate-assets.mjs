@@ -88,8 +88,6 @@ const DRAWING_VERSION = 2;
 
 const W = 1080;
 const H = 2340;
-const THUMB = 360;
-const WIDE = [720, 360];
 const FORCE = process.argv.includes('--force');
 // Concurrent pictures in flight. Each SVG rasterisation is single-threaded, so one libvips thread
 // per pipeline and many pipelines keeps every core busy without oversubscribing.
@@ -1497,12 +1495,38 @@ function readRendered() {
   }
 }
 
+/**
+ * The thumbnails cut from a picture: square ones for grid tiles and, for pictures shown on
+ * dashboard cards (`wide`), 2:1 ones. Each shape comes in more than one size, so that a tile can take the
+ * one that fits its device pixels (src/definition/assets.ts chooses). `key` names the file in
+ * the asset table, `dir` is its folder under assets/; the first of each shape is the one a
+ * caller gets when it does not ask by size.
+ */
+function thumbnailVariants(wide) {
+  const square = [
+    { key: 'thumb', shape: 'square', dir: 'thumbs', width: 360, height: 360 },
+    { key: 'thumb540', shape: 'square', dir: 'thumbs/540', width: 540, height: 540 },
+  ];
+  if (!wide) return square;
+  return [
+    ...square,
+    { key: 'wide', shape: 'wide', dir: 'thumbs/wide', width: 720, height: 360 },
+    { key: 'wide1080', shape: 'wide', dir: 'thumbs/wide/1080', width: 1080, height: 540 },
+    { key: 'wide1440', shape: 'wide', dir: 'thumbs/wide/1440', width: 1440, height: 720 },
+  ];
+}
+
+/** A thumbnail's file under assets/: its folder, then the picture's path in its shipped form. */
+const variantFile = (variant, assetPath) => `${variant.dir}/${shippedFileOf(assetPath, 'full')}`;
+
 async function renderPicture(assetPath, wide, look, rendered) {
   const key = lookKey(look);
+  const variants = new Map(thumbnailVariants(wide).map((v) => [v.key, v]));
   const targets = {
     full: path.join(ASSETS, shippedFileOf(assetPath, 'full')),
-    thumb: path.join(ASSETS, shippedFileOf(assetPath, 'thumb')),
-    wide: wide ? path.join(ASSETS, shippedFileOf(assetPath, 'wide')) : null,
+    ...Object.fromEntries(
+      [...variants.values()].map((v) => [v.key, path.join(ASSETS, variantFile(v, assetPath))]),
+    ),
   };
   const stale = (t) => FORCE || !hasFile(t) || rendered[path.relative(ASSETS, t)] !== key;
   const missing = Object.entries(targets).filter(([, t]) => t && stale(t));
@@ -1512,15 +1536,18 @@ async function renderPicture(assetPath, wide, look, rendered) {
   await Promise.all(
     missing.map(async ([kind, target]) => {
       let p = sharp(data, raw);
-      if (kind === 'thumb') p = p.resize(THUMB, THUMB, { fit: 'cover', position: 'centre' });
-      if (kind === 'wide') p = p.resize(WIDE[0], WIDE[1], { fit: 'cover', position: 'centre' });
+      const size = variants.get(kind);
+      if (size) p = p.resize(size.width, size.height, { fit: 'cover', position: 'centre' });
       const quality = kind === 'full' ? FULL_WEBP_QUALITY : THUMB_WEBP_QUALITY;
       await writeAtomic(p.webp({ quality, effort: 4 }), target);
       rendered[path.relative(ASSETS, target)] = key;
     }),
   );
   // The files of an earlier run in another format are no longer shipped.
-  for (const earlier of [assetPath, `thumbs/${assetPath}`, `thumbs/wide/${assetPath}`]) {
+  for (const earlier of [
+    assetPath,
+    ...[...variants.values()].map((v) => `${v.dir}/${assetPath}`),
+  ]) {
     const file = path.join(ASSETS, earlier);
     if (!Object.values(targets).includes(file) && existsSync(file)) unlinkSync(file);
   }
@@ -1581,8 +1608,10 @@ function writeTable(pictures) {
     // Getters: Metro still ships every picture, but a picture's module (its asset record) is
     // evaluated when the picture is first drawn, not all 800-odd of them at start-up.
     const get = (key, file) => `get ${key}() {\n      return ${req(file)};\n    }`;
-    const parts = [get('full', shippedFileOf(p, 'full')), get('thumb', shippedFileOf(p, 'thumb'))];
-    if (wide) parts.push(get('wide', shippedFileOf(p, 'wide')));
+    const parts = [
+      get('full', shippedFileOf(p, 'full')),
+      ...thumbnailVariants(wide).map((v) => get(v.key, variantFile(v, p))),
+    ];
     return `  ${q(p)}: {\n    ${parts.join(',\n    ')},\n  },`;
   });
   const text = [
@@ -1593,7 +1622,17 @@ function writeTable(pictures) {
     '/** One picture: a bundled asset (or, in tests, its URI record), never a list of sizes. */',
     'export type AssetSource = ImageRequireSource | ImageURISource;',
     '',
-    'export type AssetEntry = {\n  readonly full: AssetSource;\n  readonly thumb: AssetSource;\n  readonly wide?: AssetSource;\n};',
+    'export type AssetEntry = {\n  readonly full: AssetSource;\n  readonly thumb: AssetSource;\n  readonly [thumbnail: string]: AssetSource | undefined;\n};',
+    '',
+    '/** The thumbnails an entry may have, smallest first in each shape. */',
+    `export const thumbnailVariants = ${JSON.stringify(
+      thumbnailVariants(true).map(({ key, shape, width, height }) => ({
+        key,
+        shape,
+        width,
+        height,
+      })),
+    )} as const;`,
     '',
     'export const assetTable: Record<string, AssetEntry> = {',
     ...lines,

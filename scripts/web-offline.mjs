@@ -22,6 +22,17 @@ const DEFINITION = path.join(ROOT, 'src/definition/generated/definition.json');
 export const SERVICE_WORKER = 'sw.js';
 export const MANIFEST = 'manifest.webmanifest';
 export const PICTURE_CACHE = 'pictures';
+export const THUMBNAIL_CACHE = 'thumbnails';
+/**
+ * The larger thumbnail sizes (scripts/generate-assets.mjs, thumbnailVariants) are left out of the
+ * precache: every visitor would fetch twice the pictures ahead, most for sizes their screen never
+ * takes. The smallest of each shape are precached, so every tile has a picture offline.
+ */
+const LARGER_THUMBNAILS = [
+  'assets/assets/thumbs/540/**',
+  'assets/assets/thumbs/wide/1080/**',
+  'assets/assets/thumbs/wide/1440/**',
+];
 
 /** An ARGB colour number of the definition as CSS hex (alpha dropped). */
 export function cssColor(argb) {
@@ -86,7 +97,7 @@ export async function buildOffline(dir) {
       'assets/assets/*.html',
     ],
     // Workbox's default would drop assets/node_modules (all the fonts): this list replaces it.
-    globIgnores: ['**/*.map', 'metadata.json', SERVICE_WORKER],
+    globIgnores: ['**/*.map', 'metadata.json', SERVICE_WORKER, ...LARGER_THUMBNAILS],
     // The start bundle is over Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Exported file names carry their content hash: no revision query needed.
@@ -110,6 +121,16 @@ export async function buildOffline(dir) {
         options: {
           cacheName: PICTURE_CACHE,
           expiration: { maxEntries: 300, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        // The larger thumbnails, kept once shown; offline a tile without one takes the smallest.
+        urlPattern: /\/assets\/assets\/thumbs\//,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: THUMBNAIL_CACHE,
+          expiration: { maxEntries: 600, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
         },
       },

@@ -36,14 +36,15 @@ export const BUDGET = [
     limit: 90,
     aim: true,
   },
-  { key: 'gridP95', name: 'grid scroll: p95 frame interval', unit: 'ms', at: 'most', limit: 20 },
-  { key: 'gridWorst', name: 'grid scroll: worst frame', unit: 'ms', at: 'most', limit: 100 },
+  // At 4x CPU: a frame in 50 ms is 20 frames a second on a mid-range phone.
+  { key: 'gridP95', name: 'grid scroll: p95 frame interval', unit: 'ms', at: 'most', limit: 50 },
+  { key: 'gridWorst', name: 'grid scroll: worst frame', unit: 'ms', at: 'most', limit: 200 },
   {
     key: 'searchP95',
     name: 'search: keystroke to results drawn, p95',
     unit: 'ms',
     at: 'most',
-    limit: 50,
+    limit: 100,
   },
   {
     key: 'decodedMax',

@@ -57,7 +57,7 @@ test('a miss says by how much, in the entry’s unit', async (t) => {
   const cases = [
     [START, { startRatio: 1.71 }, '+0.41×'],
     [SCORE, { lighthouseScore: 33 }, '−57'],
-    ['grid scroll: p95 frame interval', { gridP95: 33.4 }, '+13 ms'],
+    ['grid scroll: p95 frame interval', { gridP95: 63.4 }, '+13 ms'],
     [HEAP, { heapGrowth: 8 * 1024 * 1024 }, '+3.0 MB'],
     [ANDROID, { androidAssets: 31.5 * MB }, '+1.5 MB'],
     [START, { startRatio: 1.2 }, null],

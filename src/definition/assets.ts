@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 
-import { assetTable, type AssetSource } from './generated/assetTable';
+import { assetTable, thumbnailVariants, type AssetSource } from './generated/assetTable';
+
+export type { AssetSource };
 
 export type AssetVariant = 'full' | 'thumb' | 'wide';
 
@@ -29,4 +31,44 @@ export function assetSize(path: string): { width: number; height: number } | und
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A thumbnail a little smaller than its box still looks sharp; the next size up would cost
+ * twice the bytes and the decoding.
+ */
+export const THUMBNAIL_SLACK = 0.85;
+
+export interface ThumbnailSize {
+  readonly key: string;
+  readonly width: number;
+}
+
+/**
+ * Of `sizes` (smallest first), the smallest at least `THUMBNAIL_SLACK` of `deviceWidth` (the
+ * box's width in device pixels), else the largest.
+ */
+export function pickThumbnail<T extends ThumbnailSize>(
+  sizes: readonly T[],
+  deviceWidth: number,
+): T | undefined {
+  const wanted = Number.isFinite(deviceWidth) ? deviceWidth * THUMBNAIL_SLACK : 0;
+  return sizes.find((s) => s.width >= wanted) ?? sizes[sizes.length - 1];
+}
+
+/**
+ * The thumbnail of `path` for a box `deviceWidth` device pixels wide (its width in logical
+ * pixels times the pixel density): a square one for a grid tile, a 2:1 one for a dashboard
+ * card. A picture with no thumbnail of that shape gets what `assetImage` gives.
+ */
+export function thumbnailFor(
+  path: string,
+  shape: 'square' | 'wide',
+  deviceWidth: number,
+): AssetSource | undefined {
+  const entry = assetTable[path];
+  if (!entry) return undefined;
+  const sizes = thumbnailVariants.filter((v) => v.shape === shape && entry[v.key] !== undefined);
+  const chosen = pickThumbnail(sizes, deviceWidth);
+  return chosen ? entry[chosen.key] : assetImage(path, shape === 'wide' ? 'wide' : 'thumb');
 }

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView } from 'react-native';
+import { Image } from 'expo-image';
+import { DeviceEventEmitter, Dimensions, PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
 import { appDefinition, type DashboardActivity } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
+import { thumbnailFor } from '../../definition/assets';
 import { DashboardPage } from './DashboardPage';
+import { DASHBOARD_MAX_WIDTH } from './TileGrid';
+import { resolveTiles } from './tiles';
 
 // Counts the tile redraws while drawing the real tiles.
 const mockTileRenders = { count: 0 };
@@ -40,6 +44,29 @@ describe('DashboardPage', () => {
     expect(labels.slice(0, 5)).toEqual(['Pemby', 'Sparkle', 'Kawaii', 'Pink', 'Queen']);
     expect(labels[7]).toBe('More apps');
     expect(screen.queryByText('Privacy policy')).toBeNull();
+  });
+
+  it('on a wide window the grid keeps to its widest, in the middle, and takes larger pictures', () => {
+    const window = Dimensions.get('window');
+    const gridAt = (width: number) => {
+      act(() => Dimensions.set({ window: { ...window, width, height: 900 } }));
+      renderWithServices(<DashboardPage activity={dashboard} />);
+      const grid = screen.getByLabelText('Dashboard tiles');
+      const style = StyleSheet.flatten(grid.props.style);
+      const sources = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
+      screen.unmount();
+      return { style, sources };
+    };
+    const phone = gridAt(412);
+    const desktop = gridAt(1440);
+    act(() => Dimensions.set({ window }));
+    expect(desktop.style).toMatchObject({ maxWidth: DASHBOARD_MAX_WIDTH, alignSelf: 'center' });
+    expect(desktop.style.height / phone.style.height).toBeCloseTo(DASHBOARD_MAX_WIDTH / 412, 2);
+    // Cards twice as wide get the larger 2:1 renditions.
+    const first = resolveTiles(dashboard, definition)[0].image!;
+    expect(phone.sources[0]).toBe(thumbnailFor(first, 'wide', 412 * PixelRatio.get()));
+    expect(desktop.sources[0]).toBe(thumbnailFor(first, 'wide', 840 * PixelRatio.get()));
+    expect(desktop.sources[0]).not.toBe(phone.sources[0]);
   });
 
   it('opens a gallery through the hub when its tile is tapped', async () => {

@@ -10,8 +10,7 @@ import { PageFrame } from '../../shell/frame/PageFrame';
 import { useStoredScrollOffset } from '../../shell/navigation/useStoredScrollOffset';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { appBarElevation } from '../../shell/theme/theme';
-import { useSearchScope } from '../../shell/frame/search/searchScope';
-import { showsResults } from '../../shell/frame/search/SearchResultsController';
+import { useResultsVisible, useSearchScope } from '../../shell/frame/search/searchScope';
 import { SearchResultsView } from '../../shell/frame/search/SearchResultsView';
 import { resolveTiles } from './tiles';
 import { TileGrid } from './TileGrid';
@@ -65,8 +64,8 @@ function DashboardHeader({
 
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const definition = useAppDefinition();
-  const { results } = useSearchScope();
-  const showResults = showsResults(useCubit(results));
+  // Only whether results are shown: a keystroke's new results redraw the results alone.
+  const showResults = useResultsVisible();
   const window = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [scrolled, setScrolled] = useState(false);

@@ -7,6 +7,11 @@ import { TileView } from './TileView';
 
 // Tiles visible on a first screen load their pictures ahead of the rest.
 const EAGER_TILES = 4;
+/**
+ * The widest the grid grows: on a tablet or desktop window the cards keep a size one can take
+ * in (a full-width card is half as tall as it is wide) and the grid stands in the middle.
+ */
+export const DASHBOARD_MAX_WIDTH = 840;
 
 /** The dashboard's staggered grid of square cells; a tile spans whole cells. */
 export function TileGrid({
@@ -17,8 +22,9 @@ export function TileGrid({
   columnCount: number;
 }) {
   const window = useWindowDimensions();
-  // The grid spans the page; the window width lets the first frame lay tiles out before layout.
-  const [width, setWidth] = useState(window.width);
+  // The grid spans the page up to its widest; the window width lets the first frame lay tiles
+  // out before layout.
+  const [width, setWidth] = useState(Math.min(window.width, DASHBOARD_MAX_WIDTH));
   const layout = packTiles(tiles, columnCount);
   const side = width / Math.max(1, Math.floor(columnCount));
   return (
@@ -47,7 +53,11 @@ export function TileGrid({
               },
             ]}
           >
-            <TileView tile={tiles[p.index]} priority={p.index < EAGER_TILES ? 'high' : 'normal'} />
+            <TileView
+              tile={tiles[p.index]}
+              width={p.columnSpan * side}
+              priority={p.index < EAGER_TILES ? 'high' : 'normal'}
+            />
           </View>
         ),
       )}
@@ -56,6 +66,6 @@ export function TileGrid({
 }
 
 const styles = StyleSheet.create({
-  grid: { width: '100%' },
+  grid: { width: '100%', maxWidth: DASHBOARD_MAX_WIDTH, alignSelf: 'center' },
   cell: { position: 'absolute' },
 });

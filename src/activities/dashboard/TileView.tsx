@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { firstScreen } from '../../base/firstScreenSignal';
 import type { TileDescriptor } from '../../definition';
-import { assetImage } from '../../definition/assets';
+import { assetImage, thumbnailFor, type AssetSource } from '../../definition/assets';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
 import { argbToCss } from '../../shell/theme/color';
@@ -28,15 +29,24 @@ export function useTileTap(tile: TileDescriptor): () => void {
  */
 export function TileView({
   tile,
+  width,
   priority = 'normal',
 }: {
   tile: TileDescriptor;
+  /** The card's width in logical pixels, which chooses the size of its picture. */
+  width: number;
   priority?: 'high' | 'normal';
 }) {
   const onPress = useTileTap(tile);
   const [left, top, right, bottom] = tile.margin;
-  // The small 2:1 rendition: the full picture is 1080 × 2340 and would hold up the first paint.
-  const picture = tile.image ? assetImage(tile.image, 'wide') : undefined;
+  // A 2:1 rendition as wide as the card's device pixels: the full picture is 1080 × 2340 and
+  // would hold up the first paint.
+  const sized = tile.image ? thumbnailFor(tile.image, 'wide', width * PixelRatio.get()) : undefined;
+  const smallest = tile.image ? assetImage(tile.image, 'wide') : undefined;
+  // A larger rendition that cannot be had (offline, where only the smallest are kept ahead)
+  // gives way to the smallest.
+  const [failed, setFailed] = useState<AssetSource | undefined>(undefined);
+  const picture = failed !== undefined && failed === sized ? smallest : sized;
   const radius = { borderRadius: tile.cornerRadius };
   // The first pictures on screen end the start: what waits for it may begin after their paint.
   const onSettled = priority === 'high' ? firstScreen.markDrawn : undefined;
@@ -71,7 +81,10 @@ export function TileView({
               priority={priority}
               transition={0}
               onLoad={onSettled}
-              onError={onSettled}
+              onError={() => {
+                if (picture !== smallest) setFailed(picture);
+                else onSettled?.();
+              }}
               {...decorativePicture}
             />
           )}

@@ -1,121 +1,260 @@
-import { forwardRef, useCallback, useRef, useState } from 'react';
 import {
-  FlatList,
+  forwardRef,
+  Fragment,
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
   RefreshControl,
+  ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
+import { GRID_SPACING, gridColumns, rowWindow, tileSide } from './gridLayout';
 import { isPaginationTrigger } from './pagination';
 import { PullToRefresh } from './PullToRefresh';
 
-export const GRID_SPACING = 4;
+export { GRID_SPACING } from './gridLayout';
 const REFRESH_INDICATOR_OFFSET = 40;
+
+export type RenderTile = (
+  picture: GalleryPicture,
+  position: number,
+  size: number,
+) => React.ReactElement;
 
 export interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];
+  /** The definition's column count; wider windows get more (`gridColumns`). */
   readonly columns: number;
   readonly width: number;
   readonly refreshColor: string;
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
-  readonly renderTile: (
-    picture: GalleryPicture,
-    position: number,
-    size: number,
-  ) => React.ReactElement;
+  readonly renderTile: RenderTile;
 }
 
-/** The grid of square tiles with pull-to-refresh; tiles are built as they come near the screen. */
-export const GalleryGrid = forwardRef<FlatList<GalleryPicture>, GalleryGridProps>(
-  function GalleryGrid(
-    { pictures, columns, width, refreshColor, onRefresh, onEndReached, renderTile },
+/** What the page may do with its grid. */
+export interface GalleryGridHandle {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+/**
+ * The grid of square tiles with pull-to-refresh. Only the rows on screen and a couple beyond
+ * are built, each in one of a fixed set of row slots: a row that scrolls out hands its slot to
+ * the row that scrolls in, so scrolling gives the same tile views new pictures instead of
+ * building and dropping tiles.
+ */
+export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(function GalleryGrid(
+  { pictures, columns, width, refreshColor, onRefresh, onEndReached, renderTile },
+  ref,
+) {
+  const window = useWindowDimensions();
+  const columnCount = gridColumns(width, columns);
+  const size = tileSide(width, columnCount);
+  const rowLength = size + GRID_SPACING;
+  const rowCount = Math.ceil(pictures.length / columnCount);
+  const [refreshing, setRefreshing] = useState(false);
+  // Until the grid has its own layout, the window's height stands in for it.
+  const [viewportHeight, setViewportHeight] = useState(window.height);
+  // The row at the top of the screen: the rows redraw when it changes, not on every offset,
+  // and the scroll view itself does not.
+  const [topRow] = useState(() => new TopRow());
+  const scroller = useRef<ScrollViewInstance>(null);
+  const lastOffset = useRef(0);
+  const shown = useRef(true);
+
+  useImperativeHandle(
     ref,
-  ) {
-    const columnCount = Math.max(1, columns);
-    const tileSize = Math.max(
-      1,
-      Math.floor((width - GRID_SPACING * (columnCount - 1)) / columnCount),
-    );
-    const rowLength = tileSize + GRID_SPACING;
-    const [refreshing, setRefreshing] = useState(false);
-    const lastOffset = useRef(0);
+    () => ({
+      scrollToOffset: ({ offset, animated = false }) =>
+        scroller.current?.scrollTo({ y: offset, animated }),
+    }),
+    [],
+  );
 
-    const refresh = useCallback(async () => {
-      setRefreshing(true);
-      try {
-        await onRefresh();
-      } finally {
-        setRefreshing(false);
-      }
-    }, [onRefresh]);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
 
-    const onScroll = useCallback(
-      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        const offset = contentOffset.y;
-        const max = contentSize.height - layoutMeasurement.height;
-        if (isPaginationTrigger(offset, max, lastOffset.current)) onEndReached();
-        lastOffset.current = offset;
-      },
-      [onEndReached],
-    );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const offset = contentOffset.y;
+      // A page being hidden (in the browser) drops its offset: that is no scroll of the user's.
+      if (!shown.current) return;
+      const max = contentSize.height - layoutMeasurement.height;
+      if (isPaginationTrigger(offset, max, lastOffset.current)) onEndReached();
+      lastOffset.current = offset;
+      topRow.set(Math.floor(Math.max(0, offset) / rowLength));
+    },
+    [onEndReached, rowLength, topRow],
+  );
 
-    const isAtTop = useCallback(() => lastOffset.current <= 0, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    // The browser hides a covered page: it has no size then, and comes back scrolled to the
+    // top, so the offset it had is put back when it shows again.
+    if (height <= 0) {
+      shown.current = false;
+      return;
+    }
+    if (!shown.current) {
+      shown.current = true;
+      if (lastOffset.current > 0)
+        scroller.current?.scrollTo({ y: lastOffset.current, animated: false });
+    }
+    setViewportHeight(height);
+  }, []);
 
-    return (
-      <PullToRefresh
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
-        color={refreshColor}
-        isAtTop={isAtTop}
+  const isAtTop = useCallback(() => lastOffset.current <= 0, []);
+
+  const contentHeight = Math.max(0, rowCount * rowLength - GRID_SPACING);
+  const contentStyle = useMemo(() => ({ height: contentHeight }), [contentHeight]);
+
+  return (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      color={refreshColor}
+      isAtTop={isAtTop}
+    >
+      <ScrollView
+        ref={scroller}
+        style={styles.fill}
+        contentContainerStyle={contentStyle}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            progressViewOffset={REFRESH_INDICATOR_OFFSET}
+            colors={[refreshColor]}
+            tintColor={refreshColor}
+          />
+        }
+        accessibilityLabel="Pictures"
       >
-        <FlatList
-          ref={ref}
-          key={`columns-${columnCount}`}
-          style={styles.fill}
-          data={pictures as GalleryPicture[]}
-          numColumns={columnCount}
-          keyExtractor={(item, index) => `${index}:${item.image}`}
-          renderItem={({ item, index }) => renderTile(item, index, tileSize)}
-          columnWrapperStyle={columnCount > 1 ? styles.row : undefined}
-          ItemSeparatorComponent={Separator}
-          getItemLayout={(_rows, index) => ({
-            length: rowLength,
-            offset: rowLength * index,
-            index,
-          })}
-          initialNumToRender={12}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              progressViewOffset={REFRESH_INDICATOR_OFFSET}
-              colors={[refreshColor]}
-              tintColor={refreshColor}
-            />
-          }
-          accessibilityLabel="Pictures"
+        <GridRows
+          topRow={topRow}
+          viewportHeight={viewportHeight}
+          pictures={pictures}
+          columns={columnCount}
+          size={size}
+          renderTile={renderTile}
         />
-      </PullToRefresh>
-    );
-  },
-);
+      </ScrollView>
+    </PullToRefresh>
+  );
+});
 
-function Separator() {
-  return <View style={styles.separator} />;
+/** The row at the top of the screen, for the rows to follow without redrawing the grid. */
+class TopRow {
+  private row = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): number => this.row;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(row: number): void {
+    if (row === this.row) return;
+    this.row = row;
+    for (const listener of this.listeners) listener();
+  }
 }
+
+/** The rows near the screen, each in its slot. */
+function GridRows({
+  topRow,
+  viewportHeight,
+  pictures,
+  columns,
+  size,
+  renderTile,
+}: {
+  topRow: TopRow;
+  viewportHeight: number;
+  pictures: readonly GalleryPicture[];
+  columns: number;
+  size: number;
+  renderTile: RenderTile;
+}) {
+  const top = useSyncExternalStore(topRow.subscribe, topRow.get, topRow.get);
+  const rowLength = size + GRID_SPACING;
+  const rowCount = Math.ceil(pictures.length / columns);
+  const rows = rowWindow(top * rowLength, viewportHeight, rowLength, rowCount);
+  const built: React.ReactElement[] = [];
+  for (let row = rows.first; row < rows.first + rows.count; row += 1)
+    built.push(
+      <GridRow
+        key={row % rows.slots}
+        row={row}
+        top={row * rowLength}
+        pictures={pictures}
+        columns={columns}
+        size={size}
+        renderTile={renderTile}
+      />,
+    );
+  return <>{built}</>;
+}
+
+/** One row of tiles, placed at its offset; it redraws only when it shows other pictures. */
+const GridRow = memo(function GridRow({
+  row,
+  top,
+  pictures,
+  columns,
+  size,
+  renderTile,
+}: {
+  row: number;
+  top: number;
+  pictures: readonly GalleryPicture[];
+  columns: number;
+  size: number;
+  renderTile: RenderTile;
+}) {
+  const tiles: React.ReactElement[] = [];
+  for (let column = 0; column < columns; column += 1) {
+    const position = row * columns + column;
+    if (position >= pictures.length) break;
+    // Keyed by column: the same tile view takes the picture of whichever row holds the slot.
+    tiles.push(<Fragment key={column}>{renderTile(pictures[position], position, size)}</Fragment>);
+  }
+  return <View style={[styles.row, { top, height: size }]}>{tiles}</View>;
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { gap: GRID_SPACING },
-  separator: { height: GRID_SPACING },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    gap: GRID_SPACING,
+  },
 });

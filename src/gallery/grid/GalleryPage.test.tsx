@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -95,6 +95,39 @@ describe('GalleryPage', () => {
     expect(screen.queryByLabelText('queen (1)')).toBeNull();
   });
 
+  it('scrolling hands the same tiles on to the rows that come in, and a hidden page comes back where it was', async () => {
+    // A phone's window: two columns of 204.
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, width: 412, height: 860 } }));
+    renderGallery();
+    await screen.findByLabelText('queen (60)');
+    const grid = screen.getByLabelText('Pictures');
+    const layout = (height: number) =>
+      fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+    const tiles = () => screen.getAllByRole('button', { name: /^queen \(\d+\)$/ }).length;
+    layout(700);
+    const built = tiles();
+    // The screen's 4 rows of 204 and their gaps, and 2 more rows above and below.
+    expect(built).toBe(18);
+    scrollGrid(3000);
+    // Row 14 (pictures 28 and 29) is at the top of the screen.
+    expect(screen.getByLabelText('queen (32)')).toBeTruthy();
+    expect(screen.getByLabelText('queen (31)')).toBeTruthy();
+    expect(screen.queryByLabelText('queen (60)')).toBeNull();
+    expect(tiles()).toBe(built);
+
+    // The browser hides a covered page and shows it again scrolled to its top.
+    const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    layout(0);
+    scrollGrid(0);
+    layout(700);
+    expect(jump).toHaveBeenCalledWith({ y: 3000, animated: false });
+    expect(screen.getByLabelText('queen (32)')).toBeTruthy();
+    jump.mockRestore();
+    // Put back, the page reloads for its new size.
+    await act(async () => Dimensions.set({ window }));
+  });
+
   it('a gallery without pictures shows "No pictures found"; "Try again" reloads into the same view', async () => {
     const empty: GalleryActivity = { ...queen, contentSource: { kind: 'static', pictures: [] } };
     let fetches = 0;
@@ -158,7 +191,7 @@ describe('GalleryPage', () => {
   });
 
   it('pull-to-refresh sends the grid back to its top as soon as the refresh starts', async () => {
-    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
     let answer!: (r: ContentSourceResponse) => void;
     let pending = false;
     renderGallery(queen, fakeServices(), () => ({
@@ -174,7 +207,7 @@ describe('GalleryPage', () => {
     act(() => {
       refresh = screen.getByLabelText('Pictures').props.refreshControl.props.onRefresh();
     });
-    expect(jump).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(jump).toHaveBeenCalledWith({ y: 0, animated: false });
     await act(async () => {
       answer({ data: queen.contentSource.pictures });
       await refresh;

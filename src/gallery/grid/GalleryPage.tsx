@@ -1,6 +1,6 @@
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface, Text } from 'react-native-paper';
 
 import { debugPrint, devLog } from '../../base/devLog';
@@ -15,7 +15,7 @@ import { GalleryRepository, type PictureSource } from '../state/repository';
 import { VIEWER_SCREEN, type ViewerParams } from '../../shell/navigation/routeNames';
 import { flyPicture } from '../heroFlight';
 import { GalleryErrorView } from './GalleryErrorView';
-import { GalleryGrid } from './GalleryGrid';
+import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
 
 export const RESTORED_NOTICE_MS = 20000;
@@ -53,7 +53,7 @@ function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
       }),
   );
   const state = useCubit(cubit);
-  const list = useRef<FlatList<GalleryPicture>>(null);
+  const list = useRef<GalleryGridHandle>(null);
   const notices = useNotices(services.clock);
 
   // Every layout of the page (first display, rotation, resize) reloads, as the grid is rebuilt.
@@ -156,7 +156,7 @@ function GalleryStateBody({
   onRetry: () => void;
   onEndReached: () => void;
   renderTile: (picture: GalleryPicture, position: number, size: number) => React.ReactElement;
-  listRef: React.RefObject<FlatList<GalleryPicture> | null>;
+  listRef: React.RefObject<GalleryGridHandle | null>;
 }) {
   switch (state.kind) {
     case 'GalleryLoaded':

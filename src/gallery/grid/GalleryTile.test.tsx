@@ -1,17 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
 import { AppServicesProvider } from '../../app/AppServicesProvider';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
-import { GalleryTile } from './GalleryTile';
+import { assetImage, thumbnailFor } from '../../definition/assets';
+import { GalleryTile, INDICATOR_DELAY_MS } from './GalleryTile';
 
 const picture: GalleryPicture = {
   image: 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655280516704.jpg',
   title: 'pemby  (167)',
   description: '',
   fileName: 'pemby  (167).jpg',
+};
+
+const other: GalleryPicture = {
+  image: 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655280515335.jpg',
+  title: 'pemby  (166)',
+  description: '',
+  fileName: 'pemby  (166).jpg',
 };
 
 function renderTile(services: FakeServices, tile: GalleryPicture = picture) {
@@ -34,7 +42,11 @@ function renderTile(services: FakeServices, tile: GalleryPicture = picture) {
 
 const loadPicture = () => act(() => fireEvent(screen.UNSAFE_getByType(Image), 'load', {}));
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // The platform a test chose does not carry over to the next one.
+  jest.restoreAllMocks();
+});
 
 describe('GalleryTile', () => {
   it('shows the loading indicator until the picture is in, then fades it away', async () => {
@@ -48,10 +60,14 @@ describe('GalleryTile', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('in a browser the fade is a CSS transition, and the indicator leaves when it is over', () => {
+  it('in a browser a slow picture shows the indicator, which fades by CSS and then leaves', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const services = fakeServices();
     renderTile(services);
+    act(() => services.clock.advance(INDICATOR_DELAY_MS - 1));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    act(() => services.clock.advance(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     loadPicture();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => services.clock.advance(999));
@@ -61,14 +77,93 @@ describe('GalleryTile', () => {
     expect(services.clock.pendingTimers).toBe(0);
   });
 
+  it('in a browser a picture in before the indicator is due never shows one', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const services = fakeServices();
+    renderTile(services);
+    act(() => services.clock.advance(INDICATOR_DELAY_MS / 2));
+    loadPicture();
+    expect(services.clock.pendingTimers).toBe(0);
+    act(() => services.clock.advance(2 * INDICATOR_DELAY_MS));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('a tile that goes away during the fade leaves no timer behind', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const services = fakeServices();
     renderTile(services);
+    act(() => services.clock.advance(INDICATOR_DELAY_MS));
     loadPicture();
     expect(services.clock.pendingTimers).toBe(1);
     screen.unmount();
     expect(services.clock.pendingTimers).toBe(0);
+  });
+
+  it.each(['android', 'web'] as const)(
+    'on %s a tile handed another picture starts over with it',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const services = fakeServices();
+      const onOpen = jest.fn();
+      const tile = (p: GalleryPicture, position: number) => (
+        <AppServicesProvider services={services}>
+          <GalleryTile
+            tileStyle="imageOnly"
+            picture={p}
+            position={position}
+            size={204}
+            indicatorColor="#a1a1a1"
+            errorColor="#b00020"
+            onOpen={onOpen}
+          />
+        </AppServicesProvider>
+      );
+      render(tile(picture, 3));
+      act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', {}));
+      expect(screen.getByText('Not loaded')).toBeTruthy();
+
+      screen.rerender(tile(other, 4));
+      expect(screen.queryByText('Not loaded')).toBeNull();
+      const image = screen.UNSAFE_getByType(Image);
+      expect(image.props.source).toBe(thumbnailFor(other.image, 'square', 204 * PixelRatio.get()));
+      expect(image.props.recyclingKey).toBe(other.image);
+      act(() => services.clock.advance(INDICATOR_DELAY_MS));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: other.title }));
+      expect(onOpen).toHaveBeenCalledWith(4);
+      // Handed its first picture again, the tile does not remember that it failed there.
+      act(() => fireEvent(image, 'load', {}));
+      screen.rerender(tile(picture, 3));
+      expect(screen.queryByText('Not loaded')).toBeNull();
+      expect(screen.UNSAFE_getByType(Image).props.source).toBe(
+        thumbnailFor(picture.image, 'square', 204 * PixelRatio.get()),
+      );
+    },
+  );
+
+  it('a larger thumbnail that fails gives way to the smallest, then to the error glyph', () => {
+    const services = fakeServices();
+    render(
+      <AppServicesProvider services={services}>
+        <GalleryTile
+          tileStyle="imageOnly"
+          picture={picture}
+          position={3}
+          size={400}
+          indicatorColor="#a1a1a1"
+          errorColor="#b00020"
+          onOpen={jest.fn()}
+        />
+      </AppServicesProvider>,
+    );
+    const sized = thumbnailFor(picture.image, 'square', 400 * PixelRatio.get());
+    expect(sized).not.toBe(assetImage(picture.image, 'thumb'));
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(sized);
+    act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', {}));
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(assetImage(picture.image, 'thumb'));
+    expect(screen.queryByText('Not loaded')).toBeNull();
+    act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', {}));
+    expect(screen.getByText('Not loaded')).toBeTruthy();
   });
 
   it('a picture that fails shows the error glyph instead of the indicator', () => {

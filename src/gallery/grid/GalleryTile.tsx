@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TimerHandle } from '../../base/clock';
 import type { GalleryPicture, GridTileStyle } from '../../definition';
-import { assetImage } from '../../definition/assets';
+import { assetImage, thumbnailFor, type AssetSource } from '../../definition/assets';
 import { heroProps } from '../heroFlight';
 import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
@@ -15,6 +15,12 @@ import { decorativePicture } from '../../shell/decorativePicture';
 
 const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
 const INDICATOR_FADE_MS = 1000;
+/**
+ * In a browser a picture that comes within this time shows no indicator: one more element in
+ * every tile that scrolls in costs the grid a third of its frame rate there, and a thumbnail
+ * from the cache is in before an indicator would be seen.
+ */
+export const INDICATOR_DELAY_MS = 250;
 
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;
@@ -35,77 +41,109 @@ export const GalleryTile = memo(function GalleryTile({
   errorColor,
   onOpen,
 }: GalleryTileProps) {
-  const source = assetImage(picture.image, 'thumb');
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(
-    source ? 'loading' : 'failed',
+  const web = Platform.OS === 'web';
+  // The square thumbnail that covers the tile's device pixels.
+  const sized = thumbnailFor(picture.image, 'square', size * PixelRatio.get());
+  const smallest = assetImage(picture.image, 'thumb');
+  // The grid hands this tile view from picture to picture as it scrolls: what it knows of its
+  // picture's loading starts over when the picture changes.
+  const [load, setLoad] = useState(() => freshLoad(picture.image, sized !== undefined, web));
+  if (load.image !== picture.image) setLoad(freshLoad(picture.image, sized !== undefined, web));
+  // A larger thumbnail that cannot be had (offline, where only the smallest are kept ahead)
+  // gives way to the smallest before the tile gives up.
+  const source = load.smallest ? smallest : sized;
+  const { phase, fraction, attempt, indicatorGone, indicatorDue } = load;
+  const image = picture.image;
+  const update = useCallback(
+    (change: Partial<TileLoad>) =>
+      setLoad((current) => (current.image === image ? { ...current, ...change } : current)),
+    [image],
   );
-  const [fraction, setFraction] = useState<number | undefined>(undefined);
-  // A new attempt mounts a new image, which asks for the file again.
-  const [attempt, setAttempt] = useState(0);
-  useRetryOnReconnect(phase === 'failed' && source !== undefined, () => {
-    setFraction(undefined);
-    setPhase('loading');
-    setAttempt((n) => n + 1);
-  });
-  const indicatorOpacity = useRef(new Animated.Value(1)).current;
-  const [indicatorGone, setIndicatorGone] = useState(false);
+  useRetryOnReconnect(phase === 'failed' && source !== undefined, () =>
+    // A new attempt mounts a new image, which asks for the file again.
+    update({ fraction: undefined, phase: 'loading', attempt: attempt + 1, smallest: false }),
+  );
   const { clock } = useServices();
   const fadeDone = useRef<TimerHandle | null>(null);
+  const indicatorDrawn = useRef(!web);
   useEffect(() => () => fadeDone.current?.cancel(), []);
+  useLayoutEffect(() => {
+    fadeDone.current?.cancel();
+    indicatorDrawn.current = !web;
+  }, [picture.image, web]);
+  useEffect(() => {
+    if (!web || phase !== 'loading' || indicatorDue) return;
+    const due = clock.setTimeout(() => {
+      indicatorDrawn.current = true;
+      update({ indicatorDue: true });
+    }, INDICATOR_DELAY_MS);
+    return () => due.cancel();
+  }, [clock, phase, indicatorDue, update, web]);
+  const sizeStyle = useMemo(() => ({ width: size, height: size }), [size]);
 
-  const onLoad = () => {
-    setPhase('loaded');
+  const onLoad = useCallback(() => {
+    update({ phase: 'loaded' });
     // In a browser an Animated fade runs in JavaScript, a step per frame for every tile that
     // scrolls in, which costs the grid its frame rate: there a CSS transition fades it instead.
-    if (Platform.OS === 'web') {
-      fadeDone.current?.cancel();
-      fadeDone.current = clock.setTimeout(() => setIndicatorGone(true), INDICATOR_FADE_MS);
-      return;
-    }
-    Animated.timing(indicatorOpacity, {
-      toValue: 0,
-      duration: INDICATOR_FADE_MS,
-      easing: Easing.bezier(0, 0, 0.58, 1),
-      useNativeDriver: true,
-    }).start(({ finished }) => finished && setIndicatorGone(true));
-  };
-  const indicatorStyle =
-    Platform.OS === 'web'
-      ? ({ ...webFade, opacity: phase === 'loading' ? 1 : 0 } as object)
-      : { opacity: indicatorOpacity };
+    if (!web || !indicatorDrawn.current) return;
+    fadeDone.current?.cancel();
+    fadeDone.current = clock.setTimeout(() => update({ indicatorGone: true }), INDICATOR_FADE_MS);
+  }, [clock, update, web]);
+  const onIndicatorGone = useCallback(() => update({ indicatorGone: true }), [update]);
+  const onProgress = useCallback((fraction: number) => update({ fraction }), [update]);
+  const hasLarger = sized !== smallest;
+  const onError = useCallback(
+    () =>
+      setLoad((current) =>
+        current.image !== image
+          ? current
+          : hasLarger && !current.smallest
+            ? { ...current, smallest: true, fraction: undefined }
+            : { ...current, phase: 'failed' },
+      ),
+    [hasLarger, image],
+  );
 
   return (
     <Pressable
       {...heroProps({ kind: 'tile', tag: String(position) })}
       onPress={() => onOpen(position)}
-      style={{ width: size, height: size }}
+      style={sizeStyle}
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       testID={`gallery-tile-${position}`}
     >
       {source && phase !== 'failed' && (
-        <Image
+        <TilePicture
           key={attempt}
           source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          contentPosition="center"
-          transition={FADE_IN}
-          recyclingKey={picture.image}
-          allowDownscaling
-          onProgress={(e) => {
-            if (e.total > 0) setFraction(e.loaded / e.total);
-          }}
+          image={image}
+          onProgress={onProgress}
           onLoad={onLoad}
-          onError={() => setPhase('failed')}
-          {...decorativePicture}
+          onError={onError}
         />
       )}
-      {phase !== 'failed' && !indicatorGone && (
-        <Animated.View style={[styles.centre, indicatorStyle]} pointerEvents="none">
-          <ProgressRing fraction={fraction} color={indicatorColor} />
-        </Animated.View>
-      )}
+      {phase !== 'failed' &&
+        indicatorDue &&
+        !indicatorGone &&
+        (web ? (
+          // A plain view: its fade is the CSS transition of its style.
+          <View
+            style={[styles.centre, phase === 'loading' ? webShown : webFaded]}
+            pointerEvents="none"
+          >
+            <ProgressRing fraction={fraction} color={indicatorColor} />
+          </View>
+        ) : (
+          <FadingIndicator
+            // Each picture and each attempt fades an indicator of its own.
+            key={`${image}:${attempt}`}
+            loaded={phase === 'loaded'}
+            fraction={fraction}
+            color={indicatorColor}
+            onGone={onIndicatorGone}
+          />
+        ))}
       {phase === 'failed' && (
         <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
           <MaterialGlyph code={MaterialCode.error} color={errorColor} />
@@ -118,12 +156,101 @@ export const GalleryTile = memo(function GalleryTile({
   );
 });
 
+/** The indicator on Android: it fades out on the native driver once its picture is in. */
+function FadingIndicator({
+  loaded,
+  fraction,
+  color,
+  onGone,
+}: {
+  loaded: boolean;
+  fraction: number | undefined;
+  color: string;
+  onGone: () => void;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!loaded) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: INDICATOR_FADE_MS,
+      easing: Easing.bezier(0, 0, 0.58, 1),
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => finished && onGone());
+    return () => fade.stop();
+  }, [loaded, opacity, onGone]);
+  return (
+    <Animated.View style={[styles.centre, { opacity }]} pointerEvents="none">
+      <ProgressRing fraction={fraction} color={color} />
+    </Animated.View>
+  );
+}
+
+/** The thumbnail itself: drawn again only for another picture, not for the tile's other changes. */
+const TilePicture = memo(function TilePicture({
+  source,
+  image,
+  onProgress,
+  onLoad,
+  onError,
+}: {
+  source: AssetSource;
+  image: string;
+  onProgress: (fraction: number) => void;
+  onLoad: () => void;
+  onError: () => void;
+}) {
+  return (
+    <Image
+      source={source}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      contentPosition="center"
+      transition={FADE_IN}
+      recyclingKey={image}
+      allowDownscaling
+      onProgress={(e) => {
+        if (e.total > 0) onProgress(e.loaded / e.total);
+      }}
+      onLoad={onLoad}
+      onError={onError}
+      {...decorativePicture}
+    />
+  );
+});
+
+interface TileLoad {
+  readonly image: string;
+  readonly phase: 'loading' | 'loaded' | 'failed';
+  /** The loaded part of the file, when its size is known. */
+  readonly fraction: number | undefined;
+  readonly attempt: number;
+  readonly indicatorGone: boolean;
+  /** The indicator is drawn: at once on Android, in a browser once the picture is slow. */
+  readonly indicatorDue: boolean;
+  /** The smallest thumbnail stands in for the one that fits, which failed. */
+  readonly smallest: boolean;
+}
+
+const freshLoad = (image: string, hasSource: boolean, web: boolean): TileLoad => ({
+  image,
+  phase: hasSource ? 'loading' : 'failed',
+  fraction: undefined,
+  attempt: 0,
+  indicatorGone: false,
+  indicatorDue: !web,
+  smallest: false,
+});
+
 // Style keys that only react-native-web reads (React Native's types do not list them).
 const webFade = {
   transitionProperty: 'opacity',
   transitionDuration: `${INDICATOR_FADE_MS}ms`,
   transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
 };
+const webShown = StyleSheet.create({ s: { ...webFade, opacity: 1 } as object }).s;
+const webFaded = StyleSheet.create({ s: { ...webFade, opacity: 0 } as object }).s;
 
 const styles = StyleSheet.create({
   centre: {

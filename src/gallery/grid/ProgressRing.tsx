@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { ActivityIndicator } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 /** A circular progress indicator: the loaded fraction when known, spinning otherwise. */
-export function ProgressRing({
+export const ProgressRing = memo(function ProgressRing({
   fraction,
   size = 36,
   strokeWidth = 4,
@@ -42,4 +43,4 @@ export function ProgressRing({
       />
     </Svg>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -40,6 +40,11 @@ export function SearchBar() {
   const [wasOpen, setWasOpen] = useState(open);
   const [reveal] = useState(() => new Animated.Value(0));
   const inputRef = useRef<TextInputInstance>(null);
+  // The text as typed, for the buttons, which are not drawn again for each keystroke.
+  const typed = useRef(text);
+  useLayoutEffect(() => {
+    typed.current = text;
+  });
 
   if (open !== wasOpen) {
     // The scope resets the results when search closes; the field empties itself here.
@@ -71,6 +76,16 @@ export function SearchBar() {
     return () => animation.stop();
   }, [open, reveal]);
 
+  const close = useCallback(() => {
+    setText('');
+    searchText('');
+    mode.closeSearch();
+  }, [mode, searchText]);
+  const submit = useCallback(() => {
+    searchText(typed.current);
+    mode.closeSearch();
+  }, [mode, searchText]);
+
   if (folded && !open) return null;
   const scheme = theme.scheme;
   const primary = argbToCss(scheme.primary);
@@ -93,18 +108,12 @@ export function SearchBar() {
       >
         <View style={[styles.box, { width: width || '100%', borderBottomColor: onBackground }]}>
           <View style={[styles.field, { backgroundColor: argbToCss(scheme.background) }]}>
-            <IconButton
-              accessibilityLabel="Close search"
-              icon={() => (
-                <View style={rtl ? styles.mirrored : undefined}>
-                  <GlyphIcon icon={materialIcon(BACK_ARROW)} size={24} color={primary} />
-                </View>
-              )}
-              onPress={() => {
-                setText('');
-                searchText('');
-                mode.closeSearch();
-              }}
+            <BarButton
+              label="Close search"
+              glyph={BACK_ARROW}
+              color={primary}
+              mirrored={rtl}
+              onPress={close}
             />
             <TextInput
               ref={inputRef}
@@ -113,10 +122,7 @@ export function SearchBar() {
                 setText(next);
                 searchText(next);
               }}
-              onSubmitEditing={() => {
-                searchText(text);
-                mode.closeSearch();
-              }}
+              onSubmitEditing={submit}
               placeholder="Search"
               placeholderTextColor={argbToCss(withOpacity(scheme.onBackground, 0.7))}
               accessibilityLabel="Search text"
@@ -126,15 +132,12 @@ export function SearchBar() {
               autoCapitalize="none"
               numberOfLines={1}
             />
-            <IconButton
-              accessibilityLabel="Submit search"
-              icon={() => (
-                <GlyphIcon icon={materialIcon(MaterialCode.search)} size={24} color={primary} />
-              )}
-              onPress={() => {
-                searchText(text);
-                mode.closeSearch();
-              }}
+            <BarButton
+              label="Submit search"
+              glyph={MaterialCode.search}
+              color={primary}
+              mirrored={false}
+              onPress={submit}
             />
           </View>
         </View>
@@ -142,6 +145,31 @@ export function SearchBar() {
     </View>
   );
 }
+
+/** An icon button of the bar; a keystroke does not draw it again. */
+const BarButton = memo(function BarButton({
+  label,
+  glyph,
+  color,
+  mirrored,
+  onPress,
+}: {
+  label: string;
+  glyph: number;
+  color: string;
+  mirrored: boolean;
+  onPress: () => void;
+}) {
+  const icon = useCallback(
+    () => (
+      <View style={mirrored ? styles.mirrored : undefined}>
+        <GlyphIcon icon={materialIcon(glyph)} size={24} color={color} />
+      </View>
+    ),
+    [color, glyph, mirrored],
+  );
+  return <IconButton accessibilityLabel={label} icon={icon} onPress={onPress} />;
+});
 
 const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },

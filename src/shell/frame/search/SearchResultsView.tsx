@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, ProgressBar, Text } from 'react-native-paper';
 
@@ -7,8 +8,10 @@ import type { ActivityRecord } from '../../../definition';
 import { useFrame } from '../FrameContext';
 import { useOpenActivity } from '../../navigation/useOpenActivity';
 import { useSearchScope } from './searchScope';
+import type { SearchResultsState } from './SearchResultsController';
 
 export const MAX_TITLE_LENGTH = 70;
+const NOTHING_YET: SearchResultsState = { kind: 'SearchIdle' };
 export const DASHBOARD_ROW_HEIGHT = 80;
 
 /** A result title as listed: over 70 characters it is cut to 69 and "...". */
@@ -16,7 +19,14 @@ export function resultTitle(title: string): string {
   return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 1)}...` : title;
 }
 
-function ResultRow({ activity, height }: { activity: ActivityRecord; height?: number }) {
+/** One result; the rows a keystroke keeps are not drawn again. */
+const ResultRow = memo(function ResultRow({
+  activity,
+  height,
+}: {
+  activity: ActivityRecord;
+  height?: number;
+}) {
   const openActivity = useOpenActivity();
   const title = resultTitle(activity.title);
   return (
@@ -31,7 +41,7 @@ function ResultRow({ activity, height }: { activity: ActivityRecord; height?: nu
       />
     </View>
   );
-}
+});
 
 function Centred({ children }: { children: ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
@@ -40,64 +50,15 @@ function Centred({ children }: { children: ReactNode }) {
 /**
  * The matching activities, in place of the page body while search has something to show. On
  * the dashboard it scrolls with the page's header (fixed rows of 80); in the frame it is a
- * list of its own.
+ * list of its own. The results are drawn at a lower priority than the typing: a keystroke
+ * shows its letter at once, and the list follows when there is time (a newer keystroke
+ * replaces a list not yet drawn).
  */
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
   const { results, mode } = useSearchScope();
   const { theme } = useFrame();
-  const state = useCubit(results);
-  const titleSmall = theme.text.titleSmall;
-
-  let content: ReactNode = null;
-  if (state.kind === 'SearchError') {
-    content = (
-      <Centred>
-        <Text style={titleSmall}>Error retrieving search data</Text>
-      </Centred>
-    );
-  } else if (state.kind === 'SearchResults' && state.results.length === 0) {
-    content = state.loading ? (
-      <Centred>
-        <ActivityIndicator accessibilityLabel="Searching" />
-      </Centred>
-    ) : (
-      <Centred>
-        <Text style={titleSmall}>No matches found</Text>
-      </Centred>
-    );
-  } else if (state.kind === 'SearchResults') {
-    const rows = state.results.map((a) => (
-      <ResultRow
-        key={a.route}
-        activity={a}
-        height={placement === 'dashboard' ? DASHBOARD_ROW_HEIGHT : undefined}
-      />
-    ));
-    content =
-      placement === 'dashboard' ? (
-        <View accessibilityRole="list" accessibilityLabel="Search results">
-          {state.loading && (
-            <View style={[styles.fixedRow, styles.progressRow]}>
-              <View style={styles.thinBar}>
-                <ProgressBar indeterminate accessibilityLabel="Searching" style={styles.thinBar} />
-              </View>
-            </View>
-          )}
-          {rows}
-        </View>
-      ) : (
-        <View accessibilityRole="list" accessibilityLabel="Search results" style={styles.frameList}>
-          {state.loading ? (
-            <View style={styles.standardBar}>
-              <ProgressBar indeterminate accessibilityLabel="Searching" />
-            </View>
-          ) : (
-            <View style={styles.gap} />
-          )}
-          {rows}
-        </View>
-      );
-  }
+  // Shown for the first time, the view draws empty and the rows follow.
+  const state = useDeferredValue(useCubit(results), NOTHING_YET);
 
   return (
     <Pressable
@@ -109,10 +70,67 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
         Keyboard.dismiss();
       }}
     >
-      {content}
+      <ResultsContent state={state} placement={placement} titleStyle={theme.text.titleSmall} />
     </Pressable>
   );
 }
+
+const ResultsContent = memo(function ResultsContent({
+  state,
+  placement,
+  titleStyle,
+}: {
+  state: SearchResultsState;
+  placement: 'dashboard' | 'frame';
+  titleStyle: TextStyle | undefined;
+}) {
+  if (state.kind === 'SearchError') {
+    return (
+      <Centred>
+        <Text style={titleStyle}>Error retrieving search data</Text>
+      </Centred>
+    );
+  }
+  if (state.kind !== 'SearchResults') return null;
+  if (state.results.length === 0) {
+    return state.loading ? (
+      <Centred>
+        <ActivityIndicator accessibilityLabel="Searching" />
+      </Centred>
+    ) : (
+      <Centred>
+        <Text style={titleStyle}>No matches found</Text>
+      </Centred>
+    );
+  }
+  const rowHeight = placement === 'dashboard' ? DASHBOARD_ROW_HEIGHT : undefined;
+  const rows = state.results.map((a) => (
+    <ResultRow key={a.route} activity={a} height={rowHeight} />
+  ));
+  return placement === 'dashboard' ? (
+    <View accessibilityRole="list" accessibilityLabel="Search results">
+      {state.loading && (
+        <View style={[styles.fixedRow, styles.progressRow]}>
+          <View style={styles.thinBar}>
+            <ProgressBar indeterminate accessibilityLabel="Searching" style={styles.thinBar} />
+          </View>
+        </View>
+      )}
+      {rows}
+    </View>
+  ) : (
+    <View accessibilityRole="list" accessibilityLabel="Search results" style={styles.frameList}>
+      {state.loading ? (
+        <View style={styles.standardBar}>
+          <ProgressBar indeterminate accessibilityLabel="Searching" />
+        </View>
+      ) : (
+        <View style={styles.gap} />
+      )}
+      {rows}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   area: { flex: 1, minHeight: 200, backgroundColor: 'transparent' },

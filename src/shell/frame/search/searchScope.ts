@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { useCubit } from '../../../base/useCubit';
+import { useCubit, useCubitValue } from '../../../base/useCubit';
 import type { SearchModeController } from './SearchModeController';
 import { showsResults, type SearchResultsController } from './SearchResultsController';
 
@@ -33,8 +33,8 @@ export function useSearchMode(): { open: boolean; openSearch(): void; closeSearc
   };
 }
 
-/** True while the results view should replace the page body. */
+/** True while the results view should replace the page body; redraws only when that changes. */
 export function useResultsVisible(): boolean {
   const { results } = useSearchScope();
-  return showsResults(useCubit(results));
+  return useCubitValue(results, showsResults);
 }

@@ -1,0 +1,55 @@
+import { assetTable } from './generated/assetTable';
+import { assetImage, pickThumbnail, thumbnailFor } from './assets';
+
+const sizes = [
+  { key: 'small', width: 360 },
+  { key: 'large', width: 540 },
+];
+
+describe('pickThumbnail', () => {
+  it.each([
+    // A 204-pixel tile at 2 device pixels (408) takes the 360: within 15 %.
+    { deviceWidth: 408, key: 'small' },
+    { deviceWidth: 423, key: 'small' },
+    // At 2.625 (535) and 3 (612) the 360 would be soft.
+    { deviceWidth: 535, key: 'large' },
+    { deviceWidth: 612, key: 'large' },
+    // Larger than any: the largest there is.
+    { deviceWidth: 1500, key: 'large' },
+    { deviceWidth: 0, key: 'small' },
+    { deviceWidth: Number.NaN, key: 'small' },
+  ])('$deviceWidth device pixels: $key', ({ deviceWidth, key }) => {
+    expect(pickThumbnail(sizes, deviceWidth)?.key).toBe(key);
+  });
+
+  it('has nothing to pick from no sizes', () => {
+    expect(pickThumbnail([], 400)).toBeUndefined();
+  });
+});
+
+describe('thumbnailFor', () => {
+  // A gallery picture (squares only) and a dashboard card's picture (squares and 2:1).
+  const galleryPicture =
+    'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655280516704.jpg';
+  const cardPicture = Object.keys(assetTable).find((p) => assetTable[p].wide !== undefined)!;
+
+  it('gives a grid tile the square that covers its device pixels', () => {
+    expect(thumbnailFor(galleryPicture, 'square', 408)).toBe(assetImage(galleryPicture, 'thumb'));
+    expect(thumbnailFor(galleryPicture, 'square', 764)).toBe(assetTable[galleryPicture].thumb540);
+    expect(assetTable[galleryPicture].thumb540).toBeDefined();
+  });
+
+  it('gives a dashboard card the 2:1 picture that covers its device pixels', () => {
+    expect(thumbnailFor(cardPicture, 'wide', 804)).toBe(assetImage(cardPicture, 'wide'));
+    // A phone's full-width card at 2.625, a tablet's at 2.
+    expect(thumbnailFor(cardPicture, 'wide', 1081)).toBe(assetTable[cardPicture].wide1080);
+    expect(thumbnailFor(cardPicture, 'wide', 1516)).toBe(assetTable[cardPicture].wide1440);
+    expect(assetTable[cardPicture].wide1080).toBeDefined();
+    expect(assetTable[cardPicture].wide1440).toBeDefined();
+  });
+
+  it('a picture without 2:1 renditions falls back as assetImage does, an unknown one to nothing', () => {
+    expect(thumbnailFor(galleryPicture, 'wide', 804)).toBe(assetImage(galleryPicture, 'wide'));
+    expect(thumbnailFor('downloaded_assets/none.jpg', 'square', 408)).toBeUndefined();
+  });
+});
