@@ -171,8 +171,18 @@ test('the header is 57 high with search closed and 56 while it is open', async (
       top,
     );
   await gridTopBecomes(57);
+  // The bar slides in whole: nothing inside it is ever scrolled sideways in its clip.
+  await page.evaluate(() => {
+    window.sidewaysScrolls = [];
+    document.addEventListener(
+      'scroll',
+      (e) => e.target.scrollLeft && window.sidewaysScrolls.push(e.target.scrollLeft),
+      true,
+    );
+  });
   await openSearch(page);
   await gridTopBecomes(56);
+  assert.deepEqual(await page.evaluate(() => window.sidewaysScrolls), []);
   await page.getByRole('button', { name: 'Close search' }).click();
   await gridTopBecomes(57);
 });

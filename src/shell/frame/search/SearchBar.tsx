@@ -17,6 +17,7 @@ import { supportedLocales } from '../../locales';
 import { useServices } from '../../ServicesContext';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { useSearchScope } from './searchScope';
+import type { Focusable } from './focusNode';
 import { loadSearch } from './lazySearch';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -59,7 +60,8 @@ export function SearchBar() {
     if (open) void loadSearch().catch(() => undefined);
   }, [open]);
   useEffect(() => {
-    mode.focus.attach(inputRef.current);
+    const input = inputRef.current;
+    mode.focus.attach(input && unscrolledFocus(input));
     return () => mode.focus.attach(null);
   }, [mode, folded]);
 
@@ -170,6 +172,20 @@ const BarButton = memo(function BarButton({
   );
   return <IconButton accessibilityLabel={label} icon={icon} onPress={onPress} />;
 });
+
+/**
+ * The field focused where it stands. The field takes focus while the reveal is still 0 wide, and
+ * a browser brings a focused element into view by scrolling its clipped parents: the whole bar
+ * would be shifted inside the reveal by the field's offset, its back arrow cut off and then held
+ * at the edge while the rest slides in. A native input ignores the option.
+ */
+function unscrolledFocus(input: TextInputInstance): Focusable {
+  const focus = input.focus as (options?: { preventScroll?: boolean }) => void;
+  return {
+    focus: () => focus.call(input, { preventScroll: true }),
+    blur: () => input.blur(),
+  };
+}
 
 const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
