@@ -21,10 +21,8 @@ function PrivacyChoicesLink() {
   const { consent } = useServices().engagement;
   const { theme } = useFrame();
   const [failed, setFailed] = useState(false);
-  const snapshot = useSyncExternalStore(
-    (listener) => consent.subscribe(listener),
-    () => consent.current,
-  );
+  const read = () => consent.current;
+  const snapshot = useSyncExternalStore((listener) => consent.subscribe(listener), read, read);
   if (snapshot.privacyChoices === 'none') return null;
   return (
     <>

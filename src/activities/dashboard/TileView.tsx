@@ -4,12 +4,13 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { firstScreen } from '../../base/firstScreenSignal';
 import type { TileDescriptor } from '../../definition';
-import { assetImage } from '../../definition/assets';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
+import { StaticPicture } from '../../shell/staticRender/StaticPicture';
+import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
 import { argbToCss } from '../../shell/theme/color';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
-import { tileTextStyle } from './tiles';
+import { tilePicture, tileTextStyle } from './tiles';
 
 export const TITLE_STRIP_MIN_HEIGHT = 67;
 
@@ -33,9 +34,9 @@ export function TileView({
   priority?: 'high' | 'normal';
 }) {
   const onPress = useTileTap(tile);
+  const staticRender = useStaticRender();
   const [left, top, right, bottom] = tile.margin;
-  // The small 2:1 rendition: the full picture is 1080 × 2340 and would hold up the first paint.
-  const picture = tile.image ? assetImage(tile.image, 'wide') : undefined;
+  const picture = tilePicture(tile);
   const radius = { borderRadius: tile.cornerRadius };
   // The first pictures on screen end the start: what waits for it may begin after their paint.
   const onSettled = priority === 'high' ? firstScreen.markDrawn : undefined;
@@ -61,7 +62,10 @@ export function TileView({
         borderless
       >
         <View style={styles.fill}>
-          {picture !== undefined && (
+          {picture !== undefined && staticRender && (
+            <StaticPicture source={picture} priority={priority} />
+          )}
+          {picture !== undefined && !staticRender && (
             <Image
               source={picture}
               style={StyleSheet.absoluteFill}
