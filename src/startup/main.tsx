@@ -2,7 +2,7 @@ import './platformSetup';
 
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { setDebugPrintSink } from '../base/devLog';
 import { firstScreen } from '../base/firstScreenSignal';
@@ -69,8 +69,9 @@ function Root() {
     () => firstFontsDone,
   );
   const shown = services !== null && fontsReady;
-  // The page drawn ahead of time (web) stays over the app until its first screen has painted.
-  useEffect(() => {
+  // The page drawn ahead of time (web) stays over the app until its first screen has painted;
+  // it is handed over before the app's first frame is painted.
+  useLayoutEffect(() => {
     if (shown) handOverStartPage();
   }, [shown]);
   if (!shown) return null;

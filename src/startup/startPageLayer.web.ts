@@ -1,8 +1,9 @@
 import { firstScreen } from '../base/firstScreenSignal';
-import { findTapTarget, type KeptTap } from './takeOver';
+import { findTapTarget, labelOf, type KeptTap } from './takeOver';
 
 // The layer scripts/prerender.mjs writes into index.html, and what its inline script keeps.
 const LAYER_ID = 'start-page';
+const STYLE_SHEET_ID = 'react-native-stylesheet';
 
 interface StartPageState {
   tap: KeptTap | null;
@@ -10,23 +11,59 @@ interface StartPageState {
   pressable: string;
 }
 
+function startPageState(): StartPageState | undefined {
+  return (window as { __startPage?: StartPageState }).__startPage;
+}
+
+/**
+ * From the moment the app's own page is in the document, the layer is only a picture of it: its
+ * markup moves into a closed shadow root (with a copy of the style sheet it was drawn with), so
+ * it looks the same but nothing finds its controls and names twice (assistive technology, the
+ * page's own queries), and it leaves the accessibility tree. A tap on it is still kept.
+ */
+function keepAsPicture(layer: HTMLElement, state: StartPageState): void {
+  const picture = layer.attachShadow({ mode: 'closed' });
+  const sheet = document.getElementById(STYLE_SHEET_ID);
+  if (sheet) picture.append(sheet.cloneNode(true));
+  picture.append(...Array.from(layer.childNodes));
+  layer.setAttribute('aria-hidden', 'true');
+  picture.addEventListener(
+    'click',
+    (event) => {
+      const from = event.composedPath()[0];
+      const target = from instanceof Element ? from.closest<HTMLElement>(state.pressable) : null;
+      if (!target) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (state.tap) return;
+      const all = Array.from(picture.querySelectorAll(state.pressable));
+      state.tap = { index: all.indexOf(target), label: labelOf(target) };
+    },
+    true,
+  );
+}
+
 /**
  * Hands the screen from the pre-rendered start page to the app: once the app's own first screen
  * has painted under the layer (its first pictures are on screen), the layer goes in the same
  * frame, so nothing flashes or moves, and a tap made on it meanwhile is carried out on the
  * app's control of the same name (through the app's own handler: the hub, interstitials and
- * all). Call it once the shell is attached.
+ * all). Call it as the shell is attached, before the browser paints it.
  */
 export function handOverStartPage(): void {
   if (typeof document === 'undefined') return;
   const layer = document.getElementById(LAYER_ID);
-  if (!layer) return;
+  const state = startPageState();
+  if (!layer || !state) {
+    layer?.remove();
+    return;
+  }
+  keepAsPicture(layer, state);
   firstScreen.afterDrawn(() => {
-    const state = (window as { __startPage?: StartPageState }).__startPage;
     layer.remove();
-    const tap = state?.tap;
+    const tap = state.tap;
     const root = document.getElementById('root');
-    if (!tap || !state || !root) return;
+    if (!tap || !root) return;
     const controls = Array.from(root.querySelectorAll<HTMLElement>(state.pressable));
     findTapTarget(controls, tap)?.click();
   });
