@@ -208,12 +208,16 @@ function failureMessage() {
   };
 }
 
-export async function prerenderInto(dir) {
+/**
+ * Writes the start page into `dir`'s index.html; `renderPage` renders it (by default: bundle
+ * the entry, run it). Any failure leaves index.html as it was and says so.
+ */
+export async function prerenderInto(dir, { renderPage = async () => render(await bundle()) } = {}) {
   const indexFile = path.join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   let next;
   try {
-    const page = await render(await bundle());
+    const page = await renderPage();
     if (!page.html.includes('role="main"')) throw new Error('the render holds no page');
     next = withPrerenderedPage(html, page, failureMessage());
   } catch (error) {

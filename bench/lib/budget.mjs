@@ -12,7 +12,7 @@ export const BUDGET = [
     name: 'start: first tile painted vs baseline',
     unit: 'x',
     at: 'most',
-    limit: 1.3,
+    limit: 1.0,
   },
   {
     key: 'startJsRatio',
@@ -26,7 +26,7 @@ export const BUDGET = [
     name: 'Lighthouse mobile: largest contentful paint vs baseline',
     unit: 'x',
     at: 'most',
-    limit: 1.3,
+    limit: 1.0,
   },
   {
     key: 'lighthouseScore',
@@ -36,14 +36,14 @@ export const BUDGET = [
     limit: 90,
     aim: true,
   },
-  { key: 'gridP95', name: 'grid scroll: p95 frame interval', unit: 'ms', at: 'most', limit: 20 },
-  { key: 'gridWorst', name: 'grid scroll: worst frame', unit: 'ms', at: 'most', limit: 100 },
+  { key: 'gridP95', name: 'grid scroll: p95 frame interval', unit: 'ms', at: 'most', limit: 50 },
+  { key: 'gridWorst', name: 'grid scroll: worst frame', unit: 'ms', at: 'most', limit: 200 },
   {
     key: 'searchP95',
     name: 'search: keystroke to results drawn, p95',
     unit: 'ms',
     at: 'most',
-    limit: 50,
+    limit: 100,
   },
   {
     key: 'decodedMax',

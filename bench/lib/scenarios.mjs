@@ -3,6 +3,7 @@
 // one missing page costs its own figures and not the whole run.
 import { frameStats, longTaskStats, median, percentile } from './stats.mjs';
 import { openPage, pollPage, Unavailable } from './page.mjs';
+import { profileUntil } from './profile.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -15,13 +16,19 @@ function reasonOf(e) {
   return `failed: ${e?.message ?? e}`;
 }
 
+/** A dashboard card is full width and half as tall as the screen is wide; a quarter of that
+ * keeps icons, the drawer header and banners out while any tile-sized picture counts. */
+const tileArea = ({ width }) => 0.25 * (width - 10) * (width / 2 - 8);
+
 /**
- * Start: navigation start to the first tile-sized picture painted, on a cold cache. With
- * `profile`, the run samples the CPU from navigation until the tile is seen and answers only
- * that profile (its timings would carry the profiler's cost).
+ * Start: navigation start to the first tile-sized picture painted, on a cold cache, over the
+ * phone's network of `opts.startNetwork`. With `profile`, the run samples the CPU from
+ * navigation until the tile is painted and answers only that profile, cut at the tile (its
+ * timings would carry the profiler's cost).
  */
 export async function measureStart(browser, target, opts, { profile = false } = {}) {
-  const s = await openPage(browser, target.server, opts);
+  if (target.scripts === false) return measureStaticStart(browser, target, opts);
+  const s = await openPage(browser, target.server, { ...opts, network: opts.startNetwork });
   try {
     if (profile) {
       await s.cdp.send('Profiler.enable');
@@ -29,10 +36,8 @@ export async function measureStart(browser, target, opts, { profile = false } = 
       await s.cdp.send('Profiler.start');
     }
     await s.page.goto(target.server.url + '/', { waitUntil: 'commit' });
-    const { width, height } = opts.viewport;
-    // A dashboard card is full width and half as tall as the screen is wide; a quarter of that
-    // keeps icons, the drawer header and banners out while any tile-sized picture counts.
-    const minArea = 0.25 * (width - 10) * (width / 2 - 8);
+    const { height } = opts.viewport;
+    const minArea = tileArea(opts.viewport);
     const found = await pollPage(
       s.page,
       ({ label, minArea, height }) => {
@@ -58,7 +63,12 @@ export async function measureStart(browser, target, opts, { profile = false } = 
       );
     if (!found.pic)
       throw new Unavailable(`"${target.pageLabel}" shows no tile-sized picture within 5 s`);
-    if (profile) return { profile: (await s.cdp.send('Profiler.stop')).profile };
+    if (profile) {
+      // The page's clock now, against the tile's paint: the profile ends at the tile.
+      const sinceTile = (await s.page.evaluate(() => performance.now())) - found.pic.time;
+      const { profile: sampled } = await s.cdp.send('Profiler.stop');
+      return { profile: profileUntil(sampled, sampled.endTime - sinceTile * 1000) };
+    }
     await sleep(400); // late largest-contentful-paint candidates
     const figures = await s.page.evaluate((tileAt) => {
       const b = window.__bench;
@@ -88,6 +98,72 @@ export async function measureStart(browser, target, opts, { profile = false } = 
       longtasks: longTaskStats(figures.longtasks),
       heapAtRest,
       errors: s.errors,
+    };
+  } finally {
+    await s.close();
+  }
+}
+
+/**
+ * Start with the page's scripts off: what the page itself draws (the floor of any start). The
+ * probe is a script too, so the figures come from the browser's buffered paint entries, read
+ * once the page has loaded: the first largest-contentful-paint candidate that is a tile-sized
+ * picture on the first screen.
+ */
+async function measureStaticStart(browser, target, opts) {
+  const s = await openPage(browser, target.server, {
+    ...opts,
+    network: opts.startNetwork,
+    scripts: false,
+  });
+  try {
+    await s.page.goto(target.server.url + '/', { waitUntil: 'load', timeout: 25000 });
+    await sleep(400);
+    const figures = await s.page.evaluate(
+      ({ minArea, height }) =>
+        new Promise((resolve) => {
+          const lcp = [];
+          const paints = [];
+          new PerformanceObserver((l) => paints.push(...l.getEntries())).observe({
+            type: 'paint',
+            buffered: true,
+          });
+          new PerformanceObserver((l) => lcp.push(...l.getEntries())).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          });
+          setTimeout(() => {
+            const pictures = lcp.filter(
+              (e) => e.url && e.size >= minArea && e.element?.getBoundingClientRect().top < height,
+            );
+            const nav = performance.getEntriesByType('navigation')[0];
+            const tile = pictures[0]?.startTime ?? null;
+            const resources = performance
+              .getEntriesByType('resource')
+              .filter((r) => tile !== null && r.responseEnd <= tile);
+            resolve({
+              tile,
+              tileUrl: pictures[0]?.url ?? null,
+              fcp: paints.find((p) => p.name === 'first-contentful-paint')?.startTime ?? null,
+              lcp: lcp.length ? lcp[lcp.length - 1].startTime : null,
+              bytesBeforeTile:
+                resources.reduce((a, r) => a + (r.encodedBodySize || 0), 0) +
+                (nav?.encodedBodySize || 0),
+            });
+          }, 0);
+        }),
+      { minArea: tileArea(opts.viewport), height: opts.viewport.height },
+    );
+    if (figures.tile === null)
+      throw new Unavailable('with scripts off the page paints no tile-sized picture');
+    return {
+      ...figures,
+      tileUrl: figures.tileUrl.replace(target.server.url, ''),
+      // Nothing observes long tasks without a script: not measured.
+      longtasks: null,
+      scriptsBeforeTile: [],
+      heapAtRest: null,
+      errors: [],
     };
   } finally {
     await s.close();
