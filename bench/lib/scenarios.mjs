@@ -106,9 +106,9 @@ export async function measureStart(browser, target, opts, { profile = false } = 
 
 /**
  * Start with the page's scripts off: what the page itself draws (the floor of any start). The
- * probe is a script too, so the figures come from the browser's buffered paint entries, read
- * once the page has loaded: the first largest-contentful-paint candidate that is a tile-sized
- * picture on the first screen.
+ * probe is a script too, and a page without scripts runs no callbacks, so the tile comes from
+ * the browser's own timeline (DevTools' largest-contentful-paint events): the first candidate
+ * that is a tile-sized picture.
  */
 async function measureStaticStart(browser, target, opts) {
   const s = await openPage(browser, target.server, {
@@ -117,48 +117,39 @@ async function measureStaticStart(browser, target, opts) {
     scripts: false,
   });
   try {
+    const candidates = [];
+    s.cdp.on('PerformanceTimeline.timelineEventAdded', ({ event }) => {
+      if (event.lcpDetails) candidates.push(event.lcpDetails);
+    });
+    await s.cdp.send('PerformanceTimeline.enable', { eventTypes: ['largest-contentful-paint'] });
     await s.page.goto(target.server.url + '/', { waitUntil: 'load', timeout: 25000 });
     await sleep(400);
-    const figures = await s.page.evaluate(
-      ({ minArea, height }) =>
-        new Promise((resolve) => {
-          const lcp = [];
-          const paints = [];
-          new PerformanceObserver((l) => paints.push(...l.getEntries())).observe({
-            type: 'paint',
-            buffered: true,
-          });
-          new PerformanceObserver((l) => lcp.push(...l.getEntries())).observe({
-            type: 'largest-contentful-paint',
-            buffered: true,
-          });
-          setTimeout(() => {
-            const pictures = lcp.filter(
-              (e) => e.url && e.size >= minArea && e.element?.getBoundingClientRect().top < height,
-            );
-            const nav = performance.getEntriesByType('navigation')[0];
-            const tile = pictures[0]?.startTime ?? null;
-            const resources = performance
-              .getEntriesByType('resource')
-              .filter((r) => tile !== null && r.responseEnd <= tile);
-            resolve({
-              tile,
-              tileUrl: pictures[0]?.url ?? null,
-              fcp: paints.find((p) => p.name === 'first-contentful-paint')?.startTime ?? null,
-              lcp: lcp.length ? lcp[lcp.length - 1].startTime : null,
-              bytesBeforeTile:
-                resources.reduce((a, r) => a + (r.encodedBodySize || 0), 0) +
-                (nav?.encodedBodySize || 0),
-            });
-          }, 0);
-        }),
-      { minArea: tileArea(opts.viewport), height: opts.viewport.height },
-    );
-    if (figures.tile === null)
-      throw new Unavailable('with scripts off the page paints no tile-sized picture');
+    // Synchronous reads only: nothing asynchronous runs in the page.
+    const page = await s.page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      return {
+        origin: performance.timeOrigin,
+        fcp: performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? null,
+        navBytes: nav?.encodedBodySize || 0,
+        resources: performance
+          .getEntriesByType('resource')
+          .map((r) => ({ end: r.responseEnd, bytes: r.encodedBodySize || 0 })),
+      };
+    });
+    // Timeline times are seconds of the wall clock; the page's are ms since its time origin.
+    const at = (seconds) => seconds * 1000 - page.origin;
+    const picture = candidates.find((c) => c.url && c.size >= tileArea(opts.viewport));
+    if (!picture) throw new Unavailable('with scripts off the page paints no tile-sized picture');
+    const tile = at(picture.renderTime || picture.loadTime);
+    const last = candidates[candidates.length - 1];
     return {
-      ...figures,
-      tileUrl: figures.tileUrl.replace(target.server.url, ''),
+      tile,
+      tileUrl: picture.url.replace(target.server.url, ''),
+      fcp: page.fcp,
+      lcp: at(last.renderTime || last.loadTime),
+      bytesBeforeTile:
+        page.navBytes +
+        page.resources.filter((r) => r.end <= tile).reduce((a, r) => a + r.bytes, 0),
       // Nothing observes long tasks without a script: not measured.
       longtasks: null,
       scriptsBeforeTile: [],
