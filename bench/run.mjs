@@ -188,8 +188,10 @@ function jsShipped(dir) {
 
 /** The part of the shipped code that the start page fetched before its first tile. */
 function jsAtStart(dir, runs) {
-  const paths = [...new Set(runs.filter(Boolean).flatMap((r) => r.scriptsBeforeTile))];
-  if (!paths.length) return null;
+  const measured = runs.filter(Boolean);
+  if (!measured.length) return null;
+  // A page that paints its tile before any script has arrived loaded none.
+  const paths = [...new Set(measured.flatMap((r) => r.scriptsBeforeTile))];
   let raw = 0;
   let gzip = 0;
   for (const p of paths) {
@@ -497,6 +499,7 @@ function summarizeAll(raw, reasons) {
     const list = raw.start[name] ?? [];
     start[name] = {
       tile: pick(list, (r) => r.tile),
+      handedOver: pick(list, (r) => r.handedOver),
       fcp: pick(list, (r) => r.fcp),
       lcp: pick(list, (r) => r.lcp),
       blocking: pick(list, (r) => r.longtasks?.blocking),
@@ -595,6 +598,12 @@ function rowsOf(res, reasons) {
       app: s.static.tile,
       baseline: s.baseline.tile,
       reason: why('start.static'),
+    },
+    {
+      metric: 'start: app attached (drawn start page handed over)',
+      unit: 'ms',
+      app: s.app.handedOver,
+      reason: why('start.app') ?? (s.app.tile && !s.app.handedOver ? 'no start page drawn' : null),
     },
     {
       metric: 'start: first contentful paint',

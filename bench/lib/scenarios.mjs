@@ -89,10 +89,20 @@ export async function measureStart(browser, target, opts, { profile = false } = 
         domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
       };
     }, found.pic.time);
+    // A start page drawn into index.html is painted before the app has run: the app is at
+    // rest once it has taken the page over.
+    const handedOver = await pollPage(
+      s.page,
+      () =>
+        document.getElementById('start-page') ? null : { at: window.__bench.handedOver ?? null },
+      null,
+      20000,
+    );
     await sleep(600);
     const heapAtRest = await s.heapAfterGc();
     return {
       tile: found.pic.time,
+      handedOver: handedOver?.at ?? null,
       tileUrl: found.pic.url.replace(target.server.url, ''),
       ...figures,
       longtasks: longTaskStats(figures.longtasks),
