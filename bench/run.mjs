@@ -525,6 +525,7 @@ function summarizeAll(raw, reasons) {
       fcp: pick(list, (r) => r.fcp),
       tbt: pick(list, (r) => r.tbt),
       speedIndex: pick(list, (r) => r.speedIndex),
+      cls: pick(list, (r) => r.cls),
       bytes: pick(list, (r) => r.bytes),
     };
   }
@@ -652,6 +653,13 @@ function rowsOf(res, reasons) {
       unit: 'ms',
       app: res.lighthouse.app.fcp,
       baseline: res.lighthouse.baseline.fcp,
+      reason: why('lighthouse.app'),
+    },
+    {
+      metric: 'Lighthouse mobile: cumulative layout shift',
+      unit: 'shift',
+      app: res.lighthouse.app.cls,
+      baseline: res.lighthouse.baseline.cls,
       reason: why('lighthouse.app'),
     },
     {

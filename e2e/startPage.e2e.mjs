@@ -129,6 +129,37 @@ test('a tap before the scripts arrive opens that tile once the app has attached'
   }
 });
 
+test('a list scrolled before the app attaches stays where it was', async () => {
+  if (start.kind !== 'dashboard') return;
+  const { context, page, errors } = await newPage();
+  try {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await context.route(START_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url + '/', { waitUntil: 'commit' });
+    await layerTiles(page).first().waitFor();
+    // The dashboard's scroller, under the drawn page's root or the app's.
+    const scrollTopOf = ([rootId, set]) => {
+      const main = document.getElementById(rootId).querySelector('[role="main"]');
+      const node = [...main.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 50,
+      );
+      if (set !== undefined) node.scrollTop = set;
+      return node.scrollTop;
+    };
+    assert.equal(await page.evaluate(scrollTopOf, ['start-page', 300]), 300);
+    release();
+    await page.waitForFunction(() => !document.getElementById('start-page'));
+    assert.equal(await page.evaluate(scrollTopOf, ['root']), 300);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a start script that fails to load says so, and "Try again" loads the app', async () => {
   const { context, page } = await newPage();
   try {

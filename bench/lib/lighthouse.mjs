@@ -87,6 +87,7 @@ export function lighthouseFigures(lhr) {
     fcp: audit('first-contentful-paint'),
     tbt: audit('total-blocking-time'),
     speedIndex: audit('speed-index'),
+    cls: audit('cumulative-layout-shift'),
     bytes: audit('total-byte-weight'),
     // Where the main thread's time goes, by kind of work, and the scripts that take most of it.
     mainThread: Object.fromEntries(

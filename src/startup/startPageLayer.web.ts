@@ -21,7 +21,7 @@ function startPageState(): StartPageState | undefined {
  * it looks the same but nothing finds its controls and names twice (assistive technology, the
  * page's own queries), and it leaves the accessibility tree. A tap on it is still kept.
  */
-function keepAsPicture(layer: HTMLElement, state: StartPageState): void {
+function keepAsPicture(layer: HTMLElement, state: StartPageState): ShadowRoot {
   const picture = layer.attachShadow({ mode: 'closed' });
   const sheet = document.getElementById(STYLE_SHEET_ID);
   if (sheet) picture.append(sheet.cloneNode(true));
@@ -41,6 +41,33 @@ function keepAsPicture(layer: HTMLElement, state: StartPageState): void {
     },
     true,
   );
+  return picture;
+}
+
+/**
+ * A list the user scrolled on the drawn page is scrolled as far on the app's: the app's
+ * scroller of the same size (the layout is the same) that is still at its start.
+ */
+function carryScrolling(picture: ShadowRoot, root: HTMLElement): void {
+  const scrolled = Array.from(picture.querySelectorAll<HTMLElement>('*')).filter(
+    (e) => e.scrollTop > 0 || e.scrollLeft > 0,
+  );
+  if (scrolled.length === 0) return;
+  const scrollers = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
+    (e) => e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth,
+  );
+  for (const from of scrolled) {
+    const to = scrollers.find(
+      (e) =>
+        e.scrollTop === 0 &&
+        e.scrollLeft === 0 &&
+        Math.abs(e.scrollHeight - from.scrollHeight) <= 1 &&
+        Math.abs(e.clientHeight - from.clientHeight) <= 1,
+    );
+    if (!to) continue;
+    to.scrollTop = from.scrollTop;
+    to.scrollLeft = from.scrollLeft;
+  }
 }
 
 /**
@@ -58,11 +85,12 @@ export function handOverStartPage(): void {
     layer?.remove();
     return;
   }
-  keepAsPicture(layer, state);
+  const picture = keepAsPicture(layer, state);
   firstScreen.afterDrawn(() => {
+    const root = document.getElementById('root');
+    if (root) carryScrolling(picture, root);
     layer.remove();
     const tap = state.tap;
-    const root = document.getElementById('root');
     if (!tap || !root) return;
     const controls = Array.from(root.querySelectorAll<HTMLElement>(state.pressable));
     findTapTarget(controls, tap)?.click();
