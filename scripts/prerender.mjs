@@ -27,6 +27,10 @@ export const LAYER_ID = 'start-page';
 const MARK = 'data-prerendered';
 /** How many of the first screen's pictures get a preload link. */
 const PRELOADED_PICTURES = 4;
+/** The template that holds the app's scripts until the first screen's pictures are in. */
+const SCRIPTS_ID = 'start-scripts';
+/** The app's scripts are fetched this long after the page started at the latest. */
+const START_SCRIPTS_LATEST_MS = 4000;
 /** A render that takes longer than this is given up (a page that never settles). */
 const RENDER_LIMIT_MS = 30000;
 
@@ -56,8 +60,28 @@ function layerScript(paths, message) {
   return `(function () {
   var layer = document.getElementById(${JSON.stringify(LAYER_ID)});
   if (!layer) return;
+  var loaded = false;
+  // The app's scripts, held in a template so that nothing fetches them before their turn.
+  function loadApp() {
+    if (loaded) return;
+    loaded = true;
+    var held = document.getElementById(${JSON.stringify(SCRIPTS_ID)});
+    var tags = held ? held.content.querySelectorAll('script[src]') : [];
+    for (var i = 0; i < tags.length; i++) {
+      var script = document.createElement('script');
+      script.src = tags[i].getAttribute('src');
+      script.async = false;
+      script.onerror = function () { if (window.__startPage) window.__startPage.fail(); };
+      document.body.appendChild(script);
+    }
+  }
+  function whenParsed(run) {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run);
+    else run();
+  }
   if (${JSON.stringify(paths)}.indexOf(location.pathname) < 0) {
     layer.parentNode.removeChild(layer);
+    whenParsed(loadApp);
     return;
   }
   var PRESSABLE = '[role="button"],[role="link"],a[href],button';
@@ -88,6 +112,28 @@ function layerScript(paths, message) {
     retry.focus();
   }
   start.fail = fail;
+  // The first screen's pictures come first on a phone's narrow network, then the app's code: it
+  // is fetched once they have arrived (or failed), or once the page has loaded, or after a
+  // few seconds at the latest.
+  var urgent = layer.querySelectorAll('img[fetchpriority="high"]');
+  var waiting = urgent.length;
+  function afterPaint() {
+    requestAnimationFrame(function () { setTimeout(function () { whenParsed(loadApp); }, 0); });
+  }
+  function arrived() {
+    waiting -= 1;
+    if (waiting <= 0) afterPaint();
+  }
+  for (var u = 0; u < urgent.length; u++) {
+    if (urgent[u].complete) arrived();
+    else {
+      urgent[u].addEventListener('load', arrived);
+      urgent[u].addEventListener('error', arrived);
+    }
+  }
+  if (urgent.length === 0) afterPaint();
+  window.addEventListener('load', function () { loadApp(); });
+  setTimeout(function () { whenParsed(loadApp); }, ${START_SCRIPTS_LATEST_MS});
   // A start script that cannot be fetched fires "error" on its element, seen here on the way down.
   window.addEventListener('error', function (e) {
     var t = e.target;
@@ -132,9 +178,17 @@ export function withPrerenderedPage(html, page, message) {
   const layer =
     `<div id="${LAYER_ID}" ${MARK}="${escapeAttr(page.kind)}">${page.html}</div>\n    ` +
     `<script>${layerScript(page.paths, message)}</script>`;
-  return html
-    .replace('</head>', `  ${head}\n  </head>`)
-    .replace('<div id="root"></div>', `${layer}\n    <div id="root"></div>`);
+  const rootAt = html.indexOf('<div id="root"></div>');
+  const scripts = [...html.slice(rootAt).matchAll(/<script\b[^>]*\ssrc="[^"]+"[^>]*><\/script>/g)];
+  if (scripts.length === 0) throw new Error('index.html loads no script after its root');
+  let body = html.slice(rootAt);
+  for (const [tag] of scripts) body = body.replace(tag, '');
+  const held = `<template id="${SCRIPTS_ID}">${scripts.map(([tag]) => tag).join('')}</template>`;
+  return (
+    html.slice(0, rootAt).replace('</head>', `  ${head}\n  </head>`) +
+    `${layer}\n    ${held}\n    ` +
+    body
+  );
 }
 
 /** Bundles the prerender entry with the export's Metro configuration; returns its code. */

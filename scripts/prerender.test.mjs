@@ -56,7 +56,15 @@ test('index.html gets styles, preloads and the layer before the root, and its sc
   assert.ok(html.indexOf('<script>') > layer);
   assert.ok(script.includes('["/","/dashboard"].indexOf(location.pathname)'));
   assert.ok(script.includes('"Try again"'));
-  assert.ok(html.includes('<script src="/_expo/static/js/web/index-0123.js" defer></script>'));
+  // The app's script is held in a template, fetched by the layer's script once the first
+  // pictures are in: nothing else on the page loads it.
+  assert.ok(
+    html.includes(
+      '<template id="start-scripts"><script src="/_expo/static/js/web/index-0123.js" defer></script></template>',
+    ),
+  );
+  assert.equal(html.split('index-0123.js').length, 2);
+  assert.ok(script.includes('getElementById("start-scripts")'));
   assert.throws(() => withPrerenderedPage(html, PAGE, MESSAGE), /already holds/);
 });
 
@@ -70,6 +78,11 @@ test('a start page that cannot be rendered leaves a plain index.html and a warni
     ['the render throws', async () => Promise.reject(new Error('no page for this kind'))],
     ['the render holds no page', async () => ({ ...PAGE, html: '<div></div>' })],
     ['the export has no empty root', async () => PAGE, '<html><head></head><body></body></html>'],
+    [
+      'the export loads no script',
+      async () => PAGE,
+      '<html><head></head><body><div id="root"></div></body></html>',
+    ],
   ];
   for (const [name, renderPage, exported = EXPORTED] of cases) {
     await t.test(name, async () => {

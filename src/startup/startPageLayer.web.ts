@@ -16,16 +16,24 @@ function startPageState(): StartPageState | undefined {
 }
 
 /**
- * From the moment the app's own page is in the document, the layer is only a picture of it: its
+ * From the moment the app's own start page is in the document, the layer is only a picture of it: its
  * markup moves into a closed shadow root (with a copy of the style sheet it was drawn with), so
  * it looks the same but nothing finds its controls and names twice (assistive technology, the
  * page's own queries), and it leaves the accessibility tree. A tap on it is still kept.
  */
 function keepAsPicture(layer: HTMLElement, state: StartPageState): ShadowRoot {
+  // A moved element starts unscrolled: what the user scrolled is put back after the move.
+  const scrolled = Array.from(layer.querySelectorAll<HTMLElement>('*'))
+    .filter((e) => e.scrollTop > 0 || e.scrollLeft > 0)
+    .map((e) => [e, e.scrollTop, e.scrollLeft] as const);
   const picture = layer.attachShadow({ mode: 'closed' });
   const sheet = document.getElementById(STYLE_SHEET_ID);
   if (sheet) picture.append(sheet.cloneNode(true));
   picture.append(...Array.from(layer.childNodes));
+  for (const [e, top, left] of scrolled) {
+    e.scrollTop = top;
+    e.scrollLeft = left;
+  }
   layer.setAttribute('aria-hidden', 'true');
   picture.addEventListener(
     'click',
@@ -46,7 +54,7 @@ function keepAsPicture(layer: HTMLElement, state: StartPageState): ShadowRoot {
 
 /**
  * A list the user scrolled on the drawn page is scrolled as far on the app's: the app's
- * scroller of the same size (the layout is the same) that is still at its start.
+ * scroller with content of the same size (the layout is the same) that is still at its start.
  */
 function carryScrolling(picture: ShadowRoot, root: HTMLElement): void {
   const scrolled = Array.from(picture.querySelectorAll<HTMLElement>('*')).filter(
@@ -61,8 +69,9 @@ function carryScrolling(picture: ShadowRoot, root: HTMLElement): void {
       (e) =>
         e.scrollTop === 0 &&
         e.scrollLeft === 0 &&
+        // The same content; the app's window onto it may be shorter (its advert strip).
         Math.abs(e.scrollHeight - from.scrollHeight) <= 1 &&
-        Math.abs(e.clientHeight - from.clientHeight) <= 1,
+        Math.abs(e.scrollWidth - from.scrollWidth) <= 1,
     );
     if (!to) continue;
     to.scrollTop = from.scrollTop;
@@ -85,14 +94,44 @@ export function handOverStartPage(): void {
     layer?.remove();
     return;
   }
-  const picture = keepAsPicture(layer, state);
+  const root = document.getElementById('root');
+  let picture: ShadowRoot | null = null;
+  // The layer turns into a picture in the very task that puts the app's own page in the
+  // document (mutation callbacks run before any other task), so at no moment does the document
+  // hold both pages, or neither.
+  const label = layer.querySelector('[role="main"]')?.getAttribute('aria-label');
+  const selector = label ? `[role="main"][aria-label="${CSS.escape(label)}"]` : '[role="main"]';
+  const watch = new MutationObserver(() => turnIntoPicture());
+  function turnIntoPicture() {
+    if (picture || !root?.querySelector(selector)) return;
+    watch.disconnect();
+    picture = keepAsPicture(layer!, state!);
+  }
+  if (root) watch.observe(root, { childList: true, subtree: true });
+  turnIntoPicture();
   firstScreen.afterDrawn(() => {
-    const root = document.getElementById('root');
-    if (root) carryScrolling(picture, root);
+    watch.disconnect();
+    if (root && picture) carryScrolling(picture, root);
     layer.remove();
     const tap = state.tap;
-    if (!tap || !root) return;
-    const controls = Array.from(root.querySelectorAll<HTMLElement>(state.pressable));
-    findTapTarget(controls, tap)?.click();
+    if (tap && root) whenNoQuestionOpen(() => replayTap(root, state.pressable, tap));
   });
+}
+
+const MODAL = '[aria-modal="true"]';
+
+/** Runs `then` once no modal question (the consent question) is open: it is answered first. */
+function whenNoQuestionOpen(then: () => void): void {
+  if (!document.querySelector(MODAL)) return then();
+  const watch = new MutationObserver(() => {
+    if (document.querySelector(MODAL)) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+}
+
+function replayTap(root: HTMLElement, pressable: string, tap: KeptTap): void {
+  const controls = Array.from(root.querySelectorAll<HTMLElement>(pressable));
+  findTapTarget(controls, tap)?.click();
 }
