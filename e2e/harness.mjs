@@ -63,11 +63,13 @@ export async function openApp({
   serviceWorkers = 'block',
   // Options of the static server (its content security policy's frame origins, say).
   serve = {},
+  // The export served: a copy of it, for a journey that changes its files.
+  dir = distDir,
   // false: loads return as the browser's do, before the app has taken over from the drawn
   // start page (a journey that acts on what the page fetches while the app starts).
   waitForApp = true,
 } = {}) {
-  const server = await serveStatic(distDir, serve);
+  const server = await serveStatic(dir, serve);
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport,

@@ -19,11 +19,12 @@ import { FakePictureBytes } from '../src/platform/pictureBytes/fake';
 import { FakeShareSheet } from '../src/platform/share/fake';
 import { MemoryPreferenceStore } from '../src/platform/storage/fake';
 import { FakeSystemBack } from '../src/platform/systemBack/fake';
+import { FakeAppUpdates } from '../src/platform/appUpdates/fake';
 import { FakeUrlLauncher } from '../src/platform/urlLauncher/fake';
 import { createFakeWebView } from '../src/platform/webView/fake';
 import { FakeWallpaperService } from '../src/platform/wallpaper/fake';
 import { NavigationHub } from '../src/shell/navigation/hub';
-import type { AppServices } from '../src/startup/services';
+import type { AppServices } from '../src/engagement/services';
 import type { UsageEventName } from '../src/telemetry/usageEvents';
 
 /** A clock whose time moves only when a test says so. */
@@ -80,6 +81,7 @@ export interface FakeServices extends AppServices {
   readonly fakeHttp: FakeHttp;
   readonly lifecycle: FakeLifecycle;
   readonly systemBack: FakeSystemBack;
+  readonly appUpdates: FakeAppUpdates;
   /** The ad network and store page behind `engagement`. */
   readonly adNetwork: FakeAdNetwork;
   readonly storePage: FakeStorePage;
@@ -126,6 +128,7 @@ export function fakeServices(
     http: fakeHttp.factory,
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
+    appUpdates: new FakeAppUpdates(),
     device: new FakeDevice(),
     firebase: new FakeFirebaseCore(),
     analytics: new FakeAnalyticsAgent(),

@@ -15,10 +15,11 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { firstScreen } from '../base/firstScreenSignal';
 import { findActivity, findModule, type ActivityRecord } from '../definition';
 import { marksOwnFirstScreen } from '../activities/dashboard/tiles';
-import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestion';
-import type { AppServices } from '../startup/services';
+import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestionHost';
+import type { AppServices } from '../engagement/services';
 import { GestureRoot } from './GestureRoot';
-import { ServicesProvider, useAppDefinition } from '../shell/ServicesContext';
+import { useAppDefinition } from '../shell/ServicesContext';
+import { AppServicesProvider } from './AppServicesProvider';
 import { supportedLocales } from '../shell/locales';
 import {
   ActivityObserver,
@@ -30,6 +31,7 @@ import {
 import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
 import { FramePartsContext, type FrameParts } from '../shell/frame/FrameParts';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
+import { NewVersionNotice } from '../shell/notices/NewVersionNotice';
 import { loadSearch } from '../shell/frame/search/lazySearch';
 import { extraScreens } from './extraScreens';
 import { frameParts } from './frameParts';
@@ -132,7 +134,7 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
   );
 
   return (
-    <ServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <StaticRenderContext.Provider value={staticRender}>
         <FramePartsContext.Provider value={parts}>
           <GestureRoot>
@@ -194,16 +196,19 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                     </Stack.Navigator>
                   </NavigationContainer>
                 </View>
-                {/* The consent question is asked only by the running app. */}
+                {/* The consent question and the new-version notice come only with the app. */}
                 {!staticRender && (
-                  <ConsentQuestionHost questions={services.engagement.consentQuestions} />
+                  <>
+                    <ConsentQuestionHost questions={services.engagement.consentQuestions} />
+                    <NewVersionNotice theme={theme} />
+                  </>
                 )}
               </PaperProvider>
             </SafeAreaProvider>
           </GestureRoot>
         </FramePartsContext.Provider>
       </StaticRenderContext.Provider>
-    </ServicesProvider>
+    </AppServicesProvider>
   );
 }
 

@@ -20,13 +20,14 @@ import { pictureBytes } from '../platform/pictureBytes';
 import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
 import { systemBack } from '../platform/systemBack';
+import { appUpdates } from '../platform/appUpdates';
 import { preferenceStore } from '../platform/storage';
 import { urlLauncher } from '../platform/urlLauncher';
 import { webViewPort } from '../platform/webView';
 import { wallpaperService } from '../platform/wallpaper';
 import { NavigationHub } from '../shell/navigation/hub';
 import { usageEventLogger, type LogUsageEvent } from '../telemetry/usageEvents';
-import type { AppServices } from './services';
+import type { AppServices } from '../engagement/services';
 
 /** Creates the process-wide services over the real platform adapters. */
 export function createServices(
@@ -69,5 +70,6 @@ export function createServices(
     device: deviceInfo,
     firebase: firebaseCore,
     analytics: analyticsAgent,
+    appUpdates,
   };
 }

@@ -17,7 +17,7 @@ import { startFirebase } from '../telemetry/firebaseBridge';
 import { configureFlurry } from '../telemetry/flurrySetup';
 import { createServices } from './composition';
 import { registerOfflineSupport } from './offline';
-import type { AppServices } from './services';
+import type { AppServices } from '../engagement/services';
 import { handOverStartPage } from './startPageLayer';
 import { runStartup } from './startup';
 

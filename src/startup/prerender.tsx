@@ -4,8 +4,8 @@
 // and pages through React DOM's static renderer and React Native Web's style sheet, so the
 // markup is the app's first screen, class for class. Nothing here runs in the shipped app.
 import { ServerContainer } from '@react-navigation/native';
-import { loadAsync } from 'expo-font';
-import { getServerResources, resetServerContext } from 'expo-font/build/server';
+import { Asset } from 'expo-asset';
+import type { FontSource } from 'expo-font';
 import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { prerender } from 'react-dom/static.browser';
@@ -54,6 +54,46 @@ const buildCrashReporter: CrashReporter = {
   recordNavigation() {},
 };
 
+function fontUri(source: FontSource): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'string') return source;
+  return (source as { uri?: string } | null)?.uri ?? undefined;
+}
+
+const FONT_TYPES: Readonly<Record<string, string>> = {
+  woff2: 'font/woff2',
+  woff: 'font/woff',
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+};
+
+/** The preload's type attribute, so a browser skips a format it cannot draw. */
+function typeOf(uri: string): string {
+  const ext = /\.(\w+)(?:[?#].*)?$/.exec(uri)?.[1]?.toLowerCase() ?? '';
+  return FONT_TYPES[ext] ? ` type="${FONT_TYPES[ext]}"` : '';
+}
+
+/**
+ * The first screen's faces as the font loader declares them (the same family names, in the
+ * style element it fills, so it finds them declared), and a preload link for each file.
+ */
+function fontResources(faces: Readonly<Record<string, FontSource>>): string[] {
+  const files = Object.entries(faces).flatMap(([name, source]) => {
+    const uri = fontUri(source);
+    return uri ? [{ name, uri }] : [];
+  });
+  if (files.length === 0) return [];
+  const rules = files
+    .map((f) => `@font-face{font-family:"${f.name}";src:url("${f.uri}");font-display:auto}`)
+    .join('\n');
+  return [
+    `<style id="expo-generated-fonts">${rules}</style>`,
+    ...files.map(
+      (f) => `<link rel="preload" href="${f.uri}" as="font"${typeOf(f.uri)} crossorigin="" />`,
+    ),
+  ];
+}
+
 async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
   const reader = stream.getReader();
   const decoder = new TextDecoder();
@@ -71,10 +111,6 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
   const start = findModule(definition, definition.initialRoute)?.activity;
   if (!start) throw new Error(`the start page '${definition.initialRoute}' is not an activity`);
   const services = createServices(definition, buildCrashReporter);
-
-  resetServerContext();
-  // On the server this only records the faces, for the style and preload links below.
-  void loadAsync(planFonts(definition).first);
 
   function StaticApp() {
     return (
@@ -97,7 +133,7 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
     kind: start.kind,
     html,
     css,
-    fontResources: getServerResources(),
+    fontResources: fontResources(planFonts(definition).first),
   };
 }
 

@@ -4,7 +4,10 @@ import { appDefinition, type AboutActivity } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
-import { ConsentQuestionHost, currentAnswerLine } from '../../engagement/consent/ConsentQuestion';
+import {
+  ConsentQuestionHost,
+  currentAnswerLine,
+} from '../../engagement/consent/ConsentQuestionHost';
 import { AboutPage, versionLine } from './AboutPage';
 
 const definition = appDefinition();

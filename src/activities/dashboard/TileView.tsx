@@ -11,6 +11,7 @@ import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
 import { argbToCss } from '../../shell/theme/color';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { tilePicture, tileTextStyle } from './tiles';
+import { decorativePicture } from '../../shell/decorativePicture';
 
 export const TITLE_STRIP_MIN_HEIGHT = 67;
 
@@ -75,8 +76,7 @@ export function TileView({
               transition={0}
               onLoad={onSettled}
               onError={onSettled}
-              alt=""
-              accessible={false}
+              {...decorativePicture}
             />
           )}
           <View style={styles.foot}>

@@ -8,6 +8,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Text } from 'react-native-paper';
 
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { decorativePicture } from '../../shell/decorativePicture';
+import { heroSettledProps } from '../heroFlight';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
   nextZoomState,
@@ -25,6 +27,14 @@ const OVERSHOOT = 0.25;
 
 export interface ZoomablePictureProps {
   readonly source: ImageSource | number | undefined;
+  /**
+   * A smaller copy cut from the picture's centre as a square (the grid's thumbnail). It is
+   * drawn under the picture until the picture is drawn over it, and stands in for it while the
+   * picture cannot be loaded (offline, say).
+   */
+  readonly fallback?: ImageSource | number;
+  /** The picture's size where it is known before loading: it is placed at once, no jump. */
+  readonly size?: { readonly width: number; readonly height: number };
   readonly width: number;
   readonly height: number;
   readonly isCurrent: boolean;
@@ -40,6 +50,8 @@ export interface ZoomablePictureProps {
 /** A picture that pinches, pans and steps through zoom states with a double tap. */
 export function ZoomablePicture({
   source,
+  fallback,
+  size,
   width,
   height,
   isCurrent,
@@ -50,8 +62,13 @@ export function ZoomablePicture({
   errorColor,
   testID,
 }: ZoomablePictureProps) {
-  const [natural, setNatural] = useState({ width, height });
+  const [natural, setNatural] = useState(() => size ?? { width, height });
   const [failed, setFailed] = useState(false);
+  // Once the full picture failed, its smaller copy stands in until the full one is drawn.
+  const [fellBack, setFellBack] = useState(false);
+  const [fallbackFailed, setFallbackFailed] = useState(false);
+  const smallCopy = source !== undefined && fallback !== undefined && !fallbackFailed;
+  const showFallback = fellBack && smallCopy;
   // A new attempt mounts a new image, which asks for the file again.
   const [attempt, setAttempt] = useState(0);
   useRetryOnReconnect(failed && source !== undefined, () => {
@@ -217,6 +234,22 @@ export function ZoomablePicture({
         <Animated.View style={[{ width: shownWidth, height: shownHeight }, animated]}>
           {/* The browser's own image drag would swallow the gestures. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {smallCopy && (
+              // The copy's square, over the same square of the picture.
+              <View style={styles.smallCopyBox}>
+                <Image
+                  source={fallback}
+                  style={{
+                    width: Math.min(shownWidth, shownHeight),
+                    height: Math.min(shownWidth, shownHeight),
+                  }}
+                  contentFit="cover"
+                  draggable={Platform.OS === 'web' ? false : undefined}
+                  onError={() => setFallbackFailed(true)}
+                  {...decorativePicture}
+                />
+              </View>
+            )}
             {source !== undefined && !failed && (
               <Image
                 key={attempt}
@@ -225,21 +258,33 @@ export function ZoomablePicture({
                 contentFit="contain"
                 draggable={Platform.OS === 'web' ? false : undefined}
                 onLoad={(e) => {
+                  setFellBack(false);
                   if (e.source.width > 0 && e.source.height > 0)
                     setNatural({ width: e.source.width, height: e.source.height });
                 }}
-                onError={() => setFailed(true)}
-                alt=""
-                accessible={false}
+                onError={() => {
+                  setFailed(true);
+                  setFellBack(true);
+                }}
+                {...decorativePicture}
               />
             )}
           </View>
         </Animated.View>
-        {(source === undefined || failed) && (
+        {showFallback && (
+          <View style={styles.fallbackNote} pointerEvents="none">
+            <Text variant="bodySmall" style={styles.fallbackText}>
+              {FALLBACK_NOTE}
+            </Text>
+          </View>
+        )}
+        {(source === undefined || (failed && !showFallback)) && (
           <View
             style={styles.failed}
             pointerEvents="none"
             accessibilityLabel="Picture could not be loaded"
+            // A flight to this page lands on the message: no picture is coming.
+            {...heroSettledProps()}
           >
             <MaterialGlyph code={MaterialCode.error} color={errorColor} size={48} />
             <Text variant="bodyMedium" style={[styles.message, { color: errorColor }]}>
@@ -254,7 +299,31 @@ export function ZoomablePicture({
   );
 }
 
+/** Under a picture shown from its smaller copy. */
+export const FALLBACK_NOTE = 'A smaller copy. The full picture comes when you are online.';
+
 const styles = StyleSheet.create({
+  smallCopyBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fallbackNote: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 96,
+    alignItems: 'center',
+  },
+  fallbackText: {
+    color: '#ffffff',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
   viewport: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   failed: {
     position: 'absolute',

@@ -1,6 +1,9 @@
-import { withFallback as onAndroid } from './fontStack';
 import { withFallback as inBrowser } from './fontStack.web';
 import { faceOf } from './fonts';
+
+// The Android form, by its own file name (the module resolver's web suffix would pick the other).
+const { withFallback: onAndroid } =
+  jest.requireActual<typeof import('./fontStack.web')>('./fontStack');
 
 describe('font stacks', () => {
   it('end in sans-serif in the browser and name the loaded face alone on Android', () => {

@@ -6,6 +6,7 @@ import {
   TextInput,
   View,
   type LayoutChangeEvent,
+  type TextInputInstance,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -38,7 +39,7 @@ export function SearchBar() {
   const [folded, setFolded] = useState(!open);
   const [wasOpen, setWasOpen] = useState(open);
   const [reveal] = useState(() => new Animated.Value(0));
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
 
   if (open !== wasOpen) {
     // The scope resets the results when search closes; the field empties itself here.
@@ -79,13 +80,14 @@ export function SearchBar() {
   return (
     <View style={styles.area} onLayout={onLayout} pointerEvents={open ? 'box-none' : 'none'}>
       <Animated.View
+        testID="search-reveal"
         style={[
           styles.clip,
           {
+            // Until the bar's width is known the reveal has nowhere to go: nothing is shown
+            // rather than the whole bar for the frames before its first layout.
             width:
-              width > 0
-                ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] })
-                : '100%',
+              width > 0 ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) : 0,
           },
         ]}
       >

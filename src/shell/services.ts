@@ -2,7 +2,6 @@ import type { Clock } from '../base/clock';
 import type { PageStorage } from '../base/pageStorage';
 import type { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
-import type { Engagement } from '../engagement/services';
 import type { AnalyticsAgent } from '../platform/analytics/types';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
@@ -16,18 +15,20 @@ import type { OrientationControl } from '../platform/orientation/types';
 import type { PictureBytes } from '../platform/pictureBytes/types';
 import type { ShareSheet } from '../platform/share/types';
 import type { SystemBack } from '../platform/systemBack/types';
+import type { AppUpdates } from '../platform/appUpdates/types';
 import type { PreferenceStore } from '../platform/storage/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import type { WebViewPort } from '../platform/webView/types';
 import type { WallpaperService } from '../platform/wallpaper/types';
-import type { NavigationHub } from '../shell/navigation/hub';
+import type { NavigationHub } from './navigation/hub';
 import type { LogUsageEvent } from '../telemetry/usageEvents';
 
 /**
- * The process-wide services, created once by start-up (or by a test from fakes) and handed to
- * the shell through one context. Feature code reaches outside services only through these.
+ * The process-wide services every page may use, created once by start-up (or by a test from
+ * fakes) and handed to the pages through one context. Feature code reaches outside services only
+ * through these and its own feature's services (the engagement's, through its context).
  */
-export interface AppServices {
+export interface ShellServices {
   readonly definition: AppDefinition;
   readonly clock: Clock;
   readonly hub: NavigationHub;
@@ -52,8 +53,6 @@ export interface AppServices {
   readonly pictureBytes: PictureBytes;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
-  /** Ads, the rate prompt and the promotion. */
-  readonly engagement: Engagement;
   /** Creates HTTP clients (the reporting service, the promotion configuration). */
   readonly http: HttpClientFactory;
   /** The app's foreground and background changes. */
@@ -66,4 +65,6 @@ export interface AppServices {
   readonly firebase: FirebaseCore;
   /** The usage-analytics agent, configured by start-up; usage events go to it. */
   readonly analytics: AnalyticsAgent;
+  /** New versions of the app that are ready while it runs (the web build's). */
+  readonly appUpdates: AppUpdates;
 }
