@@ -153,9 +153,23 @@ export function codeByPackage(code, map) {
  * Sizes by package over several bundles (code and map pairs), largest gzip first:
  * `[{ name, raw, gzip }]`, raw in UTF-8 bytes.
  */
+/**
+ * A bundle as plain {code, map} pieces: an index map (`sections`, one per module group, as the
+ * bundler writes for the web) is cut at its sections' lines, each with its own map.
+ */
+export function sectionsOf(code, map) {
+  if (!map.sections) return [{ code, map }];
+  const lines = code.split('\n');
+  return map.sections.map((section, i) => {
+    const from = section.offset.line;
+    const to = map.sections[i + 1]?.offset.line ?? lines.length;
+    return { code: lines.slice(from, to).join('\n'), map: section.map };
+  });
+}
+
 export function packageSizes(bundles) {
   const all = new Map();
-  for (const { code, map } of bundles) {
+  for (const { code, map } of bundles.flatMap((b) => sectionsOf(b.code, b.map))) {
     for (const [name, texts] of codeByPackage(code, map)) {
       if (!all.has(name)) all.set(name, []);
       all.get(name).push(...texts);
@@ -175,6 +189,18 @@ export function packageSizes(bundles) {
  * the last mapped segment at or before the column on that line, else the line's first one.
  */
 export function packageAt(map) {
+  if (map.sections) {
+    const parts = map.sections.map((section) => ({
+      ...section.offset,
+      at: packageAt(section.map),
+    }));
+    return (line, column) => {
+      let part = null;
+      for (const p of parts) if (p.line <= line) part = p;
+      if (!part) return 'unmapped';
+      return part.at(line - part.line, line === part.line ? column - part.column : column);
+    };
+  }
   const owners = map.sources.map(packageOf);
   const lines = decodeMappings(map.mappings);
   return (line, column) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import { codeByPackage, decodeMappings, packageOf, packageSizes } from './split.mjs';
+import { codeByPackage, decodeMappings, packageAt, packageOf, packageSizes } from './split.mjs';
 
 test('mappings decode to generated columns and source indexes', async (t) => {
   const cases = [
@@ -130,4 +130,26 @@ test('package sizes add up over bundles and come largest gzip first', () => {
     sizes.reduce((a, p) => a + p.raw, 0),
     Buffer.byteLength(code) + Buffer.byteLength(other.code),
   );
+});
+
+test('an index map is read section by section, for sizes and for lookups', () => {
+  const other = {
+    code: '__d(function(){var alpha="' + 'x'.repeat(40) + '"},0,[]);',
+    map: { version: 3, sources: ['/node_modules/alpha/more.js'], mappings: 'eAAA' },
+  };
+  const lines = code.split('\n').length;
+  const indexed = {
+    code: `${code}\n${other.code}`,
+    map: {
+      version: 3,
+      sections: [
+        { offset: { line: 0, column: 0 }, map },
+        { offset: { line: lines, column: 0 }, map: other.map },
+      ],
+    },
+  };
+  assert.deepEqual(packageSizes([indexed]), packageSizes([{ code, map }, other]));
+  const at = packageAt(indexed.map);
+  assert.equal(at(0, 20), packageAt(map)(0, 20));
+  assert.equal(at(lines, 20), 'alpha');
 });
