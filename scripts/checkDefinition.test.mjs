@@ -34,6 +34,12 @@ const cases = [
     1,
     /initialRoute: a route starts with "\/"/,
   ],
+  [
+    'a version code past what the store takes',
+    { ...generated, versionCode: 2100000001 },
+    1,
+    /versionCode/,
+  ],
 ];
 
 for (const [name, definition, status, said] of cases)

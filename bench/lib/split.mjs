@@ -54,6 +54,34 @@ export function decodeMappings(mappings) {
 }
 
 /**
+ * A source map's sources and its decoded lines (as `decodeMappings` gives them). The bundler
+ * writes an index map, one section per module (`sections`, each with the generated `offset` it
+ * starts at): its sections are laid into one list of lines, each section's source indexes
+ * following those of the sections before it.
+ */
+export function decodeMap(map) {
+  if (!map.sections)
+    return { sources: map.sources ?? [], lines: decodeMappings(map.mappings ?? '') };
+  const sources = [];
+  const lines = [];
+  for (const { offset, map: part } of map.sections) {
+    const inner = decodeMap(part);
+    const base = sources.length;
+    sources.push(...inner.sources);
+    inner.lines.forEach((segments, i) => {
+      const at = offset.line + i;
+      while (lines.length <= at) lines.push([]);
+      // Only a section's first line starts part-way along a generated line.
+      const shift = i === 0 ? offset.column : 0;
+      for (const [column, src] of segments)
+        lines[at].push([column + shift, src >= 0 ? base + src : -1]);
+    });
+  }
+  if (lines.length === 0) lines.push([]);
+  return { sources, lines };
+}
+
+/**
  * The package a source path belongs to: the name after its last node_modules/ (scoped names
  * keep their scope), "app: src/<folder>" for the project's own files, "bundler runtime" for
  * the bundler's virtual modules.
@@ -124,9 +152,9 @@ function lineOwners(lines, sourceCount) {
  * the source the line was in at that point.
  */
 export function codeByPackage(code, map) {
-  const owners = map.sources.map(packageOf);
-  const lines = decodeMappings(map.mappings);
-  const fallback = lineOwners(lines, map.sources.length);
+  const { sources, lines } = decodeMap(map);
+  const owners = sources.map(packageOf);
+  const fallback = lineOwners(lines, sources.length);
   const pieces = new Map();
   const add = (src, text) => {
     if (!text) return;
@@ -153,23 +181,9 @@ export function codeByPackage(code, map) {
  * Sizes by package over several bundles (code and map pairs), largest gzip first:
  * `[{ name, raw, gzip }]`, raw in UTF-8 bytes.
  */
-/**
- * A bundle as plain {code, map} pieces: an index map (`sections`, one per module group, as the
- * bundler writes for the web) is cut at its sections' lines, each with its own map.
- */
-export function sectionsOf(code, map) {
-  if (!map.sections) return [{ code, map }];
-  const lines = code.split('\n');
-  return map.sections.map((section, i) => {
-    const from = section.offset.line;
-    const to = map.sections[i + 1]?.offset.line ?? lines.length;
-    return { code: lines.slice(from, to).join('\n'), map: section.map };
-  });
-}
-
 export function packageSizes(bundles) {
   const all = new Map();
-  for (const { code, map } of bundles.flatMap((b) => sectionsOf(b.code, b.map))) {
+  for (const { code, map } of bundles) {
     for (const [name, texts] of codeByPackage(code, map)) {
       if (!all.has(name)) all.set(name, []);
       all.get(name).push(...texts);
@@ -189,20 +203,8 @@ export function packageSizes(bundles) {
  * the last mapped segment at or before the column on that line, else the line's first one.
  */
 export function packageAt(map) {
-  if (map.sections) {
-    const parts = map.sections.map((section) => ({
-      ...section.offset,
-      at: packageAt(section.map),
-    }));
-    return (line, column) => {
-      let part = null;
-      for (const p of parts) if (p.line <= line) part = p;
-      if (!part) return 'unmapped';
-      return part.at(line - part.line, line === part.line ? column - part.column : column);
-    };
-  }
-  const owners = map.sources.map(packageOf);
-  const lines = decodeMappings(map.mappings);
+  const { sources, lines } = decodeMap(map);
+  const owners = sources.map(packageOf);
   return (line, column) => {
     const segments = lines[line] ?? [];
     let lo = 0;

@@ -103,6 +103,40 @@ test('each line of code is charged to its module, unmapped glue included', () =>
   assert.equal(pieces.has('unmapped'), false);
 });
 
+// The same bundle with an index map, one section per module as the bundler writes it; the
+// trailer of the last line is a section of its own that starts part-way along the line.
+const indexMap = {
+  version: 3,
+  sections: [
+    {
+      offset: { line: 0, column: 0 },
+      map: { version: 3, sources: [map.sources[0]], mappings: 'eAAA' },
+    },
+    {
+      offset: { line: 1, column: 0 },
+      map: { version: 3, sources: [map.sources[1]], mappings: '' },
+    },
+    {
+      offset: { line: 2, column: 0 },
+      map: { version: 3, sources: [map.sources[2]], mappings: 'eAAA' },
+    },
+    { offset: { line: 2, column: 24 }, map: { version: 3, sources: [], mappings: 'A' } },
+  ],
+};
+
+test('an index map charges the code as the same flat map does', () => {
+  const flat = codeByPackage(code, map);
+  const indexed = codeByPackage(code, indexMap);
+  assert.deepEqual(
+    new Map([...indexed].map(([name, texts]) => [name, texts.join('')])),
+    new Map([...flat].map(([name, texts]) => [name, texts.join('')])),
+  );
+  const at = packageAt(indexMap);
+  assert.equal(at(0, 20), 'alpha');
+  assert.equal(at(2, 16), 'app: src/shell');
+  assert.equal(at(2, 30), 'app: src/shell');
+});
+
 test('unmapped lines that cannot be paired with one source each stay unmapped', () => {
   // two lines without mappings but only one source nobody names between their neighbours
   const twoLines = code.replace('\n__d(function(){var app', '\n__d(0);\n__d(function(){var app');
@@ -130,26 +164,4 @@ test('package sizes add up over bundles and come largest gzip first', () => {
     sizes.reduce((a, p) => a + p.raw, 0),
     Buffer.byteLength(code) + Buffer.byteLength(other.code),
   );
-});
-
-test('an index map is read section by section, for sizes and for lookups', () => {
-  const other = {
-    code: '__d(function(){var alpha="' + 'x'.repeat(40) + '"},0,[]);',
-    map: { version: 3, sources: ['/node_modules/alpha/more.js'], mappings: 'eAAA' },
-  };
-  const lines = code.split('\n').length;
-  const indexed = {
-    code: `${code}\n${other.code}`,
-    map: {
-      version: 3,
-      sections: [
-        { offset: { line: 0, column: 0 }, map },
-        { offset: { line: lines, column: 0 }, map: other.map },
-      ],
-    },
-  };
-  assert.deepEqual(packageSizes([indexed]), packageSizes([{ code, map }, other]));
-  const at = packageAt(indexed.map);
-  assert.equal(at(0, 20), packageAt(map)(0, 20));
-  assert.equal(at(lines, 20), 'alpha');
 });
