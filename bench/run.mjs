@@ -8,6 +8,7 @@
 //   npm run bench -- --no-build        measure the exports already in dist/
 //   npm run bench -- --cpu=1           the machine's own CPU speed (BENCH_CPU_SLOWDOWN; 4 by default)
 //   npm run bench -- --no-android      skip the Android export and its figures
+//   npm run bench -- --network=none    start journeys without the phone's network (slow4g default)
 //   BENCH_RUNS=7 BENCH_LIGHTHOUSE_RUNS=5 BENCH_DPR=2 BENCH_SCROLL_SPEED=2400 npm run bench
 //   npm run bench -- --no-build --only=start,lighthouse   some journeys (start, lighthouse,
 //                                                        gallery or grid alone, search, memory)
@@ -32,6 +33,7 @@ import { shippedFileOf } from '../scripts/shippedFiles.mjs';
 import { evaluateBudget } from './lib/budget.mjs';
 import { exportRelease, parseEnvFile, runCommand, stopCommands } from './lib/build.mjs';
 import { auditMobile } from './lib/lighthouse.mjs';
+import { networkProfile } from './lib/network.mjs';
 import { launchBrowser, Unavailable } from './lib/page.mjs';
 import { budget, splitTable, table } from './lib/report.mjs';
 import {
@@ -59,6 +61,8 @@ const opts = {
   lighthouseRuns: Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)),
   // Chromium's CPU throttling: 4× is Lighthouse's and the DevTools' mid-range phone.
   cpuSlowdown: Math.max(1, Number(flag('cpu') ?? process.env.BENCH_CPU_SLOWDOWN ?? 4)),
+  // The start journeys also go over a phone's network (network.mjs; "none" for the loopback).
+  startNetwork: networkProfile(flag('network') ?? process.env.BENCH_NETWORK ?? 'slow4g'),
   android: !args.includes('--no-android'),
   memoryRuns: Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? 3)),
   dpr: Number(process.env.BENCH_DPR ?? 2),
@@ -141,10 +145,17 @@ async function build(withAndroid) {
   // Each run has its own temporary folder, so the three can build at once.
   // The app's web release also gets its offline step (manifest and service worker), as
   // `npm run export:web` does.
+  // The app's web release also gets the rest of `npm run export:web`: its start page drawn
+  // into index.html, then its offline step (manifest and service worker).
   const offline = join(root, 'scripts/web-offline.mjs');
+  const prerender = join(root, 'scripts/prerender.mjs');
   const after = async (job) => {
-    if (job.outputDir === appDist && existsSync(offline))
-      await runCommand(process.execPath, [offline, appDist], { cwd: root, env: process.env });
+    if (job.outputDir !== appDist) return;
+    const env = { ...process.env, TMPDIR: job.tmp };
+    if (existsSync(prerender))
+      await runCommand(process.execPath, [prerender, appDist], { cwd: root, env });
+    if (existsSync(offline))
+      await runCommand(process.execPath, [offline, appDist], { cwd: root, env });
   };
   await Promise.all(
     jobs.map(([name, job]) =>
@@ -178,8 +189,10 @@ function jsShipped(dir) {
 
 /** The part of the shipped code that the start page fetched before its first tile. */
 function jsAtStart(dir, runs) {
-  const paths = [...new Set(runs.filter(Boolean).flatMap((r) => r.scriptsBeforeTile))];
-  if (!paths.length) return null;
+  const measured = runs.filter(Boolean);
+  if (!measured.length) return null;
+  // A page that paints its tile before any script has arrived loaded none.
+  const paths = [...new Set(measured.flatMap((r) => r.scriptsBeforeTile))];
   let raw = 0;
   let gzip = 0;
   for (const p of paths) {
@@ -279,11 +292,13 @@ async function main() {
   const targets = {
     app: { server: servers.app, pageLabel: 'Dashboard page' },
     baseline: { server: servers.baseline, pageLabel: 'Baseline page' },
+    // The second anchor: the app's own page with its scripts off, the floor of its start.
+    static: { server: servers.app, pageLabel: 'Dashboard page', scripts: false },
   };
   const browser = await launchBrowser();
   chromiumVersion.push(browser.version());
   const raw = {
-    start: { app: [], baseline: [] },
+    start: { app: [], baseline: [], static: [] },
     lighthouse: { app: [], baseline: [] },
     startProfile: { app: null, baseline: null },
     gridProfile: null,
@@ -296,7 +311,7 @@ async function main() {
     if (wanted('start')) {
       for (let i = 0; i < opts.runs; i += 1) {
         // In turn, so a slow spell of the machine falls on both.
-        for (const name of i % 2 ? ['baseline', 'app'] : ['app', 'baseline']) {
+        for (const name of i % 2 ? ['baseline', 'static', 'app'] : ['app', 'static', 'baseline']) {
           const r = await attempt(() => measureStart(browser, targets[name], opts));
           raw.start[name].push(r.value ?? null);
           if (r.reason) reasons[`start.${name}`] = r.reason;
@@ -389,6 +404,7 @@ async function main() {
     `Pemby Wallpaper web build against the blank baseline — configured release builds, ` +
     `served compressed; Chromium ${chromiumVersion[0]} at ${opts.cpuSlowdown}× CPU slowdown, ` +
     `${opts.viewport.width}×${opts.viewport.height} at ${opts.dpr}× device pixels, ` +
+    `start over ${opts.startNetwork.latencyMs ? `${opts.startNetwork.name} (${opts.startNetwork.latencyMs} ms, ${(opts.startNetwork.downloadKbps / 1024).toFixed(2)} Mbit/s down)` : 'the loopback'}, ` +
     `${opts.runs} runs each (Lighthouse: ${opts.lighthouseRuns}), median (min–max); ` +
     `load average ${loadAtStart[0].toFixed(0)} → ${loadavg()[0].toFixed(0)} on ${cpus().length} cores`;
   const spentText = ['app', 'baseline']
@@ -488,14 +504,15 @@ function gitCommit() {
 function summarizeAll(raw, reasons) {
   const pick = (list, f) => summarize(list.filter(Boolean).map(f));
   const start = {};
-  for (const name of ['app', 'baseline']) {
-    const list = raw.start[name];
+  for (const name of ['app', 'baseline', 'static']) {
+    const list = raw.start[name] ?? [];
     start[name] = {
       tile: pick(list, (r) => r.tile),
+      handedOver: pick(list, (r) => r.handedOver),
       fcp: pick(list, (r) => r.fcp),
       lcp: pick(list, (r) => r.lcp),
-      blocking: pick(list, (r) => r.longtasks.blocking),
-      longtasks: pick(list, (r) => r.longtasks.count),
+      blocking: pick(list, (r) => r.longtasks?.blocking),
+      longtasks: pick(list, (r) => r.longtasks?.count),
       bytesBeforeTile: pick(list, (r) => r.bytesBeforeTile),
       heapAtRest: pick(list, (r) => r.heapAtRest),
     };
@@ -517,6 +534,7 @@ function summarizeAll(raw, reasons) {
       fcp: pick(list, (r) => r.fcp),
       tbt: pick(list, (r) => r.tbt),
       speedIndex: pick(list, (r) => r.speedIndex),
+      cls: pick(list, (r) => r.cls),
       bytes: pick(list, (r) => r.bytes),
     };
   }
@@ -585,6 +603,19 @@ function rowsOf(res, reasons) {
       reason: why('start.app'),
     },
     {
+      metric: 'start, scripts off (floor): first tile painted',
+      unit: 'ms',
+      app: s.static.tile,
+      baseline: s.baseline.tile,
+      reason: why('start.static'),
+    },
+    {
+      metric: 'start: app attached (drawn start page handed over)',
+      unit: 'ms',
+      app: s.app.handedOver,
+      reason: why('start.app') ?? (s.app.tile && !s.app.handedOver ? 'no start page drawn' : null),
+    },
+    {
       metric: 'start: first contentful paint',
       unit: 'ms',
       app: s.app.fcp,
@@ -631,6 +662,13 @@ function rowsOf(res, reasons) {
       unit: 'ms',
       app: res.lighthouse.app.fcp,
       baseline: res.lighthouse.baseline.fcp,
+      reason: why('lighthouse.app'),
+    },
+    {
+      metric: 'Lighthouse mobile: cumulative layout shift',
+      unit: 'shift',
+      app: res.lighthouse.app.cls,
+      baseline: res.lighthouse.baseline.cls,
       reason: why('lighthouse.app'),
     },
     {

@@ -67,6 +67,9 @@ export async function openApp({
   serve = {},
   // The export served: a copy of it, for a journey that changes its files.
   dir = distDir,
+  // false: loads return as the browser's do, before the app has taken over from the drawn
+  // start page (a journey that acts on what the page fetches while the app starts).
+  waitForApp = true,
 } = {}) {
   const server = await serveStatic(dir, serve);
   const browser = await launchChromium();
@@ -101,6 +104,7 @@ export async function openApp({
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   if (clock) await clock(page);
+  if (waitForApp) waitForAppOnLoad(page);
   await page.goto(server.url + path);
   return {
     page,
@@ -113,6 +117,34 @@ export async function openApp({
       await server.close();
     },
   };
+}
+
+/**
+ * Waits until the app has taken over from the start page drawn into index.html (at once on
+ * any other page): until then what looks like the dashboard is that drawing, whose taps are
+ * only kept for the app.
+ */
+export async function untilAppAttached(page) {
+  await page.waitForFunction(() => !document.getElementById('start-page'), null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+}
+
+/**
+ * The journeys drive the app: each load of a page (goto, reload, back and forward onto a new
+ * document) returns once the app has taken over. A journey about the drawn start page itself
+ * opens its own page (startPage.e2e.mjs).
+ */
+function waitForAppOnLoad(page) {
+  for (const name of ['goto', 'reload', 'goBack', 'goForward']) {
+    const load = page[name].bind(page);
+    page[name] = async (...args) => {
+      const response = await load(...args);
+      await untilAppAttached(page);
+      return response;
+    };
+  }
 }
 
 /** Waits until the export's service worker controls the page and has its files stored. */

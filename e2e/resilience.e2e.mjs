@@ -12,8 +12,9 @@ async function openGallery(page, name) {
 }
 
 test('offline before the gallery code arrives: a message with Try again, then the gallery', async () => {
-  // A first visit: no service worker has stored anything yet.
-  const app = await openApp({ serviceWorkers: 'block' });
+  // A first visit: no service worker has stored anything yet. The chunk is refused from the
+  // start, before the app has settled and asks for it.
+  const app = await openApp({ serviceWorkers: 'block', waitForApp: false });
   const { page, context } = app;
   try {
     // The connection drops before the gallery pages' chunk has arrived.

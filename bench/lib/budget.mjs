@@ -12,7 +12,7 @@ export const BUDGET = [
     name: 'start: first tile painted vs baseline',
     unit: 'x',
     at: 'most',
-    limit: 1.3,
+    limit: 1.0,
   },
   {
     key: 'startJsRatio',
@@ -26,7 +26,7 @@ export const BUDGET = [
     name: 'Lighthouse mobile: largest contentful paint vs baseline',
     unit: 'x',
     at: 'most',
-    limit: 1.3,
+    limit: 1.0,
   },
   {
     key: 'lighthouseScore',

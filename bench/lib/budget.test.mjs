@@ -27,9 +27,9 @@ test('every entry carries name, value, unit, limit and whether it holds', () => 
 
 test('limits hold up to and including the limit, in the entry’s direction', async (t) => {
   const cases = [
-    ['a ratio under its limit', START, { startRatio: 1.1 }, true],
-    ['a ratio right at its limit', START, { startRatio: 1.3 }, true],
-    ['a ratio over its limit', START, { startRatio: 1.31 }, false],
+    ['a ratio under its limit', START, { startRatio: 0.9 }, true],
+    ['a ratio right at its limit', START, { startRatio: 1.0 }, true],
+    ['a ratio over its limit', START, { startRatio: 1.01 }, false],
     ['a score at its floor', SCORE, { lighthouseScore: 90 }, true],
     ['a score below its floor', SCORE, { lighthouseScore: 89 }, false],
     ['heap growth in bytes under 5 MB', HEAP, { heapGrowth: 4.9 * 1024 * 1024 }, true],
@@ -55,12 +55,12 @@ test('the score is an aim: marked as such, the others are limits', () => {
 
 test('a miss says by how much, in the entry’s unit', async (t) => {
   const cases = [
-    [START, { startRatio: 1.71 }, '+0.41×'],
+    [START, { startRatio: 1.41 }, '+0.41×'],
     [SCORE, { lighthouseScore: 33 }, '−57'],
     ['grid scroll: p95 frame interval', { gridP95: 63.4 }, '+13 ms'],
     [HEAP, { heapGrowth: 8 * 1024 * 1024 }, '+3.0 MB'],
     [ANDROID, { androidAssets: 31.5 * MB }, '+1.5 MB'],
-    [START, { startRatio: 1.2 }, null],
+    [START, { startRatio: 0.8 }, null],
     [START, {}, null],
   ];
   for (const [name, figures, want] of cases)

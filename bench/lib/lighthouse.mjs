@@ -39,7 +39,13 @@ function startChromium() {
   const stop = () =>
     new Promise((done) => {
       const finish = () => {
-        rmSync(profile, { recursive: true, force: true });
+        // Chromium's last writes into its profile can race the removal: retry, and never let a
+        // leftover temporary folder end the run.
+        try {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+        } catch {
+          // left for the temporary folder's own clean-up
+        }
         done();
       };
       if (child.exitCode !== null) return finish();
@@ -87,6 +93,7 @@ export function lighthouseFigures(lhr) {
     fcp: audit('first-contentful-paint'),
     tbt: audit('total-blocking-time'),
     speedIndex: audit('speed-index'),
+    cls: audit('cumulative-layout-shift'),
     bytes: audit('total-byte-weight'),
     // Where the main thread's time goes, by kind of work, and the scripts that take most of it.
     mainThread: Object.fromEntries(

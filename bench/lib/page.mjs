@@ -2,14 +2,28 @@
 // outside request answered locally, the probe installed before the page's own scripts, and the
 // CPU slowed as a mid-range phone's (`cpuSlowdown`, 1 for the machine's own speed).
 import { launchChromium } from '../../e2e/harness.mjs';
+import { emulateNetwork } from './network.mjs';
 import { installProbe } from './probe.mjs';
 
 export function launchBrowser() {
   return launchChromium(['--disable-extensions', '--enable-precise-memory-info']);
 }
 
-export async function openPage(browser, server, { viewport, dpr, cpuSlowdown = 1 }) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: dpr, hasTouch: false });
+/**
+ * A fresh page. `network`: a profile of network.mjs to emulate (none by default);
+ * `scripts: false` opens the page with its scripts off (and without the probe, a script too).
+ */
+export async function openPage(
+  browser,
+  server,
+  { viewport, dpr, cpuSlowdown = 1, network = null, scripts = true },
+) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: dpr,
+    hasTouch: false,
+    javaScriptEnabled: scripts,
+  });
   await context.route('**/*', (route, request) => {
     const url = request.url();
     if (url.startsWith(server.url) || url.startsWith('data:') || url.startsWith('blob:'))
@@ -23,6 +37,7 @@ export async function openPage(browser, server, { viewport, dpr, cpuSlowdown = 1
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await emulateNetwork(cdp, network);
   return {
     page,
     context,

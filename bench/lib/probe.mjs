@@ -73,6 +73,9 @@ export function installProbe() {
       else {
         content = true;
         for (const n of r.addedNodes) tag(n);
+        // The start page drawn into index.html goes once the app's own first screen has painted.
+        for (const n of r.removedNodes)
+          if (n.id === 'start-page') bench.handedOver ??= performance.now();
       }
     }
     if (!content) return;

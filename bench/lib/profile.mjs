@@ -31,3 +31,23 @@ export function selfTimeBy(profile, groupOf) {
     .map(([name, ms]) => ({ name, ms }))
     .sort((a, b) => b.ms - a.ms || a.name.localeCompare(b.name));
 }
+
+/**
+ * The part of a sampled profile up to `end` (µs, the profile's own clock): the samples taken
+ * until then, so work after that moment is not charged to what came before.
+ */
+export function profileUntil(profile, end) {
+  const { samples = [], timeDeltas = [] } = profile;
+  let at = profile.startTime;
+  let kept = 0;
+  while (kept < samples.length && at + (timeDeltas[kept] ?? 0) <= end) {
+    at += timeDeltas[kept] ?? 0;
+    kept += 1;
+  }
+  return {
+    ...profile,
+    samples: samples.slice(0, kept),
+    timeDeltas: timeDeltas.slice(0, kept),
+    endTime: Math.min(profile.endTime ?? end, end),
+  };
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { selfTimeBy } from './profile.mjs';
+import { profileUntil, selfTimeBy } from './profile.mjs';
 import { packageAt } from './split.mjs';
 
 const frame = (functionName, url = '', lineNumber = 0, columnNumber = 0) => ({
@@ -56,4 +56,28 @@ test('a generated position is charged to the package of the segment at or before
   ];
   for (const [name, line, column, want] of cases)
     await t.test(name, () => assert.equal(at(line, column), want));
+});
+
+test('a profile cut at a moment keeps the samples taken until then', () => {
+  const profile = {
+    startTime: 1000,
+    endTime: 9000,
+    nodes: [
+      { id: 1, callFrame: frame('start', 'http://h/a.js') },
+      { id: 2, callFrame: frame('later', 'http://h/a.js') },
+    ],
+    // samples at 1000, 2000, 3000 (start), 5000, 9000 (later)
+    samples: [1, 1, 1, 2, 2],
+    timeDeltas: [0, 1000, 1000, 2000, 4000],
+  };
+  const cut = profileUntil(profile, 3500);
+  assert.deepEqual(cut.samples, [1, 1, 1]);
+  assert.equal(cut.endTime, 3500);
+  assert.deepEqual(
+    selfTimeBy(cut, (f) => f.functionName),
+    [{ name: 'start', ms: 2 }],
+  );
+  // Before the first sample nothing is left; after the end everything is.
+  assert.deepEqual(profileUntil(profile, 500).samples, []);
+  assert.deepEqual(profileUntil(profile, 10000).samples, profile.samples);
 });

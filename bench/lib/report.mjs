@@ -8,6 +8,7 @@ const fmt = {
   x: (v) => `${v.toFixed(2)}×`,
   n: (v) => `${Math.round(v * 10) / 10}`,
   score: (v) => `${Math.round(v)}`,
+  shift: (v) => v.toFixed(3),
 };
 
 /** "median (min–max)" for a summary, the plain value for a single number. */

@@ -3,6 +3,7 @@
 // one missing page costs its own figures and not the whole run.
 import { frameStats, longTaskStats, median, percentile } from './stats.mjs';
 import { openPage, pollPage, Unavailable } from './page.mjs';
+import { profileUntil } from './profile.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -15,13 +16,19 @@ function reasonOf(e) {
   return `failed: ${e?.message ?? e}`;
 }
 
+/** A dashboard card is full width and half as tall as the screen is wide; a quarter of that
+ * keeps icons, the drawer header and banners out while any tile-sized picture counts. */
+const tileArea = ({ width }) => 0.25 * (width - 10) * (width / 2 - 8);
+
 /**
- * Start: navigation start to the first tile-sized picture painted, on a cold cache. With
- * `profile`, the run samples the CPU from navigation until the tile is seen and answers only
- * that profile (its timings would carry the profiler's cost).
+ * Start: navigation start to the first tile-sized picture painted, on a cold cache, over the
+ * phone's network of `opts.startNetwork`. With `profile`, the run samples the CPU from
+ * navigation until the tile is painted and answers only that profile, cut at the tile (its
+ * timings would carry the profiler's cost).
  */
 export async function measureStart(browser, target, opts, { profile = false } = {}) {
-  const s = await openPage(browser, target.server, opts);
+  if (target.scripts === false) return measureStaticStart(browser, target, opts);
+  const s = await openPage(browser, target.server, { ...opts, network: opts.startNetwork });
   try {
     if (profile) {
       await s.cdp.send('Profiler.enable');
@@ -29,10 +36,8 @@ export async function measureStart(browser, target, opts, { profile = false } = 
       await s.cdp.send('Profiler.start');
     }
     await s.page.goto(target.server.url + '/', { waitUntil: 'commit' });
-    const { width, height } = opts.viewport;
-    // A dashboard card is full width and half as tall as the screen is wide; a quarter of that
-    // keeps icons, the drawer header and banners out while any tile-sized picture counts.
-    const minArea = 0.25 * (width - 10) * (width / 2 - 8);
+    const { height } = opts.viewport;
+    const minArea = tileArea(opts.viewport);
     const found = await pollPage(
       s.page,
       ({ label, minArea, height }) => {
@@ -58,7 +63,12 @@ export async function measureStart(browser, target, opts, { profile = false } = 
       );
     if (!found.pic)
       throw new Unavailable(`"${target.pageLabel}" shows no tile-sized picture within 5 s`);
-    if (profile) return { profile: (await s.cdp.send('Profiler.stop')).profile };
+    if (profile) {
+      // The page's clock now, against the tile's paint: the profile ends at the tile.
+      const sinceTile = (await s.page.evaluate(() => performance.now())) - found.pic.time;
+      const { profile: sampled } = await s.cdp.send('Profiler.stop');
+      return { profile: profileUntil(sampled, sampled.endTime - sinceTile * 1000) };
+    }
     await sleep(400); // late largest-contentful-paint candidates
     const figures = await s.page.evaluate((tileAt) => {
       const b = window.__bench;
@@ -79,15 +89,82 @@ export async function measureStart(browser, target, opts, { profile = false } = 
         domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
       };
     }, found.pic.time);
+    // A start page drawn into index.html is painted before the app has run: the app is at
+    // rest once it has taken the page over.
+    const handedOver = await pollPage(
+      s.page,
+      () =>
+        document.getElementById('start-page') ? null : { at: window.__bench.handedOver ?? null },
+      null,
+      20000,
+    );
     await sleep(600);
     const heapAtRest = await s.heapAfterGc();
     return {
       tile: found.pic.time,
+      handedOver: handedOver?.at ?? null,
       tileUrl: found.pic.url.replace(target.server.url, ''),
       ...figures,
       longtasks: longTaskStats(figures.longtasks),
       heapAtRest,
       errors: s.errors,
+    };
+  } finally {
+    await s.close();
+  }
+}
+
+/**
+ * Start with the page's scripts off: what the page itself draws (the floor of any start). The
+ * probe is a script too, and a page without scripts runs no callbacks, so the tile comes from
+ * the browser's own timeline (DevTools' largest-contentful-paint events): the first candidate
+ * that is a tile-sized picture.
+ */
+async function measureStaticStart(browser, target, opts) {
+  const s = await openPage(browser, target.server, {
+    ...opts,
+    network: opts.startNetwork,
+    scripts: false,
+  });
+  try {
+    const candidates = [];
+    s.cdp.on('PerformanceTimeline.timelineEventAdded', ({ event }) => {
+      if (event.lcpDetails) candidates.push(event.lcpDetails);
+    });
+    await s.cdp.send('PerformanceTimeline.enable', { eventTypes: ['largest-contentful-paint'] });
+    await s.page.goto(target.server.url + '/', { waitUntil: 'load', timeout: 25000 });
+    await sleep(400);
+    // Synchronous reads only: nothing asynchronous runs in the page.
+    const page = await s.page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      return {
+        origin: performance.timeOrigin,
+        fcp: performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? null,
+        navBytes: nav?.encodedBodySize || 0,
+        resources: performance
+          .getEntriesByType('resource')
+          .map((r) => ({ end: r.responseEnd, bytes: r.encodedBodySize || 0 })),
+      };
+    });
+    // Timeline times are seconds of the wall clock; the page's are ms since its time origin.
+    const at = (seconds) => seconds * 1000 - page.origin;
+    const picture = candidates.find((c) => c.url && c.size >= tileArea(opts.viewport));
+    if (!picture) throw new Unavailable('with scripts off the page paints no tile-sized picture');
+    const tile = at(picture.renderTime || picture.loadTime);
+    const last = candidates[candidates.length - 1];
+    return {
+      tile,
+      tileUrl: picture.url.replace(target.server.url, ''),
+      fcp: page.fcp,
+      lcp: at(last.renderTime || last.loadTime),
+      bytesBeforeTile:
+        page.navBytes +
+        page.resources.filter((r) => r.end <= tile).reduce((a, r) => a + r.bytes, 0),
+      // Nothing observes long tasks without a script: not measured.
+      longtasks: null,
+      scriptsBeforeTile: [],
+      heapAtRest: null,
+      errors: [],
     };
   } finally {
     await s.close();

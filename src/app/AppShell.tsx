@@ -10,10 +10,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { firstScreen } from '../base/firstScreenSignal';
-import { findModule, type ActivityRecord } from '../definition';
+import { findActivity, findModule, type ActivityRecord } from '../definition';
+import { marksOwnFirstScreen } from '../activities/dashboard/tiles';
 import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestionHost';
 import type { AppServices } from '../engagement/services';
 import { GestureRoot } from './GestureRoot';
@@ -28,7 +29,7 @@ import {
   type ObservedRoute,
 } from '../shell/navigation/observers';
 import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
-import { FramePartsContext } from '../shell/frame/FrameParts';
+import { FramePartsContext, type FrameParts } from '../shell/frame/FrameParts';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { NewVersionNotice } from '../shell/notices/NewVersionNotice';
 import { loadSearch } from '../shell/frame/search/lazySearch';
@@ -39,6 +40,7 @@ import { RouteBoundary } from './RouteBoundary';
 import { linkingScreens, routeToActivity, withGalleryBelowViewer } from './routeTable';
 import { NOT_FOUND, type RootStackParamList } from '../shell/navigation/routeNames';
 import { themesOf } from '../shell/theme/theme';
+import { StaticRenderContext } from '../shell/staticRender/StaticRenderContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -67,8 +69,23 @@ function observedStack(
   }));
 }
 
+// A render ahead of time has no window to measure: the safe area starts empty, as it does in a
+// browser, and the page is laid out by the style sheet alone.
+const STATIC_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface AppShellProps {
+  services: AppServices;
+  /** The engagement parts of every frame; the app's own by default. */
+  parts?: FrameParts;
+  /** Rendered ahead of time (the web start page written into index.html): nothing measures. */
+  staticRender?: boolean;
+}
+
 /** The root of the app: providers, the route table, the navigator and its observers. */
-export function AppShell({ services }: { services: AppServices }) {
+export function AppShell({ services, parts = frameParts, staticRender = false }: AppShellProps) {
   const { definition } = services;
   const activities = useMemo(() => routeToActivity(definition), [definition]);
   // One screen component per route, made once: a new component type per render would remount pages.
@@ -118,70 +135,79 @@ export function AppShell({ services }: { services: AppServices }) {
 
   return (
     <AppServicesProvider services={services}>
-      <FramePartsContext.Provider value={frameParts}>
-        <GestureRoot>
-          <SafeAreaProvider>
-            <PaperProvider theme={theme.paper}>
-              <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  documentTitle={{ formatter: () => definition.title }}
-                  onReady={() => {
-                    const root = navigationRef.getRootState();
-                    onStateChange(root);
-                    // Only the dashboard tells when its first pictures are on screen; a start on
-                    // another page (a link into the app) counts as drawn once it has painted.
-                    if (root?.routes[root.index]?.name !== definition.initialRoute)
-                      firstScreen.markDrawn();
-                    // Fetch the gallery pages' code once the first screen has painted and gone
-                    // quiet.
-                    firstScreen.afterSettled(preloadGalleryPage);
-                    // And the matcher's, so the first search does not wait for it either.
-                    firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
-                  }}
-                  onStateChange={onStateChange}
-                >
-                  <Stack.Navigator
-                    screenLayout={({ route, navigation, children }) => (
-                      <RouteBoundary
-                        route={route}
-                        goBack={() =>
-                          navigation.canGoBack()
-                            ? navigation.goBack()
-                            : navigation.navigate(definition.initialRoute)
-                        }
-                      >
-                        {children}
-                      </RouteBoundary>
-                    )}
-                    initialRouteName={definition.initialRoute}
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: theme.backgroundColor },
+      <StaticRenderContext.Provider value={staticRender}>
+        <FramePartsContext.Provider value={parts}>
+          <GestureRoot>
+            <SafeAreaProvider initialMetrics={staticRender ? STATIC_METRICS : undefined}>
+              <PaperProvider theme={theme.paper}>
+                <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={{ formatter: () => definition.title }}
+                    onReady={() => {
+                      const root = navigationRef.getRootState();
+                      onStateChange(root);
+                      // A dashboard with pictures among its first tiles tells when they are on
+                      // screen; any other first page (another kind of start page, a link into the
+                      // app, tiles without pictures) counts as drawn once it has painted.
+                      const shown = findActivity(definition, root?.routes[root.index]?.name ?? '');
+                      if (!(shown?.kind === 'dashboard' && marksOwnFirstScreen(shown, definition)))
+                        firstScreen.markDrawn();
+                      // Fetch the gallery pages' code once the first screen has painted and gone
+                      // quiet.
+                      firstScreen.afterSettled(preloadGalleryPage);
+                      // And the matcher's, so the first search does not wait for it either.
+                      firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
                     }}
+                    onStateChange={onStateChange}
                   >
-                    {screens.map((s) => (
-                      <Stack.Screen key={s.route} name={s.route} component={s.component} />
-                    ))}
-                    {extraScreens.map((s) => (
-                      <Stack.Screen
-                        key={s.name}
-                        name={s.name}
-                        component={s.component}
-                        options={s.presentation ? { presentation: s.presentation } : undefined}
-                      />
-                    ))}
-                    <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </View>
-              <ConsentQuestionHost questions={services.engagement.consentQuestions} />
-              <NewVersionNotice theme={theme} />
-            </PaperProvider>
-          </SafeAreaProvider>
-        </GestureRoot>
-      </FramePartsContext.Provider>
+                    <Stack.Navigator
+                      screenLayout={({ route, navigation, children }) => (
+                        <RouteBoundary
+                          route={route}
+                          goBack={() =>
+                            navigation.canGoBack()
+                              ? navigation.goBack()
+                              : navigation.navigate(definition.initialRoute)
+                          }
+                        >
+                          {children}
+                        </RouteBoundary>
+                      )}
+                      initialRouteName={definition.initialRoute}
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: theme.backgroundColor },
+                      }}
+                    >
+                      {screens.map((s) => (
+                        <Stack.Screen key={s.route} name={s.route} component={s.component} />
+                      ))}
+                      {extraScreens.map((s) => (
+                        <Stack.Screen
+                          key={s.name}
+                          name={s.name}
+                          component={s.component}
+                          options={s.presentation ? { presentation: s.presentation } : undefined}
+                        />
+                      ))}
+                      <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </View>
+                {/* The consent question and the new-version notice come only with the app. */}
+                {!staticRender && (
+                  <>
+                    <ConsentQuestionHost questions={services.engagement.consentQuestions} />
+                    <NewVersionNotice theme={theme} />
+                  </>
+                )}
+              </PaperProvider>
+            </SafeAreaProvider>
+          </GestureRoot>
+        </FramePartsContext.Provider>
+      </StaticRenderContext.Provider>
     </AppServicesProvider>
   );
 }

@@ -14,3 +14,17 @@ export const frameParts: FrameParts = {
   Overlay: PromotionOverlay,
   RatePrompt: RatePromptCheck,
 };
+
+function Nothing() {
+  return null;
+}
+
+/**
+ * The frame parts of the start page drawn ahead of time (index.html): the advert strip, the
+ * promotion and the rate prompt come only with the app itself.
+ */
+export const staticFrameParts: FrameParts = {
+  Banner: Nothing,
+  Overlay: Nothing,
+  RatePrompt: Nothing,
+};

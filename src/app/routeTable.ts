@@ -23,6 +23,12 @@ export function linkingScreens(
   return screens;
 }
 
+/** The web addresses that open on the start page: the site's root and the start route's path. */
+export function startPaths(definition: AppDefinition): string[] {
+  const own = linkingScreens(definition, [])[definition.initialRoute];
+  return own ? ['/', `/${own}`] : ['/'];
+}
+
 type LinkedState = ReturnType<typeof getStateFromPath>;
 
 /**

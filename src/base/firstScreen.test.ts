@@ -93,4 +93,18 @@ describe('first-screen signal', () => {
     s.idle();
     expect(s.ran).toEqual(['b']);
   });
+
+  it('runs work waiting for the drawn screen after its paint, before the idle wait', () => {
+    const s = setup();
+    s.signal.afterDrawn(s.task('layer'));
+    s.signal.afterSettled(s.task('later'));
+    s.signal.markDrawn();
+    expect(s.ran).toEqual([]);
+    s.paint();
+    expect(s.ran).toEqual(['layer']);
+    s.signal.afterDrawn(s.task('late'));
+    expect(s.ran).toEqual(['layer', 'late']);
+    s.idle();
+    expect(s.ran).toEqual(['layer', 'late', 'later']);
+  });
 });

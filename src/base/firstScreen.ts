@@ -11,6 +11,8 @@ export interface FirstScreen {
   markDrawn(): void;
   /** Runs `task` once the first screen is drawn and the main thread is idle (at once if it is). */
   afterSettled(task: () => void): void;
+  /** Runs `task` right after the paint that follows `markDrawn` (at once if that has passed). */
+  afterDrawn(task: () => void): void;
 }
 
 export interface FirstScreenDeps {
@@ -28,8 +30,10 @@ export interface FirstScreenDeps {
 
 export function createFirstScreen(deps: FirstScreenDeps): FirstScreen {
   let drawn = false;
+  let painted = false;
   let settled = false;
   let waiting: (() => void)[] = [];
+  let waitingForPaint: (() => void)[] = [];
   // Armed with the first waiting task: with nothing to run there is nothing to fall back for.
   let fallback: TimerHandle | undefined;
 
@@ -44,11 +48,21 @@ export function createFirstScreen(deps: FirstScreenDeps): FirstScreen {
     if (drawn) return;
     drawn = true;
     fallback?.cancel();
-    deps.afterPaint(() => deps.whenIdle(settle));
+    deps.afterPaint(() => {
+      painted = true;
+      const tasks = waitingForPaint;
+      waitingForPaint = [];
+      for (const task of tasks) runSafely(task);
+      deps.whenIdle(settle);
+    });
   }
 
   return {
     markDrawn,
+    afterDrawn(task) {
+      if (painted) runSafely(task);
+      else waitingForPaint.push(task);
+    },
     afterSettled(task) {
       if (settled) {
         runSafely(task);

@@ -7,4 +7,7 @@ export const firstScreen: FirstScreen = {
   afterSettled(task) {
     task();
   },
+  afterDrawn(task) {
+    task();
+  },
 };

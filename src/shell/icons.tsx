@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import glyphs from '../../assets/fonts/iconGlyphs.json';
 import type { IconDescriptor } from '../definition';
 import { iconFaceFiles } from './theme/fontFiles';
+import { withFallback } from './theme/fontStack';
 
 // The app draws its icons from two small fonts cut down to the glyphs it uses (written by
 // scripts/build-fonts.mjs from Material Icons and Font Awesome 5 Solid). Material glyphs are
@@ -79,7 +80,7 @@ export function GlyphIcon({
       // Decorative: the button or row around the icon carries its label.
       accessible={false}
       aria-hidden
-      style={[styles.glyph, { fontFamily: face, fontSize: size, color }]}
+      style={[styles.glyph, { fontFamily: withFallback(face), fontSize: size, color }]}
     >
       {text}
     </Text>

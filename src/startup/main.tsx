@@ -2,7 +2,7 @@ import './platformSetup';
 
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { setDebugPrintSink } from '../base/devLog';
 import { firstScreen } from '../base/firstScreenSignal';
@@ -18,6 +18,7 @@ import { configureFlurry } from '../telemetry/flurrySetup';
 import { createServices } from './composition';
 import { registerOfflineSupport } from './offline';
 import type { AppServices } from '../engagement/services';
+import { handOverStartPage } from './startPageLayer';
 import { runStartup } from './startup';
 
 // The root is registered at once (the platform needs it at load); it draws nothing until
@@ -67,7 +68,13 @@ function Root() {
     },
     () => firstFontsDone,
   );
-  if (!services || !fontsReady) return null;
+  const shown = services !== null && fontsReady;
+  // The page drawn ahead of time (web) stays over the app until its first screen has painted;
+  // it is handed over before the app's first frame is painted.
+  useLayoutEffect(() => {
+    if (shown) handOverStartPage();
+  }, [shown]);
+  if (!shown) return null;
   return (
     <RootBoundary services={services}>
       <AppShell services={services} />

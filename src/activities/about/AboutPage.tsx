@@ -29,10 +29,8 @@ function PrivacyChoicesLink() {
   const { consent } = useEngagement();
   const { theme } = useFrame();
   const [failed, setFailed] = useState(false);
-  const snapshot = useSyncExternalStore(
-    (listener) => consent.subscribe(listener),
-    () => consent.current,
-  );
+  const read = () => consent.current;
+  const snapshot = useSyncExternalStore((listener) => consent.subscribe(listener), read, read);
   if (snapshot.privacyChoices === 'none') return null;
   return (
     <>

@@ -61,7 +61,8 @@ describe('DashboardPage', () => {
     const desktop = gridAt(1440);
     act(() => Dimensions.set({ window }));
     expect(desktop.style).toMatchObject({ maxWidth: DASHBOARD_MAX_WIDTH, alignSelf: 'center' });
-    expect(desktop.style.height / phone.style.height).toBeCloseTo(DASHBOARD_MAX_WIDTH / 412, 2);
+    // The grid spans the window up to its widest, its height following from its aspect ratio.
+    expect(desktop.style).toMatchObject({ width: '100%', aspectRatio: phone.style.aspectRatio });
     // Cards twice as wide get the larger 2:1 renditions.
     const first = resolveTiles(dashboard, definition)[0].image!;
     expect(phone.sources[0]).toBe(thumbnailFor(first, 'wide', 412 * PixelRatio.get()));

@@ -1,17 +1,15 @@
-import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TileDescriptor } from '../../definition';
-import { packTiles } from './tiles';
+import { EAGER_TILES, packTiles } from './tiles';
 import { TileView } from './TileView';
 
-// Tiles visible on a first screen load their pictures ahead of the rest.
-const EAGER_TILES = 4;
 /**
  * The widest the grid grows: on a tablet or desktop window the cards keep a size one can take
  * in (a full-width card is half as tall as it is wide) and the grid stands in the middle.
  */
 export const DASHBOARD_MAX_WIDTH = 840;
+const percent = (part: number, whole: number) => `${(100 * part) / whole}%` as const;
 
 /** The dashboard's staggered grid of square cells; a tile spans whole cells. */
 export function TileGrid({
@@ -21,23 +19,24 @@ export function TileGrid({
   tiles: readonly TileDescriptor[];
   columnCount: number;
 }) {
+  // Only to choose each picture's size: the layout itself needs no width.
   const window = useWindowDimensions();
-  // The grid spans the page up to its widest; the window width lets the first frame lay tiles
-  // out before layout.
-  const [width, setWidth] = useState(Math.min(window.width, DASHBOARD_MAX_WIDTH));
+  const gridWidth = Math.min(window.width, DASHBOARD_MAX_WIDTH);
   const layout = packTiles(tiles, columnCount);
-  const side = width / Math.max(1, Math.floor(columnCount));
+  const columns = Math.max(1, Math.floor(columnCount));
+  const rows = Math.max(1, layout.rows);
+  const side = gridWidth / columns;
+  // Cells are square: the grid's height follows its width through its aspect ratio, and each
+  // cell is placed in fractions of the grid. Nothing depends on a measured width, so the first
+  // frame (and the start page rendered ahead of time) fits any window.
   return (
     <View
       accessibilityLabel="Dashboard tiles"
       role="group"
-      style={[styles.grid, { height: layout.rows * side }]}
-      onLayout={(e) => {
-        // A covered page is hidden in the browser and reports no width: keep the last one, so
-        // the page keeps its height and its scroll offset can be put back.
-        const next = e.nativeEvent.layout.width;
-        if (next > 0) setWidth(next);
-      }}
+      style={[
+        styles.grid,
+        layout.rows > 0 ? { aspectRatio: columns / layout.rows } : { height: 0 },
+      ]}
     >
       {layout.placements.map((p) =>
         p.columnSpan === 0 || p.rowSpan === 0 ? null : (
@@ -46,10 +45,10 @@ export function TileGrid({
             style={[
               styles.cell,
               {
-                left: p.column * side,
-                top: p.row * side,
-                width: p.columnSpan * side,
-                height: p.rowSpan * side,
+                left: percent(p.column, columns),
+                top: percent(p.row, rows),
+                width: percent(p.columnSpan, columns),
+                height: percent(p.rowSpan, rows),
               },
             ]}
           >

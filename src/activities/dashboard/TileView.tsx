@@ -5,12 +5,14 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { firstScreen } from '../../base/firstScreenSignal';
 import type { TileDescriptor } from '../../definition';
-import { assetImage, thumbnailFor, type AssetSource } from '../../definition/assets';
+import { thumbnailFor, type AssetSource } from '../../definition/assets';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
+import { StaticPicture } from '../../shell/staticRender/StaticPicture';
+import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
 import { argbToCss } from '../../shell/theme/color';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
-import { tileTextStyle } from './tiles';
+import { tilePicture, tileTextStyle } from './tiles';
 import { decorativePicture } from '../../shell/decorativePicture';
 
 export const TITLE_STRIP_MIN_HEIGHT = 67;
@@ -38,15 +40,18 @@ export function TileView({
   priority?: 'high' | 'normal';
 }) {
   const onPress = useTileTap(tile);
+  const staticRender = useStaticRender();
   const [left, top, right, bottom] = tile.margin;
   // A 2:1 rendition as wide as the card's device pixels: the full picture is 1080 × 2340 and
   // would hold up the first paint.
   const sized = tile.image ? thumbnailFor(tile.image, 'wide', width * PixelRatio.get()) : undefined;
-  const smallest = tile.image ? assetImage(tile.image, 'wide') : undefined;
+  const smallest = tilePicture(tile);
   // A larger rendition that cannot be had (offline, where only the smallest are kept ahead)
   // gives way to the smallest.
   const [failed, setFailed] = useState<AssetSource | undefined>(undefined);
-  const picture = failed !== undefined && failed === sized ? smallest : sized;
+  // The page rendered ahead of time knows no window: it draws the smallest rendition, which the
+  // export preloads.
+  const picture = staticRender || (failed !== undefined && failed === sized) ? smallest : sized;
   const radius = { borderRadius: tile.cornerRadius };
   // The first pictures on screen end the start: what waits for it may begin after their paint.
   const onSettled = priority === 'high' ? firstScreen.markDrawn : undefined;
@@ -72,7 +77,10 @@ export function TileView({
         borderless
       >
         <View style={styles.fill}>
-          {picture !== undefined && (
+          {picture !== undefined && staticRender && (
+            <StaticPicture source={picture} priority={priority} />
+          )}
+          {picture !== undefined && !staticRender && (
             <Image
               source={picture}
               style={StyleSheet.absoluteFill}

@@ -1,5 +1,5 @@
 import { appDefinition, type DashboardActivity } from '../../definition';
-import { packTiles, resolveTiles, tileTextStyle } from './tiles';
+import { EAGER_TILES, marksOwnFirstScreen, packTiles, resolveTiles, tileTextStyle } from './tiles';
 
 const definition = appDefinition();
 const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!
@@ -134,5 +134,45 @@ describe('tileTextStyle', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(tileTextStyle({ fontFamily: 'Nope', fontSize: 10 })).toMatchObject({ fontSize: 10 });
     warn.mockRestore();
+  });
+});
+
+describe('marksOwnFirstScreen', () => {
+  /** The shipped definition with the pictures of the tiles at the given places taken away. */
+  function withoutPictures(places: number[]) {
+    const tiles = resolveTiles(dashboard, definition);
+    const gone = new Set(places.map((i) => tiles[i]));
+    const modules = definition.modules.map((m) => ({
+      ...m,
+      tiles: Object.fromEntries(
+        Object.entries(m.tiles).map(([key, t]) => [key, gone.has(t) ? { ...t, image: '' } : t]),
+      ),
+    }));
+    // A dashboard record of its own, so its resolved tiles are looked up in this definition.
+    return { definition: { ...definition, modules }, dashboard: { ...dashboard } };
+  }
+
+  it.each([
+    ['every first tile has a picture', [], true],
+    ['only the fourth of the first tiles has one', [0, 1, 2], true],
+    ['none of the first four has one (later tiles do)', [0, 1, 2, 3], false],
+  ])('%s: %s', (_, places, marks) => {
+    const variant = withoutPictures(places);
+    expect(marksOwnFirstScreen(variant.dashboard, variant.definition)).toBe(marks);
+  });
+
+  it('a first tile that takes no cell draws no picture', () => {
+    const tiles = resolveTiles(dashboard, definition);
+    const hidden = new Set(tiles.slice(0, EAGER_TILES));
+    const modules = definition.modules.map((m) => ({
+      ...m,
+      tiles: Object.fromEntries(
+        Object.entries(m.tiles).map(([key, t]) => [
+          key,
+          hidden.has(t) ? { ...t, columnSpan: 0 } : t,
+        ]),
+      ),
+    }));
+    expect(marksOwnFirstScreen({ ...dashboard }, { ...definition, modules })).toBe(false);
   });
 });

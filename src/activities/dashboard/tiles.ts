@@ -8,8 +8,9 @@ import {
   type TextStyleDescriptor,
   type TileDescriptor,
 } from '../../definition';
+import { assetImage } from '../../definition/assets';
 import { argbToCss } from '../../shell/theme/color';
-import { fontLookup } from '../../shell/theme/fonts';
+import { faceOf, fontLookup } from '../../shell/theme/fonts';
 
 // The definition never changes while the process runs, so a dashboard's tiles are resolved once.
 const resolved = new WeakMap<DashboardActivity, readonly TileDescriptor[]>();
@@ -80,6 +81,30 @@ export function packTiles(
   return { placements, rows: Math.max(0, ...heights) };
 }
 
+/** Tiles visible on a first screen load their pictures ahead of the rest. */
+export const EAGER_TILES = 4;
+
+/** The small 2:1 rendition a tile draws (the full picture would hold up the first paint). */
+export function tilePicture(tile: TileDescriptor) {
+  return tile.image ? assetImage(tile.image, 'wide') : undefined;
+}
+
+/**
+ * Whether the dashboard says itself when its first screen is drawn: one of its first tiles on
+ * screen has a picture, whose arrival (or failure) marks it. Without one, the page is drawn once
+ * it has painted.
+ */
+export function marksOwnFirstScreen(dashboard: DashboardActivity, definition: AppDefinition) {
+  const tiles = resolveTiles(dashboard, definition);
+  return packTiles(tiles, dashboard.columnCount).placements.some(
+    (p) =>
+      p.index < EAGER_TILES &&
+      p.columnSpan > 0 &&
+      p.rowSpan > 0 &&
+      tilePicture(tiles[p.index]) !== undefined,
+  );
+}
+
 /** A tile's text style in the app's terms; an unknown family falls back to the platform font. */
 export function tileTextStyle(descriptor: TextStyleDescriptor): TextStyle {
   const base: TextStyle = {
@@ -103,8 +128,8 @@ export function tileTextStyle(descriptor: TextStyleDescriptor): TextStyle {
 export function tileFaces(dashboard: DashboardActivity, definition: AppDefinition): string[] {
   const faces = new Set<string>();
   for (const tile of resolveTiles(dashboard, definition)) {
-    const face = tileTextStyle(tile.titleStyle).fontFamily;
-    if (face) faces.add(face);
+    const stack = tileTextStyle(tile.titleStyle).fontFamily;
+    if (stack) faces.add(faceOf(stack));
   }
   return [...faces];
 }

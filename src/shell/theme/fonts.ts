@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { textFaceFiles } from './fontFiles';
+import { withFallback } from './fontStack';
 
 // The font families ship with the app (no download at run time). Each family is loaded in the
 // weights the app draws; a style asks for a weight and gets the nearest face shipped.
@@ -36,5 +37,10 @@ export function fontLookup(family: string, base: TextStyle = {}): TextStyle {
   const wanted = weightOf(base);
   const weights = Object.keys(faces).map(Number);
   const nearest = weights.reduce((a, b) => (Math.abs(b - wanted) < Math.abs(a - wanted) ? b : a));
-  return { ...base, fontFamily: faces[nearest] };
+  return { ...base, fontFamily: withFallback(faces[nearest]) };
+}
+
+/** The face a style's font stack draws first (its loaded face). */
+export function faceOf(fontFamily: string): string {
+  return fontFamily.split(',')[0].trim();
 }

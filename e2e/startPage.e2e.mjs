@@ -1,0 +1,186 @@
+// The start page drawn into index.html by the export: what it shows before (or without) the
+// app's scripts, and how the app takes over from it.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import { serveStatic } from '../scripts/serve.mjs';
+import { distDir, launchChromium } from './harness.mjs';
+
+const definition = JSON.parse(
+  readFileSync(new URL('../src/definition/generated/definition.json', import.meta.url), 'utf8'),
+);
+const start = definition.modules.find((m) => m.activity.route === definition.initialRoute).activity;
+const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+let server;
+let browser;
+before(async () => {
+  server = await serveStatic(distDir);
+  browser = await launchChromium();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A phone-sized page whose outside requests are refused; `scripts` as the context allows. */
+async function newPage({ javaScriptEnabled = true, width = 412 } = {}) {
+  const context = await browser.newContext({
+    viewport: { width, height: 860 },
+    javaScriptEnabled,
+    serviceWorkers: 'block',
+  });
+  await context.route('**/*', (route, request) =>
+    request.url().startsWith(server.url) ? route.continue() : route.abort(),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return { context, page, errors };
+}
+
+/** The tiles of the layer drawn into index.html. */
+const layerTiles = (page) =>
+  page.locator('#start-page').getByLabel('Dashboard tiles').getByRole('button');
+
+/** Waits until every picture of `scope` that is on screen has arrived, and returns them. */
+async function picturesOnScreen(scope) {
+  await scope
+    .locator('img')
+    .first()
+    .evaluate((img) => (img.complete ? null : new Promise((r) => (img.onload = img.onerror = r))));
+  return scope.locator('img').evaluateAll((imgs) =>
+    imgs
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      })
+      .map((img) => ({ complete: img.complete, width: img.naturalWidth })),
+  );
+}
+
+test('with scripts off, the start page shows its app bar title, tile titles and pictures', async (t) => {
+  for (const width of [360, 412]) {
+    await t.test(`${width} px wide`, async () => {
+      const { context, page } = await newPage({ javaScriptEnabled: false, width });
+      try {
+        await page.goto(server.url + '/');
+        const layer = page.locator('#start-page');
+        await layer.getByText(start.title, { exact: true }).first().waitFor();
+        assert.ok(await layer.getByText(start.title, { exact: true }).first().isVisible());
+        if (start.kind !== 'dashboard') return;
+        const names = await layerTiles(page).evaluateAll((els) =>
+          els.map((e) => [e.getAttribute('aria-label'), e.innerText.trim()]),
+        );
+        assert.ok(names.length > 0, 'no tiles');
+        for (const [label, text] of names) assert.ok(label && text.includes(label), label);
+        // The first tile spans the page (no width baked in) and its title is drawn on it.
+        const tile = await layerTiles(page).first().boundingBox();
+        assert.ok(
+          Math.abs(tile.x + tile.width / 2 - width / 2) <= 2,
+          `tile ${JSON.stringify(tile)}`,
+        );
+        const shown = await picturesOnScreen(layer.getByLabel('Dashboard tiles'));
+        assert.ok(shown.length >= 2, `pictures on screen: ${shown.length}`);
+        for (const p of shown) assert.ok(p.complete && p.width > 0, JSON.stringify(shown));
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+test('a tap before the scripts arrive opens that tile once the app has attached', async () => {
+  if (start.kind !== 'dashboard') return;
+  const { context, page, errors } = await newPage();
+  try {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await context.route(START_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Close the web build's test interstitial when the held navigation shows one.
+    await context.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const b of document.querySelectorAll(
+          '[role="dialog"][aria-label="Test interstitial ad"] button',
+        ))
+          b.click();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(server.url + '/', { waitUntil: 'commit' });
+    const tile = layerTiles(page).nth(1);
+    await tile.waitFor();
+    const name = await tile.getAttribute('aria-label');
+    await tile.click();
+    // Nothing happens before the app is there: the layer is still the page.
+    assert.equal(new URL(page.url()).pathname, '/');
+    release();
+    await page.waitForFunction(() => !document.getElementById('start-page'));
+    await page.getByRole('main').getByText(name, { exact: true }).first().waitFor();
+    const target = definition.modules.find((m) => m.activity.title === name)?.activity;
+    if (target) await page.waitForURL((url) => url.pathname === target.route);
+    assert.notEqual(new URL(page.url()).pathname, '/');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a list scrolled before the app attaches stays where it was', async () => {
+  if (start.kind !== 'dashboard') return;
+  const { context, page, errors } = await newPage();
+  try {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await context.route(START_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url + '/', { waitUntil: 'commit' });
+    await layerTiles(page).first().waitFor();
+    // The dashboard's scroller, under the drawn page's root or the app's.
+    const scrollTopOf = ([rootId, set]) => {
+      const main = document.getElementById(rootId).querySelector('[role="main"]');
+      const node = [...main.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 50,
+      );
+      if (set !== undefined) node.scrollTop = set;
+      return node.scrollTop;
+    };
+    assert.equal(await page.evaluate(scrollTopOf, ['start-page', 300]), 300);
+    release();
+    await page.waitForFunction(() => !document.getElementById('start-page'));
+    assert.equal(await page.evaluate(scrollTopOf, ['root']), 300);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a start script that fails to load says so, and "Try again" loads the app', async () => {
+  const { context, page } = await newPage();
+  try {
+    await context.route(START_SCRIPT, (route) => route.abort('internetdisconnected'));
+    await page.goto(server.url + '/');
+    const alert = page.getByRole('alert');
+    await alert.getByText('This page could not be loaded').waitFor();
+    assert.ok(await alert.getByText('Check the connection, then try again.').isVisible());
+    // A tile does not pretend to work: the message stays and keeps the focus on its button.
+    if (start.kind === 'dashboard') {
+      await layerTiles(page).first().click();
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.ok(await alert.isVisible());
+    }
+    await context.unroute(START_SCRIPT);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await page.waitForFunction(() => !document.getElementById('start-page'));
+    // The app's own page is the one on screen now.
+    await page.getByRole('main').first().waitFor();
+    assert.equal(await page.getByRole('alert').count(), 0);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { firstPictures, fontHead, prerenderInto, withPrerenderedPage } from './prerender.mjs';
+
+const EXPORTED = `<!DOCTYPE html><html><head><title>App</title></head>
+<body><noscript>You need to enable JavaScript to run this app.</noscript>
+<div id="root"></div><script src="/_expo/static/js/web/index-0123.js" defer></script></body></html>`;
+
+const PAGE = {
+  paths: ['/', '/dashboard'],
+  kind: 'dashboard',
+  html:
+    '<div class="r-1"><main role="main" aria-label="Dashboard page">' +
+    '<img src="/a.jpg" fetchPriority="high"/><img src="/b.jpg" fetchPriority="high"/>' +
+    '<img src="/c.jpg" loading="lazy"/></main></div>',
+  css: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
+  fontResources: [
+    '<style id="expo-generated-fonts">@font-face{font-family:"Lato";src:url("/l.woff2");font-display:auto}</style>',
+    '<link rel="preload" href="/l.woff2" as="font" crossorigin="" />',
+  ],
+};
+const MESSAGE = { heading: 'H', text: 'T', action: 'Try again', color: '#ad2c6a' };
+
+test('the first screen’s urgent pictures get preloads; without any marked, the first ones', () => {
+  assert.deepEqual(firstPictures(PAGE.html), ['/a.jpg', '/b.jpg']);
+  assert.deepEqual(firstPictures('<img src="/x.jpg"/><img src="/y.jpg"/><img src="/x.jpg"/>'), [
+    '/x.jpg',
+    '/y.jpg',
+  ]);
+  assert.deepEqual(firstPictures('<p>no pictures</p>'), []);
+});
+
+test('faces are drawn in the fallback until they arrive, never invisible', () => {
+  const [style, link] = fontHead(PAGE.fontResources);
+  assert.match(style, /font-display:swap/);
+  assert.doesNotMatch(style, /font-display:auto/);
+  assert.equal(link, PAGE.fontResources[1]);
+});
+
+test('index.html gets styles, preloads and the layer before the root, and its script', () => {
+  const html = withPrerenderedPage(EXPORTED, PAGE, MESSAGE);
+  const head = html.slice(0, html.indexOf('</head>'));
+  assert.ok(head.includes(PAGE.css));
+  assert.ok(head.includes('<link rel="preload" as="image" href="/a.jpg" fetchpriority="high" />'));
+  assert.ok(head.includes('<link rel="preload" href="/l.woff2" as="font"'));
+  assert.ok(!head.includes('href="/c.jpg"'));
+  const layer = html.indexOf('<div id="start-page" data-prerendered="dashboard">');
+  assert.ok(layer > 0 && layer < html.indexOf('<div id="root"></div>'));
+  assert.ok(html.includes(PAGE.html));
+  // The layer's script runs right after it, before the start bundle, and only on its addresses.
+  const script = html.slice(html.indexOf('<script>'), html.indexOf('</script>'));
+  assert.ok(html.indexOf('<script>') > layer);
+  assert.ok(script.includes('["/","/dashboard"].indexOf(location.pathname)'));
+  assert.ok(script.includes('"Try again"'));
+  // The app's script is held in a template, fetched by the layer's script once the first
+  // pictures are in: nothing else on the page loads it.
+  assert.ok(
+    html.includes(
+      '<template id="start-scripts"><script src="/_expo/static/js/web/index-0123.js" defer></script></template>',
+    ),
+  );
+  assert.equal(html.split('index-0123.js').length, 2);
+  assert.ok(script.includes('getElementById("start-scripts")'));
+  assert.throws(() => withPrerenderedPage(html, PAGE, MESSAGE), /already holds/);
+});
+
+test('a start page that cannot be rendered leaves a plain index.html and a warning', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'prerender-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  writeFileSync(join(dir, 'index.html'), EXPORTED);
+  const warnings = [];
+  t.mock.method(console, 'warn', (m) => warnings.push(m));
+  const cases = [
+    ['the render throws', async () => Promise.reject(new Error('no page for this kind'))],
+    ['the render holds no page', async () => ({ ...PAGE, html: '<div></div>' })],
+    ['the export has no empty root', async () => PAGE, '<html><head></head><body></body></html>'],
+    [
+      'the export loads no script',
+      async () => PAGE,
+      '<html><head></head><body><div id="root"></div></body></html>',
+    ],
+  ];
+  for (const [name, renderPage, exported = EXPORTED] of cases) {
+    await t.test(name, async () => {
+      writeFileSync(join(dir, 'index.html'), exported);
+      const result = await prerenderInto(dir, { renderPage });
+      assert.equal(result.prerendered, false);
+      assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), exported);
+      assert.match(warnings.at(-1), /could not be rendered ahead of time .*plain page/);
+    });
+  }
+  await t.test('a render that works is written', async () => {
+    writeFileSync(join(dir, 'index.html'), EXPORTED);
+    const result = await prerenderInto(dir, { renderPage: async () => PAGE });
+    assert.equal(result.prerendered, true);
+    assert.ok(readFileSync(join(dir, 'index.html'), 'utf8').includes('id="start-page"'));
+  });
+});
