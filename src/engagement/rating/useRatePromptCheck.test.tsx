@@ -28,7 +28,7 @@ async function dueFrame() {
 describe('rate prompt in the page frame', () => {
   it('opens after a build once due, with the message and three buttons in order', async () => {
     await dueFrame();
-    expect(screen.getByText(def.ratingPrompt.message)).toBeTruthy();
+    expect(screen.getByText(def.ratingPrompt.message!)).toBeTruthy();
     const order = screen
       .getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/)
       .map((t) => t.props.children);

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { appDefinition, findActivity } from '../../definition';
+import { materialIcon } from '../icons';
 import { PageFrame } from './PageFrame';
 
 const def = appDefinition();
@@ -89,5 +92,36 @@ describe('PageFrame', () => {
     act(() => expect(services.systemBack.pressBack()).toBe(true));
     expect(drawerHidden()).toBe(true);
     expect(services.systemBack.pressBack()).toBe(false);
+  });
+});
+
+describe("a definition's app-bar action", () => {
+  const withAction = testDefinition({
+    galleries: [{ title: 'Cats' }, { title: 'Dogs' }],
+    appBarActions: {
+      [galleryRoute(1)]: [
+        { id: 'dogs', title: 'See the dogs', icon: materialIcon(0xe514), route: galleryRoute(2) },
+      ],
+    },
+  });
+  const cats = findActivity(withAction, galleryRoute(1))!;
+
+  it('opens its activity through the hub, as a drawer row does', async () => {
+    const services = fakeServices({ definition: withAction });
+    const asked: string[] = [];
+    services.hub.addListener({
+      beforeNavigation: async (target) => {
+        asked.push(target.route);
+        return false;
+      },
+      afterNavigation: () => {},
+    });
+    renderWithServices(frame(cats), { services });
+    fireEvent.press(screen.getByLabelText('See the dogs'));
+    expect(await screen.findByLabelText(`Opened ${galleryRoute(2)}`)).toBeTruthy();
+    expect(asked).toEqual([galleryRoute(2)]);
+    expect(services.usageEvents).toEqual([
+      { name: 'v3-navigation', params: { to: 'GalleryActivity' } },
+    ]);
   });
 });
