@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TileDescriptor } from '../../definition';
+import { supportedLocales } from '../../shell/locales';
+import { useServices } from '../../shell/ServicesContext';
 import { packTiles } from './tiles';
 import { TileView } from './TileView';
 
@@ -20,7 +22,11 @@ export function TileGrid({
   // The grid spans the page; the window width lets the first frame lay tiles out before layout.
   const [width, setWidth] = useState(window.width);
   const layout = packTiles(tiles, columnCount);
-  const side = width / Math.max(1, Math.floor(columnCount));
+  const columns = Math.max(1, Math.floor(columnCount));
+  const side = width / columns;
+  // Cells are placed by hand, so the grid mirrors itself under a right-to-left layout as the
+  // rest of the shell does: the first tile takes the right-hand cell.
+  const rtl = supportedLocales(useServices().locales.preferredLocales()).rtl;
   return (
     <View
       accessibilityLabel="Dashboard tiles"
@@ -40,7 +46,7 @@ export function TileGrid({
             style={[
               styles.cell,
               {
-                left: p.column * side,
+                left: (rtl ? columns - p.column - p.columnSpan : p.column) * side,
                 top: p.row * side,
                 width: p.columnSpan * side,
                 height: p.rowSpan * side,
