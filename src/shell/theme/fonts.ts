@@ -1,13 +1,12 @@
 import type { TextStyle } from 'react-native';
 
+import { fontCatalogue as catalogue } from './fontCatalogue';
 import { textFaceFiles } from './fontFiles';
 
 // The font families ship with the app (no download at run time). Each family is loaded in the
-// weights the app draws; a style asks for a weight and gets the nearest face shipped.
-const catalogue = {
-  Roboto: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium' },
-  Lato: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
-} as const satisfies Record<string, Record<number, string>>;
+// weights the app draws; a style asks for a weight and gets the nearest face shipped (the
+// definition check holds the definition's styles to faces shipped, so only the kit's own
+// styles ever snap).
 
 type FontFamilyName = keyof typeof catalogue;
 
