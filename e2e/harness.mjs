@@ -63,6 +63,8 @@ export async function openApp({
   serviceWorkers = 'block',
   // Options of the static server (its content security policy's frame origins, say).
   serve = {},
+  // The browser's language ("ar-EG" lays the app out right to left); the browser's own otherwise.
+  locale,
 } = {}) {
   const server = await serveStatic(distDir, serve);
   const browser = await launchChromium();
@@ -72,6 +74,7 @@ export async function openApp({
     hasTouch: false,
     timezoneId,
     serviceWorkers,
+    ...(locale ? { locale } : {}),
   });
   const outside = [];
   await context.route('**/*', (route, request) => {

@@ -7,15 +7,17 @@ const ts = require('typescript');
 const { createRequire } = require('node:module');
 const vm = require('node:vm');
 
-function loadTs(file) {
-  const source = fs.readFileSync(file, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
+const transpile = (source) =>
+  ts.transpileModule(source, {
     compilerOptions: {
       module: ts.ModuleKind.CommonJS,
       target: ts.ScriptTarget.ES2020,
       esModuleInterop: true,
     },
-  });
+  }).outputText;
+
+function loadTs(file) {
+  const outputText = transpile(fs.readFileSync(file, 'utf8'));
   const module = { exports: {} };
   vm.runInThisContext(
     `(function (exports, require, module, __filename, __dirname) {${outputText}\n})`,
@@ -24,4 +26,16 @@ function loadTs(file) {
   return module.exports;
 }
 
-module.exports = { loadTs };
+/**
+ * Lets this process require TypeScript files that import each other (the test definitions of
+ * test/variants/). Types are dropped unchecked: the type-check is the compiler's.
+ */
+function registerTs() {
+  const Module = require('node:module');
+  // eslint-disable-next-line no-underscore-dangle
+  Module._extensions['.ts'] ??= (module, filename) =>
+    // eslint-disable-next-line no-underscore-dangle
+    module._compile(transpile(fs.readFileSync(filename, 'utf8')), filename);
+}
+
+module.exports = { loadTs, registerTs };

@@ -66,6 +66,10 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
   let next = 0;
   // Pops caused by giving an entry up; they close nothing.
   let ownPops = 0;
+  // The navigator's newest record of the page, while entries stand on its history entry. A
+  // page change while an entry is given up (a dialog that goes with its page) writes the new
+  // address onto the copy the pop then leaves: the entry it lands on gets the record too.
+  let latest: { data: object; url?: string | null } | null = null;
 
   const stack = new BackStack<Placed>({
     closedByApp(entry) {
@@ -88,6 +92,8 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
       !(MARKS in data) &&
       idOf(data) === idOf(history.state);
     replaceState(keep ? { ...data, [MARKS]: marks } : data, unused, url);
+    // Written onto a copy only: the history entry below it still holds the older record.
+    latest = keep ? { data: data as object, url } : null;
   };
   // The navigator pushes a page's history entry a little after the page is in place, so an
   // entry that the new page opens as it is built (a dialog it shows at once) can land on the
@@ -129,9 +135,21 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
     go(delta - marks.length);
   };
 
-  win.addEventListener('popstate', () => {
+  // Heard first (capture), so that a pop of our own never reaches the navigator: it would take
+  // the entry it lands on for a Back and put the page of that entry's address back.
+  const onPop = (event: { stopImmediatePropagation?: () => void }) => {
     if (ownPops > 0) {
       ownPops -= 1;
+      event.stopImmediatePropagation?.();
+      if (latest && idOf(latest.data) === idOf(history.state)) {
+        const marks = marksOf(history.state);
+        replaceState(
+          marks.length > 0 ? { ...latest.data, [MARKS]: marks } : latest.data,
+          '',
+          latest.url,
+        );
+      }
+      if (marksOf(history.state).length === 0) latest = null;
       return;
     }
     const state = history.state;
@@ -140,7 +158,8 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
     // Every entry of this page whose history entry was left behind has been gone back over.
     const left = stack.all.filter((e) => e.extra.baseId === id && !marks.has(e.extra.mark));
     for (const entry of left.reverse()) stack.take(entry);
-  });
+  };
+  win.addEventListener('popstate', onPop as (event: never) => void, true);
 
   /** Closes the newest shown entry as the browser's Back would; false when there is none. */
   const back = (): boolean => {
