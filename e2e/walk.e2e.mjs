@@ -84,6 +84,21 @@ for (const activity of activities)
       assert.ok(page.url().endsWith(action.route), page.url());
     });
 
+// Last but one: from here on the rate prompt is due on every page.
+test('the not-found page leads to the start page while the rate prompt is due', async () => {
+  const { page, url } = app;
+  await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '1'));
+  await page.goto(url + '/no-such-page');
+  const missing = page.getByLabel('Page not found', { exact: true });
+  await missing.getByRole('heading', { name: 'Page not found', exact: true }).waitFor();
+  // The start page below has opened its prompt (hidden under this page).
+  await page.getByText('Rate app', { exact: true }).waitFor({ state: 'attached' });
+  await missing.getByRole('button', { name: 'Go to the dashboard' }).click();
+  await showsPage(page, byRoute.get(definition.initialRoute));
+  assert.ok(page.url().endsWith(definition.initialRoute), page.url());
+  assert.equal(await page.getByLabel('Page not found', { exact: true }).count(), 0);
+});
+
 test('no page failed', () => {
   assert.deepEqual(app.errors, []);
 });
