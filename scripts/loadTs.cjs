@@ -32,9 +32,7 @@ function loadTs(file) {
  */
 function registerTs() {
   const Module = require('node:module');
-  // eslint-disable-next-line no-underscore-dangle
   Module._extensions['.ts'] ??= (module, filename) =>
-    // eslint-disable-next-line no-underscore-dangle
     module._compile(transpile(fs.readFileSync(filename, 'utf8')), filename);
 }
 

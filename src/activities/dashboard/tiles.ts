@@ -9,7 +9,7 @@ import {
   type TileDescriptor,
 } from '../../definition';
 import { argbToCss } from '../../shell/theme/color';
-import { fontLookup } from '../../shell/theme/fonts';
+import { fontLookup, TEXT_FAMILY } from '../../shell/theme/fonts';
 
 // The definition never changes while the process runs, so a dashboard's tiles are resolved once.
 const resolved = new WeakMap<DashboardActivity, readonly TileDescriptor[]>();
@@ -90,7 +90,7 @@ export function tileTextStyle(descriptor: TextStyleDescriptor): TextStyle {
     fontStyle: descriptor.fontStyle,
     color: descriptor.color === undefined ? undefined : argbToCss(descriptor.color),
   };
-  if (!descriptor.fontFamily) return base;
+  if (!descriptor.fontFamily) return fontLookup(TEXT_FAMILY, base);
   try {
     return fontLookup(descriptor.fontFamily, base);
   } catch {

@@ -10,6 +10,12 @@ import { textFaceFiles } from './fontFiles';
 
 type FontFamilyName = keyof typeof catalogue;
 
+/**
+ * The family of the app's text theme: a style of the definition that names no family inherits
+ * it (the platform's own default is a serif face in the browser).
+ */
+export const TEXT_FAMILY: FontFamilyName = 'Roboto';
+
 /** A text face by the name styles draw it with. */
 export type FontFaceName =
   (typeof catalogue)[FontFamilyName][keyof (typeof catalogue)[FontFamilyName]];

@@ -13,7 +13,7 @@ import type {
   TextStyleDescriptor,
 } from '../../definition';
 import { argbToCss, isOpaque, withOpacity } from './color';
-import { fontLookup } from './fonts';
+import { fontLookup, TEXT_FAMILY } from './fonts';
 
 export type TextRole =
   | 'displayLarge'
@@ -182,7 +182,7 @@ function textStyle(descriptor: TextStyleDescriptor): TextStyle {
   if (descriptor.fontStyle !== undefined) style.fontStyle = descriptor.fontStyle;
   if (descriptor.color !== undefined) style.color = argbToCss(descriptor.color);
   // The definition check holds that every family and weight it names is a face the app ships.
-  return descriptor.fontFamily ? fontLookup(descriptor.fontFamily, style) : style;
+  return fontLookup(descriptor.fontFamily ?? TEXT_FAMILY, style);
 }
 
 /** A theme's own app bar, from the definition's descriptor. */
