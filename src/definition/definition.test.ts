@@ -178,8 +178,8 @@ describe('definition validation', () => {
     ],
     [
       'a picture outside the asset folder',
-      (d: any) => (d.modules[0].activity.contentSource.pictures[3].image = '../etc/passwd'),
-      'modules[0].activity.contentSource.pictures[3].image',
+      (d: any) => (d.modules[0].activity.contentSource.pictures[2].image = '../etc/passwd'),
+      'modules[0].activity.contentSource.pictures[2].image',
     ],
     ['an unknown initial route', (d: any) => (d.initialRoute = '/x'), 'initialRoute'],
     [
@@ -189,11 +189,11 @@ describe('definition validation', () => {
     ],
     [
       'a tile ref to nothing',
-      (d: any) => (d.modules[6].activity.tileRefs[0].key = 'linkcard_0_0000000000'),
-      'modules[6].activity.tileRefs[0]',
+      (d: any) => (d.modules[2].activity.tileRefs[0].key = 'linkcard_0_0000000000'),
+      'modules[2].activity.tileRefs[0]',
     ],
   ])('rejects %s, naming the field', (_name, breakIt, field) => {
-    const d = clone();
+    const d = draft();
     breakIt(d);
     expect(() => parseDefinition(d)).toThrow(`Invalid app definition at ${field}:`);
   });
