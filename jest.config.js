@@ -6,6 +6,9 @@ module.exports = {
   // for the machine and some outlast Jest's exit deadline (reported as leaked workers), and the
   // run is no faster.
   maxWorkers: '50%',
+  // Reanimated's and Worklets' own resolver: under Jest they pick their web files for the parts
+  // that need the native runtime (without it Reanimated throws on import).
+  resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testMatch: [

@@ -65,8 +65,10 @@ export async function openApp({
   serve = {},
   // The browser's language ("ar-EG" lays the app out right to left); the browser's own otherwise.
   locale,
+  // The export served: a copy of it, for a journey that changes its files.
+  dir = distDir,
 } = {}) {
-  const server = await serveStatic(distDir, serve);
+  const server = await serveStatic(dir, serve);
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport,

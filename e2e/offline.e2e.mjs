@@ -33,6 +33,19 @@ async function openGallery(page, name) {
 
 const viewer = (page) => page.getByLabel('Picture viewer');
 
+const SMALL_COPY_NOTE = 'A smaller copy. The full picture comes when you are online.';
+
+/** Whether `picture` (a viewer page) has drawn the picture of `kind`: its full or small copy. */
+const drawn = (picture, kind) =>
+  picture
+    .locator(
+      kind === 'full'
+        ? 'img[src*="/assets/assets/downloaded_assets/"]'
+        : 'img[src*="/assets/assets/thumbs/"]',
+    )
+    .evaluateAll((imgs) => imgs.some((img) => img.complete && img.naturalWidth > 0));
+const fullPictureShown = (picture) => drawn(picture, 'full');
+
 test('the export is an installable web app with its own icons', { timeout: 180_000 }, async () => {
   const { page, context, url } = app;
   await page.getByLabel('Dashboard page').waitFor();
@@ -124,7 +137,8 @@ test(
         'viewer',
       );
 
-      // A picture never shown before cannot come offline: it says so, and arrives once online.
+      // A picture never shown before comes from its small copy, with a line saying so; it
+      // cannot be set as the wallpaper without its full picture, and the notice says why.
       await page.goto(url);
       await page.getByLabel('Dashboard page').waitFor();
       await openGallery(page, 'Pink');
@@ -136,10 +150,22 @@ test(
       await untilPictureShown(page, firstTile, title);
       await firstTile.click();
       const unseen = viewer(page).getByRole('img', { name: title, exact: true });
-      await unseen.getByText(/could not be loaded/).waitFor();
-      await context.setOffline(false);
-      await untilPictureShown(page, unseen, 'the picture after the connection returned');
+      const note = unseen.getByText(SMALL_COPY_NOTE);
+      await note.waitFor();
+      for (let i = 0; i < 100 && !(await drawn(unseen, 'small')); i++)
+        await page.waitForTimeout(100);
+      assert.ok(await drawn(unseen, 'small'), 'the small copy');
+      assert.equal(await fullPictureShown(unseen), false);
       assert.equal(await unseen.getByText(/could not be loaded/).count(), 0);
+      await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page
+        .getByText('Could not download the wallpaper. Please, check the internet connection.')
+        .waitFor();
+      await context.setOffline(false);
+      for (let i = 0; i < 100 && !(await fullPictureShown(unseen)); i++)
+        await page.waitForTimeout(100);
+      assert.ok(await fullPictureShown(unseen), 'the full picture after the connection returned');
+      await note.waitFor({ state: 'detached' });
     } finally {
       await context.setOffline(false);
     }
@@ -154,5 +180,59 @@ test(
       await context.setOffline(false);
     }
     assert.deepEqual(errors, []);
+  },
+);
+
+test(
+  'a picture viewed on the first visit, before the worker took over, shows offline',
+  { timeout: 240_000 },
+  async () => {
+    const first = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page, context } = first;
+      await page.getByLabel('Dashboard page').waitFor();
+      await openGallery(page, 'Pink');
+      const tile = page.getByLabel('Gallery page').getByRole('button', { name: /^pink/ }).nth(1);
+      const title = await tile.getAttribute('aria-label');
+      await tile.click();
+      const picture = viewer(page).getByRole('img', { name: title, exact: true });
+      for (let i = 0; i < 100 && !(await fullPictureShown(picture)); i++)
+        await page.waitForTimeout(100);
+      assert.ok(await fullPictureShown(picture), 'the full picture online');
+      assert.equal(
+        await page.evaluate(() => navigator.serviceWorker.controller),
+        null,
+        'the worker was already in control: this visit proves nothing',
+      );
+      const src = await picture
+        .locator('img[src*="/assets/assets/downloaded_assets/"]')
+        .first()
+        .getAttribute('src');
+      const address = page.url();
+
+      await untilOfflineReady(page);
+      // The worker stores what it was handed in the background.
+      await page.waitForFunction(
+        async (picture) => (await caches.match(new URL(picture, location.href).href)) != null,
+        src,
+        { timeout: 60_000, polling: 250 },
+      );
+
+      await context.setOffline(true);
+      try {
+        await page.goto(address);
+        const again = viewer(page).getByRole('img', { name: title, exact: true });
+        await again.waitFor();
+        for (let i = 0; i < 100 && !(await fullPictureShown(again)); i++)
+          await page.waitForTimeout(100);
+        assert.ok(await fullPictureShown(again), 'the full picture offline');
+        assert.equal(await again.getByText(SMALL_COPY_NOTE).count(), 0);
+      } finally {
+        await context.setOffline(false);
+      }
+      assert.deepEqual(first.errors, []);
+    } finally {
+      await first.close();
+    }
   },
 );

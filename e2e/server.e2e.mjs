@@ -2,7 +2,7 @@
 // when a file cannot be read. It serves a small folder of its own, not the export.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -12,6 +12,9 @@ import { contentSecurityPolicy, serveStatic, webPageOrigins } from '../scripts/s
 const INLINE = "document.title = 'inline';";
 let dir;
 let server;
+// Linux answers every read of /proc/self/mem with an I/O error, after a successful open: a
+// server of that folder has a file inside it that cannot be read.
+let unreadable;
 before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'serve-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><script src="/app.js" defer></script>');
@@ -20,16 +23,16 @@ before(async () => {
     join(dir, 'page.html'),
     `<!doctype html><script>${INLINE}</script><script src="/app.js"></script>`,
   );
-  // Linux answers every read of this file with an I/O error, after a successful open.
-  symlinkSync('/proc/self/mem', join(dir, 'broken.js'));
   server = await serveStatic(dir, { frameOrigins: ['https://pages.example'] });
+  unreadable = await serveStatic('/proc/self', { frameOrigins: [] });
 });
 after(async () => {
   await server?.close();
+  await unreadable?.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
-const get = (path) => fetch(server.url + path, { signal: AbortSignal.timeout(5000) });
+const get = (path, from = server) => fetch(from.url + path, { signal: AbortSignal.timeout(5000) });
 const directives = (policy) =>
   Object.fromEntries(
     policy.split(';').map((d) => {
@@ -39,15 +42,15 @@ const directives = (policy) =>
   );
 
 test('every answer says nosniff, errors included', async () => {
-  for (const [path, status] of [
+  for (const [path, status, from = server] of [
     ['/', 200],
     ['/app.js', 200],
     ['/gallery/route', 200],
     ['/missing.js', 404],
     ['/%E0%A4%A', 400],
-    ['/broken.js', 500],
+    ['/mem', 500, unreadable],
   ]) {
-    const response = await get(path);
+    const response = await get(path, from);
     await response.arrayBuffer().catch(() => undefined);
     assert.equal(response.status, status, path);
     assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
@@ -58,7 +61,13 @@ test('the app gets a policy without inline scripts, with frames only from the co
   const response = await get('/');
   const policy = directives(response.headers.get('content-security-policy'));
   assert.deepEqual(policy['script-src'], ["'self'"]);
-  assert.deepEqual(policy['frame-src'], ["'self'", 'https://pages.example']);
+  assert.deepEqual(policy['frame-src'], [
+    "'self'",
+    'https://pages.example',
+    'mailto:',
+    'tel:',
+    'sms:',
+  ]);
   assert.deepEqual(policy['object-src'], ["'none'"]);
   assert.deepEqual(policy['worker-src'], ["'self'"]);
   assert.deepEqual(policy['manifest-src'], ["'self'"]);
@@ -73,12 +82,12 @@ test("a page of the export with an inline script gets that script's hash, and on
 });
 
 test('a file that cannot be read answers 500 instead of hanging', async () => {
-  const response = await get('/broken.js');
+  const response = await get('/mem', unreadable);
   assert.equal(response.status, 500);
   assert.equal(await response.text(), 'The file could not be read.');
   assert.equal(response.headers.get('content-security-policy'), null);
   // The server goes on serving.
-  assert.equal((await get('/app.js')).status, 200);
+  assert.equal((await get('/status', unreadable)).status, 200);
 });
 
 test('the configured site is the origin of the web view activities of the definition', () => {
@@ -94,5 +103,5 @@ test('the configured site is the origin of the web view activities of the defini
     }),
     ['https://a.example'],
   );
-  assert.match(contentSecurityPolicy(), /frame-src 'self';/);
+  assert.match(contentSecurityPolicy(), /frame-src 'self' mailto: tel: sms:;/);
 });

@@ -1,15 +1,16 @@
 // A small static server for the web export: files from a folder, index.html for app routes.
 // It serves as a production host does, so the journeys and the benchmark see what a deployment
 // would: compressed answers (brotli, else gzip), hashed files cached for a year, and index.html
-// and service-worker scripts revalidated on every load.
+// and service-worker scripts revalidated on every load. Only files inside its folder are sent,
+// whatever links lead out of it, and only to GET and HEAD.
 import { createHash } from 'node:crypto';
-import { createReadStream, readFileSync, statSync } from 'node:fs';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
+import { readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -56,10 +57,14 @@ export function inlineScriptHashes(html) {
   return hashes;
 }
 
+/** Schemes a framed page may navigate to: the browser opens them with the device's apps. */
+export const FRAME_HANDED_ON = ['mailto:', 'tel:', 'sms:'];
+
 /**
  * The content security policy of every page served. The app itself needs no inline script;
  * react-native-web and the export's reset write inline styles. Frames show the app's own pages
- * and the configured web pages only; pictures of promotions and the reporting service are on
+ * and the configured web pages only, and may hand mail, phone and message links to the browser,
+ * which gives them to the device's apps, as the app does with such links; pictures of promotions and the reporting service are on
  * other hosts, so images and requests may go to any https address. An HTML page of the export
  * with inline scripts of its own (the error pages) gets their hashes.
  */
@@ -71,7 +76,7 @@ export function contentSecurityPolicy({ frameOrigins = [], scriptHashes = [] } =
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "connect-src 'self' data: blob: https:",
-    ["frame-src 'self'", ...frameOrigins].join(' '),
+    ["frame-src 'self'", ...frameOrigins, ...FRAME_HANDED_ON].join(' '),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -116,14 +121,30 @@ function sendFile(res, file, headers) {
   stream.pipe(res);
 }
 
+/** Whether `path`, with every link in it followed, is `root` or inside it (`root` resolved). */
+function staysInside(realRoot, path) {
+  let real;
+  try {
+    real = realpathSync(path);
+  } catch {
+    return false;
+  }
+  return real === realRoot || real.startsWith(realRoot + sep);
+}
+
 export function serveStatic(
   dir,
   { port = 0, host = '127.0.0.1', frameOrigins = webPageOrigins() } = {},
 ) {
   const root = resolve(dir);
+  const realRoot = realpathSync(root);
   const server = createServer((req, res) => {
     // Every answer, errors too; the full set of security headers goes with each file.
     res.setHeader('x-content-type-options', 'nosniff');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -157,6 +178,11 @@ export function serveStatic(
         return;
       }
     }
+    // A link inside the folder may point anywhere: what is sent is where it leads.
+    if (!stat.isFile() || !staysInside(realRoot, file)) {
+      res.writeHead(403).end();
+      return;
+    }
     let security;
     try {
       security = securityHeaders(file, frameOrigins);
@@ -164,19 +190,19 @@ export function serveStatic(
       res.writeHead(500).end('The file could not be read.');
       return;
     }
-    const headers = {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      ...security,
-      ...cachingHeaders(file, stat),
-    };
-    if (req.headers['if-none-match'] === headers.etag) {
-      res.writeHead(304, headers).end();
-      return;
-    }
     const encoding = compressible.has(extname(file))
       ? pickEncoding(req.headers['accept-encoding'])
       : null;
-    if (encoding) sendCompressed(res, file, stat, encoding, headers);
+    const headers = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      ...security,
+      ...cachingHeaders(file, stat, encoding),
+    };
+    if (matchesEtag(req.headers['if-none-match'], headers.etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    if (encoding) sendCompressed(res, file, stat, encoding, headers, realRoot);
     else sendFile(res, file, { ...headers, 'content-length': stat.size });
   });
   return new Promise((done) =>
@@ -234,68 +260,93 @@ export function pickEncoding(acceptEncoding = '') {
 
 const sidecar = { br: '.br', gzip: '.gz' };
 
-/** Compressed bodies made on the fly, kept while the file is unchanged. */
-const compressedCache = new Map();
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
+/** A body in `encoding`, made in the thread pool: the server goes on answering meanwhile. */
 function compress(bytes, encoding, quality) {
   return encoding === 'br'
-    ? brotliCompressSync(bytes, {
+    ? brotliAsync(bytes, {
         params: {
           [zlib.BROTLI_PARAM_QUALITY]: quality ?? 5,
           [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
       })
-    : gzipSync(bytes, { level: quality ?? 6 });
+    : gzipAsync(bytes, { level: quality ?? 6 });
 }
 
+/** Compressed bodies made on request, kept (or awaited, while made) while the file is unchanged. */
+const compressedCache = new Map();
+
 /**
- * The compressed body of a file: its precompressed twin (`name.js.br`, written by `precompress`)
- * when that is at least as new, else made now at a quick setting, as hosts that compress on the
- * fly do.
+ * The compressed body of a file: its precompressed twin (`name.js.br`, written by `precompress`
+ * at export) when that is at least as new and inside the folder, else made now at a quick
+ * setting, as hosts that compress on the fly do.
  */
-function compressedBody(file, stat, encoding) {
+async function compressedBody(file, stat, encoding, realRoot) {
+  const twin = file + sidecar[encoding];
   try {
-    const twin = statSync(file + sidecar[encoding]);
-    if (twin.mtimeMs >= stat.mtimeMs) return readFileSync(file + sidecar[encoding]);
+    if (statSync(twin).mtimeMs >= stat.mtimeMs && staysInside(realRoot, twin))
+      return await readFile(twin);
   } catch {
     // no precompressed twin
   }
   const key = `${file}\0${encoding}`;
   const hit = compressedCache.get(key);
   if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.body;
-  const body = compress(readFileSync(file), encoding);
+  const body = readFile(file).then((bytes) => compress(bytes, encoding));
   compressedCache.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+  // A failure is not kept: the next request tries again.
+  body.catch(() => {
+    if (compressedCache.get(key)?.body === body) compressedCache.delete(key);
+  });
   return body;
 }
 
-/** Cache validators and policy of one file; `vary` where the body depends on the encoding. */
-function cachingHeaders(file, stat) {
+/** The weak-or-strong tags of an If-None-Match header, compared as a GET compares them. */
+export function matchesEtag(ifNoneMatch, etag) {
+  if (!ifNoneMatch) return false;
+  const bare = (tag) => tag.trim().replace(/^W\//, '');
+  return String(ifNoneMatch)
+    .split(',')
+    .some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+/**
+ * Cache validators and policy of one file as sent in `encoding` (null: as it is). Each
+ * encoding is a different body, so each has its own tag; `vary` where the body depends on it.
+ */
+function cachingHeaders(file, stat, encoding) {
+  const version = `${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}`;
   return {
     'cache-control': cacheControl(file),
-    etag: `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`,
+    etag: `"${version}${encoding ? `-${encoding}` : ''}"`,
     ...(compressible.has(extname(file)) ? { vary: 'Accept-Encoding' } : {}),
   };
 }
 
 /** Sends a file's compressed body; a file that cannot be read gets a 500, as in `sendFile`. */
-function sendCompressed(res, file, stat, encoding, headers) {
-  let body;
-  try {
-    body = compressedBody(file, stat, encoding);
-  } catch {
-    res.writeHead(500, {
-      'content-type': 'text/plain; charset=utf-8',
-      'x-content-type-options': 'nosniff',
-    });
-    res.end('The file could not be read.');
-    return;
-  }
-  res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
-  res.end(body);
+function sendCompressed(res, file, stat, encoding, headers, realRoot) {
+  compressedBody(file, stat, encoding, realRoot).then(
+    (body) => {
+      if (res.destroyed) return;
+      res.writeHead(200, {
+        ...headers,
+        'content-encoding': encoding,
+        'content-length': body.length,
+      });
+      res.end(body);
+    },
+    () => {
+      if (res.destroyed) return;
+      res.writeHead(500, {
+        'content-type': 'text/plain; charset=utf-8',
+        'x-content-type-options': 'nosniff',
+      });
+      res.end('The file could not be read.');
+    },
+  );
 }
-
-const brotliAsync = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
 
 /**
  * Writes the brotli (best quality) and gzip twins of every compressible file of an export, as a
@@ -307,8 +358,10 @@ export async function precompress(dir) {
   const walk = async (d) => {
     for (const entry of await readdir(d, { withFileTypes: true })) {
       const p = join(d, entry.name);
+      // Links are not followed: they may lead out of the export.
       if (entry.isDirectory()) await walk(p);
-      else if (compressible.has(extname(p)) && extname(p) !== '.map') jobs.push(p);
+      else if (entry.isFile() && compressible.has(extname(p)) && extname(p) !== '.map')
+        jobs.push(p);
     }
   };
   await walk(resolve(dir));
@@ -334,7 +387,10 @@ export async function precompress(dir) {
                   },
                 })
               : await gzipAsync(bytes, { level: 9 });
-          await writeFile(p + suffix, body);
+          // Written beside and moved in place: a link where the twin goes is replaced, not
+          // written through.
+          await writeFile(p + suffix + '.tmp', body);
+          await rename(p + suffix + '.tmp', p + suffix);
         }),
     ),
   );

@@ -1,12 +1,27 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { cacheControl, isHashedName, pickEncoding, precompress, serveStatic } from './serve.mjs';
+import {
+  cacheControl,
+  isHashedName,
+  matchesEtag,
+  pickEncoding,
+  precompress,
+  serveStatic,
+} from './serve.mjs';
 
 test('the answer is compressed with brotli where offered, else gzip', async (t) => {
   const cases = [
@@ -51,12 +66,13 @@ test('hashed files are kept for a year; the page and service workers are recheck
 const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const script = 'console.log("a line of the bundle");\n'.repeat(500);
 let dir;
+let outside;
 let server;
 
-/** One GET, the body as bytes, nothing decoded. */
-function get(path, headers = {}) {
+/** One request (a GET unless told), the body as bytes, nothing decoded. */
+function get(path, headers = {}, method = 'GET') {
   return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${path}`, { headers }, (res) => {
+    const req = request(`${server.url}${path}`, { headers, method }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
@@ -76,12 +92,21 @@ before(async () => {
   writeFileSync(join(dir, HASHED), script);
   writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(dir, 'assets/tile.0123456789abcdef0123456789abcdef.jpg'), Buffer.alloc(64, 7));
+  // Links out of the folder: to a file, to a folder, and a compressed twin that is one.
+  outside = mkdtempSync(join(tmpdir(), 'serve-test-outside-'));
+  writeFileSync(join(outside, 'secret.js'), 'the secret');
+  writeFileSync(join(outside, 'secret.js.br'), 'the secret, compressed');
+  writeFileSync(join(outside, 'index.html'), 'the secret page');
+  symlinkSync(join(outside, 'secret.js'), join(dir, 'leak.js'));
+  symlinkSync(outside, join(dir, 'elsewhere'));
+  symlinkSync(join(dir, HASHED), join(dir, 'assets/inside-link.js'));
   server = await serveStatic(dir);
 });
 
 after(async () => {
   await server.close();
   rmSync(dir, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 test('a script comes compressed, cached for a year, and decodes to the file', async () => {
@@ -145,4 +170,63 @@ test('precompressed twins are served while they are at least as new as their fil
   utimesSync(join(dir, HASHED), later, later);
   const fresh = await get(`/${HASHED}`, { 'accept-encoding': 'br' });
   assert.equal(brotliDecompressSync(fresh.body).toString(), changed);
+});
+
+test('links leading out of the folder are refused; links inside it are followed', async () => {
+  for (const path of ['/leak.js', '/elsewhere/secret.js', '/elsewhere/', '/elsewhere'])
+    assert.equal((await get(path)).status, 403, path);
+  const inside = await get('/assets/inside-link.js');
+  assert.equal(inside.status, 200);
+  assert.equal(inside.body.toString(), readFileSync(join(dir, HASHED), 'utf8'));
+  // A compressed twin that leads out is not sent: the file is compressed here instead.
+  writeFileSync(join(dir, 'twin.js'), 'the own file');
+  symlinkSync(join(outside, 'secret.js.br'), join(dir, 'twin.js.br'));
+  const twin = await get('/twin.js', { 'accept-encoding': 'br' });
+  assert.equal(twin.status, 200);
+  assert.equal(brotliDecompressSync(twin.body).toString(), 'the own file');
+});
+
+test('only GET and HEAD are answered with the file', async (t) => {
+  for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])
+    await t.test(method, async () => {
+      const res = await get(`/${HASHED}`, {}, method);
+      assert.equal(res.status, 405);
+      assert.equal(res.headers.allow, 'GET, HEAD');
+      assert.equal(res.body.length, 0);
+    });
+  const head = await get(`/${HASHED}`, { 'accept-encoding': 'br' }, 'HEAD');
+  const full = await get(`/${HASHED}`, { 'accept-encoding': 'br' });
+  assert.equal(head.status, 200);
+  assert.equal(head.body.length, 0);
+  assert.equal(head.headers['content-length'], full.headers['content-length']);
+  assert.equal(head.headers.etag, full.headers.etag);
+});
+
+test('each encoding of a file has its own tag, and a tag revalidates only its own', async () => {
+  const tags = {};
+  for (const encoding of ['br', 'gzip', 'identity'])
+    tags[encoding] = (await get(`/${HASHED}`, { 'accept-encoding': encoding })).headers.etag;
+  assert.equal(new Set(Object.values(tags)).size, 3, JSON.stringify(tags));
+  const ask = async (encoding, tag) =>
+    (await get(`/${HASHED}`, { 'accept-encoding': encoding, 'if-none-match': tag })).status;
+  assert.equal(await ask('br', tags.br), 304);
+  assert.equal(await ask('gzip', tags.gzip), 304);
+  assert.equal(await ask('identity', tags.identity), 304);
+  // A cache that stored the brotli body must not be told that the gzip one is the same.
+  assert.equal(await ask('gzip', tags.br), 200);
+  assert.equal(await ask('identity', tags.gzip), 200);
+});
+
+test('If-None-Match lists, weak tags and "*" are read as a GET reads them', async (t) => {
+  const cases = [
+    ['"a"', '"a"', true],
+    ['"b", "a"', '"a"', true],
+    ['W/"a"', '"a"', true],
+    ['*', '"a"', true],
+    ['"a-br"', '"a"', false],
+    ['', '"a"', false],
+    [undefined, '"a"', false],
+  ];
+  for (const [header, etag, want] of cases)
+    await t.test(String(header), () => assert.equal(matchesEtag(header, etag), want));
 });

@@ -3,7 +3,8 @@
 //   - the page's manifest, theme-colour and icon links in index.html,
 //   - sw.js, a Workbox service worker that precaches the app shell, every script chunk, the
 //     fonts, the grid and tile thumbnails and the local web pages, and keeps each full picture
-//     once it has been shown.
+//     once it has been shown,
+//   - the brotli and gzip twins of every compressible file, which scripts/serve.mjs sends.
 // The development server (npm start) never sees any of this: only the export is processed.
 //
 //   node scripts/web-offline.mjs [dist/web]
@@ -12,6 +13,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+import { precompress } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DEFINITION = path.join(ROOT, 'src/definition/generated/definition.json');
@@ -133,4 +136,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   console.log(
     `web-offline: ${SERVICE_WORKER} precaches ${count} files (${(size / 1048576).toFixed(1)} MB)`,
   );
+  // Last, once every file of the export is written: the server sends these brotli and gzip
+  // twins as they are instead of compressing on first request.
+  console.log(`web-offline: ${await precompress(dir)} compressed twins written`);
 }

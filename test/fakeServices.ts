@@ -19,6 +19,7 @@ import { FakePictureBytes } from '../src/platform/pictureBytes/fake';
 import { FakeShareSheet } from '../src/platform/share/fake';
 import { MemoryPreferenceStore } from '../src/platform/storage/fake';
 import { FakeSystemBack } from '../src/platform/systemBack/fake';
+import { FakeAppUpdates } from '../src/platform/appUpdates/fake';
 import { FakeUrlLauncher } from '../src/platform/urlLauncher/fake';
 import { createFakeWebView } from '../src/platform/webView/fake';
 import { FakeWallpaperService } from '../src/platform/wallpaper/fake';
@@ -80,6 +81,7 @@ export interface FakeServices extends AppServices {
   readonly fakeHttp: FakeHttp;
   readonly lifecycle: FakeLifecycle;
   readonly systemBack: FakeSystemBack;
+  readonly appUpdates: FakeAppUpdates;
   /** The ad network and store page behind `engagement`. */
   readonly adNetwork: FakeAdNetwork;
   readonly storePage: FakeStorePage;
@@ -126,6 +128,7 @@ export function fakeServices(
     http: fakeHttp.factory,
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
+    appUpdates: new FakeAppUpdates(),
     device: new FakeDevice(),
     firebase: new FakeFirebaseCore(),
     analytics: new FakeAnalyticsAgent(),

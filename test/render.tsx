@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppShell } from '../src/app/AppShell';
+import { GestureRoot } from '../src/app/GestureRoot';
 import { frameParts } from '../src/app/frameParts';
 import { routeToActivity } from '../src/app/routeTable';
 import { FramePartsContext } from '../src/shell/frame/FrameParts';
@@ -40,31 +41,34 @@ export function renderWithServices(
   const Elsewhere = ({ route }: { route: { name: string } }) => (
     <View accessibilityLabel={`Opened ${route.name}`} />
   );
+  // As in the app, the gesture root sits above every page: gestures need one above them.
   const result = render(
-    <ServicesProvider services={services}>
-      <FramePartsContext.Provider value={frameParts}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={themesOf(services.definition).app.paper}>
-            <NavigationContainer
-              initialState={
-                below
-                  ? { index: 1, routes: [{ name: 'first' }, { name: 'screen' }] }
-                  : { index: 0, routes: [{ name: 'screen' }] }
-              }
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="first" component={First} />
-                <Stack.Screen name="screen" component={Screen} />
-                {/* Every activity's route, so a page can be left for another. */}
-                {[...routeToActivity(services.definition).keys()].map((route) => (
-                  <Stack.Screen key={route} name={route} component={Elsewhere} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </FramePartsContext.Provider>
-    </ServicesProvider>,
+    <GestureRoot>
+      <ServicesProvider services={services}>
+        <FramePartsContext.Provider value={frameParts}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <PaperProvider theme={themesOf(services.definition).app.paper}>
+              <NavigationContainer
+                initialState={
+                  below
+                    ? { index: 1, routes: [{ name: 'first' }, { name: 'screen' }] }
+                    : { index: 0, routes: [{ name: 'screen' }] }
+                }
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="first" component={First} />
+                  <Stack.Screen name="screen" component={Screen} />
+                  {/* Every activity's route, so a page can be left for another. */}
+                  {[...routeToActivity(services.definition).keys()].map((route) => (
+                    <Stack.Screen key={route} name={route} component={Elsewhere} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </FramePartsContext.Provider>
+      </ServicesProvider>
+    </GestureRoot>,
     options,
   );
   return { ...result, services };

@@ -29,6 +29,7 @@ import {
 import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
 import { FramePartsContext } from '../shell/frame/FrameParts';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
+import { NewVersionNotice } from '../shell/notices/NewVersionNotice';
 import { loadSearch } from '../shell/frame/search/lazySearch';
 import { extraScreens } from './extraScreens';
 import { frameParts } from './frameParts';
@@ -175,6 +176,7 @@ export function AppShell({ services }: { services: AppServices }) {
                 </NavigationContainer>
               </View>
               <ConsentQuestionHost questions={services.engagement.consentQuestions} />
+              <NewVersionNotice theme={theme} />
             </PaperProvider>
           </SafeAreaProvider>
         </GestureRoot>

@@ -1,6 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import { assetTable } from './generated/assetTable';
+import { assetTable, type AssetSource } from './generated/assetTable';
 
 export type AssetVariant = 'full' | 'thumb' | 'wide';
 
@@ -9,10 +7,7 @@ export type AssetVariant = 'full' | 'thumb' | 'wide';
  * crop); `thumb` a small square for grid tiles; `wide` a small 2:1 picture for dashboard tiles and
  * the drawer header. Unknown paths give undefined; callers draw their error glyph.
  */
-export function assetImage(
-  path: string,
-  variant: AssetVariant = 'full',
-): ImageSourcePropType | undefined {
+export function assetImage(path: string, variant: AssetVariant = 'full'): AssetSource | undefined {
   const entry = assetTable[path];
   if (!entry) return undefined;
   if (variant === 'wide') return entry.wide ?? entry.thumb;

@@ -20,6 +20,7 @@ import { pictureBytes } from '../platform/pictureBytes';
 import { shareSheet } from '../platform/share';
 import { storePage } from '../platform/storePage';
 import { systemBack } from '../platform/systemBack';
+import { appUpdates } from '../platform/appUpdates';
 import { preferenceStore } from '../platform/storage';
 import { urlLauncher } from '../platform/urlLauncher';
 import { webViewPort } from '../platform/webView';
@@ -69,5 +70,6 @@ export function createServices(
     device: deviceInfo,
     firebase: firebaseCore,
     analytics: analyticsAgent,
+    appUpdates,
   };
 }

@@ -1,2 +1,9 @@
-// Nothing to set up before the first screen in the browser.
+// Before the first screen in the browser: a sideways swipe that runs past the page's edge (the
+// dashboard, the first or last picture of the viewer, a swipe from the window's left edge) is
+// the app's, not the browser's back or forward.
+if (typeof document !== 'undefined') {
+  document.documentElement.style.overscrollBehaviorX = 'none';
+  document.body.style.overscrollBehaviorX = 'none';
+}
+
 export {};

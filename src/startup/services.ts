@@ -16,6 +16,7 @@ import type { OrientationControl } from '../platform/orientation/types';
 import type { PictureBytes } from '../platform/pictureBytes/types';
 import type { ShareSheet } from '../platform/share/types';
 import type { SystemBack } from '../platform/systemBack/types';
+import type { AppUpdates } from '../platform/appUpdates/types';
 import type { PreferenceStore } from '../platform/storage/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import type { WebViewPort } from '../platform/webView/types';
@@ -66,4 +67,6 @@ export interface AppServices {
   readonly firebase: FirebaseCore;
   /** The usage-analytics agent, configured by start-up; usage events go to it. */
   readonly analytics: AnalyticsAgent;
+  /** New versions of the app that are ready while it runs (the web build's). */
+  readonly appUpdates: AppUpdates;
 }

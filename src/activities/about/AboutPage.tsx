@@ -1,5 +1,5 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AboutActivity } from '../../definition';
@@ -59,7 +59,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const definition = useAppDefinition();
   const services = useServices();
   const { theme } = useFrame();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [visibleHeight, setVisibleHeight] = useState(0);
   const scheme = theme.scheme;
   const secondary = argbToCss(scheme.secondary);

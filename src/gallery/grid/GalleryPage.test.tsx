@@ -13,6 +13,7 @@ import {
   type GalleryActivity,
 } from '../../definition';
 import { frameParts } from '../../app/frameParts';
+import { GestureRoot } from '../../app/GestureRoot';
 import { FramePartsContext } from '../../shell/frame/FrameParts';
 import { ServicesProvider } from '../../shell/ServicesContext';
 import { themesOf } from '../../shell/theme/theme';
@@ -40,20 +41,22 @@ function renderGallery(
   const states: NavigationState[] = [];
   const Gallery = () => <GalleryPage activity={activity} repositoryFor={repositoryFor} />;
   render(
-    <ServicesProvider services={services}>
-      <FramePartsContext.Provider value={frameParts}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={themesOf(definition).app.paper}>
-            <NavigationContainer onStateChange={(s) => s && states.push(s)}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={activity.route} component={Gallery} />
-                <Stack.Screen name={VIEWER_SCREEN} component={PictureViewerScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </FramePartsContext.Provider>
-    </ServicesProvider>,
+    <GestureRoot>
+      <ServicesProvider services={services}>
+        <FramePartsContext.Provider value={frameParts}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <PaperProvider theme={themesOf(definition).app.paper}>
+              <NavigationContainer onStateChange={(s) => s && states.push(s)}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name={activity.route} component={Gallery} />
+                  <Stack.Screen name={VIEWER_SCREEN} component={PictureViewerScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </FramePartsContext.Provider>
+      </ServicesProvider>
+    </GestureRoot>,
   );
   const navigations: ActivityRecord[] = [];
   services.hub.addListener({

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import {
@@ -28,7 +28,7 @@ export function PullToRefresh({
   isAtTop,
   children,
 }: PullToRefreshProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const latest = useRef({ onRefresh, isAtTop });
   useLayoutEffect(() => {
     latest.current = { onRefresh, isAtTop };

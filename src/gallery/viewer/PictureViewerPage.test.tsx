@@ -6,11 +6,13 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { setDebugPrintSink } from '../../base/devLog';
 import { activityOfKind, appDefinition } from '../../definition';
+import { assetImage } from '../../definition/assets';
 import { themeFor } from '../../shell/theme/theme';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { SocketFailure } from '../failures';
 import { PictureViewerPage } from './PictureViewerPage';
+import { FALLBACK_NOTE } from './ZoomablePicture';
 
 const definition = appDefinition();
 const queen = activityOfKind(definition, '/photogallery_1655280554_8b5a11dc59', 'gallery');
@@ -287,18 +289,48 @@ describe('PictureViewerPage', () => {
     expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
   });
 
-  it('a picture that failed to load says so, and loads again when the connection is back', () => {
-    const { services } = open(7);
-    const viewerImage = () =>
-      screen.UNSAFE_getAllByType(Image).find((i) => i.props.contentFit === 'contain')!;
-    const first = viewerImage();
-    act(() => fireEvent(first, 'error', {}));
-    expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
-    act(() => services.connectivity.emit('none'));
-    expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
-    act(() => services.connectivity.emit('wifi'));
-    expect(screen.queryByText(/could not be loaded/)).toBeNull();
-    expect(viewerImage()).not.toBe(first);
+  describe('a full picture that failed to load', () => {
+    const images = (variant: 'full' | 'thumb') =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .filter(
+          (i) =>
+            i.props.contentFit === 'contain' &&
+            i.props.source === assetImage(pictures[7].image, variant),
+        );
+
+    it('shows its smaller copy, says the full one comes online, and is drawn once it does', () => {
+      const { services } = open(7);
+      const [first] = images('full');
+      act(() => fireEvent(first, 'error', {}));
+      expect(images('thumb')).toHaveLength(1);
+      expect(screen.getByText(FALLBACK_NOTE)).toBeTruthy();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+      act(() => services.connectivity.emit('none'));
+      expect(screen.getByText(FALLBACK_NOTE)).toBeTruthy();
+      // Back online: the full picture is asked for again, the copy stays until it is drawn.
+      act(() => services.connectivity.emit('wifi'));
+      const [again] = images('full');
+      expect(again).not.toBe(first);
+      expect(screen.getByText(FALLBACK_NOTE)).toBeTruthy();
+      act(() => fireEvent(again, 'load', { source: { width: 1080, height: 2340 } }));
+      expect(screen.queryByText(FALLBACK_NOTE)).toBeNull();
+      expect(images('thumb')).toHaveLength(0);
+    });
+
+    it('without a copy that loads says so, and loads again when the connection is back', () => {
+      const { services } = open(7);
+      const [first] = images('full');
+      act(() => fireEvent(first, 'error', {}));
+      act(() => fireEvent(images('thumb')[0], 'error', {}));
+      expect(screen.queryByText(FALLBACK_NOTE)).toBeNull();
+      expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
+      act(() => services.connectivity.emit('none'));
+      expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
+      act(() => services.connectivity.emit('wifi'));
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+      expect(images('full')[0]).not.toBe(first);
+    });
   });
 
   it('a fast double press of "SET AS WALLPAPER" still leads to one working crop screen', async () => {

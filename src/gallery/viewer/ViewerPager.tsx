@@ -111,6 +111,7 @@ export function ViewerPager({
           >
             <ZoomablePicture
               source={assetImage(item.image, 'full') as number | undefined}
+              fallback={assetImage(item.image, 'thumb') as number | undefined}
               width={width}
               height={height}
               isCurrent={index === currentIndex}

@@ -25,6 +25,8 @@ const OVERSHOOT = 0.25;
 
 export interface ZoomablePictureProps {
   readonly source: ImageSource | number | undefined;
+  /** A smaller copy shown while the full picture cannot be loaded (offline, say). */
+  readonly fallback?: ImageSource | number;
   readonly width: number;
   readonly height: number;
   readonly isCurrent: boolean;
@@ -40,6 +42,7 @@ export interface ZoomablePictureProps {
 /** A picture that pinches, pans and steps through zoom states with a double tap. */
 export function ZoomablePicture({
   source,
+  fallback,
   width,
   height,
   isCurrent,
@@ -52,6 +55,11 @@ export function ZoomablePicture({
 }: ZoomablePictureProps) {
   const [natural, setNatural] = useState({ width, height });
   const [failed, setFailed] = useState(false);
+  // Once the full picture failed, its smaller copy stands in until the full one is drawn.
+  const [fellBack, setFellBack] = useState(false);
+  const [fallbackFailed, setFallbackFailed] = useState(false);
+  const showFallback =
+    fellBack && source !== undefined && fallback !== undefined && !fallbackFailed;
   // A new attempt mounts a new image, which asks for the file again.
   const [attempt, setAttempt] = useState(0);
   useRetryOnReconnect(failed && source !== undefined, () => {
@@ -217,6 +225,17 @@ export function ZoomablePicture({
         <Animated.View style={[{ width: shownWidth, height: shownHeight }, animated]}>
           {/* The browser's own image drag would swallow the gestures. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {showFallback && (
+              <Image
+                source={fallback}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                draggable={Platform.OS === 'web' ? false : undefined}
+                onError={() => setFallbackFailed(true)}
+                alt=""
+                accessible={false}
+              />
+            )}
             {source !== undefined && !failed && (
               <Image
                 key={attempt}
@@ -225,17 +244,28 @@ export function ZoomablePicture({
                 contentFit="contain"
                 draggable={Platform.OS === 'web' ? false : undefined}
                 onLoad={(e) => {
+                  setFellBack(false);
                   if (e.source.width > 0 && e.source.height > 0)
                     setNatural({ width: e.source.width, height: e.source.height });
                 }}
-                onError={() => setFailed(true)}
+                onError={() => {
+                  setFailed(true);
+                  setFellBack(true);
+                }}
                 alt=""
                 accessible={false}
               />
             )}
           </View>
         </Animated.View>
-        {(source === undefined || failed) && (
+        {showFallback && (
+          <View style={styles.fallbackNote} pointerEvents="none">
+            <Text variant="bodySmall" style={styles.fallbackText}>
+              {FALLBACK_NOTE}
+            </Text>
+          </View>
+        )}
+        {(source === undefined || (failed && !showFallback)) && (
           <View
             style={styles.failed}
             pointerEvents="none"
@@ -254,7 +284,26 @@ export function ZoomablePicture({
   );
 }
 
+/** Under a picture shown from its smaller copy. */
+export const FALLBACK_NOTE = 'A smaller copy. The full picture comes when you are online.';
+
 const styles = StyleSheet.create({
+  fallbackNote: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 96,
+    alignItems: 'center',
+  },
+  fallbackText: {
+    color: '#ffffff',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
   viewport: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   failed: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { File } from 'expo-file-system';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebViewScrollEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { handlerCallAllowed } from './handlerPolicy';
 import { isAssetPath, pageAssetModule } from './pageAssets';
@@ -35,7 +36,9 @@ function WebView(props: PlatformWebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const view = useRef<NativeWebView>(null);
+  // The view's class is generic over extra props, defaulting to `undefined`, which makes its props
+  // `never` under React 19.3's types: the explicit `object` keeps them the view's own.
+  const view = useRef<NativeWebView<object>>(null);
   const handlers = useRef(new Map<string, (args: unknown[]) => void>());
   // The platform view reports only "can go back/forward one step"; the app asks for any number
   // of steps, so the visited addresses are followed here.
@@ -124,7 +127,7 @@ function WebView(props: PlatformWebViewProps) {
   if (!source) return null;
   const { options, pullToRefresh } = props;
   const web = (
-    <NativeWebView
+    <NativeWebView<object>
       ref={(ref) => {
         view.current = ref;
         // Once, when the view is created; a ref callback also runs on later renders.
@@ -162,7 +165,7 @@ function WebView(props: PlatformWebViewProps) {
       onNavigationStateChange={(state) => {
         if (!state.loading) remember(state.url);
       }}
-      onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+      onScroll={(e: WebViewScrollEvent) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
     />
   );
   if (!pullToRefresh) return web;

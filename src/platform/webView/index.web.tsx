@@ -12,6 +12,15 @@ import type { PlatformWebViewProps, WebViewController, WebViewPort } from './typ
 // and may call handlers by posting { handler, args } to its parent, which is answered only for
 // the site the view was opened on. The history of the view is kept here rather than in the
 // iframe, so that the browser's own back button stays the app's.
+//
+// A page of another origin follows its links on its own, so the link rule cannot see them
+// first. The server's content policy lets frames show only the configured sites (and hand
+// mail, phone and message links to the browser, which gives them to the device's apps): any
+// other navigation of such a page is refused by the browser, which tells this document with a
+// `securitypolicyviolation` event and leaves the frame on its blocked-page screen. The view
+// then puts the frame back on its page and hands the address to the link rule. The browser
+// names only the site of a blocked web address, and nothing of any other address (an app or
+// store link): those just put the frame back.
 
 // The frame's pages run their scripts, submit forms and may open windows of their own (which
 // stay sandboxed), but can neither navigate nor replace the app: no top navigation, and no
@@ -39,6 +48,13 @@ function isCrossOrigin(url: string): boolean {
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
+/**
+ * A put-back page that leaves this soon after its load, this many times in a row, is sent on
+ * by its own script rather than by taps.
+ */
+const OWN_LEAVE_MS = 1000;
+const QUICK_REFUSALS = 3;
+
 function WebView(props: PlatformWebViewProps) {
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -49,6 +65,12 @@ function WebView(props: PlatformWebViewProps) {
   const handlers = useRef(new Map<string, (args: unknown[]) => void>());
   const [frame, setFrame] = useState<{ key: number; src: string; url: string } | null>(null);
   const loadCount = useRef(0);
+  // The key of the last frame whose page finished loading: a refusal after it is the page's
+  // own navigation, one before it is the page not being let in.
+  const loadedKey = useRef(0);
+  const loadedAt = useRef(0);
+  const putBackKey = useRef(0);
+  const quickRefusals = useRef(0);
 
   const [controller] = useState(() => {
     const show = (url: string, how: 'push' | 'stay') => {
@@ -122,25 +144,35 @@ function WebView(props: PlatformWebViewProps) {
 
   // A page the server's content security policy does not let into a frame shows the browser's
   // own blocked page and still reports a load: it is a load error, and the app's error page
-  // takes its place.
+  // takes its place. A navigation the loaded page may not make is put back and handed to the
+  // link rule; an address the rule lets through is one this frame cannot show, so it opens in
+  // a tab of its own.
   useEffect(() => {
     if (!frame) return;
     const shown = frame;
-    const origin = (address: string) => {
-      try {
-        return new URL(address, window.location.href).origin;
-      } catch {
-        return null;
-      }
-    };
     const onViolation = (event: SecurityPolicyViolationEvent) => {
       if (!event.effectiveDirective.startsWith('frame-src')) return;
-      if (shown.key !== loadCount.current || origin(event.blockedURI) !== origin(shown.src)) return;
-      latest.current.onLoadError(shown.url, -4, 'The page may not be shown in a frame here');
+      if (shown.key !== loadCount.current) return;
+      // Refused while it loads, or a put-back page sent on again and again at once, by its
+      // own script (which would repeat for ever): the page cannot be shown here.
+      const quick =
+        putBackKey.current === shown.key && performance.now() - loadedAt.current < OWN_LEAVE_MS;
+      quickRefusals.current = quick ? quickRefusals.current + 1 : 0;
+      if (loadedKey.current !== shown.key || quickRefusals.current >= QUICK_REFUSALS) {
+        quickRefusals.current = 0;
+        latest.current.onLoadError(shown.url, -4, 'The page may not be shown in a frame here');
+        return;
+      }
+      const blocked = event.blockedURI;
+      controller.show(shown.url, 'stay');
+      putBackKey.current = loadCount.current;
+      if (!/^https?:/i.test(blocked)) return;
+      if (latest.current.onNavigation(blocked))
+        window.open(blocked, '_blank', 'noopener,noreferrer');
     };
     document.addEventListener('securitypolicyviolation', onViolation);
     return () => document.removeEventListener('securitypolicyviolation', onViolation);
-  }, [frame]);
+  }, [frame, controller]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -155,7 +187,9 @@ function WebView(props: PlatformWebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const onLoad = (url: string) => {
+  const onLoad = (key: number, url: string) => {
+    loadedKey.current = key;
+    loadedAt.current = performance.now();
     const element = iframe.current;
     let doc: Document | null = null;
     try {
@@ -201,7 +235,7 @@ function WebView(props: PlatformWebViewProps) {
           title={props.accessibilityLabel ?? 'Web page'}
           sandbox={FRAME_SANDBOX}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-          onLoad={() => onLoad(frame.url)}
+          onLoad={() => onLoad(frame.key, frame.url)}
         />
       )}
     </View>

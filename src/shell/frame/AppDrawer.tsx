@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -77,15 +77,18 @@ export function AppDrawer({
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
-      <ImageBackground
-        source={header}
-        resizeMode="cover"
+      <View
         style={[
           styles.header,
           { backgroundColor: argbToCss(theme.primaryColor), paddingTop: 16 + insets.top },
         ]}
-        accessibilityIgnoresInvertColors
       >
+        <Image
+          source={header}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
         {/* The header picture may be pale: a scrim keeps the white titles readable. */}
         <View style={styles.headerScrim} testID="drawer-header-scrim">
           <Text style={[theme.primaryText.headlineSmall, styles.headerTitle]}>
@@ -95,7 +98,7 @@ export function AppDrawer({
             {drawer.headerSubtitle || ' '}
           </Text>
         </View>
-      </ImageBackground>
+      </View>
       <FlatList
         ref={listRef}
         style={styles.list}

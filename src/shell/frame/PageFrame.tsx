@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar as PlatformStatusBar } from 'expo-status-bar';
 import {
   useCallback,
   useEffect,
@@ -20,11 +20,17 @@ import { drawerTheme, themeFor } from '../theme/theme';
 import { PageAppBar } from './AppBar';
 import { useFirstScreenSettled } from '../useFirstScreenSettled';
 import { AppDrawer } from './AppDrawer';
+import { useEdgeSwipe } from './useEdgeSwipe';
 import { CrossFade } from './CrossFade';
 import { FrameContext, type FrameControls } from './FrameContext';
 import { useFrameParts } from './FrameParts';
 import { PageSearchScope, SearchResultsSlot } from './search/frameSearch';
 import { useResultsVisible } from './search/searchScope';
+
+// The package's web twin (which draws nothing) is typed without props; it takes the same ones.
+const StatusBar = PlatformStatusBar as (props: {
+  style: 'light' | 'dark';
+}) => React.ReactElement | null;
 
 /** The page body, with the search results fading in over it while they are shown. */
 function SearchCrossFade({ children }: { children: ReactNode }) {
@@ -105,6 +111,7 @@ export function PageFrame({
   const { Banner, Overlay, RatePrompt } = useFrameParts();
   // An open drawer takes the system back (Android's back, the browser's Back, Escape) first.
   useSystemBack(drawerOpen, () => setDrawerOpen(false));
+  useEdgeSwipe(hasDrawer && !drawerOpen, () => setDrawerOpen(true));
   const closeDrawerThen = useCloseDrawerThen(drawerOpen, setDrawerOpen);
 
   const controls: FrameControls = useMemo(

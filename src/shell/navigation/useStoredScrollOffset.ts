@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent, ScrollViewInstance } from 'react-native';
 
 import { useServices } from '../ServicesContext';
 
@@ -10,7 +10,7 @@ import { useServices } from '../ServicesContext';
  * 0, and a page drawn anew starts where the old one was.
  */
 export function useStoredScrollOffset(key: string): {
-  readonly ref: React.RefObject<ScrollView | null>;
+  readonly ref: React.RefObject<ScrollViewInstance | null>;
   /** To be called with every scroll offset the view reports. */
   readonly remember: (offset: number) => void;
   /** The view's layout handler: a page hidden until now can be scrolled once it has a size. */
@@ -21,7 +21,7 @@ export function useStoredScrollOffset(key: string): {
   const { pageStorage } = useServices();
   const page = useRoute().key;
   const navigation = useNavigation();
-  const ref = useRef<ScrollView | null>(null);
+  const ref = useRef<ScrollViewInstance | null>(null);
   // The offset to put back once the view can scroll again.
   const pending = useRef<number | null>(null);
 

@@ -4,6 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
+import { GestureRoot } from '../../app/GestureRoot';
+
 import { appDefinition } from '../../definition';
 import { argbToCss } from '../theme/color';
 import { themesOf } from '../theme/theme';
@@ -15,10 +17,12 @@ const theme = themesOf(appDefinition()).pages.galleryPage;
 function Host({ clock, notice }: { clock: ManualClock; notice: Notice }) {
   const notices = useNotices(clock);
   return (
-    <PaperProvider theme={theme.paper}>
-      <Text onPress={() => notices.show(notice)}>show</Text>
-      <NoticeBar notice={notices.shown} onDismiss={notices.dismiss} theme={theme} />
-    </PaperProvider>
+    <GestureRoot>
+      <PaperProvider theme={theme.paper}>
+        <Text onPress={() => notices.show(notice)}>show</Text>
+        <NoticeBar notice={notices.shown} onDismiss={notices.dismiss} theme={theme} />
+      </PaperProvider>
+    </GestureRoot>
   );
 }
 

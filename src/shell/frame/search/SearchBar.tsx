@@ -6,6 +6,7 @@ import {
   TextInput,
   View,
   type LayoutChangeEvent,
+  type TextInputInstance,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -38,7 +39,7 @@ export function SearchBar() {
   const [folded, setFolded] = useState(!open);
   const [wasOpen, setWasOpen] = useState(open);
   const [reveal] = useState(() => new Animated.Value(0));
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
 
   if (open !== wasOpen) {
     // The scope resets the results when search closes; the field empties itself here.

@@ -1,0 +1,2 @@
+/** The platform's drawer has its own edge swipe. */
+export function useEdgeSwipe(_enabled: boolean, _onOpen: () => void): void {}
