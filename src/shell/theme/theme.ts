@@ -175,12 +175,14 @@ function cardStyle(card: CardStyleDescriptor): NonNullable<AppTheme['card']> {
 }
 
 function textStyle(descriptor: TextStyleDescriptor): TextStyle {
-  const style: TextStyle = {};
-  if (descriptor.fontSize !== undefined) style.fontSize = descriptor.fontSize;
-  if (descriptor.fontWeight !== undefined)
-    style.fontWeight = String(descriptor.fontWeight) as TextStyle['fontWeight'];
-  if (descriptor.fontStyle !== undefined) style.fontStyle = descriptor.fontStyle;
-  if (descriptor.color !== undefined) style.color = argbToCss(descriptor.color);
+  const style: TextStyle = {
+    ...(descriptor.fontSize !== undefined && { fontSize: descriptor.fontSize }),
+    ...(descriptor.fontWeight !== undefined && {
+      fontWeight: String(descriptor.fontWeight) as TextStyle['fontWeight'],
+    }),
+    ...(descriptor.fontStyle !== undefined && { fontStyle: descriptor.fontStyle }),
+    ...(descriptor.color !== undefined && { color: argbToCss(descriptor.color) }),
+  };
   // The definition check holds that every family and weight it names is a face the app ships.
   return fontLookup(descriptor.fontFamily ?? TEXT_FAMILY, style);
 }
