@@ -22,6 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     './plugins/withLaunchQueries',
     './plugins/withCleartextOff',
+    './plugins/withBackupRules',
     [
       'react-native-google-mobile-ads',
       {
@@ -68,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The stored preferences (rate prompt, consent answer, promotion id) belong to this
       // install: restored on another device they would skip its consent question and its
       // prompts. Nothing else the app keeps is worth a backup (the pictures ship with it).
+      // Android 12+ transfers to a new device despite this: plugins/withBackupRules stops that.
       allowBackup: false,
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
       permissions: ['android.permission.SET_WALLPAPER', 'android.permission.INTERNET'],

@@ -7,32 +7,20 @@ const devLog = require('./src/base/devLog');
 devLog.setDevLogSink(() => {});
 devLog.setDebugPrintSink(() => {});
 
-const { cleanupAsync } = require('@testing-library/react-native/pure');
+const { cleanupAsync, configure } = require('@testing-library/react-native/pure');
 const { loadAsync } = require('expo-font');
 const { iconFonts } = require('./src/shell/icons');
+
+// findBy and waitFor wait for what the page will show, not for how fast the machine is: on a
+// loaded machine (many workers, other builds) a render plus its effects can take seconds, so the
+// library's one-second default reads a slow machine as a failure.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app draws nothing before its icon faces are loaded (src/startup/main.tsx); the tests start
 // from the same point, so an icon never redraws itself once its face arrives.
 beforeAll(() => loadAsync(iconFonts));
 
-// Notices a library prints on its own, about itself, that no test of this app can act on.
-const libraryNotices = [
-  // react-native-drawer-layout still reads InteractionManager when it loads.
-  /^InteractionManager has been deprecated/,
-];
-
-// An unexpected console.error or console.warn fails the test it happens in. A test that expects
-// one says so by replacing it: `jest.spyOn(console, 'warn').mockImplementation(() => {})`.
-const unexpected = [];
-for (const level of ['error', 'warn']) {
-  const print = console[level].bind(console);
-  console[level] = (...args) => {
-    const text = args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ');
-    if (libraryNotices.some((notice) => notice.test(text))) return;
-    unexpected.push(`console.${level}: ${text}`);
-    print(...args);
-  };
-}
+const { failOnUnexpectedConsole } = require('./test/strictConsole');
 
 // Animation frames here are zero-delay timers (the worklets mock's requestAnimationFrame). A
 // screen's animation outlives the screen (the drawer springs to its closed place on mount) and
@@ -47,9 +35,5 @@ afterEach(async () => {
   // The test's screens leave as soon as it ends (before the library's own clean-up, which first
   // waits a turn), so no animation of theirs ticks on outside act().
   await cleanupAsync();
-  if (unexpected.length === 0) return;
-  const said = unexpected.splice(0);
-  throw new Error(
-    `The test wrote to the console without expecting it:\n${said.map((s) => s.slice(0, 500)).join('\n')}`,
-  );
+  failOnUnexpectedConsole();
 });

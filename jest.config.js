@@ -1,33 +1,83 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo/android',
-  testEnvironment: '<rootDir>/test/jestEnvironment.js',
-  // Half the cores: with one worker per core the workers' shutdowns at the end of the run contend
-  // for the machine and some outlast Jest's exit deadline (reported as leaked workers), and the
-  // run is no faster.
-  maxWorkers: '50%',
-  // Reanimated's and Worklets' own resolver: under Jest they pick their web files for the parts
-  // that need the native runtime (without it Reanimated throws on import).
-  resolver: 'react-native-reanimated/jest/resolver',
+const { join } = require('node:path');
+
+const { buildGraph, listSources, reaches } = require('./scripts/importGraph');
+
+const testFolders = ['src', 'test', 'scripts', 'plugins'];
+const testFile = /\.test\.tsx?$/;
+
+// Packages that need React Native's test environment (its native-module mocks, its globals, the
+// preset's transforms), and our own pictures, pages and fonts, which the preset turns into asset
+// references. A test whose own imports, and those of every file of ours it reaches, need none of
+// them runs in plain Node, which starts several times faster than React Native's preset.
+const reactNativePackage =
+  /^(react-native|@react-native|react-native-|@react-native-|expo|expo-|@expo\/|@react-navigation\/|@testing-library\/react-native|@shopify\/|@sentry\/react-native)/;
+const needsReactNative = ({ packages, assets }) =>
+  assets.length > 0 || packages.some((specifier) => reactNativePackage.test(specifier));
+
+function splitTests() {
+  const sources = testFolders.flatMap((folder) => listSources(join(__dirname, folder)));
+  const graph = buildGraph(sources);
+  const tests = sources.filter((path) => testFile.test(path));
+  const plain = tests.filter(
+    (path) => path.endsWith('.ts') && !reaches(graph, path, needsReactNative),
+  );
+  const native = tests.filter((path) => !plain.includes(path));
+  return { plain, native };
+}
+
+const { plain, native } = splitTests();
+
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/test/**/*.test.ts?(x)',
-    '<rootDir>/scripts/**/*.test.ts',
-    '<rootDir>/plugins/**/*.test.ts',
-  ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
-  testTimeout: 20000,
-  // As in the app's bundles: Paper's named-icon font lookup resolves to the app's own box.
-  moduleNameMapper: {
-    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
-      '<rootDir>/src/shell/theme/paperNamedIcon.tsx',
-  },
   transformIgnorePatterns: [
     // jest-expo's own list, plus the ESM-only packages this app uses
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/hashes|uuid|fuse.js|@shopify/flash-list|react-native-paper|react-native-drawer-layout))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // Half the cores: with one worker per core the workers' shutdowns at the end of the run contend
+  // for the machine and some outlast Jest's exit deadline (reported as leaked workers), and the
+  // run is no faster.
+  maxWorkers: '50%',
+  testTimeout: 20000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'Node',
+      testEnvironment: 'node',
+      // The Android build's files, as on the device: `x.native.ts` before `x.ts`.
+      haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
+      moduleFileExtensions: ['android.ts', 'native.ts', 'ts', 'tsx', 'js', 'json'],
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'metro', platform: 'android' } },
+        ],
+      },
+      setupFiles: [],
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.node.js'],
+      testMatch: plain,
+    },
+    {
+      ...shared,
+      displayName: 'Android',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/test/jestEnvironment.js',
+      // Reanimated's and Worklets' own resolver: under Jest they pick their web files for the
+      // parts that need the native runtime (without it Reanimated throws on import).
+      resolver: 'react-native-reanimated/jest/resolver',
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
+      testMatch: native,
+      // As in the app's bundles: Paper's named-icon font lookup resolves to the app's own box.
+      moduleNameMapper: {
+        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+          '<rootDir>/src/shell/theme/paperNamedIcon.tsx',
+      },
+    },
   ],
 };

@@ -54,3 +54,37 @@ test('on a short screen the About page scrolls to its contact link', async () =>
   await contact.scrollIntoViewIfNeeded();
   assert.ok(await contact.isVisible());
 });
+
+test('"Contact Developer" is a link that the keyboard follows, handing the mail address on once', async () => {
+  const { page, url } = app;
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.goto(url + '/about');
+  const contact = page.getByLabel('About page').getByRole('link', { name: 'Contact Developer' });
+  await contact.waitFor();
+  assert.match(await contact.getAttribute('href'), /^mailto:.+@.+/);
+  // The browser's own following of the link and the app's hand-over are both recorded.
+  await page.evaluate(() => {
+    window.handedOver = [];
+    window.followed = [];
+    HTMLAnchorElement.prototype.click = function () {
+      window.handedOver.push(this.href);
+    };
+    window.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target.closest?.('a[href]');
+        if (link) setTimeout(() => !event.defaultPrevented && window.followed.push(link.href));
+      },
+      true,
+    );
+  });
+  await contact.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => window.handedOver.length > 0);
+  await page.waitForTimeout(100);
+  const href = await contact.getAttribute('href');
+  assert.deepEqual(await page.evaluate(() => window.handedOver), [href]);
+  assert.deepEqual(await page.evaluate(() => window.followed), []);
+  await page.getByLabel('About page').waitFor();
+  assert.deepEqual(app.errors, []);
+});

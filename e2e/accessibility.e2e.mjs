@@ -48,6 +48,37 @@ async function violations(page) {
   return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
+/**
+ * Waits until the page holds what a user sees: at least `atLeast` pictures in the window, each
+ * one drawn (loaded, with its natural width). Pictures outside the window load lazily and are
+ * not waited for; axe-core reads them from the page as they are.
+ */
+async function picturesDrawn(page, atLeast) {
+  await page.waitForFunction(
+    (least) => {
+      const inWindow = [...document.images].filter((img) => {
+        const box = img.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        if (box.bottom <= 0 || box.right <= 0) return false;
+        if (box.top >= innerHeight || box.left >= innerWidth) return false;
+        return getComputedStyle(img).visibility !== 'hidden';
+      });
+      return inWindow.length >= least && inWindow.every((i) => i.complete && i.naturalWidth > 0);
+    },
+    atLeast,
+    { timeout: 30_000 },
+  );
+}
+
+/** The page's test banner, once it is drawn (a page with banners is not all there before). */
+const bannerDrawn = (page) =>
+  page
+    .getByLabel('Banner strip')
+    .getByText('Test ad', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+
 const found = [];
 /** Notes what axe finds on the page; the journey reports every page's findings at its end. */
 async function assertAccessible(page, what) {
@@ -63,13 +94,16 @@ test(
   async () => {
     const { page, url } = app;
     await dashboard(page).waitFor();
-    await page.waitForTimeout(500);
+    await picturesDrawn(page, 4);
+    await bannerDrawn(page);
     await assertAccessible(page, 'dashboard');
 
     // The drawer, its header title over the header picture.
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Queen', exact: true }).waitFor();
+    // The drawer's slide and its header picture.
     await page.waitForTimeout(400);
+    await picturesDrawn(page, 1);
     await assertAccessible(page, 'drawer');
     await page.goto(url);
     await dashboard(page).waitFor();
@@ -92,17 +126,18 @@ test(
     // A gallery.
     await dashboard(page).getByRole('button', { name: 'Queen', exact: true }).click();
     await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await picturesDrawn(page, 8);
+    await bannerDrawn(page);
     await assertAccessible(page, 'gallery');
 
     // The viewer, the crop screen and the Set wallpaper dialog.
     await page.getByRole('button', { name: 'queen (60)', exact: true }).click();
     await viewer(page).getByRole('img', { name: 'queen (60)' }).waitFor();
-    await page.waitForTimeout(500);
+    await picturesDrawn(page, 1);
     await assertAccessible(page, 'viewer');
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByLabel('Crop frame', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await picturesDrawn(page, 1);
     await assertAccessible(page, 'crop screen');
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page.getByText('Set wallpaper', { exact: true }).waitFor();
@@ -112,7 +147,7 @@ test(
     // About and the web view page.
     await page.goto(`${url}/about`);
     await page.getByLabel('About page').waitFor();
-    await page.waitForTimeout(300);
+    await page.getByRole('link', { name: 'Contact Developer' }).waitFor();
     await assertAccessible(page, 'About');
     await page.goto(url);
     await dashboard(page).waitFor();
@@ -131,6 +166,7 @@ test(
     await page.getByText('Rate app', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await assertAccessible(page, 'rate prompt');
+    assert.deepEqual(found, []);
     assert.deepEqual(app.errors, []);
   },
 );

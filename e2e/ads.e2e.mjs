@@ -43,6 +43,34 @@ test('the first gallery waits behind the test interstitial; a second one within 
   assert.deepEqual(app.errors, []);
 });
 
+test('four starts within a minute show one interstitial: the last one shown is remembered', async () => {
+  const starts = await openApp({ closeAds: false, routes: reportingService });
+  try {
+    const { page, url } = starts;
+    let shown = 0;
+    for (let start = 1; start <= 4; start++) {
+      // Each load of the address is a new start of the app, with nothing kept in memory.
+      if (start > 1) await page.goto(url);
+      const dashboard = mainOf(page, 'Dashboard page');
+      await dashboard.waitFor();
+      // As above: once the banner shows, an interstitial is ready to be shown.
+      await dashboard.getByLabel('Banner strip').getByText('Test ad', { exact: true }).waitFor();
+      await dashboard.getByRole('button', { name: 'Queen', exact: true }).click();
+      const gallery = mainOf(page, 'Gallery page');
+      await Promise.race([interstitial(page).waitFor(), gallery.waitFor()]);
+      if (await interstitial(page).isVisible()) {
+        shown += 1;
+        await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+      }
+      await gallery.waitFor();
+    }
+    assert.equal(shown, 1);
+    assert.deepEqual(starts.errors, []);
+  } finally {
+    await starts.close();
+  }
+});
+
 test('every page with banners shows the strip with the test banner; the others have none', async () => {
   // Each visit is a new start with its own first interstitial: this journey lets them close.
   const browsing = await openApp({ routes: reportingService });

@@ -60,7 +60,12 @@ for (const file of sources)
   hash.update(relative(root, file)).update('\0').update(readFileSync(file));
 const cacheDir = join(root, 'node_modules', '.cache', 'kotlin-tests');
 const jar = join(cacheDir, `${hash.digest('hex').slice(0, 16)}.jar`);
-const classpath = [lib('kotlin-stdlib.jar'), lib('kotlin-test.jar')].join(':');
+// The compiler ships kotlinx-coroutines, which the modules' suspending functions use.
+const classpath = [
+  lib('kotlin-stdlib.jar'),
+  lib('kotlin-test.jar'),
+  lib('kotlinx-coroutines-core-jvm.jar'),
+].join(':');
 
 if (!existsSync(jar)) {
   rmSync(cacheDir, { recursive: true, force: true });

@@ -119,6 +119,68 @@ function applicationProblems(application) {
   return problems;
 }
 
+/** Storage domains that nothing may leave the install from (preferences, databases, files). */
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/** The domains a rules section leaves out of the copy, or a problem when it lets anything in. */
+function excludedDomains(section) {
+  if (/<include\b/.test(section)) return undefined;
+  const excluded = [...section.matchAll(/<exclude\b[^>]*>/g)]
+    .map((m) => m[0])
+    // The whole domain: no path, or "." (a path names one file or folder of it).
+    .filter((tag) => !/\bpath=/.test(tag) || /\bpath="\.?"/.test(tag))
+    .map((tag) => /\bdomain="([^"]+)"/.exec(tag)?.[1]);
+  return new Set(excluded);
+}
+
+/**
+ * From Android 12 a device-to-device transfer ignores allowBackup="false" (target SDK 31+):
+ * only dataExtractionRules keep the stored answers on this phone. Each rules resource the
+ * manifest names must be written by a plugin (`rules`: res/xml name to its text) and exclude
+ * every domain, for cloud backup and for device transfer; fullBackupContent says the same to
+ * Android 11 and older.
+ */
+function backupProblems(application, rules) {
+  if (!application) return [];
+  const problems = [];
+  const forms = [
+    {
+      attribute: 'dataExtractionRules',
+      sections: ['cloud-backup', 'device-transfer'],
+      missing:
+        'a device transfer on Android 12+ would carry the stored preferences to another phone',
+    },
+    {
+      attribute: 'fullBackupContent',
+      sections: ['full-backup-content'],
+      missing: 'Android 11 and older get no backup rules',
+    },
+  ];
+  for (const { attribute, sections, missing } of forms) {
+    const value = attr(application, attribute);
+    if (!value) {
+      problems.push(`${attribute} is not set: ${missing}`);
+      continue;
+    }
+    const name = /^@xml\/(\w+)$/.exec(value)?.[1];
+    const xml = name ? rules?.[name] : undefined;
+    if (!xml) {
+      problems.push(`${attribute} names ${value}, which no config plugin writes`);
+      continue;
+    }
+    for (const section of sections) {
+      const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(xml)?.[1];
+      const excluded = body === undefined ? undefined : excludedDomains(body);
+      const left = excluded ? BACKUP_DOMAINS.filter((d) => !excluded.has(d)) : BACKUP_DOMAINS;
+      if (body === undefined) problems.push(`${value} has no <${section}> rules`);
+      else if (!excluded) problems.push(`${value} <${section}> includes files`);
+      else if (left.length > 0)
+        problems.push(`${value} <${section}> does not exclude the ${left.join(', ')} domain(s)`);
+    }
+  }
+  return problems;
+}
+
 function queryProblems(manifest) {
   const intents = (manifest.queries ?? []).flatMap((q) => q.intent ?? []);
   const schemes = new Set(intents.flatMap((i) => (i.data ?? []).map((d) => attr(d, 'scheme'))));
@@ -133,15 +195,245 @@ function targetSdkProblems(targetSdk) {
 }
 
 /**
- * Every requireNativeModule('X') needs a local module whose expo-module.config.json names a
- * Kotlin class declaring Name("X"), with a build.gradle, listed by autolinking with that class.
+ * Source text without its comments, strings kept ("file://" is no comment), so that a
+ * commented-out plugin or function does not count. For Kotlin and Groovy.
  */
-function moduleProblems({ required, localModules, autolinked }) {
+function withoutComments(text) {
+  let out = '';
+  for (let i = 0; i < text.length;) {
+    if (text.startsWith('//', i)) {
+      while (i < text.length && text[i] !== '\n') i++;
+    } else if (text.startsWith('/*', i)) {
+      const end = text.indexOf('*/', i + 2);
+      i = end < 0 ? text.length : end + 2;
+      out += ' ';
+    } else if (text.startsWith('"""', i)) {
+      const end = text.indexOf('"""', i + 3);
+      const stop = end < 0 ? text.length : end + 3;
+      out += text.slice(i, stop);
+      i = stop;
+    } else if (text[i] === '"' || text[i] === "'") {
+      const quote = text[i];
+      let j = i + 1;
+      while (j < text.length && text[j] !== quote && text[j] !== '\n')
+        j += text[j] === '\\' ? 2 : 1;
+      out += text.slice(i, j + 1);
+      i = j + 1;
+    } else {
+      out += text[i++];
+    }
+  }
+  return out;
+}
+
+/** The type at `i` in a lambda's parameter list: up to a `,` or `->` outside brackets. */
+function readType(text, i) {
+  let depth = 0;
+  let j = i;
+  for (; j < text.length; j++) {
+    const c = text[j];
+    if (depth === 0 && (c === ',' || text.startsWith('->', j))) break;
+    if (c === '<' || c === '(') depth++;
+    else if (c === '>' || c === ')') depth--;
+    else if (c === '{' || c === '}' || c === '=') return undefined;
+    if (depth < 0) return undefined;
+  }
+  const type = text.slice(i, j).trim();
+  return type ? { type, end: j } : undefined;
+}
+
+/** The parameters of the lambda whose body starts at `i` (just after its `{`). */
+function lambdaParams(text, i) {
+  const params = [];
+  const space = () => {
+    while (/\s/.test(text[i] ?? '')) i++;
+  };
+  space();
+  if (text.startsWith('->', i)) return params;
+  for (;;) {
+    const name = /^[A-Za-z_]\w*/.exec(text.slice(i, i + 200));
+    if (!name) return [];
+    i += name[0].length;
+    space();
+    let type;
+    if (text[i] === ':') {
+      const read = readType(text, i + 1);
+      if (!read) return [];
+      type = read.type;
+      i = read.end;
+      space();
+    }
+    params.push({ name: name[0], type });
+    if (text[i] === ',') {
+      i++;
+      space();
+    } else if (text.startsWith('->', i)) {
+      return params;
+    } else {
+      // `{ foo() }`: a body, not a parameter list.
+      return [];
+    }
+  }
+}
+
+/**
+ * The functions a Kotlin module definition declares: `AsyncFunction("x") { a: T -> }`, its
+ * `Coroutine` form and `Function("x") { }`, each with the arguments JavaScript passes (a
+ * trailing Promise parameter is the module's own; trailing nullable ones may be left out).
+ */
+function kotlinFunctions(source) {
+  const text = withoutComments(source);
+  const functions = [];
+  const head =
+    /\b(AsyncFunction|Function)\s*(?:<[^>{}]*>)?\s*\(\s*"([^"]+)"\s*\)\s*(?:Coroutine\s*)?\{/g;
+  for (const match of text.matchAll(head)) {
+    const params = lambdaParams(text, match.index + match[0].length).filter(
+      (p) => !/^(?:expo\.modules\.kotlin\.)?Promise$/.test(p.type ?? ''),
+    );
+    let required = params.length;
+    while (required > 0 && params[required - 1].type?.endsWith('?')) required--;
+    functions.push({ kind: match[1], name: match[2], min: required, max: params.length });
+  }
+  return functions;
+}
+
+/**
+ * Calls the JavaScript makes on a native module object: `M.f(a, b)` where M holds
+ * `requireNativeModule('Name')` (a const, or a variable set with = or ??=), or on that call
+ * itself. `promise` says whether the module's declared interface answers a Promise for f.
+ */
+function nativeCalls(text, file) {
+  const ts = require('typescript');
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const holders = new Map();
+  const interfaces = new Map();
+  const calls = [];
+  const moduleOf = (call) => {
+    if (!ts.isCallExpression(call) || !ts.isIdentifier(call.expression)) return undefined;
+    if (call.expression.text !== 'requireNativeModule') return undefined;
+    const [name] = call.arguments;
+    if (!name || !ts.isStringLiteralLike(name)) return undefined;
+    const [type] = call.typeArguments ?? [];
+    const iface =
+      type && ts.isTypeReferenceNode(type) && ts.isIdentifier(type.typeName)
+        ? type.typeName.text
+        : undefined;
+    return { name: name.text, iface };
+  };
+  const collect = (node) => {
+    const native = moduleOf(node);
+    if (native) {
+      const parent = node.parent;
+      if (ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name))
+        holders.set(parent.name.text, native);
+      if (ts.isBinaryExpression(parent) && ts.isIdentifier(parent.left))
+        holders.set(parent.left.text, native);
+    }
+    if (ts.isInterfaceDeclaration(node)) {
+      const members = new Map();
+      for (const member of node.members) {
+        if (!member.name || !ts.isIdentifier(member.name)) continue;
+        const type = ts.isMethodSignature(member)
+          ? member.type
+          : ts.isPropertySignature(member) && member.type && ts.isFunctionTypeNode(member.type)
+            ? member.type.type
+            : undefined;
+        if (type)
+          members.set(
+            member.name.text,
+            ts.isTypeReferenceNode(type) && type.typeName.getText(source) === 'Promise',
+          );
+      }
+      interfaces.set(node.name.text, members);
+    }
+    ts.forEachChild(node, collect);
+  };
+  collect(source);
+  const find = (node) => {
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
+      const target = node.expression.expression;
+      const native = ts.isIdentifier(target) ? holders.get(target.text) : moduleOf(target);
+      if (native) {
+        const fn = node.expression.name.text;
+        calls.push({
+          file,
+          module: native.name,
+          fn,
+          args: node.arguments.length,
+          spread: node.arguments.some((a) => ts.isSpreadElement(a)),
+          promise: interfaces.get(native.iface)?.get(fn),
+        });
+      }
+    }
+    ts.forEachChild(node, find);
+  };
+  find(source);
+  return calls;
+}
+
+/** The module's build.gradle: an Android library built with the Expo module plugin. */
+function gradleProblems(dir, gradle, namespace) {
+  if (gradle === undefined) return [`${dir}: android/build.gradle is missing`];
+  const text = withoutComments(gradle);
+  const problems = [];
+  for (const plugin of ['com.android.library', 'expo-module-gradle-plugin']) {
+    const id = plugin.replace(/[.-]/g, '\\$&');
+    const applied = new RegExp(
+      `\\bid\\s*\\(?\\s*['"]${id}['"]|\\bapply\\s+plugin\\s*:\\s*['"]${id}['"]`,
+    );
+    if (!applied.test(text))
+      problems.push(`${dir}: android/build.gradle does not apply the ${plugin} plugin`);
+  }
+  const named = /\bnamespace\s*=?\s*['"]([^'"]+)['"]/.exec(text)?.[1];
+  if (!named) problems.push(`${dir}: android/build.gradle names no namespace`);
+  else if (namespace && named !== namespace)
+    problems.push(
+      `${dir}: android/build.gradle names namespace "${named}", not the module's package "${namespace}"`,
+    );
+  return problems;
+}
+
+/** Each JavaScript call matches a function of that name, kind and arity in the Kotlin module. */
+function callProblems(calls, functionsByModule) {
+  const problems = [];
+  for (const call of calls ?? []) {
+    const functions = functionsByModule.get(call.module);
+    if (!functions) continue; // reported as a module nobody provides
+    const what = `${call.file} calls ${call.module}.${call.fn}`;
+    const fn = functions.find((f) => f.name === call.fn);
+    if (!fn) {
+      problems.push(`${what}, but the Kotlin module has no AsyncFunction or Function "${call.fn}"`);
+      continue;
+    }
+    if (call.spread) {
+      problems.push(`${what} with spread arguments, so their number cannot be checked`);
+    } else if (call.args < fn.min || call.args > fn.max) {
+      const takes = fn.min === fn.max ? `${fn.max}` : `${fn.min} to ${fn.max}`;
+      problems.push(
+        `${what} with ${call.args} argument(s), but its Kotlin ${fn.kind} takes ${takes}`,
+      );
+    }
+    if (call.promise === true && fn.kind !== 'AsyncFunction')
+      problems.push(`${what} expecting a Promise, but Kotlin declares a Function (synchronous)`);
+    if (call.promise === false && fn.kind !== 'Function')
+      problems.push(`${what} expecting a plain value, but Kotlin declares an AsyncFunction`);
+  }
+  return problems;
+}
+
+/**
+ * Every requireNativeModule('X') needs a local module whose expo-module.config.json names a
+ * Kotlin class declaring Name("X"), with a build.gradle, listed by autolinking with that class;
+ * every call the JavaScript makes on it needs a Kotlin function of that name and arity.
+ */
+function moduleProblems({ required, calls, localModules, autolinked }) {
   const problems = [];
   const byName = new Map();
+  const functionsByModule = new Map();
   for (const m of localModules) {
     const classes = m.config?.android?.modules ?? [];
-    if (!m.hasBuildGradle) problems.push(`${m.dir}: android/build.gradle is missing`);
+    const packages = [...new Set(classes.map((cls) => cls.split('.').slice(0, -1).join('.')))];
+    problems.push(...gradleProblems(m.dir, m.buildGradle, packages[0]));
     if (classes.length === 0)
       problems.push(`${m.dir}: expo-module.config.json names no Android class`);
     const linked = autolinked.find((a) => a.packageName === m.packageName);
@@ -161,10 +453,13 @@ function moduleProblems({ required, localModules, autolinked }) {
         problems.push(`${m.dir}: no Kotlin source declares ${cls}`);
         continue;
       }
-      for (const match of source.text.matchAll(/\bName\(\s*"([^"]+)"\s*\)/g))
+      for (const match of source.text.matchAll(/\bName\(\s*"([^"]+)"\s*\)/g)) {
         byName.set(match[1], cls);
+        functionsByModule.set(match[1], kotlinFunctions(source.text));
+      }
     }
   }
+  problems.push(...callProblems(calls, functionsByModule));
   for (const { name, file } of required) {
     if (!byName.has(name))
       problems.push(
@@ -202,6 +497,7 @@ function checkNativeConfig(input) {
     ...permissionProblems(manifest),
     ...libraryPermissionProblems(input.libraryPermissions),
     ...applicationProblems(manifest.application?.[0]),
+    ...backupProblems(manifest.application?.[0], input.backupRules),
     ...queryProblems(manifest),
     ...targetSdkProblems(input.targetSdk),
     ...moduleProblems(input),
@@ -233,21 +529,30 @@ function readTargetSdk(gradleProperties) {
   return match ? Number(match[1]) : undefined;
 }
 
-function requiredModules() {
+/** The app's own TypeScript outside tests and native folders: where native modules are asked for. */
+function jsSources() {
   const files = [
     ...walk(path.join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)),
     ...walk(path.join(root, 'modules'), (n) => /\.tsx?$/.test(n)).filter(
       (f) => !f.includes(`${path.sep}android${path.sep}`),
     ),
   ];
-  return files.flatMap((file) =>
-    [
-      ...fs
-        .readFileSync(file, 'utf8')
-        .matchAll(/requireNativeModule(?:<[^>]*>)?\(\s*'([^']+)'\s*\)/g),
-    ].map((m) => ({ name: m[1], file: path.relative(root, file) })),
+  return files.map((file) => ({
+    file: path.relative(root, file),
+    text: fs.readFileSync(file, 'utf8'),
+  }));
+}
+
+function requiredModules(sources) {
+  return sources.flatMap(({ file, text }) =>
+    [...text.matchAll(/requireNativeModule(?:<[^>]*>)?\(\s*'([^']+)'\s*\)/g)].map((m) => ({
+      name: m[1],
+      file,
+    })),
   );
 }
+
+const readIfThere = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined);
 
 function localModules() {
   const dir = path.join(root, 'modules');
@@ -261,7 +566,7 @@ function localModules() {
         dir: `modules/${name}`,
         packageName: read('package.json').name,
         config: read('expo-module.config.json'),
-        hasBuildGradle: fs.existsSync(path.join(moduleDir, 'android', 'build.gradle')),
+        buildGradle: readIfThere(path.join(moduleDir, 'android', 'build.gradle')),
         kotlin: walk(path.join(moduleDir, 'android', 'src', 'main'), (n) => n.endsWith('.kt')).map(
           (file) => ({ file, text: fs.readFileSync(file, 'utf8') }),
         ),
@@ -293,6 +598,12 @@ function libraryPermissions() {
       }),
     );
   });
+}
+
+/** The res/xml rules the backup plugin writes at prebuild, by resource name. */
+function backupRules() {
+  const { RULES } = require(path.join(root, 'plugins', 'withBackupRules'));
+  return Object.fromEntries(Object.entries(RULES).map(([name, { xml }]) => [name, xml]));
 }
 
 async function ignoredSources() {
@@ -332,6 +643,7 @@ async function collect() {
     ),
     ignoredSources(),
   ]);
+  const sources = jsSources();
   const android = config._internal?.modResults?.android ?? {};
   const splash = (config.plugins ?? []).find(
     (p) => Array.isArray(p) && p[0] === 'expo-splash-screen',
@@ -344,16 +656,20 @@ async function collect() {
       exists: (file) => fs.existsSync(path.resolve(root, file)),
     },
     manifest: android.manifest,
+    backupRules: backupRules(),
     targetSdk: readTargetSdk(android.gradleProperties),
     libraryPermissions: libraryPermissions(),
-    required: requiredModules(),
+    required: requiredModules(sources),
+    calls: sources
+      .filter(({ text }) => text.includes('requireNativeModule'))
+      .flatMap(({ file, text }) => nativeCalls(text, file)),
     localModules: localModules(),
     autolinked: linked.modules,
     ignored,
   };
 }
 
-module.exports = { checkNativeConfig, collect, MIN_TARGET_SDK };
+module.exports = { checkNativeConfig, collect, kotlinFunctions, nativeCalls, MIN_TARGET_SDK };
 
 if (require.main === module) {
   collect().then(

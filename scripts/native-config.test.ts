@@ -1,4 +1,5 @@
-import { checkNativeConfig } from './native-config';
+import { RULES } from '../plugins/withBackupRules';
+import { checkNativeConfig, kotlinFunctions, nativeCalls } from './native-config';
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 const el = (attrs: Record<string, string>, children: Record<string, Node[]> = {}): Node => ({
@@ -25,9 +26,29 @@ const WALLPAPER_SOURCE = `package expo.modules.wallpaper
 class ExpoWallpaperModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("ExpoWallpaper")
+
+    AsyncFunction("setFromFile") Coroutine { path: String, which: Int ->
+      withContext(Dispatchers.IO) { set(path, which) }
+    }
   }
 }
 `;
+
+const WALLPAPER_GRADLE = `plugins {
+  id 'com.android.library'
+  id 'expo-module-gradle-plugin'
+}
+
+android {
+  namespace "expo.modules.wallpaper"
+}
+`;
+
+/** The rules the backup plugin writes, by res/xml name. */
+const PLUGIN_RULES: Record<string, string> = Object.fromEntries(
+  Object.entries(RULES).map(([name, { xml }]) => [name, xml]),
+);
+const EXTRACTION = PLUGIN_RULES.data_extraction_rules;
 
 /** A configuration that passes: each case below breaks one thing in it. */
 function goodInput() {
@@ -36,6 +57,8 @@ function goodInput() {
       'android:name': '.MainApplication',
       'android:allowBackup': 'false',
       'android:usesCleartextTraffic': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+      'android:fullBackupContent': '@xml/backup_rules',
     },
     {
       'meta-data': [
@@ -79,18 +102,29 @@ function goodInput() {
         application: [application],
       },
     },
+    backupRules: { ...PLUGIN_RULES },
     targetSdk: 36,
     libraryPermissions: [
       { permission: 'android.permission.ACCESS_NETWORK_STATE', library: 'netinfo' },
       { permission: 'android.permission.VIBRATE', library: 'flurry' },
     ],
     required: [{ name: 'ExpoWallpaper', file: 'modules/expo-wallpaper/index.ts' }],
+    calls: [
+      {
+        file: 'modules/expo-wallpaper/index.ts',
+        module: 'ExpoWallpaper',
+        fn: 'setFromFile',
+        args: 2,
+        spread: false,
+        promise: true as boolean | undefined,
+      },
+    ],
     localModules: [
       {
         dir: 'modules/expo-wallpaper',
         packageName: 'expo-wallpaper',
         config: { android: { modules: ['expo.modules.wallpaper.ExpoWallpaperModule'] } },
-        hasBuildGradle: true,
+        buildGradle: WALLPAPER_GRADLE as string | undefined,
         kotlin: [{ file: 'ExpoWallpaperModule.kt', text: WALLPAPER_SOURCE }],
       },
     ],
@@ -172,6 +206,57 @@ describe('checkNativeConfig', () => {
         }),
       '.MainActivity exports an entry point the app does not handle: android.intent.action.VIEW (pemby)',
     ],
+    [
+      'no data extraction rules',
+      (i) => delete applicationOf(i).$!['android:dataExtractionRules'],
+      'dataExtractionRules is not set: a device transfer on Android 12+ would carry the stored preferences',
+    ],
+    [
+      'no full-backup-content rules',
+      (i) => delete applicationOf(i).$!['android:fullBackupContent'],
+      'fullBackupContent is not set',
+    ],
+    [
+      'rules no plugin writes',
+      (i) => (applicationOf(i).$!['android:dataExtractionRules'] = '@xml/secure_rules'),
+      'dataExtractionRules names @xml/secure_rules, which no config plugin writes',
+    ],
+    [
+      'rules without a device-transfer section',
+      (i) =>
+        (i.backupRules.data_extraction_rules = EXTRACTION.replace(
+          /<device-transfer>[\s\S]*<\/device-transfer>/,
+          '',
+        )),
+      '@xml/data_extraction_rules has no <device-transfer> rules',
+    ],
+    [
+      'a transfer that keeps the preference store',
+      (i) =>
+        (i.backupRules.data_extraction_rules = EXTRACTION.replace(
+          /(<device-transfer>[\s\S]*)<exclude domain="database" path="." \/>/,
+          '$1',
+        )),
+      '@xml/data_extraction_rules <device-transfer> does not exclude the database domain(s)',
+    ],
+    [
+      'a cloud backup excluding one file only',
+      (i) =>
+        (i.backupRules.data_extraction_rules = EXTRACTION.replace(
+          '<exclude domain="sharedpref" path="." />',
+          '<exclude domain="sharedpref" path="consent.xml" />',
+        )),
+      '@xml/data_extraction_rules <cloud-backup> does not exclude the sharedpref domain(s)',
+    ],
+    [
+      'rules that include files',
+      (i) =>
+        (i.backupRules.backup_rules = PLUGIN_RULES.backup_rules.replace(
+          '</full-backup-content>',
+          '<include domain="file" path="answers.json" /></full-backup-content>',
+        )),
+      '@xml/backup_rules <full-backup-content> includes files',
+    ],
     ['a target SDK below 35', (i) => (i.targetSdk = 34), 'target SDK 34 is below 35'],
     [
       'an unreadable target SDK',
@@ -203,8 +288,102 @@ describe('checkNativeConfig', () => {
     ],
     [
       'no build.gradle',
-      (i) => (i.localModules[0].hasBuildGradle = false),
+      (i) => (i.localModules[0].buildGradle = undefined),
       'modules/expo-wallpaper: android/build.gradle is missing',
+    ],
+    [
+      'a build.gradle without the Android library plugin',
+      (i) =>
+        (i.localModules[0].buildGradle = WALLPAPER_GRADLE.replace("id 'com.android.library'", '')),
+      'android/build.gradle does not apply the com.android.library plugin',
+    ],
+    [
+      'a build.gradle with the Android library plugin commented out',
+      (i) =>
+        (i.localModules[0].buildGradle = WALLPAPER_GRADLE.replace(
+          "id 'com.android.library'",
+          "// id 'com.android.library'",
+        )),
+      'android/build.gradle does not apply the com.android.library plugin',
+    ],
+    [
+      'a build.gradle without the Expo module plugin',
+      (i) =>
+        (i.localModules[0].buildGradle = WALLPAPER_GRADLE.replace(
+          "id 'expo-module-gradle-plugin'",
+          '',
+        )),
+      'android/build.gradle does not apply the expo-module-gradle-plugin plugin',
+    ],
+    [
+      'a build.gradle naming another namespace',
+      (i) =>
+        (i.localModules[0].buildGradle = WALLPAPER_GRADLE.replace(
+          'expo.modules.wallpaper',
+          'com.example.other',
+        )),
+      'names namespace "com.example.other", not the module\'s package "expo.modules.wallpaper"',
+    ],
+    [
+      'a build.gradle naming no namespace',
+      (i) =>
+        (i.localModules[0].buildGradle = WALLPAPER_GRADLE.replace(
+          'namespace "expo.modules.wallpaper"',
+          '',
+        )),
+      'android/build.gradle names no namespace',
+    ],
+    [
+      'a call of a function the Kotlin module lacks',
+      (i) => (i.calls[0].fn = 'setFromUri'),
+      'modules/expo-wallpaper/index.ts calls ExpoWallpaper.setFromUri, but the Kotlin module has no AsyncFunction or Function "setFromUri"',
+    ],
+    [
+      'a Kotlin function renamed',
+      (i) =>
+        (i.localModules[0].kotlin[0].text = WALLPAPER_SOURCE.replace(
+          '"setFromFile"',
+          '"setFromPath"',
+        )),
+      'has no AsyncFunction or Function "setFromFile"',
+    ],
+    [
+      'a Kotlin function only in a comment',
+      (i) =>
+        (i.localModules[0].kotlin[0].text = WALLPAPER_SOURCE.replace(
+          'AsyncFunction("setFromFile")',
+          '// AsyncFunction("setFromFile")\n    AsyncFunction("other")',
+        )),
+      'has no AsyncFunction or Function "setFromFile"',
+    ],
+    [
+      'a call with one argument too many',
+      (i) => (i.calls[0].args = 3),
+      'calls ExpoWallpaper.setFromFile with 3 argument(s), but its Kotlin AsyncFunction takes 2',
+    ],
+    [
+      'a call with one argument too few',
+      (i) => (i.calls[0].args = 1),
+      'with 1 argument(s), but its Kotlin AsyncFunction takes 2',
+    ],
+    [
+      'a call with spread arguments',
+      (i) => (i.calls[0].spread = true),
+      'with spread arguments, so their number cannot be checked',
+    ],
+    [
+      'a Promise expected of a synchronous Function',
+      (i) =>
+        (i.localModules[0].kotlin[0].text = WALLPAPER_SOURCE.replace(
+          'AsyncFunction("setFromFile") Coroutine',
+          'Function("setFromFile")',
+        )),
+      'expecting a Promise, but Kotlin declares a Function (synchronous)',
+    ],
+    [
+      'a plain value expected of an AsyncFunction',
+      (i) => (i.calls[0].promise = false),
+      'expecting a plain value, but Kotlin declares an AsyncFunction',
     ],
     [
       'a module autolinking does not list',
@@ -240,6 +419,104 @@ describe('checkNativeConfig', () => {
     breakIt(input);
     expect(checkNativeConfig(input)).toEqual(
       expect.arrayContaining([expect.stringContaining(problem)]),
+    );
+  });
+});
+
+describe('kotlinFunctions', () => {
+  it.each<[string, string, object[]]>([
+    [
+      'an async function with typed parameters',
+      'AsyncFunction("setFromFile") { path: String, which: Int -> set(path, which) }',
+      [{ kind: 'AsyncFunction', name: 'setFromFile', min: 2, max: 2 }],
+    ],
+    [
+      'parameters over several lines',
+      'AsyncFunction("copy") Coroutine {\n  from: String,\n  to: String\n  ->\n  copy(from, to)\n}',
+      [{ kind: 'AsyncFunction', name: 'copy', min: 2, max: 2 }],
+    ],
+    [
+      'the Coroutine form',
+      'AsyncFunction("load") Coroutine { uri: String ->\n  withContext(Dispatchers.IO) { read(uri) }\n}',
+      [{ kind: 'AsyncFunction', name: 'load', min: 1, max: 1 }],
+    ],
+    [
+      'no parameters, a body that starts with a call',
+      'AsyncFunction("deleteTCString") {\n  cleaner(context()).remove()\n}',
+      [{ kind: 'AsyncFunction', name: 'deleteTCString', min: 0, max: 0 }],
+    ],
+    [
+      'an empty parameter list and a when in the body',
+      'Function("size") { -> when (x) { 1 -> 2 else -> 3 } }',
+      [{ kind: 'Function', name: 'size', min: 0, max: 0 }],
+    ],
+    [
+      'generic types, a trailing nullable and the promise parameter',
+      'AsyncFunction("share") { uris: List<String>, options: Map<String, Any?>?, promise: Promise -> }',
+      [{ kind: 'AsyncFunction', name: 'share', min: 1, max: 2 }],
+    ],
+    [
+      'explicit type arguments and a "file://" string that is no comment',
+      'AsyncFunction<Int, String>("open") { uri -> open("file://" + uri) }\nFunction("b") { }',
+      [
+        { kind: 'AsyncFunction', name: 'open', min: 1, max: 1 },
+        { kind: 'Function', name: 'b', min: 0, max: 0 },
+      ],
+    ],
+    [
+      'a commented-out function',
+      '// AsyncFunction("old") { a: Int -> }\n/* Function("older") { } */\nName("X")',
+      [],
+    ],
+  ])('reads %s', (_, source, expected) => {
+    expect(kotlinFunctions(source)).toEqual(expected);
+  });
+});
+
+describe('nativeCalls', () => {
+  const module = (body: string) => `import { requireNativeModule } from 'expo-modules-core';
+
+interface Native {
+  setFromFile(path: string, which: number): Promise<number>;
+  version(): string;
+  count: () => number;
+}
+${body}`;
+
+  it.each<[string, string, object[]]>([
+    [
+      'a variable set with ??= and its calls',
+      module(`let native: Native | undefined;
+export function set(path: string) {
+  native ??= requireNativeModule<Native>('ExpoWallpaper');
+  return native.setFromFile(path, 1);
+}`),
+      [{ module: 'ExpoWallpaper', fn: 'setFromFile', args: 2, spread: false, promise: true }],
+    ],
+    [
+      'a const and a synchronous member',
+      module(`const M = requireNativeModule<Native>('X');
+export const v = () => M.version();
+export const c = () => M.count();`),
+      [
+        { module: 'X', fn: 'version', args: 0, spread: false, promise: false },
+        { module: 'X', fn: 'count', args: 0, spread: false, promise: false },
+      ],
+    ],
+    [
+      'a call on requireNativeModule itself, without an interface',
+      module(`export const go = (...a: unknown[]) => requireNativeModule('Y').go(...a);`),
+      [{ module: 'Y', fn: 'go', args: 1, spread: true, promise: undefined }],
+    ],
+    [
+      'calls on other objects',
+      module(`const M = requireNativeModule<Native>('X');
+export const other = (o: Native) => o.setFromFile('a', 1);`),
+      [],
+    ],
+  ])('finds %s', (_, text, expected) => {
+    expect(nativeCalls(text, 'modules/m/index.ts')).toEqual(
+      expected.map((call) => ({ file: 'modules/m/index.ts', ...call })),
     );
   });
 });

@@ -24,7 +24,7 @@ import { FakeUrlLauncher } from '../src/platform/urlLauncher/fake';
 import { createFakeWebView } from '../src/platform/webView/fake';
 import { FakeWallpaperService } from '../src/platform/wallpaper/fake';
 import { NavigationHub } from '../src/shell/navigation/hub';
-import type { AppServices } from '../src/startup/services';
+import type { AppServices } from '../src/engagement/services';
 import type { UsageEventName } from '../src/telemetry/usageEvents';
 
 /** A clock whose time moves only when a test says so. */

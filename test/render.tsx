@@ -6,14 +6,14 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppServicesProvider } from '../src/app/AppServicesProvider';
 import { AppShell } from '../src/app/AppShell';
 import { GestureRoot } from '../src/app/GestureRoot';
 import { frameParts } from '../src/app/frameParts';
 import { routeToActivity } from '../src/app/routeTable';
 import { FramePartsContext } from '../src/shell/frame/FrameParts';
-import { ServicesProvider } from '../src/shell/ServicesContext';
 import { themesOf } from '../src/shell/theme/theme';
-import type { AppServices } from '../src/startup/services';
+import type { AppServices } from '../src/engagement/services';
 import { fakeServices, type FakeServices } from './fakeServices';
 
 const Stack = createNativeStackNavigator();
@@ -44,7 +44,7 @@ export function renderWithServices(
   // As in the app, the gesture root sits above every page: gestures need one above them.
   const result = render(
     <GestureRoot>
-      <ServicesProvider services={services}>
+      <AppServicesProvider services={services}>
         <FramePartsContext.Provider value={frameParts}>
           <SafeAreaProvider initialMetrics={metrics}>
             <PaperProvider theme={themesOf(services.definition).app.paper}>
@@ -67,7 +67,7 @@ export function renderWithServices(
             </PaperProvider>
           </SafeAreaProvider>
         </FramePartsContext.Provider>
-      </ServicesProvider>
+      </AppServicesProvider>
     </GestureRoot>,
     options,
   );

@@ -14,10 +14,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstScreen } from '../base/firstScreenSignal';
 import { findModule, type ActivityRecord } from '../definition';
-import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestion';
-import type { AppServices } from '../startup/services';
+import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestionHost';
+import type { AppServices } from '../engagement/services';
 import { GestureRoot } from './GestureRoot';
-import { ServicesProvider, useAppDefinition } from '../shell/ServicesContext';
+import { useAppDefinition } from '../shell/ServicesContext';
+import { AppServicesProvider } from './AppServicesProvider';
 import { supportedLocales } from '../shell/locales';
 import {
   ActivityObserver,
@@ -116,7 +117,7 @@ export function AppShell({ services }: { services: AppServices }) {
   );
 
   return (
-    <ServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <FramePartsContext.Provider value={frameParts}>
         <GestureRoot>
           <SafeAreaProvider>
@@ -181,7 +182,7 @@ export function AppShell({ services }: { services: AppServices }) {
           </SafeAreaProvider>
         </GestureRoot>
       </FramePartsContext.Provider>
-    </ServicesProvider>
+    </AppServicesProvider>
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 
 import { ErrorBoundary } from '../base/ErrorBoundary';
-import type { AppServices } from '../startup/services';
+import type { AppServices } from '../engagement/services';
 import { themesOf } from '../shell/theme/theme';
 
 /**

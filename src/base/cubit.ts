@@ -1,4 +1,5 @@
 import { valueEquals } from './equal';
+import { Listeners } from './listeners';
 
 export type Listener<S> = (state: S) => void;
 
@@ -9,7 +10,7 @@ export type Listener<S> = (state: S) => void;
  */
 export class Cubit<S> {
   private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new Listeners<[S]>();
   private closed = false;
 
   constructor(initial: S) {
@@ -27,14 +28,11 @@ export class Cubit<S> {
   protected emit(next: S): void {
     if (this.closed || valueEquals(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.notify(next);
   }
 
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   close(): void {

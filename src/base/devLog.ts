@@ -37,3 +37,8 @@ export function setDebugPrintSink(next: LogSink): void {
 export function resetDevLogOnce(): void {
   onceKeys.clear();
 }
+
+/** What a caught value says: an error's message, or anything else as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import { assetTable, type AssetSource } from './generated/assetTable';
 
 export type AssetVariant = 'full' | 'thumb' | 'wide';
@@ -12,4 +14,19 @@ export function assetImage(path: string, variant: AssetVariant = 'full'): AssetS
   if (!entry) return undefined;
   if (variant === 'wide') return entry.wide ?? entry.thumb;
   return entry[variant];
+}
+
+/**
+ * The size of a shipped picture's full version, known before it is loaded (the bundle records
+ * it); undefined for an unknown path or where the bundle has no size.
+ */
+export function assetSize(path: string): { width: number; height: number } | undefined {
+  const source = assetImage(path, 'full');
+  if (source === undefined) return undefined;
+  try {
+    const { width, height } = Asset.fromModule(source as number);
+    return width && height && width > 0 && height > 0 ? { width, height } : undefined;
+  } catch {
+    return undefined;
+  }
 }

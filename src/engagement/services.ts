@@ -4,9 +4,10 @@ import type { AdNetwork } from '../platform/ads/types';
 import type { ConsentPlatform, ConsentSdk } from '../platform/consent/types';
 import type { StorePage } from '../platform/storePage/types';
 import type { PreferenceStore } from '../platform/storage/types';
+import type { ShellServices } from '../shell/services';
 import { BannerManager } from './ads/BannerManager';
 import { AdConsent } from './consent/AdConsent';
-import { ConsentQuestions } from './consent/ConsentQuestion';
+import { ConsentQuestions } from './consent/consentQuestions';
 import { createGdprDialog, deviceTimeZone } from './consent/gdprDialog';
 import {
   GamificationController,
@@ -37,6 +38,16 @@ export interface Engagement {
   readonly consentQuestions: ConsentQuestions;
   /** What the consent flow of each start runs on: the platform's consent services and our question. */
   readonly consentPlatform: ConsentPlatform;
+}
+
+/**
+ * The whole service graph of the process, as start-up's composition makes it: what every page
+ * uses, and the engagement's services, which its own context hands to the pages that show ads,
+ * the rate prompt or the promotion.
+ */
+export interface AppServices extends ShellServices {
+  /** Ads, the rate prompt and the promotion. */
+  readonly engagement: Engagement;
 }
 
 export interface EngagementDeps {

@@ -1,7 +1,7 @@
 import { debugPrint } from '../base/devLog';
 import type { ConsentPlatform } from '../platform/consent/types';
 import type { DeviceInfo } from '../platform/device/types';
-import type { AppServices } from '../startup/services';
+import type { AppServices } from './services';
 import { EventReporter } from '../telemetry/eventReporter';
 import { startAds, type AdsSetupDeps, type AdsSetupResult } from './ads/startAds';
 import { runConsentFlow } from './consent/runConsentFlow';
@@ -34,6 +34,7 @@ export async function startEngagement(
     logUsageEvent: services.logUsageEvent,
     consent: engagement.consent,
     excluded: engagement.excludedActivities,
+    preferences: services.preferences,
     runConsentFlow: () =>
       runConsentFlow(platform.consent ?? engagement.consentPlatform, {
         report: engagement.consent,

@@ -13,3 +13,8 @@ export function flyPicture(_from: HeroEnd, _to: HeroEnd, change: () => void): vo
 export function heroProps(_end: HeroEnd): object {
   return {};
 }
+
+/** Marks what a landing end shows in place of its picture (an error) as its final look. */
+export function heroSettledProps(): object {
+  return {};
+}

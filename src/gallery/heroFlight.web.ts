@@ -22,14 +22,40 @@ function shown(end: HeroEnd): HTMLElement | null {
   return nodes.find((node) => node.getClientRects().length > 0) ?? null;
 }
 
+/** Whether a picture is drawn inside the node's box (an off-screen neighbour does not count). */
+function pictureDrawn(node: HTMLElement): boolean {
+  const box = node.getBoundingClientRect();
+  return Array.from(node.querySelectorAll('img')).some((img) => {
+    if (!img.complete || img.naturalWidth === 0) return false;
+    const r = img.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.left < box.right &&
+      r.right > box.left &&
+      r.top < box.bottom &&
+      r.bottom > box.top
+    );
+  });
+}
+
+/** The end shows what it will show: its picture, or the message that it has none. */
+function settled(node: HTMLElement): boolean {
+  return pictureDrawn(node) || node.querySelector('[data-hero-settled]') !== null;
+}
+
+/**
+ * The landing end once it shows its picture: the browser takes its picture of the new screen
+ * when this resolves, and a landing without its picture would grow out of the tile empty.
+ */
 async function landing(end: HeroEnd): Promise<HTMLElement | null> {
   // The page is not drawn while the transition waits, so frames do not come: poll by time.
+  let node: HTMLElement | null = null;
   for (let waited = 0; waited <= LANDING_MS; waited += 20) {
-    const node = shown(end);
-    if (node) return node;
+    node = shown(end);
+    if (node && settled(node)) return node;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  return null;
+  return node;
 }
 
 export function flyPicture(from: HeroEnd, to: HeroEnd, change: () => void): void {
@@ -66,4 +92,8 @@ export function flyPicture(from: HeroEnd, to: HeroEnd, change: () => void): void
 
 export function heroProps(end: HeroEnd): object {
   return { dataSet: { [`hero-${end.kind}`]: end.tag } };
+}
+
+export function heroSettledProps(): object {
+  return { dataSet: { 'hero-settled': '' } };
 }

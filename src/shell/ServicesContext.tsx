@@ -1,20 +1,20 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppServices } from '../startup/services';
+import type { ShellServices } from './services';
 
-const ServicesContext = createContext<AppServices | null>(null);
+const ServicesContext = createContext<ShellServices | null>(null);
 
 export function ServicesProvider({
   services,
   children,
 }: {
-  services: AppServices;
+  services: ShellServices;
   children: ReactNode;
 }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
-export function useServices(): AppServices {
+export function useServices(): ShellServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices() used outside <ServicesProvider>');
   return services;

@@ -27,7 +27,7 @@ import { webViewPort } from '../platform/webView';
 import { wallpaperService } from '../platform/wallpaper';
 import { NavigationHub } from '../shell/navigation/hub';
 import { usageEventLogger, type LogUsageEvent } from '../telemetry/usageEvents';
-import type { AppServices } from './services';
+import type { AppServices } from '../engagement/services';
 
 /** Creates the process-wide services over the real platform adapters. */
 export function createServices(

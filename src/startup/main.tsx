@@ -17,7 +17,7 @@ import { startFirebase } from '../telemetry/firebaseBridge';
 import { configureFlurry } from '../telemetry/flurrySetup';
 import { createServices } from './composition';
 import { registerOfflineSupport } from './offline';
-import type { AppServices } from './services';
+import type { AppServices } from '../engagement/services';
 import { runStartup } from './startup';
 
 // The root is registered at once (the platform needs it at load); it draws nothing until

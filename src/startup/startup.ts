@@ -6,7 +6,7 @@ import type {
   CrashReporter,
   CrashReporterOptions,
 } from '../platform/crashReporter/types';
-import type { AppServices } from './services';
+import type { AppServices } from '../engagement/services';
 
 /** The crash reporter's release text: package+version+code@builder, no blanks. */
 export function releaseText(d: AppDefinition): string {

@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '../base/clock';
-import { debugPrint } from '../base/devLog';
+import { debugPrint, errorMessage } from '../base/devLog';
 import type { ReportingServiceSettings } from '../definition';
 import type { HttpClient, HttpClientFactory } from '../platform/http/types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
@@ -27,10 +27,6 @@ export interface EventReporterDeps {
   readonly random?: () => number;
   /** The debug log (silenced in release builds). */
   readonly log?: (message: string) => void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function preview(value: unknown): string {
@@ -79,7 +75,7 @@ export class EventReporter {
       deps.lifecycle.subscribe((state) => this.onLifecycle(state));
     } catch (error) {
       // Without lifecycle news the reporter still pings on its timer.
-      this.log(`Lifecycle changes are not followed: ${describe(error)}`);
+      this.log(`Lifecycle changes are not followed: ${errorMessage(error)}`);
     }
   }
 
@@ -140,7 +136,7 @@ export class EventReporter {
       this.log(`Ping answer -> ${preview(answer)}`);
       applyPingAnswer(answer, this.remoteSettings, this.random);
     } catch (error) {
-      this.log(`Ping failed: ${describe(error)}`);
+      this.log(`Ping failed: ${errorMessage(error)}`);
     } finally {
       try {
         client?.close();
@@ -183,7 +179,7 @@ export class EventReporter {
       });
       await this.reportClient.get(url);
     } catch (error) {
-      this.log(`Impression report failed: ${describe(error)}`);
+      this.log(`Impression report failed: ${errorMessage(error)}`);
     }
   }
 }

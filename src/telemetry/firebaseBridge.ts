@@ -1,8 +1,8 @@
-import { devLog } from '../base/devLog';
+import { devLog, errorMessage } from '../base/devLog';
+import type { NavigationListener } from '../base/navigationListener';
 import type { ActivityRecord } from '../definition';
 import type { FirebaseCore } from '../platform/firebase/types';
 import type { PreferenceStore } from '../platform/storage/types';
-import type { NavigationListener } from '../shell/navigation/hub';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -15,7 +15,7 @@ function storedFlag(value: string | null): boolean {
  * Firebase measures the app on its own once its core is up; the bridge only keeps the stored
  * switch and sits on the navigation hub without ever holding a navigation.
  */
-export class FirebaseAnalyticsBridge implements NavigationListener {
+export class FirebaseAnalyticsBridge implements NavigationListener<ActivityRecord> {
   analyticsEnabled = true;
   /** Settles once the stored switch has been read (or the read failed). */
   readonly ready: Promise<void>;
@@ -26,9 +26,7 @@ export class FirebaseAnalyticsBridge implements NavigationListener {
         this.analyticsEnabled = storedFlag(value);
       },
       (error: unknown) => {
-        devLog(
-          `Reading ${firebaseAnalyticsEnabledKey} failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        devLog(`Reading ${firebaseAnalyticsEnabledKey} failed: ${errorMessage(error)}`);
       },
     );
   }
@@ -48,7 +46,7 @@ export class FirebaseAnalyticsBridge implements NavigationListener {
 export function startFirebase(deps: {
   firebase: FirebaseCore;
   preferences: PreferenceStore;
-  hub: { addListener(listener: NavigationListener): void };
+  hub: { addListener(listener: NavigationListener<ActivityRecord>): void };
 }): Promise<FirebaseAnalyticsBridge | undefined> {
   let started: Promise<void>;
   try {
@@ -64,7 +62,7 @@ export function startFirebase(deps: {
     },
     (error: unknown) => {
       devLog('Firebase init(analytics) failed');
-      devLog(error instanceof Error ? error.message : String(error));
+      devLog(errorMessage(error));
       return undefined;
     },
   );

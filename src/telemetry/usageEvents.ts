@@ -1,4 +1,4 @@
-import { devLog } from '../base/devLog';
+import { devLog, errorMessage } from '../base/devLog';
 import type { AnalyticsAgent } from '../platform/analytics/types';
 
 /** Every usage event the app logs, with its parameters. */
@@ -22,9 +22,7 @@ export function usageEventLogger(agent: AnalyticsAgent): LogUsageEvent {
     try {
       agent.logEvent(name, params);
     } catch (error) {
-      devLog(
-        `Usage event ${name} was not logged: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      devLog(`Usage event ${name} was not logged: ${errorMessage(error)}`);
     }
   };
 }

@@ -5,7 +5,10 @@ import { activityOfKind } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
-import { ConsentQuestionHost, currentAnswerLine } from '../../engagement/consent/ConsentQuestion';
+import {
+  ConsentQuestionHost,
+  currentAnswerLine,
+} from '../../engagement/consent/ConsentQuestionHost';
 import { AboutPage, versionLine } from './AboutPage';
 
 const definition = testDefinition({ title: 'Test Wallpaper' }, (d) => {

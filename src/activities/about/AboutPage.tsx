@@ -1,10 +1,18 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AboutActivity } from '../../definition';
 import { useFrame } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useEngagement } from '../../engagement/EngagementContext';
 import { useAppDefinition, useServices } from '../../shell/ServicesContext';
 import { argbToCss, withOpacity } from '../../shell/theme/color';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
@@ -18,7 +26,7 @@ export function versionLine(builderVersion: string, version: string): string {
  * answer the ads follow at once.
  */
 function PrivacyChoicesLink() {
-  const { consent } = useServices().engagement;
+  const { consent } = useEngagement();
   const { theme } = useFrame();
   const [failed, setFailed] = useState(false);
   const snapshot = useSyncExternalStore(
@@ -64,6 +72,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const scheme = theme.scheme;
   const secondary = argbToCss(scheme.secondary);
   const text = theme.text;
+  const contactAddress = `mailto:${activity.contactEmail}`;
 
   return (
     <View style={styles.fill}>
@@ -118,7 +127,12 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Contact Developer"
-          onPress={() => launchExternalFromTap(services, `mailto:${activity.contactEmail}`)}
+          {...linkTarget(contactAddress)}
+          onPress={(event) => {
+            // The app opens the address itself, once, whether clicked, tapped or keyed.
+            event?.preventDefault?.();
+            launchExternalFromTap(services, contactAddress);
+          }}
           style={styles.contact}
         >
           <Text style={[text.titleMedium, styles.underline]}>Contact Developer</Text>
@@ -128,6 +142,14 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * In the browser a link is a link only with its address: without one, neither the keyboard
+ * nor a screen reader can follow it (Enter does nothing on it).
+ */
+function linkTarget(address: string): object {
+  return Platform.OS === 'web' ? { href: address } : {};
 }
 
 /** The app's version, name and publisher, the developer page and a way to write to the developer. */

@@ -10,6 +10,7 @@ import { useServices } from '../../shell/ServicesContext';
 import { argbToCss } from '../../shell/theme/color';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { tileTextStyle } from './tiles';
+import { decorativePicture } from '../../shell/decorativePicture';
 
 export const TITLE_STRIP_MIN_HEIGHT = 67;
 
@@ -71,8 +72,7 @@ export function TileView({
               transition={0}
               onLoad={onSettled}
               onError={onSettled}
-              alt=""
-              accessible={false}
+              {...decorativePicture}
             />
           )}
           <View style={styles.foot}>

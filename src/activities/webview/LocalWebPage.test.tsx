@@ -8,7 +8,7 @@ import { appDefinition, type WebViewActivity } from '../../definition';
 import { createFakeWebView } from '../../platform/webView/fake';
 import { frameParts } from '../../app/frameParts';
 import { FramePartsContext } from '../../shell/frame/FrameParts';
-import { ServicesProvider } from '../../shell/ServicesContext';
+import { AppServicesProvider } from '../../app/AppServicesProvider';
 import { themesOf } from '../../shell/theme/theme';
 import { fakeServices } from '../../../test/fakeServices';
 import { LocalWebPageScreen } from './LocalWebPageScreen';
@@ -30,7 +30,7 @@ function renderWithLocalPages(assets: Record<string, string>, initial?: { url: s
   const services = fakeServices({ webView: port });
   const Page = () => <WebViewPage activity={privacy} />;
   render(
-    <ServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <FramePartsContext.Provider value={frameParts}>
         <SafeAreaProvider initialMetrics={metrics}>
           <PaperProvider theme={themesOf(definition).app.paper}>
@@ -57,7 +57,7 @@ function renderWithLocalPages(assets: Record<string, string>, initial?: { url: s
           </PaperProvider>
         </SafeAreaProvider>
       </FramePartsContext.Provider>
-    </ServicesProvider>,
+    </AppServicesProvider>,
   );
   return fake;
 }

@@ -11,13 +11,14 @@ import {
   type BannerInfo,
 } from '../../platform/ads/types';
 import { useServices } from '../../shell/ServicesContext';
+import { useEngagement } from '../EngagementContext';
 import { BANNER_NETWORK } from './BannerManager';
 
 type BannerLoad = 'loading' | 'loaded' | 'failed';
 
 /** The consent in force for ad requests; the strip follows its changes. */
 function useConsentSnapshot() {
-  const { consent } = useServices().engagement;
+  const { consent } = useEngagement();
   return useSyncExternalStore(
     (listener) => consent.subscribe(listener),
     () => consent.current,
@@ -26,7 +27,8 @@ function useConsentSnapshot() {
 
 /** One banner ad for the life of the view; after a failed load it takes no room and no retry. */
 function BannerSlot({ unitId, request }: { unitId: string; request: AdRequest }) {
-  const { engagement, logUsageEvent } = useServices();
+  const { logUsageEvent } = useServices();
+  const engagement = useEngagement();
   const [load, setLoad] = useState<BannerLoad>('loading');
   if (load === 'failed') return null;
   const { BannerView } = engagement.adNetwork;
@@ -49,7 +51,7 @@ function BannerSlot({ unitId, request }: { unitId: string; request: AdRequest })
 
 /** The banner strip at the foot of an activity page. */
 export function BannerStrip({ activity }: { activity: ActivityRecord }) {
-  const { engagement } = useServices();
+  const engagement = useEngagement();
   const insets = useSafeAreaInsets();
   // Chosen once per strip: a page built anew gets a new strip and a new ad.
   const [unit] = useState(() => engagement.banners.pickUnit(activity));

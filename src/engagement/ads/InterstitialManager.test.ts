@@ -3,10 +3,13 @@ import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { findActivity, type ActivityRecord } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
 import { FakeConsent } from '../../platform/consent/fake';
+import { MemoryPreferenceStore } from '../../platform/storage/fake';
+import type { PreferenceStore } from '../../platform/storage/types';
 import { ManualClock } from '../../../test/fakeServices';
 import { AdConsent } from '../consent/AdConsent';
 import {
   InterstitialManager,
+  LAST_INTERSTITIAL_KEY,
   MIN_INTERSTITIAL_DELAY_MS,
   type InterstitialReporter,
 } from './InterstitialManager';
@@ -375,5 +378,96 @@ describe('InterstitialManager and consent', () => {
     ad.callbacks!.onDismissed();
     expect(navigations).toEqual([gallery.route]);
     expect(kinds(network)).toEqual([false, true]);
+  });
+});
+
+describe('InterstitialManager pacing across starts', () => {
+  const T = 1_700_000_000_000;
+  let logged: string[];
+  beforeEach(() => {
+    logged = [];
+    setDevLogSink((m) => logged.push(m));
+  });
+  afterEach(() => setDevLogSink(() => {}));
+
+  /** One device: each start() is a new process over the same store and clock. */
+  function device(preferences: PreferenceStore = new MemoryPreferenceStore()) {
+    const clock = new ManualClock(T);
+    const start = async () => {
+      const network = new FakeAdNetwork();
+      const manager = new InterstitialManager({
+        clock,
+        network,
+        logUsageEvent: () => {},
+        preferences,
+      });
+      await manager.restoreLastShown();
+      manager.registerUnits([{ adUnitId: UNIT_A }], 120_000);
+      const ad = network.fill(UNIT_A);
+      /** The start's first navigation: whether an interstitial took it over. */
+      const navigate = () => {
+        const shown = manager.beforeNavigation(gallery, () => {});
+        if (shown) ad.callbacks!.onDismissed();
+        return shown;
+      };
+      return { manager, navigate };
+    };
+    return { clock, preferences, start };
+  }
+
+  it('four starts within a minute show one interstitial; the first start after the interval shows the next', async () => {
+    const d = device();
+    const shown: boolean[] = [];
+    for (let i = 0; i < 4; i++) {
+      d.clock.time = T + i * 15_000;
+      shown.push((await d.start()).navigate());
+    }
+    expect(shown).toEqual([true, false, false, false]);
+    expect(await d.preferences.getItem(LAST_INTERSTITIAL_KEY)).toBe(String(T));
+    d.clock.time = T + 120_000 - 1;
+    expect((await d.start()).navigate()).toBe(false);
+    d.clock.time = T + 120_000;
+    expect((await d.start()).navigate()).toBe(true);
+  });
+
+  it('a stored time in the future counts as now, so a clock set back waits one interval', async () => {
+    const d = device(
+      new MemoryPreferenceStore({ [LAST_INTERSTITIAL_KEY]: String(T + 86_400_000) }),
+    );
+    const first = await d.start();
+    expect(first.manager.lastShownAt).toBe(T);
+    expect(first.navigate()).toBe(false);
+    d.clock.time = T + 120_000;
+    expect((await d.start()).navigate()).toBe(true);
+  });
+
+  it.each(['"soon"', '{', '-5', '1.5', 'null'])(
+    'a stored value that is no time (%s) counts as none',
+    async (text) => {
+      const d = device(new MemoryPreferenceStore({ [LAST_INTERSTITIAL_KEY]: text }));
+      expect((await d.start()).navigate()).toBe(true);
+    },
+  );
+
+  it('a store that fails is logged; the interval still holds within the process', async () => {
+    const failing: PreferenceStore = {
+      getItem: async () => {
+        throw new Error('disk');
+      },
+      setItem: async () => {
+        throw new Error('disk full');
+      },
+      removeItem: async () => {},
+    };
+    const d = device(failing);
+    const { navigate } = await d.start();
+    expect(navigate()).toBe(true);
+    d.clock.time = T + 30_000;
+    expect(navigate()).toBe(false);
+    await Promise.resolve();
+    expect(logged).toEqual([
+      'Interstitial pacing: the last shown time could not be read: Error: disk',
+      'Interstitial pacing: the last shown time could not be stored: Error: disk full',
+    ]);
   });
 });

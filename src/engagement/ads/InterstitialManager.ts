@@ -6,6 +6,7 @@ import {
   type AdNetwork,
   type LoadedInterstitial,
 } from '../../platform/ads/types';
+import type { PreferenceStore } from '../../platform/storage/types';
 import type { NavigationListener } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
 import type { AdRequestSource, ConsentSnapshot } from '../consent/AdConsent';
@@ -20,6 +21,20 @@ export const LOAD_FAILURE_PAUSE_MS = 30_000;
  * intervals between them; shorter intervals are raised to this.
  */
 export const MIN_INTERSTITIAL_DELAY_MS = 60_000;
+/** Where the start time of the last interstitial is kept, so the interval holds across starts. */
+export const LAST_INTERSTITIAL_KEY = 'interstitial_lastShownAt';
+
+/** The stored start time of the last interstitial, or null for none or one that is no time. */
+function readShownAt(text: string | null): number | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
 
 function withFloor(ms: number, source: string): number {
   if (ms >= MIN_INTERSTITIAL_DELAY_MS) return ms;
@@ -93,6 +108,8 @@ export interface InterstitialManagerDeps {
   readonly reporter?: InterstitialReporter | null;
   /** Shared with the reporting service's client, which writes the remote interval into it. */
   readonly pacing?: InterstitialPacing;
+  /** Keeps the start time of the last interstitial across starts; without it, only in memory. */
+  readonly preferences?: PreferenceStore;
 }
 
 /**
@@ -131,6 +148,29 @@ export class InterstitialManager implements NavigationListener {
   /** Written by the reporting service's answers, which govern the interval from then on. */
   set interstitialDelay(ms: number) {
     this.pacing.interstitialDelay = ms;
+  }
+
+  /**
+   * Takes the last interstitial's start time from the store, so a restart within the interval
+   * shows none. A store that cannot be read leaves the time as this process knows it.
+   */
+  async restoreLastShown(): Promise<void> {
+    const { preferences, clock } = this.deps;
+    if (!preferences) return;
+    let text: string | null;
+    try {
+      text = await preferences.getItem(LAST_INTERSTITIAL_KEY);
+    } catch (error) {
+      devLog(`Interstitial pacing: the last shown time could not be read: ${String(error)}`);
+      return;
+    }
+    const stored = readShownAt(text);
+    if (stored === null) return;
+    // A time after now (the clock was set back) counts as now, and is stored as now: the
+    // interval then ends one interval after this start, not after the time the clock had.
+    const now = clock.now();
+    if (stored > now) this.storeLastShown(now);
+    this.lastShownAt = Math.max(this.lastShownAt, Math.min(stored, now));
   }
 
   /** Registers the definition's units (in order) and starts loading each. */
@@ -239,6 +279,7 @@ export class InterstitialManager implements NavigationListener {
     this.pendingNavigation = proceed;
     this.lastShownAt = now;
     this.lastShownUnit = unit;
+    this.storeLastShown(now);
     const ad = unit.ad;
     if (!unit.loaded || !ad) return;
     unit.loaded = false;
@@ -249,6 +290,17 @@ export class InterstitialManager implements NavigationListener {
       debugPrint(`Admob interstitial show failed: ${String(error)}`);
       this.onAdGone(unit, ad);
     }
+  }
+
+  private storeLastShown(at: number): void {
+    const { preferences } = this.deps;
+    if (!preferences) return;
+    // The interval still holds in this process; only a restart could show the next ad early.
+    preferences
+      .setItem(LAST_INTERSTITIAL_KEY, JSON.stringify(at))
+      .catch((error: unknown) =>
+        devLog(`Interstitial pacing: the last shown time could not be stored: ${String(error)}`),
+      );
   }
 
   private onImpression(ad: LoadedInterstitial): void {

@@ -6,6 +6,8 @@ import { FakeDevice } from '../../platform/device/fake';
 import { NavigationHub } from '../../shell/navigation/hub';
 import { ManualClock } from '../../../test/fakeServices';
 import { BannerManager } from './BannerManager';
+import { MemoryPreferenceStore } from '../../platform/storage/fake';
+import { LAST_INTERSTITIAL_KEY } from './InterstitialManager';
 import { startAds, type AdsSetupDeps } from './startAds';
 
 function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition = appDefinition()) {
@@ -56,6 +58,15 @@ function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition 
 afterEach(() => setDebugPrintSink(() => {}));
 
 describe('startAds', () => {
+  it('takes the stored time of the last interstitial before the first navigation can show one', async () => {
+    const { deps, clock } = setup();
+    const preferences = new MemoryPreferenceStore({
+      [LAST_INTERSTITIAL_KEY]: String(clock.now() - 30_000),
+    });
+    const manager = (await startAds({ ...deps, preferences })).interstitials!;
+    expect(manager.lastShownAt).toBe(clock.now() - 30_000);
+  });
+
   it('runs reporter, manager, API check, consent, SDK, interstitial units, banner units in order', async () => {
     const { deps, trace, network, hub, banners, debug } = setup();
     network.initAnswer = async () => [

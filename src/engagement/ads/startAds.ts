@@ -4,6 +4,7 @@ import type { AppDefinition, ReportingServiceSettings } from '../../definition';
 import type { AdapterStatus, AdNetwork } from '../../platform/ads/types';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { DeviceInfo } from '../../platform/device/types';
+import type { PreferenceStore } from '../../platform/storage/types';
 import type { NavigationHub } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
 import type { AdRequestSource } from '../consent/AdConsent';
@@ -36,6 +37,8 @@ export interface AdsSetupDeps {
   readonly consent?: AdRequestSource;
   /** The activities the promotion keeps free of interstitials. */
   readonly excluded?: ExcludedActivities;
+  /** Keeps the interstitials' pacing across starts. */
+  readonly preferences?: PreferenceStore;
   /**
    * Creates the reporting service's client; its first ping starts here. `pacing` is the
    * interstitial interval it writes, shared with the interstitial manager made right after.
@@ -106,6 +109,7 @@ export async function startAds(deps: AdsSetupDeps): Promise<AdsSetupResult> {
       excluded: deps.excluded,
       reporter,
       pacing,
+      preferences: deps.preferences,
     });
     result.interstitials = manager;
     result.reporter = reporter;
@@ -120,6 +124,7 @@ export async function startAds(deps: AdsSetupDeps): Promise<AdsSetupResult> {
     await initializeWithin(deps.network, deps.clock);
 
     if (definition.interstitialAdUnits.length > 0) {
+      await manager.restoreLastShown();
       deps.hub.addListener(manager);
       manager.registerUnits(definition.interstitialAdUnits, definition.interstitialInterval);
     }

@@ -1,4 +1,5 @@
 import { debugPrint } from '../../base/devLog';
+import { Listeners } from '../../base/listeners';
 import { DEFAULT_AD_REQUEST, type AdRequest } from '../../platform/ads/types';
 import type { GdprDialog, UmpConsent } from '../../platform/consent/types';
 
@@ -36,7 +37,9 @@ const NON_PERSONALISED: AdRequest = Object.freeze({ nonPersonalised: true });
  */
 export class AdConsent implements AdRequestSource {
   private snapshot: ConsentSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners((error) =>
+    debugPrint(`Consent listener failed: ${String(error)}`),
+  );
 
   constructor(
     private readonly deps: {
@@ -56,8 +59,7 @@ export class AdConsent implements AdRequestSource {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   /** UMP has a form for the app: the SDK applies its consent state from now on. */
@@ -116,12 +118,6 @@ export class AdConsent implements AdRequestSource {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        debugPrint(`Consent listener failed: ${String(error)}`);
-      }
-    }
+    this.listeners.notify();
   }
 }

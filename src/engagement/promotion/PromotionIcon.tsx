@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToCss } from '../../shell/theme/color';
 import type { IconDetails } from './config';
 import { promotionText } from './promotionStyle';
+import { decorativePicture } from '../../shell/decorativePicture';
 
 const TAIL = 10;
 
@@ -27,8 +28,7 @@ export function PromotionIcon({ details, onOpen }: { details: IconDetails; onOpe
           style={styles.image}
           accessibilityIgnoresInvertColors
           // Decorative: the button around it carries the name.
-          alt=""
-          accessible={false}
+          {...decorativePicture}
         />
       </View>
     </Pressable>

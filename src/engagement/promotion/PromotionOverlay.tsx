@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCubit } from '../../base/useCubit';
-import { useServices } from '../../shell/ServicesContext';
+import { useEngagement } from '../EngagementContext';
 import { BannerCard } from './BannerCard';
 import { PromotionDialog } from './PromotionDialog';
 import { PromotionIcon } from './PromotionIcon';
 
 /** The promotion banner or icon above a page's content, on the pages the configuration lists. */
 export function PromotionOverlay({ route }: { route: string }) {
-  const promotion = useServices().engagement.promotion;
+  const promotion = useEngagement().promotion;
   const state = useCubit(promotion);
   // The dialog outlives the promotion, which hides itself when it is tapped.
   const [dialogUrl, setDialogUrl] = useState<string | null>(null);

@@ -4,6 +4,7 @@ import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import type { PreferenceStore } from '../../platform/storage/types';
 import { ManualClock } from '../../../test/fakeServices';
 import { DAY_MS } from '../../base/clock';
+import { setDevLogSink } from '../../base/devLog';
 import {
   DEFAULT_RATE_MESSAGE,
   RATE_KEYS,
@@ -144,34 +145,90 @@ describe('RatingController', () => {
     };
     d.build(c);
     await c.choose('rate');
+    // Only what the choice changed is written.
     expect(trace).toEqual([
       'RatePromptOpen',
-      `write ${RATE_KEYS.minimumDate}`,
-      `write ${RATE_KEYS.launches}`,
       `write ${RATE_KEYS.doNotOpenAgain}`,
       'RatePromptClosed',
       'store',
     ]);
   });
 
+  it('a later start writes back only the count; the values it did not change stay as stored', async () => {
+    const d = device();
+    await d.start();
+    const writes: string[] = [];
+    const watched: PreferenceStore = {
+      getItem: (k) => d.store.getItem(k),
+      setItem: async (k, v) => {
+        writes.push(`${k}=${v}`);
+        await d.store.setItem(k, v);
+      },
+      removeItem: (k) => d.store.removeItem(k),
+    };
+    await d.start(settings, watched);
+    expect(writes).toEqual([`${RATE_KEYS.launches}=2`]);
+  });
+
   it.each([
-    ['a text', '"soon"', 'nope', '"yes"'],
-    ['a fraction and objects', '1.5', '{}', '1'],
+    ['true', true],
+    ['"true"', true],
+    ['1', true],
+    ['"1"', true],
+    ['yes', true],
+    ['"Yes"', true],
+    [' on ', true],
+    ['false', false],
+    ['"false"', false],
+    ['0', false],
+    ['no', false],
+    ['"NO"', false],
+  ])('a flag stored as %s reads as %s and is kept as it was', async (text, never) => {
+    const d = device();
+    d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
+    d.store.values.set(RATE_KEYS.doNotOpenAgain, text);
+    const c = await d.start();
+    expect(d.build(c)).toBe(!never);
+    expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe(text);
+  });
+
+  it.each([
+    ['a text', '"soon"', 'nope', '"maybe"'],
+    ['a fraction and objects', '1.5', '{}', '2'],
     ['broken JSON', '{', '[', 'tru'],
   ])(
-    'stored values of the wrong type (%s) count as absent',
+    'stored values that cannot be read (%s) are kept; the prompt goes on from the defaults',
     async (_n, minimumDate, launches, flag) => {
       const d = device();
       d.store.values.set(RATE_KEYS.minimumDate, minimumDate);
       d.store.values.set(RATE_KEYS.launches, launches);
       d.store.values.set(RATE_KEYS.doNotOpenAgain, flag);
       const c = await d.start();
-      expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(T + 3 * DAY_MS));
-      expect(d.store.values.get(RATE_KEYS.launches)).toBe('1');
-      expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe('false');
       expect(c.ready).toBe(true);
+      expect(Object.fromEntries(d.store.values)).toEqual({
+        [RATE_KEYS.minimumDate]: minimumDate,
+        [RATE_KEYS.launches]: launches,
+        [RATE_KEYS.doNotOpenAgain]: flag,
+      });
+      expect(d.build(c)).toBe(false);
+      d.clock.time = T + 3 * DAY_MS + 1;
+      expect(d.build(c)).toBe(true);
+      // A choice replaces what it decides, and only that.
+      await c.choose('later');
+      expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(d.clock.time + 2 * DAY_MS));
+      expect(d.store.values.get(RATE_KEYS.launches)).toBe(launches);
+      expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe(flag);
     },
   );
+
+  it('a whole number stored as a quoted text is read as that number', async () => {
+    const d = device();
+    d.store.values.set(RATE_KEYS.minimumDate, JSON.stringify(String(T - 1)));
+    d.store.values.set(RATE_KEYS.launches, '"4"');
+    const c = await d.start();
+    expect(d.build(c)).toBe(true);
+    expect(d.store.values.get(RATE_KEYS.launches)).toBe('5');
+  });
 
   it('a store that cannot be read leaves the prompt off for the process', async () => {
     const d = device();
@@ -188,24 +245,49 @@ describe('RatingController', () => {
     expect(d.build(c)).toBe(false);
   });
 
-  it('a store that cannot be written keeps the choice in memory and still closes the dialog', async () => {
-    const d = device();
-    d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
-    let failing = false;
-    const flaky: PreferenceStore = {
-      getItem: (k) => d.store.getItem(k),
-      setItem: async (k, v) => {
-        if (failing) throw new Error('disk full');
-        await d.store.setItem(k, v);
-      },
-      removeItem: async () => {},
-    };
-    const c = await d.start(settings, flaky);
-    d.build(c);
-    failing = true;
-    await c.choose('never');
-    expect(c.state.kind).toBe('RatePromptClosed');
-    expect(d.build(c)).toBe(false);
+  it('a refused write is logged, kept in memory, and written once the store takes it again', async () => {
+    const logged: string[] = [];
+    const previous = setDevLogSink((m) => logged.push(m));
+    try {
+      const d = device();
+      d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
+      let failing = false;
+      const flaky: PreferenceStore = {
+        getItem: (k) => d.store.getItem(k),
+        setItem: async (k, v) => {
+          if (failing) throw new Error('disk full');
+          await d.store.setItem(k, v);
+        },
+        removeItem: async () => {},
+      };
+      const c = await d.start(settings, flaky);
+      d.build(c);
+      failing = true;
+      await c.choose('later');
+      expect(c.state.kind).toBe('RatePromptClosed');
+      expect(logged).toEqual([
+        `Rate prompt: ${RATE_KEYS.minimumDate} could not be stored: Error: disk full`,
+      ]);
+      expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(T - 1));
+      // Still remembered in this process: no dialog on the next page, which offers it again.
+      const flush = () => new Promise((r) => setImmediate(r));
+      expect(d.build(c)).toBe(false);
+      await flush();
+      expect(logged).toHaveLength(2);
+      expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(T - 1));
+      failing = false;
+      d.build(c);
+      await flush();
+      expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(T + 2 * DAY_MS));
+      expect(logged).toHaveLength(2);
+      // Written: the next page writes nothing more.
+      failing = true;
+      d.build(c);
+      await flush();
+      expect(logged).toHaveLength(2);
+    } finally {
+      setDevLogSink(previous);
+    }
   });
 
   it('an empty message shows the default text; a switched-off prompt never opens', async () => {

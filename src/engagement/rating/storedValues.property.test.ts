@@ -21,19 +21,37 @@ const stored = fc.option(
   { nil: undefined },
 );
 
-const safeInteger = (text: string | undefined): number | null => {
-  if (text === undefined) return null;
+/** A whole number, bare or quoted; null for any other text. */
+const wholeNumber = (text: string): number | null => {
+  let v: unknown;
   try {
-    const v: unknown = JSON.parse(text);
-    // Stored as text, -0 comes back as 0.
-    return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : null;
+    v = JSON.parse(text);
   } catch {
     return null;
   }
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) v = Number(v);
+  // Stored as text, -0 comes back as 0.
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : null;
+};
+
+/** A flag, read leniently; null when the text says neither. */
+const flagOf = (text: string): boolean | null => {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    v = text;
+  }
+  if (typeof v === 'boolean') return v;
+  if (typeof v !== 'string' && typeof v !== 'number') return null;
+  const word = String(v).trim().toLowerCase();
+  if (['true', '1', 'yes', 'y', 'on'].includes(word)) return true;
+  if (['false', '0', 'no', 'n', 'off'].includes(word)) return false;
+  return null;
 };
 
 describe('the rate prompt, whatever its keys hold', () => {
-  it('starts, keeps each valid value, and replaces only the invalid ones with their defaults', async () => {
+  it('starts, stores what was absent, counts on a readable count, and keeps every other text', async () => {
     await fc.assert(
       fc.asyncProperty(stored, stored, stored, async (date, launches, never) => {
         const initial: Record<string, string> = {};
@@ -50,16 +68,15 @@ describe('the rate prompt, whatever its keys hold', () => {
         await controller.setUp();
         expect(controller.ready).toBe(true);
 
-        const written = (key: string) => JSON.parse(preferences.values.get(key)!);
-        expect(written(RATE_KEYS.minimumDate)).toBe(
-          safeInteger(date) ?? T + settings.minDays * DAY_MS,
-        );
-        expect(written(RATE_KEYS.launches)).toBe((safeInteger(launches) ?? 0) + 1);
-        const flag = never === 'true' ? true : never === 'false' ? false : null;
-        expect(written(RATE_KEYS.doNotOpenAgain)).toBe(flag ?? false);
+        const after = (key: string) => preferences.values.get(key);
+        expect(after(RATE_KEYS.minimumDate)).toBe(date ?? String(T + settings.minDays * DAY_MS));
+        const count = launches === undefined ? 0 : wholeNumber(launches);
+        expect(after(RATE_KEYS.launches)).toBe(count === null ? launches : String(count + 1));
+        expect(after(RATE_KEYS.doNotOpenAgain)).toBe(never ?? 'false');
         // A flag set for good holds the dialog back whatever else the store held.
         controller.checkAndShow('page');
-        if (flag === true) expect(controller.state.kind).toBe('RatePromptClosed');
+        if (never !== undefined && flagOf(never) === true)
+          expect(controller.state.kind).toBe('RatePromptClosed');
       }),
       { numRuns: 300 },
     );

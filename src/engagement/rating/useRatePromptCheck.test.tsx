@@ -21,8 +21,7 @@ async function dueFrame() {
     </PageFrame>,
     { services },
   );
-  // A loaded machine may take a while to draw the frame; this is no measure of speed.
-  await screen.findByText('Rate app', {}, { timeout: 10_000 });
+  await screen.findByText('Rate app');
   return services;
 }
 
@@ -43,7 +42,7 @@ describe('rate prompt in the page frame', () => {
     const services = await dueFrame();
     const now = services.clock.now();
     await leave(services);
-    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull());
     expect(services.preferences.values.get(RATE_KEYS.minimumDate)).toBe(
       String(now + 2 * 24 * 3600 * 1000),
     );
@@ -70,7 +69,7 @@ describe('rate prompt in the page frame', () => {
   ])('"%s" stores its choice and closes the dialog', async (button, flag, opened) => {
     const services = await dueFrame();
     fireEvent.press(screen.getByText(button));
-    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByText('Rate app')).toBeNull());
     expect(services.preferences.values.get(RATE_KEYS.doNotOpenAgain)).toBe(flag);
     expect(services.storePage.opened).toEqual(opened);
   });

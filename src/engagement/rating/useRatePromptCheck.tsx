@@ -2,7 +2,7 @@ import { useEffect, useId, type ReactElement } from 'react';
 
 import { useCubit } from '../../base/useCubit';
 import type { ActivityRecord } from '../../definition';
-import { useServices } from '../../shell/ServicesContext';
+import { useEngagement } from '../EngagementContext';
 import { RatePromptDialog } from './RatePromptDialog';
 
 /**
@@ -10,7 +10,7 @@ import { RatePromptDialog } from './RatePromptDialog';
  * place in the page while it is open on this page, else null.
  */
 export function useRatePromptCheck(activity: ActivityRecord): ReactElement | null {
-  const rating = useServices().engagement.rating;
+  const rating = useEngagement().rating;
   const page = `${activity.route}#${useId()}`;
   const state = useCubit(rating);
   // No dependency list: the check belongs to every build of the page.

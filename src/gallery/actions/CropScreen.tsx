@@ -17,9 +17,18 @@ import {
   type Rect,
 } from './cropGeometry';
 import type { ViewerCubit } from './ViewerCubit';
+import { decorativePicture } from '../../shell/decorativePicture';
 
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
+/** The resize handle's touch area: the disc is drawn small, the finger gets a full target. */
+const HANDLE_TOUCH = 48;
+const TOP_STRIP = 16;
+const BOTTOM_STRIP = 80;
+
+function CropIcon({ color }: { color: string }) {
+  return <MaterialGlyph code={MaterialCode.crop} color={color} />;
+}
 
 export interface CropScreenProps {
   readonly bytes: Uint8Array;
@@ -95,28 +104,34 @@ export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScr
       />
       <View style={styles.fill}>
         <View style={styles.fill}>
-          <View style={[styles.strip, { height: 16 }]} />
+          <View style={[styles.strip, { height: TOP_STRIP }]} />
           <View style={styles.fill} onLayout={onArea} testID="crop-area">
-            {opened && pictureRect && frame ? (
-              <Cropper
-                uri={opened.uri}
-                picture={pictureRect}
-                frame={frame}
-                aspect={aspect}
-                onFrame={setFrame}
-                handleColor={theme.paper.colors.primary}
-              />
-            ) : (
+            {!(opened && pictureRect && frame) && (
               <View style={styles.centre}>
                 <ActivityIndicator size={40} accessibilityLabel="Opening the picture" />
               </View>
             )}
           </View>
-          <View style={[styles.strip, { height: 80 }]} />
+          <View style={[styles.strip, { height: BOTTOM_STRIP }]} />
+          {opened && pictureRect && frame && area && (
+            // Over the picture area and the bottom strip: a frame at the picture's lower edge
+            // keeps its whole handle, drawn and touchable above the strip.
+            <View style={styles.cropLayer} pointerEvents="box-none">
+              <Cropper
+                uri={opened.uri}
+                picture={pictureRect}
+                frame={frame}
+                areaHeight={area.height}
+                aspect={aspect}
+                onFrame={setFrame}
+                handleColor={theme.paper.colors.primary}
+              />
+            </View>
+          )}
         </View>
         <View style={styles.cropButton} pointerEvents="box-none">
           <FAB
-            icon={({ color }) => <MaterialGlyph code={MaterialCode.crop} color={color} />}
+            icon={CropIcon}
             label="Crop and set as wallpaper"
             accessibilityLabel="Crop and set as wallpaper"
             onPress={crop}
@@ -133,6 +148,7 @@ function Cropper({
   uri,
   picture,
   frame,
+  areaHeight,
   aspect,
   onFrame,
   handleColor,
@@ -140,6 +156,8 @@ function Cropper({
   uri: string;
   picture: Rect;
   frame: Rect;
+  /** The picture area's height; the layer goes on below it, over the bottom strip. */
+  areaHeight: number;
   aspect: number;
   onFrame: (update: (frame: Rect) => Rect) => void;
   handleColor: string;
@@ -150,12 +168,11 @@ function Cropper({
     .onChange((e) => onFrame((f) => movedFrame(f, e.changeX, e.changeY, picture)));
   const resizePan = Gesture.Pan()
     .runOnJS(true)
-    .hitSlop(8)
     .onChange((e) => onFrame((f) => resizedFrame(f, e.changeX, e.changeY, picture, aspect)));
 
   const shade = [
     { left: 0, top: 0, right: 0, height: frame.y },
-    { left: 0, top: frame.y + frame.height, right: 0, bottom: 0 },
+    { left: 0, top: frame.y + frame.height, right: 0, height: areaHeight - frame.y - frame.height },
     { left: 0, top: frame.y, width: frame.x, height: frame.height },
     { left: frame.x + frame.width, top: frame.y, right: 0, height: frame.height },
   ];
@@ -173,8 +190,7 @@ function Cropper({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="fill"
-          alt=""
-          accessible={false}
+          {...decorativePicture}
         />
       </View>
       {shade.map((s, i) => (
@@ -186,30 +202,34 @@ function Cropper({
             styles.frame,
             { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
           ]}
+          role="group"
           accessibilityLabel="Crop frame"
         />
       </GestureDetector>
       <GestureDetector gesture={resizePan}>
         <View
           style={[
-            styles.handle,
+            styles.handleTouch,
             {
-              left: frame.x + frame.width - HANDLE_RADIUS,
-              top: frame.y + frame.height - HANDLE_RADIUS,
+              left: frame.x + frame.width - HANDLE_TOUCH / 2,
+              top: frame.y + frame.height - HANDLE_TOUCH / 2,
             },
           ]}
+          role="group"
           accessibilityLabel="Resize the crop frame"
         >
-          <View style={styles.handleGlyph} pointerEvents="none">
-            <GlyphIcon
-              icon={{
-                codePoint: FontAwesomeCode.arrowsVertical,
-                fontFamily: 'FontAwesome5_Solid',
-                matchTextDirection: false,
-              }}
-              size={20}
-              color={handleColor}
-            />
+          <View style={styles.handle} pointerEvents="none">
+            <View style={styles.handleGlyph}>
+              <GlyphIcon
+                icon={{
+                  codePoint: FontAwesomeCode.arrowsVertical,
+                  fontFamily: 'FontAwesome5_Solid',
+                  matchTextDirection: false,
+                }}
+                size={20}
+                color={handleColor}
+              />
+            </View>
           </View>
         </View>
       </GestureDetector>
@@ -222,11 +242,18 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { backgroundColor: STRIP_COLOUR },
   cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  cropLayer: { position: 'absolute', top: TOP_STRIP, left: 0, right: 0, bottom: 0 },
   picture: { position: 'absolute' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: '#ffffff', borderRadius: 0 },
-  handle: {
+  handleTouch: {
     position: 'absolute',
+    width: HANDLE_TOUCH,
+    height: HANDLE_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handle: {
     width: HANDLE_RADIUS * 2,
     height: HANDLE_RADIUS * 2,
     borderRadius: HANDLE_RADIUS,

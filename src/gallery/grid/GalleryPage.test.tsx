@@ -15,7 +15,7 @@ import {
 import { frameParts } from '../../app/frameParts';
 import { GestureRoot } from '../../app/GestureRoot';
 import { FramePartsContext } from '../../shell/frame/FrameParts';
-import { ServicesProvider } from '../../shell/ServicesContext';
+import { AppServicesProvider } from '../../app/AppServicesProvider';
 import { themesOf } from '../../shell/theme/theme';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { SocketFailure } from '../failures';
@@ -42,7 +42,7 @@ function renderGallery(
   const Gallery = () => <GalleryPage activity={activity} repositoryFor={repositoryFor} />;
   render(
     <GestureRoot>
-      <ServicesProvider services={services}>
+      <AppServicesProvider services={services}>
         <FramePartsContext.Provider value={frameParts}>
           <SafeAreaProvider initialMetrics={metrics}>
             <PaperProvider theme={themesOf(definition).app.paper}>
@@ -55,7 +55,7 @@ function renderGallery(
             </PaperProvider>
           </SafeAreaProvider>
         </FramePartsContext.Provider>
-      </ServicesProvider>
+      </AppServicesProvider>
     </GestureRoot>,
   );
   const navigations: ActivityRecord[] = [];

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
-import { ServicesProvider } from '../../shell/ServicesContext';
+import { AppServicesProvider } from '../../app/AppServicesProvider';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { GalleryTile } from './GalleryTile';
 
@@ -17,7 +17,7 @@ const picture: GalleryPicture = {
 function renderTile(services: FakeServices, tile: GalleryPicture = picture) {
   const onOpen = jest.fn();
   render(
-    <ServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <GalleryTile
         tileStyle="imageOnly"
         picture={tile}
@@ -27,7 +27,7 @@ function renderTile(services: FakeServices, tile: GalleryPicture = picture) {
         errorColor="#b00020"
         onOpen={onOpen}
       />
-    </ServicesProvider>,
+    </AppServicesProvider>,
   );
   return onOpen;
 }

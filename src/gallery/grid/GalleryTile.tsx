@@ -11,6 +11,7 @@ import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
+import { decorativePicture } from '../../shell/decorativePicture';
 
 const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
 const INDICATOR_FADE_MS = 1000;
@@ -97,8 +98,7 @@ export const GalleryTile = memo(function GalleryTile({
           }}
           onLoad={onLoad}
           onError={() => setPhase('failed')}
-          alt=""
-          accessible={false}
+          {...decorativePicture}
         />
       )}
       {phase !== 'failed' && !indicatorGone && (

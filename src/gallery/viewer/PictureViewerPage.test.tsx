@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { setDebugPrintSink } from '../../base/devLog';
 import { activityOfKind, appDefinition } from '../../definition';
 import { assetImage } from '../../definition/assets';
+import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { themeFor } from '../../shell/theme/theme';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
@@ -54,10 +55,14 @@ async function openCropScreen() {
   await screen.findByLabelText('Crop frame');
 }
 
-/** Lets the kit's dialog animations run until the condition holds (a guard, not a speed check). */
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 50 && !condition(); i++)
-    await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+/**
+ * Lets the kit's dialog animations run until the condition holds: they step on timers, which
+ * run only inside act(). It waits as long as the async utilities do, for a loaded machine.
+ */
+async function until(condition: () => boolean, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (!condition() && Date.now() < deadline)
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
   expect(condition()).toBe(true);
 }
 
@@ -201,6 +206,16 @@ describe('PictureViewerPage', () => {
   it.each([
     ['answers 0', 0],
     ['throws', new Error('SecurityException')],
+    // The native module's rejection of a file outside the app's cache and files directories.
+    [
+      'refuses a file outside the app',
+      Object.assign(
+        new Error(
+          "Call to function 'ExpoWallpaper.setFromFile' has been rejected.\n→ Caused by: Only the app's own files can become the wallpaper",
+        ),
+        { code: 'ERR_NOT_APP_FILE' },
+      ),
+    ],
   ])('a wallpaper service that %s gives "There was an error."', async (_name, answer) => {
     const services = fakeServices();
     services.wallpaper.fallback = answer;
@@ -209,6 +224,7 @@ describe('PictureViewerPage', () => {
     fireEvent.press(screen.getByText('Crop and set as wallpaper'));
     fireEvent.press(await screen.findByLabelText('Home screen'));
     expect(await screen.findByText('There was an error.')).toBeTruthy();
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
   });
 
   it.each([
@@ -293,11 +309,7 @@ describe('PictureViewerPage', () => {
     const images = (variant: 'full' | 'thumb') =>
       screen
         .UNSAFE_getAllByType(Image)
-        .filter(
-          (i) =>
-            i.props.contentFit === 'contain' &&
-            i.props.source === assetImage(pictures[7].image, variant),
-        );
+        .filter((i) => i.props.source === assetImage(pictures[7].image, variant));
 
     it('shows its smaller copy, says the full one comes online, and is drawn once it does', () => {
       const { services } = open(7);
@@ -315,7 +327,8 @@ describe('PictureViewerPage', () => {
       expect(screen.getByText(FALLBACK_NOTE)).toBeTruthy();
       act(() => fireEvent(again, 'load', { source: { width: 1080, height: 2340 } }));
       expect(screen.queryByText(FALLBACK_NOTE)).toBeNull();
-      expect(images('thumb')).toHaveLength(0);
+      // The copy stays under the picture, as it lies there from the start.
+      expect(images('thumb')).toHaveLength(1);
     });
 
     it('without a copy that loads says so, and loads again when the connection is back', () => {
@@ -359,6 +372,22 @@ describe('PictureViewerPage', () => {
     fireEvent.press(await screen.findByLabelText('Home screen'));
     expect(await screen.findByText(shown)).toBeTruthy();
     if (notice) expect(screen.queryByText('Wallpaper set')).toBeNull();
+  });
+
+  it('a redraw of the page leaves the buttons their icons: no second, fading copy', async () => {
+    const services = fakeServices();
+    let release!: () => void;
+    services.shareSheet.gate = new Promise((r) => (release = r));
+    open(4, services);
+    const glyphs = (code: number) =>
+      screen.UNSAFE_getAllByType(MaterialGlyph).filter((g) => g.props.code === code);
+    // Opening the sharing dialog draws the page again with its controls in place.
+    fireEvent.press(screen.getByLabelText('Share'));
+    await screen.findByText('Sharing');
+    expect(glyphs(MaterialCode.zoom)).toHaveLength(1);
+    expect(glyphs(MaterialCode.share)).toHaveLength(1);
+    await act(async () => release());
+    await until(() => screen.queryByText('Sharing') === null);
   });
 
   it('share shows "Sharing", hands over the asset’s own file, then closes the dialog', async () => {

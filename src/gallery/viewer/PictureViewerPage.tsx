@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
@@ -27,6 +27,18 @@ export interface PictureViewerPageProps {
   readonly theme: AppTheme;
   /** Told the picture on screen after each swipe. */
   readonly onIndexChange?: (index: number) => void;
+}
+
+// The buttons' icons are components of their own: a button cross-fades its icon (with a turn)
+// whenever it is given a different one, and a function made in each render is a different one.
+function ZoomIcon({ color }: { color: string }) {
+  return <MaterialGlyph code={MaterialCode.zoom} color={color} />;
+}
+function ShareIcon({ color }: { color: string }) {
+  return <MaterialGlyph code={MaterialCode.share} color={color} />;
+}
+function WallpaperIcon({ color }: { color: string }) {
+  return <MaterialGlyph code={MaterialCode.wallpaper} color={color} size={20} />;
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */
@@ -108,6 +120,16 @@ export function PictureViewerPage({
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) setBody({ width, height });
   };
+  // The body's size is also asked for at once: while the browser holds the screen still for
+  // the picture's flight no layout event comes, and the pager, which needs the size, would
+  // wait for the flight's end, leaving the flight to land on an empty page.
+  const bodyRef = useRef<ViewInstance>(null);
+  useEffect(() => {
+    bodyRef.current?.measure((_x, _y, width, height) => {
+      if (mounted.current && width > 0 && height > 0)
+        setBody((known) => known ?? { width, height });
+    });
+  }, []);
 
   const picture = pictures[currentIndex] ?? pictures[0];
 
@@ -142,6 +164,7 @@ export function PictureViewerPage({
               { backgroundColor: controlsVisible ? theme.backgroundColor : '#000000' },
             ]}
             onLayout={onLayout}
+            ref={bodyRef}
             testID="viewer-body"
             // The landing place of the picture's flight: the viewer's whole body, which is drawn
             // at once (the pager waits for the body's size).
@@ -188,23 +211,17 @@ export function PictureViewerPage({
             {controlsVisible && (
               <View style={styles.controls} pointerEvents="box-none">
                 <FAB
-                  icon={({ color }) => <MaterialGlyph code={MaterialCode.zoom} color={color} />}
+                  icon={ZoomIcon}
                   accessibilityLabel="Zoom"
                   onPress={() => {
                     if (zoom.state !== 'covering') zoom.request('covering');
                     setControlsVisible(false);
                   }}
                 />
-                <FAB
-                  icon={({ color }) => <MaterialGlyph code={MaterialCode.share} color={color} />}
-                  accessibilityLabel="Share"
-                  onPress={share}
-                />
+                <FAB icon={ShareIcon} accessibilityLabel="Share" onPress={share} />
                 <Button
                   mode="elevated"
-                  icon={({ color }) => (
-                    <MaterialGlyph code={MaterialCode.wallpaper} color={color} size={20} />
-                  )}
+                  icon={WallpaperIcon}
                   contentStyle={styles.wallpaperContent}
                   style={styles.wallpaperButton}
                   onPress={() => void viewerCubit.prepareWallpaper(picture.image)}

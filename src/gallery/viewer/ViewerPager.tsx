@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
-import { assetImage } from '../../definition/assets';
+import { assetImage, assetSize } from '../../definition/assets';
 import { ZoomablePicture } from './ZoomablePicture';
 import type { ZoomStateController } from './zoomState';
 
@@ -59,6 +59,17 @@ export function ViewerPager({
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [currentIndex, pictures.length, zoomed]);
+
+  // In the browser the list goes to its first picture only on a layout event, and none comes
+  // while the screen is held still for the picture's flight: the flight would land on the
+  // first picture of the gallery. The list is placed there at once instead.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || placed.current) return;
+    placed.current = true;
+    if (initialIndex > 0)
+      list.current?.scrollToOffset({ offset: pageWidth * initialIndex, animated: false });
+  }, [initialIndex, pageWidth]);
 
   // The browser may deliver a last, throttled scroll event after the pager has gone (for the
   // crop screen), reading the offset of a detached list as 0: it must not move the viewer.
@@ -111,7 +122,10 @@ export function ViewerPager({
           >
             <ZoomablePicture
               source={assetImage(item.image, 'full') as number | undefined}
+              // The grid's thumbnail: drawn at once from the cache until the picture is drawn,
+              // and in its place while the picture cannot be loaded.
               fallback={assetImage(item.image, 'thumb') as number | undefined}
+              size={assetSize(item.image)}
               width={width}
               height={height}
               isCurrent={index === currentIndex}
@@ -127,6 +141,8 @@ export function ViewerPager({
           </View>
         )}
         accessibilityLabel="Pictures"
+        // The scrolling area of the pictures can be reached from the keyboard.
+        focusable
       />
     </View>
   );

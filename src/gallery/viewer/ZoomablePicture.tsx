@@ -8,6 +8,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Text } from 'react-native-paper';
 
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { decorativePicture } from '../../shell/decorativePicture';
+import { heroSettledProps } from '../heroFlight';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
   nextZoomState,
@@ -25,8 +27,14 @@ const OVERSHOOT = 0.25;
 
 export interface ZoomablePictureProps {
   readonly source: ImageSource | number | undefined;
-  /** A smaller copy shown while the full picture cannot be loaded (offline, say). */
+  /**
+   * A smaller copy cut from the picture's centre as a square (the grid's thumbnail). It is
+   * drawn under the picture until the picture is drawn over it, and stands in for it while the
+   * picture cannot be loaded (offline, say).
+   */
   readonly fallback?: ImageSource | number;
+  /** The picture's size where it is known before loading: it is placed at once, no jump. */
+  readonly size?: { readonly width: number; readonly height: number };
   readonly width: number;
   readonly height: number;
   readonly isCurrent: boolean;
@@ -43,6 +51,7 @@ export interface ZoomablePictureProps {
 export function ZoomablePicture({
   source,
   fallback,
+  size,
   width,
   height,
   isCurrent,
@@ -53,13 +62,13 @@ export function ZoomablePicture({
   errorColor,
   testID,
 }: ZoomablePictureProps) {
-  const [natural, setNatural] = useState({ width, height });
+  const [natural, setNatural] = useState(() => size ?? { width, height });
   const [failed, setFailed] = useState(false);
   // Once the full picture failed, its smaller copy stands in until the full one is drawn.
   const [fellBack, setFellBack] = useState(false);
   const [fallbackFailed, setFallbackFailed] = useState(false);
-  const showFallback =
-    fellBack && source !== undefined && fallback !== undefined && !fallbackFailed;
+  const smallCopy = source !== undefined && fallback !== undefined && !fallbackFailed;
+  const showFallback = fellBack && smallCopy;
   // A new attempt mounts a new image, which asks for the file again.
   const [attempt, setAttempt] = useState(0);
   useRetryOnReconnect(failed && source !== undefined, () => {
@@ -225,16 +234,21 @@ export function ZoomablePicture({
         <Animated.View style={[{ width: shownWidth, height: shownHeight }, animated]}>
           {/* The browser's own image drag would swallow the gestures. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            {showFallback && (
-              <Image
-                source={fallback}
-                style={StyleSheet.absoluteFill}
-                contentFit="contain"
-                draggable={Platform.OS === 'web' ? false : undefined}
-                onError={() => setFallbackFailed(true)}
-                alt=""
-                accessible={false}
-              />
+            {smallCopy && (
+              // The copy's square, over the same square of the picture.
+              <View style={styles.smallCopyBox}>
+                <Image
+                  source={fallback}
+                  style={{
+                    width: Math.min(shownWidth, shownHeight),
+                    height: Math.min(shownWidth, shownHeight),
+                  }}
+                  contentFit="cover"
+                  draggable={Platform.OS === 'web' ? false : undefined}
+                  onError={() => setFallbackFailed(true)}
+                  {...decorativePicture}
+                />
+              </View>
             )}
             {source !== undefined && !failed && (
               <Image
@@ -252,8 +266,7 @@ export function ZoomablePicture({
                   setFailed(true);
                   setFellBack(true);
                 }}
-                alt=""
-                accessible={false}
+                {...decorativePicture}
               />
             )}
           </View>
@@ -270,6 +283,8 @@ export function ZoomablePicture({
             style={styles.failed}
             pointerEvents="none"
             accessibilityLabel="Picture could not be loaded"
+            // A flight to this page lands on the message: no picture is coming.
+            {...heroSettledProps()}
           >
             <MaterialGlyph code={MaterialCode.error} color={errorColor} size={48} />
             <Text variant="bodyMedium" style={[styles.message, { color: errorColor }]}>
@@ -288,6 +303,11 @@ export function ZoomablePicture({
 export const FALLBACK_NOTE = 'A smaller copy. The full picture comes when you are online.';
 
 const styles = StyleSheet.create({
+  smallCopyBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fallbackNote: {
     position: 'absolute',
     left: 16,

@@ -162,5 +162,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#1A73E8', fontSize: 14, fontWeight: '600' },
+  // A darker blue than the border: the label reads at 4.5:1 and more on the pale ground.
+  text: { color: '#174EA6', fontSize: 14, fontWeight: '600' },
 });

@@ -2,8 +2,14 @@ import { FakeBrowserWindow } from './fakeBrowserWindow';
 import { createHistoryBack } from './historyBack';
 import type { SystemBack } from './types';
 
-/** Lets the browser's asynchronous traversals and their pop events run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the browser's asynchronous traversals and their pop events run: each traversal is a
+ * zero-delay task, and a pop handler may start the next one, so a few turns of the task queue
+ * see the chain through in order however slow the machine is.
+ */
+async function settle() {
+  for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function setUp() {
   const win = new FakeBrowserWindow({ id: 'dashboard' }, '/dashboard');

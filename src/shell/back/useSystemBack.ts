@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
+import { CommonActions, NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useServices } from '../ServicesContext';
+import { useAppDefinition, useServices } from '../ServicesContext';
 
 /**
  * While `active`, the system back (Android's back, the browser's Back, Escape) closes this
@@ -29,12 +29,21 @@ export function useSystemBack(active: boolean, onBack: () => void): void {
 
 /**
  * For a control that stands for the system back (the app bar's back button): closes what a
- * system back would close first, and leaves the page only when nothing is open.
+ * system back would close first, and leaves the page only when nothing is open. A page with
+ * none below it (opened first, from a link) goes up to the home page, which replaces it.
  */
 export function useBackButtonAction(): () => void {
   const { systemBack } = useServices();
+  const { initialRoute } = useAppDefinition();
   const navigation = useContext(NavigationContext);
   return () => {
-    if (!systemBack.back() && navigation?.canGoBack()) navigation.goBack();
+    if (systemBack.back() || !navigation) return;
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+      return;
+    }
+    const state = navigation.getState();
+    if (state && state.routes[state.index]?.name !== initialRoute)
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: initialRoute }] }));
   };
 }

@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchBarSlot } from './search/frameSearch';
 import { useSearchMode } from './search/searchScope';
 import { findActivity, type ActivityRecord } from '../../definition';
-import { useBackButtonAction } from '../back/useSystemBack';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
 import { useOpenActivity, usePushRoute } from '../navigation/useOpenActivity';
 import { useAppDefinition } from '../ServicesContext';
+import { useBackButtonAction } from '../back/useSystemBack';
 import { argbToCss } from '../theme/color';
 import { appBarElevation, type AppTheme } from '../theme/theme';
 import { frameActions, leadingControl, splitActions, type FrameAction } from './appBarActions';
@@ -30,12 +30,19 @@ export function appBarColors(theme: AppTheme) {
   };
 }
 
-/** Menu button, back button or nothing, as the activity's navigation mode asks. */
+/**
+ * Menu button, back button or nothing, as the activity's navigation mode asks. A back-button
+ * page opened first (a link into the app) has no page below it: its back button leads up to
+ * the home page, which then is the only page, as Android's Up does. The system back still
+ * leaves the app from there.
+ */
 export function AppBarLeading({ color, size }: { color: string; size: number }) {
   const { activity, openDrawer, onBack } = useFrame();
   const navigation = useNavigation();
+  const { initialRoute } = useAppDefinition();
   const back = useBackButtonAction();
-  const control = onBack ? 'back' : leadingControl(activity.navigationMode, navigation.canGoBack());
+  const wayBack = navigation.canGoBack() || activity.route !== initialRoute;
+  const control = onBack ? 'back' : leadingControl(activity.navigationMode, wayBack);
   if (control === 'menu' && openDrawer)
     return (
       <IconButton

@@ -37,11 +37,19 @@ describe('PageFrame', () => {
   });
 
   it.each([
-    ['first page', false, 0],
-    ['opened from another page', true, 1],
-  ])('a back-button page as %s (a page below: %s) shows %i back buttons', (_name, below, count) => {
+    ['opened from another page goes back to it', true, 0],
+    ['opened first (a link into the app) goes up to the home page', false, 1],
+  ])('the back button of a back-button page %s', (_n, below, homes) => {
     show(frame(privacy), { below });
-    expect(screen.queryAllByLabelText('Back')).toHaveLength(count);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.queryByText('body')).toBeNull();
+    expect(screen.queryAllByLabelText(`Opened ${def.initialRoute}`)).toHaveLength(homes);
+  });
+
+  it('the home page opened first has no back button', () => {
+    const home = findActivity(def, def.initialRoute)!;
+    show(frame({ ...home, navigationMode: 'backButton' }));
+    expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
   it('opens an activity from the drawer through the hub', async () => {

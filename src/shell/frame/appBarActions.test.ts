@@ -64,8 +64,8 @@ describe('app-bar actions', () => {
     ['backButton', false, 'none'],
     ['null', true, 'back'],
     ['none', true, 'none'],
-  ])('mode %s with a page below: %s gives %s', (mode, canGoBack, control) => {
-    expect(leadingControl(mode, canGoBack)).toBe(control);
+  ])('mode %s with a way back: %s gives %s', (mode, wayBack, control) => {
+    expect(leadingControl(mode, wayBack)).toBe(control);
   });
 
   it('keeps the galleries shared between drawer and modules', () => {

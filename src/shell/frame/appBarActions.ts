@@ -64,9 +64,12 @@ export function splitActions(actions: readonly FrameAction[]): {
 
 export type LeadingControl = 'menu' | 'back' | 'none';
 
-/** Which control leads the app bar, from the activity's navigation mode. */
-export function leadingControl(navigationMode: string, canGoBack: boolean): LeadingControl {
+/**
+ * Which control leads the app bar, from the activity's navigation mode. `wayBack`: there is a
+ * page to go back to, one below this one or, for a page opened first, the home page.
+ */
+export function leadingControl(navigationMode: string, wayBack: boolean): LeadingControl {
   if (navigationMode === 'none') return 'none';
   if (navigationMode === 'drawer') return 'menu';
-  return canGoBack ? 'back' : 'none';
+  return wayBack ? 'back' : 'none';
 }

@@ -1,13 +1,11 @@
+import type { NavigationListener as BaseNavigationListener } from '../../base/navigationListener';
 import type { ActivityRecord } from '../../definition';
 import { activityKinds, activityText } from '../../definition';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
 
-export interface NavigationListener {
-  /** True: the listener has taken the navigation over and calls `proceed` itself later. */
-  beforeNavigation(target: ActivityRecord, proceed: () => void): Promise<boolean> | boolean;
-  afterNavigation(target: ActivityRecord): void;
-}
+/** What the hub tells before and after each navigation to an activity. */
+export type NavigationListener = BaseNavigationListener<ActivityRecord>;
 
 /** The one road of every navigation to an activity. */
 export class NavigationHub {

@@ -1,4 +1,4 @@
-import { devLog } from '../../base/devLog';
+import { devLog, errorMessage } from '../../base/devLog';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 
@@ -32,7 +32,7 @@ export function launchExternalFromTap(
   url: string,
 ): void {
   launchExternal(services.urlLauncher, url).catch((error: unknown) => {
-    devLog(String(error instanceof Error ? error.message : error));
+    devLog(errorMessage(error));
     void services.crashReporter.captureException(error);
   });
 }

@@ -3,6 +3,7 @@ package expo.modules.consentcleanup
 import android.content.Context
 import android.content.SharedPreferences
 import expo.modules.kotlin.AppContext
+import java.io.File
 import java.io.IOException
 import java.lang.ref.WeakReference
 import kotlin.test.assertEquals
@@ -50,6 +51,10 @@ private class FakeContext(val preferences: SharedPreferences) : Context() {
     opened += name to mode
     return preferences
   }
+
+  override fun getCacheDir(): File = throw UnsupportedOperationException()
+
+  override fun getFilesDir(): File = throw UnsupportedOperationException()
 }
 
 private val OTHER_KEYS: Map<String, Any?> =

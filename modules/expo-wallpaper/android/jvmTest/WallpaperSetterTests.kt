@@ -6,15 +6,25 @@ import android.content.SharedPreferences
 import android.graphics.Rect
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
 import java.io.FileNotFoundException
 import java.io.IOException
 import java.io.InputStream
 import java.lang.ref.WeakReference
+import java.net.URLEncoder
+import java.nio.file.Files
+import java.util.concurrent.CountDownLatch
+import java.util.concurrent.TimeUnit
 import kotlin.test.assertContentEquals
 import kotlin.test.assertEquals
 import kotlin.test.assertFailsWith
+import kotlin.test.assertFalse
 import kotlin.test.assertTrue
+import kotlinx.coroutines.Deferred
+import kotlinx.coroutines.runBlocking
+import kotlinx.coroutines.withTimeout
 import testing.Suite
 import testing.table
 import testing.test
@@ -43,30 +53,62 @@ private class RecordingTarget(
   }
 }
 
-private fun picture(name: String = "cropped_image.jpg", bytes: ByteArray = byteArrayOf(1, 2, 3)): File {
-  val dir = File(System.getProperty("java.io.tmpdir"), "wallpaper-tests-${System.nanoTime()}")
-  dir.mkdirs()
-  dir.deleteOnExit()
-  return File(dir, name).apply {
-    writeBytes(bytes)
-    deleteOnExit()
-  }
+/** A fresh app data directory with its cache and files directories, as Android gives them. */
+private class AppDirs {
+  val data: File =
+    Files.createTempDirectory("wallpaper-tests").toFile().also { dir ->
+      Runtime.getRuntime().addShutdownHook(Thread { dir.deleteRecursively() })
+    }
+  val cache = File(data, "cache").apply { mkdirs() }
+  val files = File(data, "files").apply { mkdirs() }
+  val own = listOf(cache, files)
+
+  fun picture(name: String = "cropped_image.jpg", bytes: ByteArray = byteArrayOf(1, 2, 3), dir: File = cache) =
+    File(dir, name).apply {
+      parentFile.mkdirs()
+      writeBytes(bytes)
+    }
 }
+
+private fun setter(target: WallpaperTarget, dirs: AppDirs = AppDirs()) = WallpaperSetter(target, dirs.own)
+
+private fun picture(): File = AppDirs().picture()
+
+private fun setterWithPicture(target: WallpaperTarget): Pair<WallpaperSetter, File> {
+  val dirs = AppDirs()
+  return setter(target, dirs) to dirs.picture()
+}
+
+/** `file:///` and the path, each segment percent-encoded as Android's Uri.fromFile writes it. */
+private fun fileUriAsWritten(file: File): String =
+  "file://" + file.path.split('/').joinToString("/") { URLEncoder.encode(it, "UTF-8").replace("+", "%20") }
 
 private fun assertClosed(stream: InputStream?) {
   requireNotNull(stream) { "the target never got a stream" }
   assertFailsWith<IOException>("the stream is still open") { stream.read() }
 }
 
-private class FakeContext : Context() {
+private class FakeContext(val dirs: AppDirs = AppDirs()) : Context() {
   override fun getPackageName() = "com.example"
 
   override fun getSharedPreferences(name: String, mode: Int): SharedPreferences =
     throw UnsupportedOperationException()
+
+  override fun getCacheDir() = dirs.cache
+
+  override fun getFilesDir() = dirs.files
 }
 
-private class FakeManager(val answer: Int) : WallpaperManager() {
+private open class FakeManager(
+  val answer: Int = 5,
+  val supported: Boolean = true,
+  val allowed: Boolean = true,
+) : WallpaperManager() {
   val calls = mutableListOf<Triple<Rect?, Boolean, Int>>()
+
+  override fun isWallpaperSupported() = supported
+
+  override fun isSetWallpaperAllowed() = allowed
 
   override fun setStream(data: InputStream, visibleCropHint: Rect?, allowBackup: Boolean, which: Int): Int {
     data.close()
@@ -74,6 +116,29 @@ private class FakeManager(val answer: Int) : WallpaperManager() {
     return answer
   }
 }
+
+/** A manager whose setStream takes as long as a full-size picture: until [release]. */
+private class SlowManager : FakeManager(answer = 9) {
+  val entered = CountDownLatch(1)
+  val release = CountDownLatch(1)
+
+  override fun setStream(data: InputStream, visibleCropHint: Rect?, allowBackup: Boolean, which: Int): Int {
+    entered.countDown()
+    check(release.await(10, TimeUnit.SECONDS)) { "never released" }
+    return super.setStream(data, visibleCropHint, allowBackup, which)
+  }
+}
+
+/** Another module of the app, with a plain async function on the shared module queue. */
+private class OtherModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("Other")
+    AsyncFunction("ping") { -> "pong" }
+  }
+}
+
+/** The call's answer; a call still waiting after 5 s is a deadlock, not a slow machine. */
+private fun <T> awaitAnswer(call: Deferred<T>): T = runBlocking { withTimeout(5_000) { call.await() } }
 
 object WallpaperSetterTests : Suite {
   override val cases =
@@ -83,28 +148,37 @@ object WallpaperSetterTests : Suite {
       { "${it.first}" },
     ) { (code, flag) ->
       val target = RecordingTarget()
-      assertEquals(7, WallpaperSetter(target).setFromFile(picture().path, code))
+      val (setter, file) = setterWithPicture(target)
+      assertEquals(7, setter.setFromFile(file.path, code))
       assertEquals(listOf(flag), target.flags)
     } +
       table("any other code is refused before the service is asked", listOf(0, 3, -1, 12), { "$it" }) { code ->
         val target = RecordingTarget()
-        assertFailsWith<UnknownLocationException> { WallpaperSetter(target).setFromFile(picture().path, code) }
+        val (setter, file) = setterWithPicture(target)
+        assertFailsWith<UnknownLocationException> { setter.setFromFile(file.path, code) }
         assertEquals(emptyList(), target.flags)
       } +
       table(
         "the file is read from a path or a file URI",
-        listOf<Pair<String, (File) -> String>>(
-          "plain path" to { it.path },
-          "file URI" to { it.toURI().toString() },
-          "file:/// URI" to { "file://" + it.path },
-          "percent-encoded URI" to { it.toURI().toString() },
+        listOf<Triple<String, String, (File) -> String>>(
+          Triple("plain path", "cropped_image.jpg") { it.path },
+          Triple("file: URI", "cropped_image.jpg") { it.toURI().toString() },
+          Triple("file:/// URI", "cropped_image.jpg") { "file://" + it.path },
+          Triple("java's percent-encoded URI", "my picture #1.jpg") { it.toURI().toString() },
+          // What expo-file-system hands over: three slashes, every segment percent-encoded.
+          Triple("file:/// with %20", "my picture.jpg") { fileUriAsWritten(it) },
+          Triple("file:/// with %23, %25 and UTF-8", "été #2 100%.jpg") { fileUriAsWritten(it) },
         ),
         { it.first },
-      ) { (label, form) ->
+      ) { (_, name, form) ->
         val bytes = byteArrayOf(9, 8, 7, 6)
-        val file = picture(if (label.startsWith("percent")) "my picture #1.jpg" else "cropped_image.jpg", bytes)
+        val dirs = AppDirs()
+        val file = dirs.picture(name, bytes)
+        // A file named as the undecoded URI would be read instead if decoding were skipped.
+        val undecoded = form(file).substringAfterLast('/')
+        if (undecoded != name) dirs.picture(undecoded, byteArrayOf(0))
         val target = RecordingTarget()
-        WallpaperSetter(target).setFromFile(form(file), 1)
+        setter(target, dirs).setFromFile(form(file), 1)
         assertContentEquals(bytes, target.received.single())
       } +
       table(
@@ -113,7 +187,53 @@ object WallpaperSetterTests : Suite {
         { it.ifEmpty { "empty" } },
       ) { address ->
         val target = RecordingTarget()
-        assertFailsWith<IllegalArgumentException> { WallpaperSetter(target).setFromFile(address, 1) }
+        assertFailsWith<IllegalArgumentException> { setter(target).setFromFile(address, 1) }
+        assertEquals(emptyList(), target.flags)
+      } +
+      table(
+        "a file of the app's cache or files directory is set",
+        listOf<Pair<String, (AppDirs) -> File>>(
+          "cache" to { it.picture() },
+          "files" to { it.picture(dir = it.files) },
+          "a folder in the cache" to { it.picture(dir = File(it.cache, "ImageManipulator")) },
+        ),
+        { it.first },
+      ) { (_, place) ->
+        val dirs = AppDirs()
+        val target = RecordingTarget()
+        assertEquals(7, setter(target, dirs).setFromFile(place(dirs).toURI().toString(), 1))
+        assertEquals(1, target.flags.size)
+      } +
+      table(
+        "a path outside the app's own directories is refused before the service is asked",
+        listOf<Pair<String, (AppDirs) -> String>>(
+          "the app's data folder" to { it.picture(dir = it.data).path },
+          "another folder" to { picture().path },
+          "a neighbour named like the cache" to { it.picture(dir = File(it.data, "cache2")).path },
+          "up through .." to { File(it.cache, "../" + it.picture(dir = it.data).name).path },
+          "up through .. in a URI" to { "file://${it.cache.path}/..%2F..%2F" + "x" },
+          "up through .. in a URI path" to { it.picture(dir = it.data).let { p -> "file://${it.cache.path}/../${p.name}" } },
+          "a link in the cache to a file outside" to
+            { dirs ->
+              val outside = dirs.picture("secret.jpg", dir = dirs.data)
+              Files.createSymbolicLink(File(dirs.cache, "link.jpg").toPath(), outside.toPath()).toString()
+            },
+          "a link to a folder outside" to
+            { dirs ->
+              dirs.picture("secret.jpg", dir = File(dirs.data, "outside"))
+              Files.createSymbolicLink(File(dirs.files, "out").toPath(), File(dirs.data, "outside").toPath())
+              File(dirs.files, "out/secret.jpg").path
+            },
+          "the root" to { "/" },
+        ),
+        { it.first },
+      ) { (_, address) ->
+        val dirs = AppDirs()
+        val target = RecordingTarget()
+        val path = address(dirs)
+        val refusal = assertFailsWith<NotAppFileException> { setter(target, dirs).setFromFile(path, 1) }
+        assertEquals("ERR_NOT_APP_FILE", refusal.code)
+        assertTrue(path in requireNotNull(refusal.message), "the refusal names the path")
         assertEquals(emptyList(), target.flags)
       } +
       table(
@@ -122,24 +242,52 @@ object WallpaperSetterTests : Suite {
         { "supported=${it.first}, allowed=${it.second}" },
       ) { (supported, allowed) ->
         val target = RecordingTarget(supported = supported, allowed = allowed)
-        assertEquals(0, WallpaperSetter(target).setFromFile(picture().path, 2))
+        val (setter, file) = setterWithPicture(target)
+        assertEquals(0, setter.setFromFile(file.path, 2))
         assertEquals(emptyList(), target.flags)
+      } +
+      table(
+        "the manager adapter asks the matching call",
+        listOf(true to false, false to true, true to true, false to false),
+        { "supported=${it.first}, allowed=${it.second}" },
+      ) { (supported, allowed) ->
+        val manager = FakeManager(supported = supported, allowed = allowed)
+        val target = WallpaperManagerTarget(manager)
+        assertEquals(supported, target.isSupported())
+        assertEquals(allowed, target.isAllowed())
+        val (setter, file) = setterWithPicture(target)
+        assertEquals(if (supported && allowed) 5 else 0, setter.setFromFile(file.path, 1))
+        assertEquals(if (supported && allowed) 1 else 0, manager.calls.size)
+      } +
+      table(
+        "a service that did not set the wallpaper answers 0, never an id",
+        listOf(0, -1, Int.MIN_VALUE),
+        { "$it" },
+      ) { answer ->
+        val target = RecordingTarget(answer = answer)
+        val (setter, file) = setterWithPicture(target)
+        assertEquals(0, setter.setFromFile(file.path, 1))
+        assertEquals(listOf(WallpaperManager.FLAG_SYSTEM), target.flags)
+        assertClosed(target.stream)
       } +
       listOf(
         test("the service's id is the answer, and the stream is closed after it") {
           val target = RecordingTarget(answer = 42)
-          assertEquals(42, WallpaperSetter(target).setFromFile(picture().path, 2))
+          val (setter, file) = setterWithPicture(target)
+          assertEquals(42, setter.setFromFile(file.path, 2))
           assertClosed(target.stream)
         },
         test("a missing file is refused") {
           val target = RecordingTarget()
-          val missing = File(picture().parentFile, "gone.jpg")
-          assertFailsWith<FileNotFoundException> { WallpaperSetter(target).setFromFile(missing.toURI().toString(), 1) }
+          val dirs = AppDirs()
+          val missing = File(dirs.cache, "gone.jpg")
+          assertFailsWith<FileNotFoundException> { setter(target, dirs).setFromFile(missing.toURI().toString(), 1) }
           assertEquals(emptyList(), target.flags)
         },
         test("a directory is not a picture file") {
           val target = RecordingTarget()
-          assertFailsWith<FileNotFoundException> { WallpaperSetter(target).setFromFile(picture().parent, 1) }
+          val dirs = AppDirs()
+          assertFailsWith<FileNotFoundException> { setter(target, dirs).setFromFile(dirs.picture().parent, 1) }
         },
       ) +
       table(
@@ -148,7 +296,8 @@ object WallpaperSetterTests : Suite {
         { it.javaClass.simpleName },
       ) { failure ->
         val target = RecordingTarget(failure = failure)
-        val thrown = assertFailsWith<Throwable> { WallpaperSetter(target).setFromFile(picture().path, 1) }
+        val (setter, file) = setterWithPicture(target)
+        val thrown = assertFailsWith<Throwable> { setter.setFromFile(file.path, 1) }
         assertEquals(failure, thrown)
         assertClosed(target.stream)
       } +
@@ -156,18 +305,49 @@ object WallpaperSetterTests : Suite {
         test("the module is named ExpoWallpaper and sets through the device's manager") {
           val manager = FakeManager(answer = 5)
           WallpaperManager.instanceFor = { manager }
-          val module = ExpoWallpaperModule().apply { _appContextHolder = WeakReference(AppContext(FakeContext())) }
+          val context = FakeContext()
+          val module = ExpoWallpaperModule().apply { _appContextHolder = WeakReference(AppContext(context)) }
           val definition = module.definition()
           assertEquals("ExpoWallpaper", definition.name)
           val setFromFile = requireNotNull(definition.asyncFunctions["setFromFile"])
-          assertEquals(5, setFromFile(listOf(picture().toURI().toString(), 2)))
+          assertEquals(5, setFromFile(listOf(context.dirs.picture().toURI().toString(), 2)))
           assertEquals(listOf(Triple<Rect?, Boolean, Int>(null, true, WallpaperManager.FLAG_LOCK)), manager.calls)
           assertTrue(definition.asyncFunctions.keys == setOf("setFromFile"))
+        },
+        test("the module refuses a file outside the app's cache and files directories") {
+          val manager = FakeManager()
+          WallpaperManager.instanceFor = { manager }
+          val context = FakeContext()
+          val module = ExpoWallpaperModule().apply { _appContextHolder = WeakReference(AppContext(context)) }
+          val setFromFile = requireNotNull(module.definition().asyncFunctions["setFromFile"])
+          val outside = context.dirs.picture(dir = context.dirs.data)
+          assertFailsWith<NotAppFileException> { setFromFile(listOf(outside.path, 1)) }
+          assertEquals(emptyList(), manager.calls)
         },
         test("the module rejects when the app has lost its context") {
           val module = ExpoWallpaperModule().apply { _appContextHolder = WeakReference(AppContext(null)) }
           val setFromFile = requireNotNull(module.definition().asyncFunctions["setFromFile"])
           assertFailsWith<Exceptions.ReactContextLost> { setFromFile(listOf(picture().path, 1)) }
+        },
+        test("a slow set leaves the shared module queue free for other native calls") {
+          val manager = SlowManager()
+          WallpaperManager.instanceFor = { manager }
+          val context = FakeContext()
+          val appContext = AppContext(context)
+          val wallpaper = ExpoWallpaperModule().apply { _appContextHolder = WeakReference(appContext) }
+          val other = OtherModule().apply { _appContextHolder = WeakReference(appContext) }
+          val setting =
+            requireNotNull(wallpaper.definition().asyncFunctions["setFromFile"])
+              .call(listOf(context.dirs.picture().path, 1))
+          try {
+            assertTrue(manager.entered.await(5, TimeUnit.SECONDS), "the set never reached the service")
+            val ping = requireNotNull(other.definition().asyncFunctions["ping"]).call(emptyList())
+            assertEquals("pong", awaitAnswer(ping))
+            assertFalse(setting.isCompleted, "the set finished before it was released")
+          } finally {
+            manager.release.countDown()
+          }
+          assertEquals(9, awaitAnswer(setting))
         },
       )
 }

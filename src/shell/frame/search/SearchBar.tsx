@@ -80,13 +80,14 @@ export function SearchBar() {
   return (
     <View style={styles.area} onLayout={onLayout} pointerEvents={open ? 'box-none' : 'none'}>
       <Animated.View
+        testID="search-reveal"
         style={[
           styles.clip,
           {
+            // Until the bar's width is known the reveal has nowhere to go: nothing is shown
+            // rather than the whole bar for the frames before its first layout.
             width:
-              width > 0
-                ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] })
-                : '100%',
+              width > 0 ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) : 0,
           },
         ]}
       >

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { activityOfKind, type GalleryActivity } from '../../../definition';
 import { galleryRoute, testDefinition } from '../../../../test/definitions';
@@ -64,6 +64,26 @@ describe('search in the page frame', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     });
     await waitFor(() => expect(screen.queryByText('Page body')).toBeNull());
+  });
+});
+
+describe('the search bar reveal', () => {
+  const revealWidth = () =>
+    StyleSheet.flatten(screen.getByTestId('search-reveal').props.style).width as unknown;
+
+  it('shows none of the bar before its width is known, then opens to its width', async () => {
+    renderPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    // The bar has not been laid out yet: it must not stand fully open over the toolbar.
+    expect(revealWidth()).toBe(0);
+    const area = screen.getByTestId('search-reveal').parent!;
+    act(() =>
+      fireEvent(area, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 56 } },
+      }),
+    );
+    // Then it opens to the bar's whole width.
+    await waitFor(() => expect(revealWidth()).toBe(412));
   });
 });
 

@@ -20,13 +20,16 @@ function ResultRow({ activity, height }: { activity: ActivityRecord; height?: nu
   const openActivity = useOpenActivity();
   const title = resultTitle(activity.title);
   return (
-    <List.Item
-      title={title}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={height ? [styles.fixedRow, { height }] : undefined}
-      onPress={() => void openActivity(activity)}
-    />
+    // An entry of the results list, holding the button that opens the activity.
+    <View role="listitem">
+      <List.Item
+        title={title}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={height ? [styles.fixedRow, { height }] : undefined}
+        onPress={() => void openActivity(activity)}
+      />
+    </View>
   );
 }
 

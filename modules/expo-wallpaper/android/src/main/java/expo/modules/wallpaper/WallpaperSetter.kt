@@ -1,6 +1,7 @@
 package expo.modules.wallpaper
 
 import android.app.WallpaperManager
+import expo.modules.kotlin.exception.CodedException
 import java.io.File
 import java.io.FileInputStream
 import java.io.FileNotFoundException
@@ -13,7 +14,10 @@ interface WallpaperTarget {
 
   fun isAllowed(): Boolean
 
-  /** Sets the wallpaper of the locations in [which] from encoded picture bytes; answers its id. */
+  /**
+   * Sets the wallpaper of the locations in [which] from encoded picture bytes; answers its id,
+   * 0 or less when the service did not set it.
+   */
   fun setStream(stream: InputStream, which: Int): Int
 }
 
@@ -32,18 +36,33 @@ class WallpaperManagerTarget(private val manager: WallpaperManager) : WallpaperT
 class UnknownLocationException(code: Int) :
   IllegalArgumentException("Unknown wallpaper location code: $code")
 
+/** A picture path that leads out of the app's own directories (directly, by `..` or a link). */
+class NotAppFileException(path: String) :
+  CodedException(
+    "ERR_NOT_APP_FILE",
+    "Only the app's own files can become the wallpaper; $path is outside its cache and files directories",
+    null,
+  )
+
 /**
- * Sets the wallpaper from a picture file. Location codes: 1 home screen, 2 lock screen.
- * Answers the id the service gives the new wallpaper, or 0 when the device does not allow
- * wallpapers; throws for an unknown code, a missing file and any error of the service.
+ * Sets the wallpaper from a picture file inside one of [ownDirectories] (the app's cache and
+ * files directories). Location codes: 1 home screen, 2 lock screen. Answers the id the service
+ * gives the new wallpaper, or 0 when nothing was set (the device does not allow wallpapers, or
+ * the service refused); throws for an unknown code, a path outside the app's directories, a
+ * missing file and any error of the service.
  */
-class WallpaperSetter(private val target: WallpaperTarget) {
+class WallpaperSetter(private val target: WallpaperTarget, ownDirectories: List<File>) {
+  private val roots = ownDirectories.map { it.canonicalFile }
+
   fun setFromFile(path: String, code: Int): Int {
     val which = flagFor(code)
+    // Resolved once: the checked file is the one opened, whatever links the path goes through.
+    val file = fileOf(path).canonicalFile
+    if (roots.none { root -> file.startsWith(root) }) throw NotAppFileException(path)
     if (!target.isSupported() || !target.isAllowed()) return 0
-    val file = fileOf(path)
     if (!file.isFile) throw FileNotFoundException("No picture file at $path")
-    return FileInputStream(file).use { stream -> target.setStream(stream, which) }
+    val id = FileInputStream(file).use { stream -> target.setStream(stream, which) }
+    return if (id > 0) id else 0
   }
 
   companion object {

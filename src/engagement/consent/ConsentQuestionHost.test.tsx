@@ -5,13 +5,13 @@ import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import {
   ConsentQuestionHost,
-  ConsentQuestions,
   currentAnswerLine,
   GDPR_MESSAGE,
   GDPR_NO,
   GDPR_TITLE,
   GDPR_YES,
-} from './ConsentQuestion';
+} from './ConsentQuestionHost';
+import { ConsentQuestions } from './consentQuestions';
 
 function setup() {
   const questions = new ConsentQuestions();

@@ -2,7 +2,6 @@ import type { Clock } from '../base/clock';
 import type { PageStorage } from '../base/pageStorage';
 import type { ScrollMemory } from '../base/scrollMemory';
 import type { AppDefinition } from '../definition';
-import type { Engagement } from '../engagement/services';
 import type { AnalyticsAgent } from '../platform/analytics/types';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
@@ -21,14 +20,15 @@ import type { PreferenceStore } from '../platform/storage/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import type { WebViewPort } from '../platform/webView/types';
 import type { WallpaperService } from '../platform/wallpaper/types';
-import type { NavigationHub } from '../shell/navigation/hub';
+import type { NavigationHub } from './navigation/hub';
 import type { LogUsageEvent } from '../telemetry/usageEvents';
 
 /**
- * The process-wide services, created once by start-up (or by a test from fakes) and handed to
- * the shell through one context. Feature code reaches outside services only through these.
+ * The process-wide services every page may use, created once by start-up (or by a test from
+ * fakes) and handed to the pages through one context. Feature code reaches outside services only
+ * through these and its own feature's services (the engagement's, through its context).
  */
-export interface AppServices {
+export interface ShellServices {
   readonly definition: AppDefinition;
   readonly clock: Clock;
   readonly hub: NavigationHub;
@@ -53,8 +53,6 @@ export interface AppServices {
   readonly pictureBytes: PictureBytes;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
-  /** Ads, the rate prompt and the promotion. */
-  readonly engagement: Engagement;
   /** Creates HTTP clients (the reporting service, the promotion configuration). */
   readonly http: HttpClientFactory;
   /** The app's foreground and background changes. */

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useSystemBack } from '../../shell/back/useSystemBack';
+import type { ConsentQuestions } from './consentQuestions';
 
 export const GDPR_TITLE = 'Your privacy';
 export const GDPR_MESSAGE =
@@ -15,53 +16,6 @@ export function currentAnswerLine(current: boolean): string {
   return current
     ? 'Your answer now: personalised ads.'
     : 'Your answer now: non-personalised ads only.';
-}
-
-interface Pending {
-  /** The answer in force, or null the first time. */
-  readonly current: boolean | null;
-  readonly settle: (answer: boolean | null) => void;
-}
-
-/**
- * Where the GDPR question waits to be drawn. The consent flow may ask before the first page is
- * up; the question shows as soon as the host is mounted.
- */
-export class ConsentQuestions {
-  private pending: Pending | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  /** Asks the question; answers true or false, or null when it was closed without a choice. */
-  ask(current: boolean | null): Promise<boolean | null> {
-    // Only one question at a time: an older one left open counts as closed.
-    this.pending?.settle(null);
-    return new Promise((resolve) => {
-      const entry: Pending = {
-        current,
-        settle: (answer) => {
-          if (this.pending !== entry) return;
-          this.pending = null;
-          this.notify();
-          resolve(answer);
-        },
-      };
-      this.pending = entry;
-      this.notify();
-    });
-  }
-
-  get open(): Pending | null {
-    return this.pending;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /**
