@@ -154,7 +154,7 @@ describe('the browser Back with open entries', () => {
     ['before', true],
     ['after', false],
   ])(
-    'a page change written %s its dialog goes stays, and the navigator hears no pop of ours',
+    'a page change written %s its dialog goes stays: the navigator hears the pop on the new address',
     async (_when, writeFirst) => {
       const win = new FakeBrowserWindow({ id: 'start' }, '/no-such-page');
       const back = createHistoryBack(win);
@@ -166,7 +166,7 @@ describe('the browser Back with open entries', () => {
       dialog.close();
       if (!writeFirst) reset();
       await settle();
-      expect(navigatorPops).toEqual([]);
+      expect(navigatorPops).toEqual(['/gallery_1']);
       expect(win.url).toBe('/gallery_1');
       expect(win.state).toEqual({ id: 'start' });
       expect(win.entries).toHaveLength(2);
