@@ -1,24 +1,25 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { readAppIdentity } from './plugins/appIdentity';
 import { assertReleaseReady } from './plugins/releaseChecks';
 
 // AdMob's public sample app id: ads stay test ads until a real id is configured.
 const ADMOB_TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const ADMOB_TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
-// Theme colours of the definition: the splash and the adaptive icon's background.
-const PRIMARY = '#AD2C6A';
-
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // A production build with sample ids or missing keys stops here, before anything is built.
   assertReleaseReady(process.env);
+  // Name, package, version and colours: the definition's. The icons and the splash mark are
+  // drawn in its colours on install (scripts/render-app-icons.mjs).
+  const app = readAppIdentity(projectRoot);
   const plugins: ExpoConfig['plugins'] = [
     'expo-font',
     'expo-localization',
     'expo-screen-orientation',
     [
       'expo-splash-screen',
-      { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: PRIMARY },
+      { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: app.primary },
     ],
     './plugins/withLaunchQueries',
     './plugins/withCleartextOff',
@@ -51,20 +52,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   return {
     ...config,
-    name: 'Pemby Wallpaper',
-    slug: 'pemby-wallpaper',
-    version: '3.0.4',
+    name: app.name,
+    slug: app.slug,
+    version: app.version,
     orientation: 'default',
     icon: './assets/app/icon.png',
-    primaryColor: PRIMARY,
-    userInterfaceStyle: 'light',
-    backgroundColor: '#F7F6F4',
+    primaryColor: app.primary,
+    userInterfaceStyle: app.userInterfaceStyle,
+    backgroundColor: app.background,
     android: {
-      package: 'com.radideduvo.pemby.rozivudaze',
-      versionCode: 1068,
+      package: app.packageId,
+      versionCode: app.versionCode,
       adaptiveIcon: {
         foregroundImage: './assets/app/adaptive-icon.png',
-        backgroundColor: PRIMARY,
+        backgroundColor: app.primary,
       },
       // The stored preferences (rate prompt, consent answer, promotion id) belong to this
       // install: restored on another device they would skip its consent question and its
@@ -81,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: {
+      // The page's title; its manifest and theme colour are written by scripts/web-offline.mjs.
+      name: app.name,
       bundler: 'metro',
       output: 'single',
       favicon: undefined,

@@ -28,6 +28,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { precompress, serveStatic } from '../scripts/serve.mjs';
+import { shippedFileOf } from '../scripts/shippedFiles.mjs';
 import { evaluateBudget } from './lib/budget.mjs';
 import { exportRelease, parseEnvFile, runCommand, stopCommands } from './lib/build.mjs';
 import { auditMobile } from './lib/lighthouse.mjs';
@@ -103,7 +104,7 @@ function firstTilePicture() {
   const dash = definition.modules.find((m) => m.activity.route === definition.initialRoute);
   const ref = dash.activity.tileRefs[0];
   const owner = definition.modules.find((m) => m.activity.route === ref.ownerRoute);
-  return join(root, 'assets/thumbs/wide', owner.tiles[ref.key].image);
+  return join(root, 'assets', shippedFileOf(owner.tiles[ref.key].image, 'wide'));
 }
 
 /** The Android export's inspector; null (with the reason) while the tree has none. */
@@ -121,7 +122,7 @@ async function build(withAndroid) {
   // The example settings stand in for a release's secrets, so every configured service is in.
   const env = parseEnvFile(readFileSync(join(root, '.env.example'), 'utf8'));
   mkdirSync(join(baselineDir, 'assets'), { recursive: true });
-  copyFileSync(firstTilePicture(), join(baselineDir, 'assets/tile.jpg'));
+  copyFileSync(firstTilePicture(), join(baselineDir, 'assets/tile.webp'));
   const expo = join(root, 'node_modules/.bin/expo');
   const tmp = (name) => join(root, '.tmp/bench', name);
   const jobs = [
@@ -767,6 +768,7 @@ function rowsOf(res, reasons) {
     searchP95: m(res.search.p95),
     decodedMax: res.decoded?.max,
     heapGrowth: m(res.memory.growth),
+    androidAssets: res.android?.assetBytes,
   });
   return { rows, budgetItems };
 }

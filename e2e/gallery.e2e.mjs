@@ -151,7 +151,8 @@ test('grid to viewer to crop to "Picture downloaded", then share', async () => {
   await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
   await page.unroute(/downloaded_assets\/photogallery_1655280554_8b5a11dc59\/file_\d+/);
   assert.equal(downloads.length, 2);
-  assert.match(downloads[1], /^file_\d{13}\.jpg$/);
+  // The shipped picture's own name, with the extension of its format.
+  assert.match(downloads[1], /^file_\d{13}\.webp$/);
 
   // Back to the grid: the pop passes the hub again for the gallery.
   await viewer(page).getByRole('button', { name: 'Back' }).click();

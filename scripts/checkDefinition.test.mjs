@@ -67,6 +67,12 @@ const cases = [
       `modules\\[${dashboardIndex}\\]\\.activity\\.icon: the Font Awesome 5 Solid glyph 0xf015 is not in the app's cut icon font`,
     ),
   ],
+  [
+    'a version code past what the store takes',
+    { ...generated, versionCode: 2100000001 },
+    1,
+    /versionCode/,
+  ],
 ];
 
 for (const [name, definition, status, said] of cases)

@@ -1,13 +1,21 @@
 // Renders every picture the definition names (gallery pictures, tile and link-card images, the
 // drawer header) as a deterministic vector wallpaper, plus the small square and 2:1 thumbnails,
 // then writes src/definition/generated/assetTable.ts with static require() calls so Metro ships
-// them on every platform.
+// them on every platform; then the web app's icons and the launcher icons and splash mark.
 //
-//   node scripts/generate-assets.mjs            render what is missing
+//   node scripts/generate-assets.mjs            render what is missing or out of date
 //   node scripts/generate-assets.mjs --force    render everything again
 //
-// Each gallery folder has its own look; variation inside a gallery comes from a PRNG seeded with
-// the file name, so every run produces the same pixels.
+// Each gallery's look comes from the definition's data: its place among the galleries picks one
+// of the drawing styles (from an offset the app's title sets) and, once every style is taken,
+// its own title a hue turn; tiles and the drawer header take their hue from their colours. Variation inside a gallery comes from a PRNG
+// seeded with the file name, so every run produces the same pixels. What each file was rendered
+// from is kept in assets/.rendered.json: a file whose look changed with the definition is
+// rendered again.
+//
+// Pictures ship as WebP: the full ones at FULL_WEBP_QUALITY, chosen with
+// scripts/measure-webp.mjs against the JPEGs shipped before; thumbnails (360 px squares and
+// 720 × 360 strips) at THUMB_WEBP_QUALITY.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import {
@@ -23,11 +31,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { renderAppIcons } from './render-app-icons.mjs';
+import { shippedFileOf } from './shippedFiles.mjs';
+
 // sharp runs its pipelines on libuv's thread pool, which has 4 threads unless UV_THREADPOOL_SIZE
 // is set before the pool starts. The ESM loader has already started it by the time this module
 // runs, so relaunch once with the variable set.
 const CORES = os.availableParallelism();
-if (!process.env.UV_THREADPOOL_SIZE && CORES > 4) {
+const IS_MAIN =
+  Boolean(process.argv[1]) && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (IS_MAIN && !process.env.UV_THREADPOOL_SIZE && CORES > 4) {
   const child = spawnSync(
     process.execPath,
     [fileURLToPath(import.meta.url), ...process.argv.slice(2)],
@@ -57,6 +70,22 @@ const ASSETS = path.join(ROOT, 'assets');
 // The web app's icons (its manifest and the page's icon links); Expo copies public/ into the export.
 const WEB_ICONS = path.join(ROOT, 'public/icons');
 
+const RENDERED = path.join(ASSETS, '.rendered.json');
+
+/**
+ * WebP quality of the full pictures, measured with scripts/measure-webp.mjs on 14 pictures, two
+ * of every look: at 80 the lowest SSIM against the rendering is 0.991 and none is more than 0.0012
+ * below its JPEG's (quality 82); the files are 47 % of the JPEGs' size.
+ */
+export const FULL_WEBP_QUALITY = 80;
+/**
+ * WebP quality of the thumbnails (drawn at a third of a phone's width or less): at 82 none is
+ * more than 0.0011 below its JPEG's SSIM (quality 80), at 68 % of their size.
+ */
+export const THUMB_WEBP_QUALITY = 82;
+/** Bumped when a drawing changes, so every picture is rendered again. */
+const DRAWING_VERSION = 2;
+
 const W = 1080;
 const H = 2340;
 const THUMB = 360;
@@ -71,7 +100,7 @@ sharp.cache(false);
 // ---------------------------------------------------------------------------------------------
 // Which pictures exist
 
-function collectPictures(def) {
+export function collectPictures(def) {
   const map = new Map(); // path -> { wide: boolean }
   const add = (p, wide) => {
     if (typeof p !== 'string' || !p) return;
@@ -1266,8 +1295,8 @@ function styleQueen(svg, rand) {
 
 /** Link cards and the drawer header: a pastel sky with a rainbow and a mascot, composed to read in
  *  a 2:1 strip across the middle of the picture. */
-function styleBanner(svg, rand, theme) {
-  const h = theme === 'unicorn' ? 285 : theme === 'kitty' ? 20 : theme === 'more' ? 200 : 330;
+function styleBanner(svg, rand, theme, hue = BANNER_HUES[theme]) {
+  const h = hue;
   svg.add(
     `<rect width="${W}" height="${H}" fill="${svg.linear([
       [0, hsl(h + 20, 80, 88)],
@@ -1336,27 +1365,85 @@ function styleBanner(svg, rand, theme) {
 }
 
 const GALLERY_STYLES = {
-  photogallery_1641389455_177afc6d53: stylePemby,
-  photogallery_1655280260_b8e46973b9: styleSparkle,
-  photogallery_1655280255_3cc6248130: styleKawaii,
-  photogallery_1655280529_b0aa1db377: stylePink,
-  photogallery_1655280554_8b5a11dc59: styleQueen,
+  pemby: stylePemby,
+  sparkle: styleSparkle,
+  kawaii: styleKawaii,
+  pink: stylePink,
+  queen: styleQueen,
 };
+const STYLE_NAMES = Object.keys(GALLERY_STYLES);
+const BANNER_THEMES = ['unicorn', 'kitty', 'more'];
+// The hue each banner theme is drawn around when its tile's colour gives none.
+const BANNER_HUES = { unicorn: 285, kitty: 20, more: 200, header: 330 };
 
-const BANNER_THEMES = {
-  linkcard_1653126635_af65707f1e: 'unicorn',
-  linkcard_1651424721_8aa5bdc430: 'kitty',
-  linkcard_1641389917_be443db5ef: 'more',
-};
+/** The hue (0–360) of an ARGB colour number, or null for a grey or a missing colour. */
+export function hueOf(argb) {
+  if (typeof argb !== 'number') return null;
+  const r = ((argb >>> 16) & 0xff) / 255;
+  const g = ((argb >>> 8) & 0xff) / 255;
+  const b = (argb & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max - min < 0.08) return null;
+  const d = max - min;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return Math.round((((h * 60) % 360) + 360) % 360);
+}
 
-function pictureSvg(assetPath) {
-  const parts = assetPath.split('/');
-  const folder = parts.length > 2 ? parts[parts.length - 2] : '';
+/**
+ * How each picture is drawn, from the definition alone: `{ kind: 'gallery', style, turn }` for
+ * gallery pictures, `{ kind: 'banner', theme, hue }` for other tile pictures and the drawer
+ * header. Galleries take the styles in turn, from an offset the app's title sets, so neighbouring
+ * galleries differ; once every style is taken, a gallery's pictures are also turned in hue by an
+ * amount its own title sets. Banners take a theme by their place and title, and the hue of
+ * their tile's colour (the drawer header: the primary colour).
+ */
+export function pictureLooks(def) {
+  const looks = new Map();
+  const modules = def.modules ?? [];
+  const tiles = modules.flatMap((m) => Object.values(m.tiles ?? {}));
+  const galleries = modules.filter((m) => m.activity?.contentSource?.pictures);
+  const offset = seedOf(String(def.title ?? ''));
+  galleries.forEach((m, index) => {
+    const title = String(m.activity.title ?? m.activity.route ?? index);
+    const seed = seedOf(title);
+    const style = STYLE_NAMES[(index + offset) % STYLE_NAMES.length];
+    const round = Math.floor(index / STYLE_NAMES.length);
+    const turn = round === 0 ? 0 : 40 + ((seed >>> 8) % 280);
+    for (const pic of m.activity.contentSource.pictures) {
+      if (typeof pic.image === 'string' && !looks.has(pic.image))
+        looks.set(pic.image, { kind: 'gallery', style, turn });
+    }
+  });
+  let banners = 0;
+  for (const tile of tiles) {
+    if (typeof tile.image !== 'string' || looks.has(tile.image)) continue;
+    const title = String(tile.title ?? tile.target ?? banners);
+    const theme = BANNER_THEMES[(banners++ + seedOf(title)) % BANNER_THEMES.length];
+    looks.set(tile.image, {
+      kind: 'banner',
+      theme,
+      hue: hueOf(tile.cardColor) ?? hueOf(tile.borderColor) ?? BANNER_HUES[theme],
+    });
+  }
+  const header = def.drawer?.headerImage;
+  if (typeof header === 'string' && !looks.has(header)) {
+    looks.set(header, {
+      kind: 'banner',
+      theme: 'header',
+      hue: hueOf(def.colorScheme?.primary) ?? BANNER_HUES.header,
+    });
+  }
+  return looks;
+}
+
+const DEFAULT_LOOK = { kind: 'banner', theme: 'header', hue: BANNER_HUES.header };
+
+export function pictureSvg(assetPath, look = DEFAULT_LOOK) {
   const rand = makeRandom(assetPath);
   const svg = new Svg();
-  const style = GALLERY_STYLES[folder];
-  if (style) style(svg, rand);
-  else styleBanner(svg, rand, BANNER_THEMES[folder] ?? 'header');
+  if (look.kind === 'gallery') GALLERY_STYLES[look.style](svg, rand);
+  else styleBanner(svg, rand, look.theme, look.hue);
   return svg.toString();
 }
 
@@ -1383,28 +1470,60 @@ async function writeAtomic(pipeline, target) {
   }
 }
 
-async function renderPicture(assetPath, wide) {
-  const targets = {
-    full: path.join(ASSETS, assetPath),
-    thumb: path.join(ASSETS, 'thumbs', assetPath),
-    wide: wide ? path.join(ASSETS, 'thumbs/wide', assetPath) : null,
+/** What renders a picture's files: a file made from another key is out of date. */
+const lookKey = (look) =>
+  JSON.stringify({
+    look,
+    drawing: DRAWING_VERSION,
+    webp: [FULL_WEBP_QUALITY, THUMB_WEBP_QUALITY],
+  });
+
+/** The rendering of a picture's look, as raw RGB pixels. */
+export async function renderRaw(assetPath, look) {
+  let image = sharp(Buffer.from(pictureSvg(assetPath, look))).removeAlpha();
+  if (look?.kind === 'gallery' && look.turn) image = image.modulate({ hue: look.turn });
+  const { data, info } = await image.raw().toBuffer({ resolveWithObject: true });
+  return {
+    data,
+    raw: { raw: { width: info.width, height: info.height, channels: info.channels } },
   };
-  const missing = Object.entries(targets).filter(([, t]) => t && (FORCE || !hasFile(t)));
+}
+
+function readRendered() {
+  try {
+    return JSON.parse(readFileSync(RENDERED, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+async function renderPicture(assetPath, wide, look, rendered) {
+  const key = lookKey(look);
+  const targets = {
+    full: path.join(ASSETS, shippedFileOf(assetPath, 'full')),
+    thumb: path.join(ASSETS, shippedFileOf(assetPath, 'thumb')),
+    wide: wide ? path.join(ASSETS, shippedFileOf(assetPath, 'wide')) : null,
+  };
+  const stale = (t) => FORCE || !hasFile(t) || rendered[path.relative(ASSETS, t)] !== key;
+  const missing = Object.entries(targets).filter(([, t]) => t && stale(t));
   if (missing.length === 0) return false;
   // Rasterise once; every output is cut from the same pixels so thumbnails match the original.
-  const { data, info } = await sharp(Buffer.from(pictureSvg(assetPath)))
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  const { data, raw } = await renderRaw(assetPath, look);
   await Promise.all(
-    missing.map(([kind, target]) => {
+    missing.map(async ([kind, target]) => {
       let p = sharp(data, raw);
       if (kind === 'thumb') p = p.resize(THUMB, THUMB, { fit: 'cover', position: 'centre' });
       if (kind === 'wide') p = p.resize(WIDE[0], WIDE[1], { fit: 'cover', position: 'centre' });
-      return writeAtomic(p.jpeg({ quality: kind === 'full' ? 82 : 80, mozjpeg: false }), target);
+      const quality = kind === 'full' ? FULL_WEBP_QUALITY : THUMB_WEBP_QUALITY;
+      await writeAtomic(p.webp({ quality, effort: 4 }), target);
+      rendered[path.relative(ASSETS, target)] = key;
     }),
   );
+  // The files of an earlier run in another format are no longer shipped.
+  for (const earlier of [assetPath, `thumbs/${assetPath}`, `thumbs/wide/${assetPath}`]) {
+    const file = path.join(ASSETS, earlier);
+    if (!Object.values(targets).includes(file) && existsSync(file)) unlinkSync(file);
+  }
   return true;
 }
 
@@ -1420,23 +1539,25 @@ const WEB_ICON_SET = [
   { file: 'favicon-48.png', size: 48, span: 760 },
 ];
 
-async function renderWebIcons(headerImage) {
-  const missing = WEB_ICON_SET.filter((i) => FORCE || !hasFile(path.join(WEB_ICONS, i.file)));
+/** Renders the web icons when missing or made from another header picture or look. */
+async function renderWebIcons(headerImage, look, rendered) {
+  const key = JSON.stringify({ headerImage, look: lookKey(look) });
+  const stale = (i) =>
+    FORCE || !hasFile(path.join(WEB_ICONS, i.file)) || rendered[`web-icons/${i.file}`] !== key;
+  const missing = WEB_ICON_SET.filter(stale);
   if (missing.length === 0) return 0;
-  const { data, info } = await sharp(Buffer.from(pictureSvg(headerImage)))
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  const { data, raw } = await renderRaw(headerImage, look);
+  const { width, height } = raw.raw;
   await Promise.all(
-    missing.map(({ file, size, span }) => {
-      const left = Math.round(Math.max(0, Math.min(info.width - span, HEADER_MASCOT.x - span / 2)));
-      const top = Math.round(Math.max(0, Math.min(info.height - span, HEADER_MASCOT.y - span / 2)));
+    missing.map(async ({ file, size, span }) => {
+      const left = Math.round(Math.max(0, Math.min(width - span, HEADER_MASCOT.x - span / 2)));
+      const top = Math.round(Math.max(0, Math.min(height - span, HEADER_MASCOT.y - span / 2)));
       const p = sharp(data, raw)
         .extract({ left, top, width: span, height: span })
         .resize(size, size)
         .png({ compressionLevel: 9 });
-      return writeAtomic(p, path.join(WEB_ICONS, file));
+      await writeAtomic(p, path.join(WEB_ICONS, file));
+      rendered[`web-icons/${file}`] = key;
     }),
   );
   return missing.length;
@@ -1460,8 +1581,8 @@ function writeTable(pictures) {
     // Getters: Metro still ships every picture, but a picture's module (its asset record) is
     // evaluated when the picture is first drawn, not all 800-odd of them at start-up.
     const get = (key, file) => `get ${key}() {\n      return ${req(file)};\n    }`;
-    const parts = [get('full', p), get('thumb', `thumbs/${p}`)];
-    if (wide) parts.push(get('wide', `thumbs/wide/${p}`));
+    const parts = [get('full', shippedFileOf(p, 'full')), get('thumb', shippedFileOf(p, 'thumb'))];
+    if (wide) parts.push(get('wide', shippedFileOf(p, 'wide')));
     return `  ${q(p)}: {\n    ${parts.join(',\n    ')},\n  },`;
   });
   const text = [
@@ -1493,29 +1614,37 @@ async function main() {
   }
   const definition = JSON.parse(readFileSync(DEFINITION, 'utf8'));
   const pictures = collectPictures(definition);
-  let rendered = 0;
+  const looks = pictureLooks(definition);
+  const rendered = FORCE ? {} : readRendered();
+  let done = 0;
   let skipped = 0;
   const failures = [];
   await runPool(pictures, POOL, async ([p, { wide }]) => {
     try {
-      if (await renderPicture(p, wide)) rendered++;
+      if (await renderPicture(p, wide, looks.get(p), rendered)) done++;
       else skipped++;
     } catch (err) {
       failures.push(`${p}: ${err && err.message}`);
     }
   });
+  let icons = 0;
+  try {
+    const header = definition.drawer?.headerImage;
+    if (header) icons = await renderWebIcons(header, looks.get(header), rendered);
+  } finally {
+    mkdirSync(ASSETS, { recursive: true });
+    writeFileSync(RENDERED, `${JSON.stringify(rendered, null, 1)}\n`);
+  }
   if (failures.length) {
     for (const line of failures) console.error(`generate-assets: ${line}`);
     process.exit(1);
   }
   writeTable(pictures);
-  const icons = definition.drawer?.headerImage
-    ? await renderWebIcons(definition.drawer.headerImage)
-    : 0;
+  const appIcons = await renderAppIcons(definition, { force: FORCE });
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   console.log(
-    `generate-assets: ${pictures.length} pictures (${rendered} rendered, ${skipped} skipped), ${icons} web icons in ${seconds.toFixed(1)} s`,
+    `generate-assets: ${pictures.length} pictures (${done} rendered, ${skipped} up to date), ${icons} web icons, ${appIcons} app icons in ${seconds.toFixed(1)} s`,
   );
 }
 
-await main();
+if (IS_MAIN) await main();

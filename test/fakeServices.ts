@@ -2,7 +2,12 @@ import type { Clock, TimerHandle } from '../src/base/clock';
 import { PageStorage } from '../src/base/pageStorage';
 import { ScrollMemory } from '../src/base/scrollMemory';
 import { appDefinition } from '../src/definition';
-import { createEngagement } from '../src/engagement/services';
+import {
+  createEngagement,
+  type AppServices,
+  type EngagementDeps,
+} from '../src/engagement/services';
+import { EventReporter } from '../src/telemetry/eventReporter';
 import { FakeAdNetwork } from '../src/platform/ads/fake';
 import { FakeAnalyticsAgent } from '../src/platform/analytics/fake';
 import { FakeConsent } from '../src/platform/consent/fake';
@@ -24,7 +29,6 @@ import { FakeUrlLauncher } from '../src/platform/urlLauncher/fake';
 import { createFakeWebView } from '../src/platform/webView/fake';
 import { FakeWallpaperService } from '../src/platform/wallpaper/fake';
 import { NavigationHub } from '../src/shell/navigation/hub';
-import type { AppServices } from '../src/engagement/services';
 import type { UsageEventName } from '../src/telemetry/usageEvents';
 
 /** A clock whose time moves only when a test says so. */
@@ -92,8 +96,16 @@ export interface FakeServices extends AppServices {
 /** The service graph of the app built from fakes; override any member. */
 export function fakeServices(
   overrides: Partial<AppServices> = {},
-  /** `timeZone`: the device's, for the GDPR question's region rule (UTC, outside it, by default). */
-  { timeZone = 'UTC' }: { timeZone?: string } = {},
+  /**
+   * `timeZone`: the device's, for the GDPR question's region rule (UTC, outside it, by default).
+   * `reportingService`: true gives the engagement the real reporting client over the fake HTTP,
+   * which sends its launch ping at once, a function makes the client instead; without it there
+   * is none.
+   */
+  {
+    timeZone = 'UTC',
+    reportingService = false,
+  }: { timeZone?: string; reportingService?: boolean | EngagementDeps['createReporter'] } = {},
 ): FakeServices {
   const usageEvents: FakeServices['usageEvents'] = [];
   const orientationCalls: OrientationSet[] = [];
@@ -151,6 +163,18 @@ export function fakeServices(
       newUuid: () => `00000000-0000-1000-8000-${String(++uuids).padStart(12, '0')}`,
       consentSdk: merged.consentSdk,
       timeZone: () => timeZone,
+      logUsageEvent: merged.logUsageEvent,
+      createReporter:
+        typeof reportingService === 'function'
+          ? reportingService
+          : reportingService
+            ? (settings, pacing) =>
+                EventReporter.create(settings, pacing, {
+                  clock: merged.clock,
+                  http: merged.http,
+                  lifecycle: merged.lifecycle,
+                })
+            : undefined,
     });
   return { ...merged, engagement } as FakeServices;
 }

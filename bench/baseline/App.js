@@ -4,7 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const tile = require('./assets/tile.jpg');
+const tile = require('./assets/tile.webp');
 
 export default function App() {
   const { width } = useWindowDimensions();

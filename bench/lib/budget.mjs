@@ -59,6 +59,15 @@ export const BUDGET = [
     at: 'most',
     limit: 5 * 1024 * 1024,
   },
+  {
+    // Every file the APK carries besides the bundle: pictures, fonts, icons. The limit is this
+    // build's definition's (410 pictures); another definition brings its own pictures.
+    key: 'androidAssets',
+    name: 'Android: assets shipped',
+    unit: 'mb',
+    at: 'most',
+    limit: 30 * 1024 * 1024,
+  },
 ];
 
 const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);

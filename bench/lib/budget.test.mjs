@@ -7,6 +7,8 @@ const entry = (figures, name) => evaluateBudget(figures).find((e) => e.name === 
 const START = 'start: first tile painted vs baseline';
 const SCORE = 'Lighthouse mobile: performance score';
 const HEAP = 'viewer: heap growth over 20 open/close';
+const ANDROID = 'Android: assets shipped';
+const MB = 1024 * 1024;
 
 test('every entry carries name, value, unit, limit and whether it holds', () => {
   const all = evaluateBudget({});
@@ -32,6 +34,10 @@ test('limits hold up to and including the limit, in the entry’s direction', as
     ['a score below its floor', SCORE, { lighthouseScore: 89 }, false],
     ['heap growth in bytes under 5 MB', HEAP, { heapGrowth: 4.9 * 1024 * 1024 }, true],
     ['heap growth in bytes over 5 MB', HEAP, { heapGrowth: 5.1 * 1024 * 1024 }, false],
+    ['Android assets under 30 MB', ANDROID, { androidAssets: 28.4 * MB }, true],
+    ['Android assets at 30 MB', ANDROID, { androidAssets: 30 * MB }, true],
+    ['Android assets over 30 MB (the JPEGs of before)', ANDROID, { androidAssets: 52 * MB }, false],
+    ['no Android export', ANDROID, {}, null],
     ['a figure that is not a number', START, { startRatio: NaN }, null],
     ['a missing figure', START, { startRatio: undefined }, null],
   ];
@@ -53,6 +59,7 @@ test('a miss says by how much, in the entry’s unit', async (t) => {
     [SCORE, { lighthouseScore: 33 }, '−57'],
     ['grid scroll: p95 frame interval', { gridP95: 33.4 }, '+13 ms'],
     [HEAP, { heapGrowth: 8 * 1024 * 1024 }, '+3.0 MB'],
+    [ANDROID, { androidAssets: 31.5 * MB }, '+1.5 MB'],
     [START, { startRatio: 1.2 }, null],
     [START, {}, null],
   ];

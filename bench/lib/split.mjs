@@ -54,6 +54,34 @@ export function decodeMappings(mappings) {
 }
 
 /**
+ * A source map's sources and its decoded lines (as `decodeMappings` gives them). The bundler
+ * writes an index map, one section per module (`sections`, each with the generated `offset` it
+ * starts at): its sections are laid into one list of lines, each section's source indexes
+ * following those of the sections before it.
+ */
+export function decodeMap(map) {
+  if (!map.sections)
+    return { sources: map.sources ?? [], lines: decodeMappings(map.mappings ?? '') };
+  const sources = [];
+  const lines = [];
+  for (const { offset, map: part } of map.sections) {
+    const inner = decodeMap(part);
+    const base = sources.length;
+    sources.push(...inner.sources);
+    inner.lines.forEach((segments, i) => {
+      const at = offset.line + i;
+      while (lines.length <= at) lines.push([]);
+      // Only a section's first line starts part-way along a generated line.
+      const shift = i === 0 ? offset.column : 0;
+      for (const [column, src] of segments)
+        lines[at].push([column + shift, src >= 0 ? base + src : -1]);
+    });
+  }
+  if (lines.length === 0) lines.push([]);
+  return { sources, lines };
+}
+
+/**
  * The package a source path belongs to: the name after its last node_modules/ (scoped names
  * keep their scope), "app: src/<folder>" for the project's own files, "bundler runtime" for
  * the bundler's virtual modules.
@@ -124,9 +152,9 @@ function lineOwners(lines, sourceCount) {
  * the source the line was in at that point.
  */
 export function codeByPackage(code, map) {
-  const owners = map.sources.map(packageOf);
-  const lines = decodeMappings(map.mappings);
-  const fallback = lineOwners(lines, map.sources.length);
+  const { sources, lines } = decodeMap(map);
+  const owners = sources.map(packageOf);
+  const fallback = lineOwners(lines, sources.length);
   const pieces = new Map();
   const add = (src, text) => {
     if (!text) return;
@@ -175,8 +203,8 @@ export function packageSizes(bundles) {
  * the last mapped segment at or before the column on that line, else the line's first one.
  */
 export function packageAt(map) {
-  const owners = map.sources.map(packageOf);
-  const lines = decodeMappings(map.mappings);
+  const { sources, lines } = decodeMap(map);
+  const owners = sources.map(packageOf);
   return (line, column) => {
     const segments = lines[line] ?? [];
     let lo = 0;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import { codeByPackage, decodeMappings, packageOf, packageSizes } from './split.mjs';
+import { codeByPackage, decodeMappings, packageAt, packageOf, packageSizes } from './split.mjs';
 
 test('mappings decode to generated columns and source indexes', async (t) => {
   const cases = [
@@ -101,6 +101,40 @@ test('each line of code is charged to its module, unmapped glue included', () =>
   assert.equal(text('beta'), lines[1] + '\n');
   assert.equal(text('app: src/shell'), lines[2]);
   assert.equal(pieces.has('unmapped'), false);
+});
+
+// The same bundle with an index map, one section per module as the bundler writes it; the
+// trailer of the last line is a section of its own that starts part-way along the line.
+const indexMap = {
+  version: 3,
+  sections: [
+    {
+      offset: { line: 0, column: 0 },
+      map: { version: 3, sources: [map.sources[0]], mappings: 'eAAA' },
+    },
+    {
+      offset: { line: 1, column: 0 },
+      map: { version: 3, sources: [map.sources[1]], mappings: '' },
+    },
+    {
+      offset: { line: 2, column: 0 },
+      map: { version: 3, sources: [map.sources[2]], mappings: 'eAAA' },
+    },
+    { offset: { line: 2, column: 24 }, map: { version: 3, sources: [], mappings: 'A' } },
+  ],
+};
+
+test('an index map charges the code as the same flat map does', () => {
+  const flat = codeByPackage(code, map);
+  const indexed = codeByPackage(code, indexMap);
+  assert.deepEqual(
+    new Map([...indexed].map(([name, texts]) => [name, texts.join('')])),
+    new Map([...flat].map(([name, texts]) => [name, texts.join('')])),
+  );
+  const at = packageAt(indexMap);
+  assert.equal(at(0, 20), 'alpha');
+  assert.equal(at(2, 16), 'app: src/shell');
+  assert.equal(at(2, 30), 'app: src/shell');
 });
 
 test('unmapped lines that cannot be paired with one source each stay unmapped', () => {

@@ -171,7 +171,8 @@ export const definitionSchema = z
   .object({
     title: nonEmpty,
     version: z.string().regex(/^\d+\.\d+\.\d+$/),
-    versionCode: z.number().int().positive(),
+    // Google Play takes version codes up to 2100000000.
+    versionCode: z.number().int().positive().max(2100000000),
     packageId: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z0-9_]+)+$/),
     builderVersion: z.string().regex(/^\d+\.\d+\.\d+$/),
     projectId: z.string().regex(/^\d+$/),

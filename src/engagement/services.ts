@@ -1,18 +1,22 @@
 import type { Clock } from '../base/clock';
-import type { AppDefinition } from '../definition';
+import type { AppDefinition, ReportingServiceSettings } from '../definition';
 import type { AdNetwork } from '../platform/ads/types';
 import type { ConsentPlatform, ConsentSdk } from '../platform/consent/types';
 import type { StorePage } from '../platform/storePage/types';
 import type { PreferenceStore } from '../platform/storage/types';
 import type { ShellServices } from '../shell/services';
+import type { InterstitialSettingsSink } from '../telemetry/eventReporter';
+import type { LogUsageEvent } from '../telemetry/usageEvents';
 import { BannerManager } from './ads/BannerManager';
+import {
+  InterstitialManager,
+  InterstitialPacing,
+  type InterstitialReporter,
+} from './ads/InterstitialManager';
 import { AdConsent } from './consent/AdConsent';
 import { ConsentQuestions } from './consent/consentQuestions';
 import { createGdprDialog, deviceTimeZone } from './consent/gdprDialog';
-import {
-  GamificationController,
-  type ExcludedActivities,
-} from './promotion/GamificationController';
+import { GamificationController } from './promotion/GamificationController';
 import {
   GamificationRepository,
   type PromotionTransport,
@@ -21,14 +25,18 @@ import { localResponder } from './promotion/localResponder';
 import { RatingController } from './rating/RatingController';
 
 /**
- * The engagement services of the process: the ad network and the banner manager, what the ads
- * set-up made (interstitial manager and reporting client), the rate prompt and the promotion.
+ * The engagement services of the process: the ad network, the banner and interstitial managers,
+ * the reporting service's client, the rate prompt and the promotion.
  */
 export interface Engagement {
   readonly adNetwork: AdNetwork;
   readonly banners: BannerManager;
-  /** The activities the promotion keeps free of interstitials (the ads set-up's manager reads it). */
-  readonly excludedActivities: ExcludedActivities;
+  /** Registered with the hub by the ads set-up; it keeps the promotion's pages free of ads. */
+  readonly interstitials: InterstitialManager;
+  /** The reporting service's client (its first ping is sent when it is made); none if that failed. */
+  readonly reporter: InterstitialReporter | null;
+  /** Why the reporting service's client could not be made; the ads set-up reports it. */
+  readonly reporterFailure: { readonly error: unknown } | null;
   readonly rating: RatingController;
   readonly promotion: GamificationController;
   readonly storePage: StorePage;
@@ -57,6 +65,15 @@ export interface EngagementDeps {
   readonly adNetwork: AdNetwork;
   readonly storePage: StorePage;
   readonly newUuid: () => string;
+  readonly logUsageEvent: LogUsageEvent;
+  /**
+   * Makes the reporting service's client, which writes the remote interstitial interval into
+   * `pacing`; without it there is none and interstitials follow the definition alone.
+   */
+  readonly createReporter?: (
+    settings: ReportingServiceSettings,
+    pacing: InterstitialSettingsSink,
+  ) => InterstitialReporter;
   readonly transport?: PromotionTransport;
   readonly consentSdk: ConsentSdk;
   /** The device's time zone, for the GDPR question's region rule. */
@@ -64,7 +81,6 @@ export interface EngagementDeps {
 }
 
 export function createEngagement(deps: EngagementDeps): Engagement {
-  const excludedActivities: ExcludedActivities = { excludedActivityPaths: [] };
   const consentQuestions = new ConsentQuestions();
   const gdpr = createGdprDialog({
     preferences: deps.preferences,
@@ -78,19 +94,43 @@ export function createEngagement(deps: EngagementDeps): Engagement {
     transport: deps.transport ?? (async (request) => localResponder(request)),
     newUuid: deps.newUuid,
   });
+  const promotion = new GamificationController(repository, deps.clock);
+  const consent = new AdConsent({ ump: deps.consentSdk.ump, gdpr });
+  // The reporter's first answer may come before the manager registers its units: the interval
+  // it writes waits in `pacing`. A client that cannot be made leaves the manager without one.
+  const pacing = new InterstitialPacing();
+  let reporter: InterstitialReporter | null = null;
+  let reporterFailure: { readonly error: unknown } | null = null;
+  try {
+    reporter = deps.createReporter?.(deps.definition.reportingService, pacing) ?? null;
+  } catch (error) {
+    reporterFailure = { error };
+  }
+  const interstitials = new InterstitialManager({
+    clock: deps.clock,
+    network: deps.adNetwork,
+    logUsageEvent: deps.logUsageEvent,
+    consent,
+    promotion,
+    reporter,
+    pacing,
+    preferences: deps.preferences,
+  });
   return {
     adNetwork: deps.adNetwork,
     banners: new BannerManager(),
-    excludedActivities,
+    interstitials,
+    reporter,
+    reporterFailure,
     rating: new RatingController({
       settings: deps.definition.ratingPrompt,
       preferences: deps.preferences,
       clock: deps.clock,
       storePage: deps.storePage,
     }),
-    promotion: new GamificationController(repository, excludedActivities, deps.clock),
+    promotion,
     storePage: deps.storePage,
-    consent: new AdConsent({ ump: deps.consentSdk.ump, gdpr }),
+    consent,
     consentQuestions,
     consentPlatform: { ...deps.consentSdk, gdpr },
   };

@@ -26,6 +26,7 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { webViewPort } from '../platform/webView';
 import { wallpaperService } from '../platform/wallpaper';
 import { NavigationHub } from '../shell/navigation/hub';
+import { EventReporter } from '../telemetry/eventReporter';
 import { usageEventLogger, type LogUsageEvent } from '../telemetry/usageEvents';
 import type { AppServices } from '../engagement/services';
 
@@ -63,6 +64,14 @@ export function createServices(
       storePage,
       newUuid: newUuidV1,
       consentSdk,
+      logUsageEvent,
+      // Made with the services, so its launch ping goes out as start-up begins its ads step.
+      createReporter: (settings, pacing) =>
+        EventReporter.create(settings, pacing, {
+          clock,
+          http: createHttpClient,
+          lifecycle: appLifecycle,
+        }),
     }),
     http: createHttpClient,
     lifecycle: appLifecycle,

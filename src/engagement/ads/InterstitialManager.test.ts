@@ -9,6 +9,7 @@ import { ManualClock } from '../../../test/fakeServices';
 import { AdConsent } from '../consent/AdConsent';
 import {
   InterstitialManager,
+  InterstitialPacing,
   LAST_INTERSTITIAL_KEY,
   MIN_INTERSTITIAL_DELAY_MS,
   type InterstitialReporter,
@@ -29,16 +30,29 @@ function setup({
   units = [UNIT_A],
   reporter,
   consent,
-}: { units?: string[]; reporter?: InterstitialReporter; consent?: AdConsent } = {}) {
+  remoteDelay,
+}: {
+  units?: string[];
+  reporter?: InterstitialReporter;
+  consent?: AdConsent;
+  /** An interval the reporting service gave before the units were registered. */
+  remoteDelay?: number;
+} = {}) {
   const clock = new ManualClock();
   const network = new FakeAdNetwork();
   const events: { name: string; params: unknown }[] = [];
   const impressions: number[] = [];
+  // What the reporting service's client writes, and the promotion's pages, as the manager reads them.
+  const pacing = new InterstitialPacing();
+  if (remoteDelay !== undefined) pacing.interstitialDelay = remoteDelay;
+  const promotion = { activityPaths: [] as readonly string[] };
   const manager = new InterstitialManager({
     clock,
     network,
     logUsageEvent: (name, params) => events.push({ name, params }),
     consent,
+    pacing,
+    promotion,
     reporter: reporter ?? {
       settings: { enabled: true },
       isEnabled: true,
@@ -58,7 +72,25 @@ function setup({
     if (!takenOver) proceed();
     return takenOver;
   };
-  return { clock, network, manager, events, impressions, navigations, navigate };
+  return { clock, network, pacing, promotion, events, impressions, navigations, navigate };
+}
+
+/**
+ * Shows an ad now, closes it and loads the next: a navigation `ms` after the first ad started
+ * shows the next one, a navigation a millisecond earlier does not.
+ */
+function expectInterval(h: ReturnType<typeof setup>, ms: number) {
+  const start = h.clock.now();
+  const first = h.network.fill(UNIT_A);
+  expect(h.navigate()).toBe(true);
+  first.callbacks!.onDismissed();
+  const next = h.network.fill(UNIT_A);
+  h.clock.time = start + ms - 1;
+  expect(h.navigate()).toBe(false);
+  expect(next.shown).toBe(0);
+  h.clock.time = start + ms;
+  expect(h.navigate()).toBe(true);
+  expect(next.shown).toBe(1);
 }
 
 beforeEach(() => setDebugPrintSink(() => {}));
@@ -86,45 +118,51 @@ describe('InterstitialManager decision', () => {
     },
     { name: 'route excluded by the promotion', target: (a) => a, excluded: [gallery.route] },
   ])('$name: no ad and no load from the check', ({ target, excluded }) => {
-    const { network, manager, navigate, navigations } = setup();
-    network.fill(UNIT_A);
-    if (excluded) manager.excludedActivityPaths = excluded;
+    const { network, promotion, navigate, navigations } = setup();
+    const ad = network.fill(UNIT_A);
+    if (excluded) promotion.activityPaths = excluded;
     const loadsBefore = network.loads.length;
     expect(navigate(target(gallery))).toBe(false);
     expect(navigations).toEqual([gallery.route]);
     expect(network.loads.length).toBe(loadsBefore);
-    expect(manager.lastShownAt).toBe(0);
+    // Nothing was shown, so no interval runs: the next navigation that may show one does.
+    promotion.activityPaths = [];
+    expect(navigate(gallery)).toBe(true);
+    expect(ad.shown).toBe(1);
   });
 
-  it('registering sets the default interval and starts one load per unit', () => {
-    const { manager, network } = setup({ units: [UNIT_A, UNIT_B] });
-    expect(manager.interstitialDelay).toBe(120_000);
+  it('registering starts one load per unit; a navigation while they load starts no other', () => {
+    const { network, navigate } = setup({ units: [UNIT_A, UNIT_B] });
     expect(network.loads.map((l) => l.unitId)).toEqual([UNIT_A, UNIT_B]);
-    expect(manager.units.every((u) => u.manager === manager && u.loading)).toBe(true);
+    expect(navigate()).toBe(false);
+    expect(network.loads).toHaveLength(2);
   });
 
-  it('a remote interval written before registration is kept', () => {
-    const clock = new ManualClock();
-    const manager = new InterstitialManager({
-      clock,
-      network: new FakeAdNetwork(),
-      logUsageEvent: () => {},
-    });
-    manager.interstitialDelay = 60_000;
-    manager.registerUnits([{ adUnitId: UNIT_A }], 120_000);
-    expect(manager.interstitialDelay).toBe(60_000);
+  it("the promotion's pages are read at each navigation", () => {
+    const { network, promotion, navigate } = setup();
+    const ad = network.fill(UNIT_A);
+    promotion.activityPaths = [gallery.route];
+    expect(navigate()).toBe(false);
+    promotion.activityPaths = ['/somewhere-else'];
+    expect(navigate()).toBe(true);
+    expect(ad.shown).toBe(1);
+  });
+
+  it("a remote interval written before registration is kept over the definition's", () => {
+    expectInterval(setup({ remoteDelay: 60_000 }), 60_000);
   });
 
   it('the first navigation with a loaded ad shows it and holds the navigation until it closes', () => {
-    const { network, navigate, navigations, manager, clock } = setup();
+    const { network, navigate, navigations } = setup();
     const ad = network.fill(UNIT_A);
     expect(navigate()).toBe(true);
     expect(ad.shown).toBe(1);
     expect(navigations).toEqual([]);
-    expect(manager.lastShownAt).toBe(clock.now());
     ad.callbacks!.onDismissed();
     expect(navigations).toEqual([gallery.route]);
-    expect(manager.pendingNavigation).toBeNull();
+    // The held navigation is released once: a late second close goes nowhere.
+    ad.callbacks!.onDismissed();
+    expect(navigations).toEqual([gallery.route]);
     expect(ad.disposed).toBe(true);
     expect(network.loadCount(UNIT_A)).toBe(2);
   });
@@ -216,7 +254,7 @@ describe('InterstitialManager decision', () => {
   });
 
   it('with two units the one not shown last is preferred, the last one serves as the fallback', () => {
-    const { network, navigate, clock, manager } = setup({ units: [UNIT_A, UNIT_B] });
+    const { network, navigate, clock } = setup({ units: [UNIT_A, UNIT_B] });
     const a1 = network.fill(UNIT_A);
     const b1 = network.fill(UNIT_B);
     navigate();
@@ -226,7 +264,6 @@ describe('InterstitialManager decision', () => {
     clock.advance(120_000);
     navigate();
     expect([a2.shown, b1.shown]).toEqual([0, 1]);
-    expect(manager.lastShownUnit?.adUnitId).toBe(UNIT_B);
     b1.callbacks!.onDismissed();
     // B is still loading: A (not shown last) shows
     clock.advance(120_000);
@@ -237,18 +274,18 @@ describe('InterstitialManager decision', () => {
     // B is still loading and A was shown last: A serves as the fallback
     clock.advance(120_000);
     expect(navigate()).toBe(true);
-    expect(a3.shown).toBe(1);
-    expect(manager.lastShownUnit?.adUnitId).toBe(UNIT_A);
+    expect([a3.shown, b1.shown]).toEqual([1, 1]);
   });
 
   it('a new check drops a continuation left by an earlier one', () => {
-    const { network, navigate, navigations, manager } = setup();
-    network.fill(UNIT_A);
-    navigate();
-    const held = manager.pendingNavigation;
-    expect(held).not.toBeNull();
-    navigate(gallery);
-    expect(manager.pendingNavigation).toBeNull();
+    const { network, navigate, navigations } = setup();
+    const ad = network.fill(UNIT_A);
+    expect(navigate()).toBe(true);
+    expect(navigations).toEqual([]);
+    // Within the interval the second check lets its own navigation through and drops the first.
+    expect(navigate(gallery)).toBe(false);
+    expect(navigations).toEqual([gallery.route]);
+    ad.callbacks!.onDismissed();
     expect(navigations).toEqual([gallery.route]);
   });
 
@@ -284,23 +321,22 @@ describe('InterstitialManager frequency floor', () => {
     [90_000, 90_000, false],
     [120_000, 120_000, false],
   ])('a remote interval of %i ms is kept as %i ms (logged: %s)', (remote, kept, log) => {
-    const { manager } = setup();
-    manager.interstitialDelay = remote;
-    expect(manager.interstitialDelay).toBe(kept);
+    const h = setup();
+    h.pacing.interstitialDelay = remote;
+    expectInterval(h, kept);
     expect(logged).toEqual(
       log ? [`Interstitial interval of ${remote} ms (reporting service) raised to 60000 ms`] : [],
     );
   });
 
   it('the default of 120000 ms stays when no remote value came', () => {
-    const { manager } = setup();
-    expect(manager.interstitialDelay).toBe(120_000);
+    expectInterval(setup(), 120_000);
     expect(logged).toEqual([]);
   });
 
   it('with a remote 0, forward and Back navigations within a minute show one ad', () => {
-    const { network, navigate, manager, clock } = setup();
-    manager.interstitialDelay = 0;
+    const { network, navigate, pacing, clock } = setup();
+    pacing.interstitialDelay = 0;
     const start = clock.now();
     const first = network.fill(UNIT_A);
     expect(navigate()).toBe(true);
@@ -410,7 +446,7 @@ describe('InterstitialManager pacing across starts', () => {
         if (shown) ad.callbacks!.onDismissed();
         return shown;
       };
-      return { manager, navigate };
+      return { navigate };
     };
     return { clock, preferences, start };
   }
@@ -435,7 +471,7 @@ describe('InterstitialManager pacing across starts', () => {
       new MemoryPreferenceStore({ [LAST_INTERSTITIAL_KEY]: String(T + 86_400_000) }),
     );
     const first = await d.start();
-    expect(first.manager.lastShownAt).toBe(T);
+    expect(await d.preferences.getItem(LAST_INTERSTITIAL_KEY)).toBe(String(T));
     expect(first.navigate()).toBe(false);
     d.clock.time = T + 120_000;
     expect((await d.start()).navigate()).toBe(true);

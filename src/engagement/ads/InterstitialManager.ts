@@ -10,7 +10,7 @@ import type { PreferenceStore } from '../../platform/storage/types';
 import type { NavigationListener } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
 import type { AdRequestSource, ConsentSnapshot } from '../consent/AdConsent';
-import type { ExcludedActivities } from '../promotion/GamificationController';
+import type { PromotionPages } from '../promotion/GamificationController';
 
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 /** After a failed load no new load starts for this long. */
@@ -84,8 +84,7 @@ export interface InterstitialReporter {
 }
 
 /** One interstitial ad unit and the state of its current ad. */
-export class InterstitialUnit {
-  manager: InterstitialManager | null = null;
+class InterstitialUnit {
   loading = false;
   loaded = false;
   ad: LoadedInterstitial | null = null;
@@ -102,8 +101,8 @@ export interface InterstitialManagerDeps {
   readonly logUsageEvent: LogUsageEvent;
   /** What each request carries; without it every request is a default one. */
   readonly consent?: AdRequestSource;
-  /** The activities the promotion keeps free of interstitials; shared with it, never copied. */
-  readonly excluded?: ExcludedActivities;
+  /** The promotion, whose pages carry no interstitials; read at every navigation. */
+  readonly promotion?: PromotionPages;
   /** The reporting service's client; none when it could not be made. */
   readonly reporter?: InterstitialReporter | null;
   /** Shared with the reporting service's client, which writes the remote interval into it. */
@@ -124,30 +123,17 @@ export interface InterstitialManagerDeps {
  * never below a minute, so Back and forth between pages shows at most one ad a minute.
  */
 export class InterstitialManager implements NavigationListener {
-  readonly units: InterstitialUnit[] = [];
+  private readonly units: InterstitialUnit[] = [];
   private readonly pacing: InterstitialPacing;
-  lastShownAt = 0;
-  lastShownUnit: InterstitialUnit | null = null;
-  pendingNavigation: (() => void) | null = null;
-  excludedActivityPaths: string[];
-  /** The reporting service's client. */
-  readonly reporter: InterstitialReporter | null;
+  private readonly reporter: InterstitialReporter | null;
+  private lastShownAt = 0;
+  private lastShownUnit: InterstitialUnit | null = null;
+  private pendingNavigation: (() => void) | null = null;
 
   constructor(private readonly deps: InterstitialManagerDeps) {
     this.reporter = deps.reporter ?? null;
     this.pacing = deps.pacing ?? new InterstitialPacing();
-    this.excludedActivityPaths = deps.excluded?.excludedActivityPaths ?? [];
     deps.consent?.subscribe(() => this.onConsentChanged());
-  }
-
-  /** Minimum time between the starts of two interstitials. */
-  get interstitialDelay(): number {
-    return this.pacing.interstitialDelay;
-  }
-
-  /** Written by the reporting service's answers, which govern the interval from then on. */
-  set interstitialDelay(ms: number) {
-    this.pacing.interstitialDelay = ms;
   }
 
   /**
@@ -179,13 +165,10 @@ export class InterstitialManager implements NavigationListener {
     this.units.push(...added);
     // The first ping often answers before the units are registered; its interval stays.
     this.pacing.useDefinitionInterval(interval);
-    for (const unit of added) {
-      unit.manager = this;
-      this.load(unit);
-    }
+    for (const unit of added) this.load(unit);
   }
 
-  load(unit: InterstitialUnit): void {
+  private load(unit: InterstitialUnit): void {
     const { clock, network } = this.deps;
     if (clock.now() < unit.lastLoadFailureAt + LOAD_FAILURE_PAUSE_MS) return;
     unit.loading = true;
@@ -223,14 +206,15 @@ export class InterstitialManager implements NavigationListener {
       this.units.length === 0 ||
       !target.interstitialEnabled ||
       target.interstitialNetworks.length === 0 ||
-      this.excludedActivityPaths.includes(target.route) ||
+      (this.deps.promotion?.activityPaths.includes(target.route) ?? false) ||
       !target.interstitialNetworks.includes(INTERSTITIAL_NETWORK)
     )
       return false;
 
     this.pendingNavigation = null;
     const now = this.deps.clock.now();
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.pacing.interstitialDelay)
+      return false;
 
     let fallback: InterstitialUnit | null = null;
     for (const unit of this.units) {

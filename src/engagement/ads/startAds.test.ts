@@ -1,5 +1,5 @@
 import { setDebugPrintSink } from '../../base/devLog';
-import { appDefinition, type AppDefinition } from '../../definition';
+import { appDefinition, findActivity, type AppDefinition } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeDevice } from '../../platform/device/fake';
@@ -7,8 +7,10 @@ import { NavigationHub } from '../../shell/navigation/hub';
 import { ManualClock } from '../../../test/fakeServices';
 import { BannerManager } from './BannerManager';
 import { MemoryPreferenceStore } from '../../platform/storage/fake';
-import { LAST_INTERSTITIAL_KEY } from './InterstitialManager';
+import { InterstitialManager, LAST_INTERSTITIAL_KEY } from './InterstitialManager';
 import { startAds, type AdsSetupDeps } from './startAds';
+
+const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
 
 function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition = appDefinition()) {
   const trace: string[] = [];
@@ -20,6 +22,13 @@ function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition 
   const hub = new NavigationHub({ logUsageEvent: () => {}, crashReporter });
   const banners = new BannerManager();
   const device = new FakeDevice(34);
+  const preferences = new MemoryPreferenceStore();
+  const interstitials = new InterstitialManager({
+    clock,
+    network,
+    logUsageEvent: () => {},
+    preferences,
+  });
   const deps: AdsSetupDeps = {
     definition,
     clock,
@@ -33,18 +42,10 @@ function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition 
       },
     },
     banners,
-    logUsageEvent: () => {},
     runConsentFlow: async () => {
       trace.push('consent');
     },
-    createReporter: (settings, pacing) => {
-      trace.push(`reporter(${settings.appKey}, delay ${pacing.interstitialDelay})`);
-      return {
-        settings: { enabled: true },
-        isEnabled: true,
-        reportInterstitialImpression: async () => {},
-      };
-    },
+    interstitials,
     ...overrides,
   };
   const origInit = network.initialize.bind(network);
@@ -52,39 +53,52 @@ function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition 
     trace.push('initialize');
     return origInit();
   };
-  return { deps, trace, debug, crashReporter, clock, network, hub, banners, device };
+  /** A navigation to the gallery through the hub: whether an interstitial held it. */
+  const navigateToGallery = async () => {
+    let arrived = false;
+    await hub.navigate(gallery, () => void (arrived = true));
+    return !arrived;
+  };
+  return {
+    deps,
+    trace,
+    debug,
+    crashReporter,
+    clock,
+    network,
+    hub,
+    banners,
+    device,
+    preferences,
+    navigateToGallery,
+  };
 }
 
 afterEach(() => setDebugPrintSink(() => {}));
 
 describe('startAds', () => {
-  it('takes the stored time of the last interstitial before the first navigation can show one', async () => {
-    const { deps, clock } = setup();
-    const preferences = new MemoryPreferenceStore({
-      [LAST_INTERSTITIAL_KEY]: String(clock.now() - 30_000),
-    });
-    const manager = (await startAds({ ...deps, preferences })).interstitials!;
-    expect(manager.lastShownAt).toBe(clock.now() - 30_000);
-  });
+  it.each([
+    ['30 seconds ago holds', 30_000, false],
+    ['120 seconds ago lets', 120_000, true],
+  ])(
+    'an interstitial stored as shown %s the first navigation show one',
+    async (_name, ago, shows) => {
+      const h = setup();
+      await h.preferences.setItem(LAST_INTERSTITIAL_KEY, String(h.clock.now() - ago));
+      await startAds(h.deps);
+      const ad = h.network.fill(appDefinition().interstitialAdUnits[0].adUnitId);
+      expect(await h.navigateToGallery()).toBe(shows);
+      expect(ad.shown).toBe(shows ? 1 : 0);
+    },
+  );
 
-  it('runs reporter, manager, API check, consent, SDK, interstitial units, banner units in order', async () => {
+  it('runs API check, consent, SDK, interstitial units, banner units in order', async () => {
     const { deps, trace, network, hub, banners, debug } = setup();
     network.initAnswer = async () => [
       { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' },
     ];
-    const result = await startAds(deps);
-    expect(trace).toEqual([
-      `reporter(${appDefinition().reportingService.appKey}, delay 0)`,
-      'apiLevel',
-      'consent',
-      'initialize',
-    ]);
-    const manager = result.interstitials!;
-    expect(manager.units.map((u) => u.adUnitId)).toEqual(
-      appDefinition().interstitialAdUnits.map((u) => u.adUnitId),
-    );
-    expect(manager.interstitialDelay).toBe(120_000);
-    expect(manager.reporter).toBe(result.reporter);
+    await startAds(deps);
+    expect(trace).toEqual(['apiLevel', 'consent', 'initialize']);
     expect(network.loads.map((l) => l.unitId)).toEqual([
       appDefinition().interstitialAdUnits[0].adUnitId,
     ]);
@@ -93,12 +107,11 @@ describe('startAds', () => {
     expect(debug).toEqual([':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Ready']);
   });
 
-  it('API level 19: the reporter is created (and pings) but no consent and no ad is requested', async () => {
+  it('API level 19: no consent and no ad is requested', async () => {
     const { deps, trace, network, hub, device } = setup();
     device.apiLevel = 19;
-    const result = await startAds(deps);
-    expect(result.reporter).not.toBeNull();
-    expect(trace).toEqual([expect.stringMatching(/^reporter/), 'apiLevel']);
+    await startAds(deps);
+    expect(trace).toEqual(['apiLevel']);
     expect(network.loads).toEqual([]);
     expect(hub.listenerCount).toBe(0);
   });
@@ -141,45 +154,31 @@ describe('startAds', () => {
         throw new Error('deleteTCString failed');
       },
     });
-    const result = await startAds(deps);
+    await startAds(deps);
     expect(crashReporter.captured).toEqual([
       {
         error: new Error('deleteTCString failed'),
         extra: { 'Exception in ads initialization: ': 'Error: deleteTCString failed' },
       },
     ]);
-    expect(result.reporter).not.toBeNull();
     expect(network.calls).toEqual([]);
     expect(hub.listenerCount).toBe(0);
   });
 
-  it('an interval the reporter writes before the manager exists governs the manager', async () => {
-    const { deps } = setup({
-      createReporter: (_settings, pacing) => {
-        pacing.interstitialDelay = 90_000;
-        return {
-          settings: { enabled: true },
-          isEnabled: true,
-          reportInterstitialImpression: async () => {},
-        };
-      },
+  it('a reporting client that could not be made is reported and no ads are set up', async () => {
+    const { deps, crashReporter, trace, network, hub } = setup({
+      reporterFailure: { error: new Error('boom') },
     });
-    const result = await startAds(deps);
-    expect(result.interstitials!.units).toHaveLength(appDefinition().interstitialAdUnits.length);
-    expect(result.interstitials!.interstitialDelay).toBe(90_000);
-  });
-
-  it('a failing reporter creation keeps the manager and is reported', async () => {
-    const { deps, crashReporter } = setup({
-      createReporter: () => {
-        throw new Error('boom');
+    await startAds(deps);
+    expect(crashReporter.captured).toEqual([
+      {
+        error: new Error('boom'),
+        extra: { 'Exception in ads initialization: ': 'Error: boom' },
       },
-    });
-    const result = await startAds(deps);
-    expect(result.interstitials).not.toBeNull();
-    expect(result.interstitials!.reporter).toBeNull();
-    expect(result.reporter).toBeNull();
-    expect(crashReporter.captured).toHaveLength(1);
+    ]);
+    expect(trace).toEqual([]);
+    expect(network.calls).toEqual([]);
+    expect(hub.listenerCount).toBe(0);
   });
 
   it('a consent step that never answers holds the set-up for 3 seconds at most', async () => {

@@ -1,21 +1,12 @@
 import { TIMED_OUT, within, type Clock } from '../../base/clock';
 import { debugPrint } from '../../base/devLog';
-import type { AppDefinition, ReportingServiceSettings } from '../../definition';
+import type { AppDefinition } from '../../definition';
 import type { AdapterStatus, AdNetwork } from '../../platform/ads/types';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { DeviceInfo } from '../../platform/device/types';
-import type { PreferenceStore } from '../../platform/storage/types';
 import type { NavigationHub } from '../../shell/navigation/hub';
-import type { LogUsageEvent } from '../../telemetry/usageEvents';
-import type { AdRequestSource } from '../consent/AdConsent';
-import type { ExcludedActivities } from '../promotion/GamificationController';
 import type { BannerManager } from './BannerManager';
-import type { InterstitialSettingsSink } from '../../telemetry/eventReporter';
-import {
-  InterstitialManager,
-  InterstitialPacing,
-  type InterstitialReporter,
-} from './InterstitialManager';
+import type { InterstitialManager } from './InterstitialManager';
 
 /** Devices below this Android API level get no consent flow and no ads. */
 export const MIN_ADS_API_LEVEL = 20;
@@ -31,28 +22,11 @@ export interface AdsSetupDeps {
   readonly network: AdNetwork;
   readonly device: DeviceInfo;
   readonly banners: BannerManager;
-  readonly logUsageEvent: LogUsageEvent;
   readonly runConsentFlow: () => Promise<void>;
-  /** What every interstitial request carries, as the consent flow finds it. */
-  readonly consent?: AdRequestSource;
-  /** The activities the promotion keeps free of interstitials. */
-  readonly excluded?: ExcludedActivities;
-  /** Keeps the interstitials' pacing across starts. */
-  readonly preferences?: PreferenceStore;
-  /**
-   * Creates the reporting service's client; its first ping starts here. `pacing` is the
-   * interstitial interval it writes, shared with the interstitial manager made right after.
-   */
-  readonly createReporter: (
-    settings: ReportingServiceSettings,
-    pacing: InterstitialSettingsSink,
-  ) => InterstitialReporter;
-}
-
-/** What the ads set-up made: the interstitial manager and the reporting service's client. */
-export interface AdsSetupResult {
-  interstitials: InterstitialManager | null;
-  reporter: InterstitialReporter | null;
+  /** Made with the services; the set-up restores its pacing and registers its units. */
+  readonly interstitials: InterstitialManager;
+  /** Why the reporting service's client could not be made: reported, and no ads are set up. */
+  readonly reporterFailure?: { readonly error: unknown } | null;
 }
 
 /** Waits for the SDK, but never longer than the limit; the SDK goes on initialising after it. */
@@ -83,40 +57,18 @@ async function consentWithin(flow: Promise<void>, clock: Clock): Promise<void> {
 }
 
 /**
- * The ads set-up of every start. It completes normally in every case: a failure is reported to
- * the crash reporter and whatever was set up before it stays set up.
+ * The ads set-up of every start, over the managers the composition made: the consent flow, the
+ * SDK's initialisation, the stored interstitial pacing, then the units. It completes normally in
+ * every case: a failure is reported to the crash reporter and whatever was set up before it
+ * stays set up.
  */
-export async function startAds(deps: AdsSetupDeps): Promise<AdsSetupResult> {
-  // Made step by step, so what was made before a failure is kept.
-  const result: AdsSetupResult = { interstitials: null, reporter: null };
+export async function startAds(deps: AdsSetupDeps): Promise<void> {
   try {
-    const { definition } = deps;
-    const pacing = new InterstitialPacing();
-    // A client that cannot be made leaves the manager without one: the failure is reported
-    // below and ends the set-up, but the manager is kept.
-    let reporter: InterstitialReporter | null = null;
-    let reporterFailure: { readonly error: unknown } | null = null;
-    try {
-      reporter = deps.createReporter(definition.reportingService, pacing);
-    } catch (error) {
-      reporterFailure = { error };
-    }
-    const manager = new InterstitialManager({
-      clock: deps.clock,
-      network: deps.network,
-      logUsageEvent: deps.logUsageEvent,
-      consent: deps.consent,
-      excluded: deps.excluded,
-      reporter,
-      pacing,
-      preferences: deps.preferences,
-    });
-    result.interstitials = manager;
-    result.reporter = reporter;
-    if (reporterFailure) throw reporterFailure.error;
+    const { definition, interstitials: manager } = deps;
+    if (deps.reporterFailure) throw deps.reporterFailure.error;
 
     const apiLevel = await deps.device.androidApiLevel();
-    if (apiLevel !== null && apiLevel < MIN_ADS_API_LEVEL) return result;
+    if (apiLevel !== null && apiLevel < MIN_ADS_API_LEVEL) return;
 
     const allUnits = [...definition.bannerAdUnits, ...definition.interstitialAdUnits];
     if (allUnits.length > 0) await consentWithin(deps.runConsentFlow(), deps.clock);
@@ -139,7 +91,6 @@ export async function startAds(deps: AdsSetupDeps): Promise<AdsSetupResult> {
       })
       .catch(() => undefined);
   }
-  return result;
 }
 
 function errorText(error: unknown): string {

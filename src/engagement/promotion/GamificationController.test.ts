@@ -1,4 +1,5 @@
 import { setDebugPrintSink } from '../../base/devLog';
+import { appDefinition, findActivity, type ActivityRecord } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
 import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import { ManualClock } from '../../../test/fakeServices';
@@ -11,6 +12,11 @@ import {
 } from './GamificationRepository';
 import { localResponder, type PromotionRequest } from './localResponder';
 import { REFRESH_INTERVAL_MS } from './RefreshTicker';
+
+const UNIT = 'ca-app-pub-0000000000000000/1111111111';
+const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
+/** An activity that allows interstitials, at the given route. */
+const page = (route: ActivityRecord['route']): ActivityRecord => ({ ...gallery, route });
 
 const banner = () =>
   JSON.parse(
@@ -44,9 +50,8 @@ function setup(transport?: PromotionTransport) {
     },
     newUuid: () => `9b2d4e60-0000-11ef-8000-00000000000${++uuids}`,
   });
-  const manager = { excludedActivityPaths: [] as string[] };
-  const controller = new GamificationController(repository, manager, clock);
-  return { debug, clock, preferences, requests, repository, manager, controller };
+  const controller = new GamificationController(repository, clock);
+  return { debug, clock, preferences, requests, repository, controller };
 }
 
 const flush = async () => {
@@ -147,13 +152,13 @@ describe('GamificationRepository', () => {
 
 describe('GamificationController', () => {
   it('nothing before the first tick; then a refresh every 5 minutes', async () => {
-    const { controller, clock, requests, manager } = setup();
+    const { controller, clock, requests } = setup();
     controller.start();
     clock.advance(REFRESH_INTERVAL_MS - 1);
     await flush();
     expect(requests).toHaveLength(0);
     expect(controller.state.kind).toBe('GamificationHidden');
-    expect(manager.excludedActivityPaths).toEqual([]);
+    expect(controller.activityPaths).toEqual([]);
     clock.advance(1);
     await flush();
     expect(requests).toHaveLength(1);
@@ -171,13 +176,13 @@ describe('GamificationController', () => {
   });
 
   it('the responder as it is: the enabled banner with no paths, nothing excluded', async () => {
-    const { controller, manager } = setup();
+    const { controller } = setup();
     await controller.refresh();
     expect(controller.state).toMatchObject({
       kind: 'GamificationShown',
       config: { type: 'banner', activityPaths: [] },
     });
-    expect(manager.excludedActivityPaths).toEqual([]);
+    expect(controller.activityPaths).toEqual([]);
   });
 
   it('every refresh replaces the exclusions; a failed or disabled one clears them and hides', async () => {
@@ -188,21 +193,19 @@ describe('GamificationController', () => {
       answer({ ...banner(), activityPaths: ['/g5'] }),
       answer('broken'),
     ];
-    const { controller, manager } = setup(async () => answers.shift()!);
-    const list = manager.excludedActivityPaths;
+    const { controller } = setup(async () => answers.shift()!);
     await controller.refresh();
-    expect(manager.excludedActivityPaths).toEqual(['/g1', '/g2']);
+    expect(controller.activityPaths).toEqual(['/g1', '/g2']);
     await controller.refresh();
-    expect(manager.excludedActivityPaths).toEqual(['/g3']);
+    expect(controller.activityPaths).toEqual(['/g3']);
     await controller.refresh();
-    expect(manager.excludedActivityPaths).toEqual([]);
+    expect(controller.activityPaths).toEqual([]);
     expect(controller.state.kind).toBe('GamificationHidden');
     await controller.refresh();
-    expect(manager.excludedActivityPaths).toEqual(['/g5']);
+    expect(controller.activityPaths).toEqual(['/g5']);
     await controller.refresh();
-    expect(manager.excludedActivityPaths).toEqual([]);
+    expect(controller.activityPaths).toEqual([]);
     expect(controller.state.kind).toBe('GamificationHidden');
-    expect(manager.excludedActivityPaths).toBe(list);
   });
 
   it('an unchanged configuration is not announced again; hide hides until the next refresh', async () => {
@@ -217,18 +220,37 @@ describe('GamificationController', () => {
     expect(seen).toEqual(['GamificationShown', 'GamificationHidden', 'GamificationShown']);
   });
 
-  it('before the ads set-up has made the manager, a refresh still sets the state; the manager made later shares the list', async () => {
-    const { repository, clock } = setup();
-    const excluded = { excludedActivityPaths: [] as string[] };
-    const controller = new GamificationController(repository, excluded, clock);
+  it('the pages are a read-only view: what a reader holds cannot change them', async () => {
+    const { controller } = setup(async () => answer({ ...banner(), activityPaths: ['/g1'] }));
     await controller.refresh();
-    expect(controller.state.kind).toBe('GamificationShown');
+    const pages = controller.activityPaths as string[];
+    expect(() => pages.push('/g2')).toThrow(TypeError);
+    expect(controller.activityPaths).toEqual(['/g1']);
+  });
+
+  it('interstitials follow each refresh, before and after the manager is made; a hide keeps the pages free', async () => {
+    const answers = [
+      answer({ ...banner(), activityPaths: ['/g1'] }),
+      answer({ ...banner(), activityPaths: ['/g2'] }),
+    ];
+    const { controller, clock } = setup(async () => answers.shift()!);
+    await controller.refresh();
+    const network = new FakeAdNetwork();
     const manager = new InterstitialManager({
       clock,
-      network: new FakeAdNetwork(),
+      network,
       logUsageEvent: () => {},
-      excluded,
+      promotion: controller,
     });
-    expect(manager.excludedActivityPaths).toBe(excluded.excludedActivityPaths);
+    manager.registerUnits([{ adUnitId: UNIT }], 120_000);
+    const ad = network.fill(UNIT);
+    expect(manager.beforeNavigation(page('/g1'), () => {})).toBe(false);
+    controller.hide();
+    expect(manager.beforeNavigation(page('/g1'), () => {})).toBe(false);
+    await controller.refresh();
+    expect(manager.beforeNavigation(page('/g2'), () => {})).toBe(false);
+    expect(ad.shown).toBe(0);
+    expect(manager.beforeNavigation(page('/g1'), () => {})).toBe(true);
+    expect(ad.shown).toBe(1);
   });
 });

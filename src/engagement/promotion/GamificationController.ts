@@ -8,22 +8,28 @@ export type GamificationState =
   | { readonly kind: 'GamificationHidden' }
   | { readonly kind: 'GamificationShown'; readonly config: GamificationConfig };
 
-/** The activities on which no interstitial may show (the interstitial manager's list). */
-export interface ExcludedActivities {
-  readonly excludedActivityPaths: string[];
+/** What the interstitials read of the promotion: the pages it keeps free of them. */
+export interface PromotionPages {
+  /** The routes of the last fetched configuration; empty after a failed or disabled one. */
+  readonly activityPaths: readonly string[];
 }
+
+const NO_PAGES: readonly string[] = Object.freeze([]);
 
 /**
  * The promotion over chosen pages: refreshed every 5 minutes; the pages it is shown on carry no
  * interstitials.
  */
-export class GamificationController extends Cubit<GamificationState> {
+export class GamificationController extends Cubit<GamificationState> implements PromotionPages {
   private readonly ticker: RefreshTicker;
+  /**
+   * The last fetched configuration's pages. Only a refresh changes them: a promotion the user
+   * closed (`hide`) still keeps its pages free of interstitials until the next refresh.
+   */
+  private pages: readonly string[] = NO_PAGES;
 
   constructor(
     private readonly repository: GamificationRepository,
-    /** Where the pages showing the promotion are listed for the interstitial manager. */
-    private readonly excluded: ExcludedActivities,
     clock: Clock,
   ) {
     super({ kind: 'GamificationHidden' });
@@ -37,14 +43,17 @@ export class GamificationController extends Cubit<GamificationState> {
 
   async refresh(): Promise<void> {
     const config = await this.repository.getConfig();
-    const excluded = this.excluded.excludedActivityPaths;
     if (!config || !config.isEnabled) {
-      excluded.length = 0;
+      this.pages = NO_PAGES;
       this.emit({ kind: 'GamificationHidden' });
       return;
     }
-    excluded.splice(0, excluded.length, ...config.activityPaths);
+    this.pages = Object.freeze([...config.activityPaths]);
     this.emit({ kind: 'GamificationShown', config });
+  }
+
+  get activityPaths(): readonly string[] {
+    return this.pages;
   }
 
   hide(): void {

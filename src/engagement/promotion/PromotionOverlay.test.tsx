@@ -9,7 +9,6 @@ import { FakeAdNetwork } from '../../platform/ads/fake';
 import { FakeConsent } from '../../platform/consent/fake';
 import { createFakeWebView } from '../../platform/webView/fake';
 import { createEngagement } from '../services';
-import { InterstitialManager } from '../ads/InterstitialManager';
 import { localResponder } from './localResponder';
 import { PromotionOverlay } from './PromotionOverlay';
 
@@ -41,6 +40,7 @@ function setup(config: Record<string, unknown>) {
     newUuid: () => '00000000-0000-1000-8000-000000000001',
     consentSdk: new FakeConsent(),
     timeZone: () => 'UTC',
+    logUsageEvent: () => {},
     transport: async () => ({
       status: 200,
       reasonPhrase: 'OK',
@@ -48,12 +48,8 @@ function setup(config: Record<string, unknown>) {
       body: JSON.stringify(config),
     }),
   });
-  const manager = new InterstitialManager({
-    clock: base.clock,
-    network,
-    logUsageEvent: () => {},
-    excluded: engagement.excludedActivities,
-  });
+  // The engagement's own manager, which reads the promotion's pages.
+  const manager = engagement.interstitials;
   manager.registerUnits(def.interstitialAdUnits, def.interstitialInterval);
   const webView = createFakeWebView();
   const services = fakeServices({ definition: def, engagement, webView: webView.port });

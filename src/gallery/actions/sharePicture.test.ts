@@ -3,7 +3,7 @@ import { appDefinition, activityOfKind } from '../../definition';
 import { FakeTempFiles } from '../../platform/files/fake';
 import { FakePictureBytes } from '../../platform/pictureBytes/fake';
 import { FakeShareSheet } from '../../platform/share/fake';
-import { shareFileName, sharePicture, sharedPosition } from './sharePicture';
+import { shareFileName, sharedFile, sharePicture, sharedPosition } from './sharePicture';
 
 const pictures = activityOfKind(appDefinition(), '/photogallery_1655280554_8b5a11dc59', 'gallery')
   .contentSource.pictures;
@@ -50,6 +50,19 @@ describe('sharePicture', () => {
     expect(files.writes).toEqual([{ path: `/cache/${name}`, sync: true }]);
     expect([...files.files.get(`/cache/${name}`)!]).toEqual([59]);
     expect(dialog).toEqual({ shown: 1, closed: 1 });
+  });
+
+  it.each<[string, number[], string, string]>([
+    ['WebP bytes', [...new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ')], 'webp', 'image/webp'],
+    ['JPEG bytes', [0xff, 0xd8, 0xff, 0xe0], 'jpg', 'image/jpeg'],
+    ['PNG bytes', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'png', 'image/png'],
+    ['bytes of no known kind', [1, 2, 3], 'jpg', 'image/jpeg'],
+  ])('%s are shared under the picture name with their own extension', (_, bytes, ext, type) => {
+    const stem = shareFileName(pictures[0]).replace(/\.jpg$/, '');
+    expect(sharedFile(pictures[0], new Uint8Array(bytes))).toEqual({
+      name: `${stem}.${ext}`,
+      mimeType: type,
+    });
   });
 
   it.each([

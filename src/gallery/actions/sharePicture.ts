@@ -1,6 +1,7 @@
 import { debugPrint } from '../../base/devLog';
 import type { GalleryPicture } from '../../definition';
 import { mimeTypeOf, type TempFiles } from '../../platform/files/types';
+import { pictureType } from '../../platform/pictureBytes/encodedSize';
 import type { PictureBytes } from '../../platform/pictureBytes/types';
 import type { ShareSheet } from '../../platform/share/types';
 import { failureText } from '../failures';
@@ -25,6 +26,22 @@ export function shareFileName(picture: GalleryPicture): string {
   return picture.image.slice(picture.image.lastIndexOf('/') + 1);
 }
 
+/**
+ * The name and type a picture's bytes are shared under: its own file name, with the extension
+ * of what the bytes are (a picture shipped re-encoded keeps its name, not a wrong extension).
+ */
+export function sharedFile(
+  picture: GalleryPicture,
+  bytes: Uint8Array,
+): { name: string; mimeType: string } {
+  const name = shareFileName(picture);
+  const kind = pictureType(bytes);
+  if (!kind) return { name, mimeType: mimeTypeOf(name) };
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  return { name: `${stem}.${kind.extension}`, mimeType: kind.mimeType };
+}
+
 /** The picture the pager is nearest to. */
 export function sharedPosition(page: number | undefined, count: number): number {
   const rounded = Math.round(page ?? 0);
@@ -37,12 +54,12 @@ export async function sharePicture(deps: ShareDeps, request: ShareRequest): Prom
   try {
     const picture = request.pictures[sharedPosition(request.page, request.pictures.length)];
     if (!picture) throw new Error('No picture to share');
-    const fileName = shareFileName(picture);
     const bytes = await deps.pictureBytes.readAsset(picture.image);
     if (request.isMounted()) {
-      const path = `${await deps.files.temporaryDirectory()}/${fileName}`;
+      const { name, mimeType } = sharedFile(picture, bytes);
+      const path = `${await deps.files.temporaryDirectory()}/${name}`;
       deps.files.writeFileSync(path, bytes);
-      await deps.shareSheet.shareFiles([{ path, mimeType: mimeTypeOf(fileName) }]);
+      await deps.shareSheet.shareFiles([{ path, mimeType }]);
     }
   } catch (error) {
     debugPrint(failureText(error));

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { encodedSize } from './encodedSize';
+import { encodedSize, pictureType } from './encodedSize';
 
 type Format = 'jpeg' | 'png' | 'webp' | 'gif';
 
@@ -48,7 +48,7 @@ describe('encodedSize', () => {
   it('agrees with a decoder on the pictures the app ships', async () => {
     const dir = join(__dirname, '../../../assets/downloaded_assets');
     const files = readdirSync(dir)
-      .filter((name) => name.endsWith('.jpg'))
+      .filter((name) => /\.(jpe?g|webp)$/.test(name))
       .slice(0, 8);
     expect(files.length).toBeGreaterThan(0);
     for (const name of files) {
@@ -71,5 +71,23 @@ describe('encodedSize', () => {
   ])('answers nothing for %s', async (_, input) => {
     const bytes = typeof input === 'function' ? await input() : input;
     expect(encodedSize(bytes)).toBeUndefined();
+  });
+});
+
+describe('pictureType', () => {
+  it.each<[Format, string, string]>([
+    ['jpeg', 'image/jpeg', 'jpg'],
+    ['png', 'image/png', 'png'],
+    ['webp', 'image/webp', 'webp'],
+    ['gif', 'image/gif', 'gif'],
+  ])('knows a %s by its first bytes', async (format, mimeType, extension) => {
+    expect(pictureType(await encode(format, 8, 8))).toEqual({ mimeType, extension });
+  });
+
+  it.each([
+    ['empty bytes', new Uint8Array()],
+    ['text', new TextEncoder().encode('RIFF----WAVE')],
+  ])('answers nothing for %s', (_, bytes) => {
+    expect(pictureType(bytes)).toBeUndefined();
   });
 });

@@ -103,3 +103,19 @@ export function encodedSize(bytes: Uint8Array): PixelSize | undefined {
   }
   return undefined;
 }
+
+/** The kind of an encoded picture by its first bytes: its MIME type and usual file extension. */
+export function pictureType(
+  bytes: Uint8Array,
+): { readonly mimeType: string; readonly extension: string } | undefined {
+  const b = bytes;
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
+    return { mimeType: 'image/jpeg', extension: 'jpg' };
+  if (b.length >= 8 && ascii(b, 0, 8) === '\x89PNG\r\n\x1a\n')
+    return { mimeType: 'image/png', extension: 'png' };
+  if (b.length >= 12 && ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 4) === 'WEBP')
+    return { mimeType: 'image/webp', extension: 'webp' };
+  if (b.length >= 6 && (ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a'))
+    return { mimeType: 'image/gif', extension: 'gif' };
+  return undefined;
+}

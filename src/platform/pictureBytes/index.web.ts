@@ -5,6 +5,7 @@ import type { ImageManipulatorContext } from 'expo-image-manipulator';
 
 import { retryingLoad } from '../../base/retryingLoad';
 import { assetImage } from '../../definition/assets';
+import { pictureType } from './encodedSize';
 import { pixelRect, type PictureBytes } from './types';
 
 // The cropper, fetched with the first crop rather than at start; a failed fetch is tried again
@@ -38,7 +39,8 @@ export const pictureBytes = {
     return new Uint8Array(await response.arrayBuffer());
   },
   async open(bytes) {
-    const uri = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
+    const type = pictureType(bytes)?.mimeType ?? 'image/jpeg';
+    const uri = URL.createObjectURL(new Blob([bytes.slice()], { type }));
     try {
       const size = await decodeSize(uri);
       if (lastOpened) URL.revokeObjectURL(lastOpened);
