@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'dist-*/*',
       'node_modules/*',
       'src/definition/generated/*',
+      'src/platform/webView/generated/*',
       'bench/baseline/dist/*',
     ],
   },

@@ -65,6 +65,8 @@ export async function openApp({
   serviceWorkers = 'block',
   // Options of the static server (its content security policy's frame origins, say).
   serve = {},
+  // The browser's language ("ar-EG" lays the app out right to left); the browser's own otherwise.
+  locale,
   // The export served: a copy of it, for a journey that changes its files.
   dir = distDir,
   // false: loads return as the browser's do, before the app has taken over from the drawn
@@ -79,6 +81,7 @@ export async function openApp({
     hasTouch: false,
     timezoneId,
     serviceWorkers,
+    ...(locale ? { locale } : {}),
   });
   const outside = [];
   await context.route('**/*', (route, request) => {

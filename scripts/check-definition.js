@@ -1,39 +1,76 @@
 #!/usr/bin/env node
 // Validates the generated definition against its schema before a build, so a broken definition
-// stops the build with the name of the offending field instead of failing at run time.
+// stops the build with the name of the offending field instead of failing at run time. Beyond
+// the schema, everything the definition asks to draw must be in the build: each text style's
+// family and weight a face the app ships (src/shell/theme/fontCatalogue.ts; a missing face
+// would be drawn in another one, its weight faked), and each icon a glyph of the cut icon fonts
+// (assets/fonts/iconGlyphs.json, written by npm run fonts).
 const fs = require('node:fs');
 const path = require('node:path');
-const ts = require('typescript');
-const { createRequire } = require('node:module');
-const vm = require('node:vm');
+
+const { loadTs } = require('./loadTs.cjs');
 
 const root = path.resolve(__dirname, '..');
-const schemaFile = path.join(root, 'src/definition/schema.ts');
-const source = fs.readFileSync(schemaFile, 'utf8');
-const { outputText } = ts.transpileModule(source, {
-  compilerOptions: {
-    module: ts.ModuleKind.CommonJS,
-    target: ts.ScriptTarget.ES2020,
-    esModuleInterop: true,
-  },
-});
-// Runs the transpiled schema as a CommonJS module of its own folder: its imports (zod) resolve
-// from there, through the public module API.
-const schemaModule = { exports: {} };
-vm.runInThisContext(
-  `(function (exports, require, module, __filename, __dirname) {${outputText}\n})`,
-  { filename: schemaFile },
-)(
-  schemaModule.exports,
-  createRequire(schemaFile),
-  schemaModule,
-  schemaFile,
-  path.dirname(schemaFile),
-);
+const schema = loadTs(path.join(root, 'src/definition/schema.ts'));
+const { fontCatalogue } = loadTs(path.join(root, 'src/shell/theme/fontCatalogue.ts'));
+
+const fieldName = (keys) =>
+  keys
+    .map((k) => (typeof k === 'number' ? `[${k}]` : `.${k}`))
+    .join('')
+    .replace(/^\./, '');
+const hex = (n) => `0x${n.toString(16)}`;
+
+/** What the definition names that the build cannot draw, one line per field. */
+function undrawable(definition, glyphs) {
+  const problems = [];
+  const fa = new Set(glyphs.fontAwesome5Solid);
+  const material = new Set(Object.keys(glyphs.material).map(Number));
+  (function walk(value, keys) {
+    if (Array.isArray(value)) return value.forEach((v, i) => walk(v, [...keys, i]));
+    if (!value || typeof value !== 'object') return;
+    const at = fieldName(keys);
+    if (typeof value.codePoint === 'number' && typeof value.fontFamily === 'string') {
+      const [set, font] =
+        value.fontFamily === 'MaterialIcons'
+          ? [material, 'Material Icons']
+          : [fa, 'Font Awesome 5 Solid'];
+      if (!set.has(value.codePoint))
+        problems.push(
+          `${at}: the ${font} glyph ${hex(value.codePoint)} is not in the app's cut icon font (npm run fonts cuts the definition's Font Awesome icons; Material icons are the shell's own)`,
+        );
+      return;
+    }
+    if (typeof value.fontFamily === 'string') {
+      const faces = fontCatalogue[value.fontFamily];
+      const weight = value.fontWeight ?? 400;
+      const shipped = (family, f) => `${family} ${Object.keys(f).join(', ')}`;
+      const all = Object.entries(fontCatalogue)
+        .map(([family, f]) => shipped(family, f))
+        .join('; ');
+      if (!faces) problems.push(`${at}: ${value.fontFamily} is not a font the app ships (${all})`);
+      else if (!(weight in faces))
+        problems.push(
+          `${at}: ${value.fontFamily} ${weight} is not a face the app ships (${shipped(value.fontFamily, faces)})`,
+        );
+    }
+    for (const [k, v] of Object.entries(value)) walk(v, [...keys, k]);
+  })(definition, []);
+  return problems;
+}
 
 const file = process.argv[2] ?? path.join(root, 'src/definition/generated/definition.json');
 try {
-  schemaModule.exports.parseDefinition(JSON.parse(fs.readFileSync(file, 'utf8')));
+  const definition = JSON.parse(fs.readFileSync(file, 'utf8'));
+  schema.parseDefinition(definition);
+  const glyphs = JSON.parse(
+    fs.readFileSync(path.join(root, 'assets/fonts/iconGlyphs.json'), 'utf8'),
+  );
+  const problems = undrawable(definition, glyphs);
+  if (problems.length) {
+    for (const p of problems) console.error(`Invalid app definition at ${p}`);
+    process.exit(1);
+  }
   console.log(`definition ok: ${path.relative(root, file)}`);
 } catch (error) {
   console.error(error.message);

@@ -25,6 +25,15 @@ function check(definition) {
   }
 }
 
+const edited = (change) => {
+  const copy = JSON.parse(JSON.stringify(generated));
+  change(copy);
+  return copy;
+};
+const dashboardIndex = generated.modules.findIndex((m) => m.activity.kind === 'dashboard');
+const firstTile = (d) => Object.values(d.modules[0].tiles)[0];
+const firstTileKey = Object.keys(generated.modules[0].tiles)[0];
+
 const cases = [
   ['the generated definition', generated, 0, /^definition ok/],
   ['a definition without a title', { ...generated, title: undefined }, 1, /at title/],
@@ -33,6 +42,30 @@ const cases = [
     { ...generated, initialRoute: 'home' },
     1,
     /initialRoute: a route starts with "\/"/,
+  ],
+  [
+    'a text face the app does not ship',
+    edited((d) =>
+      Object.assign(firstTile(d).titleStyle, { fontFamily: 'Montserrat', fontWeight: 600 }),
+    ),
+    1,
+    new RegExp(
+      `modules\\[0\\]\\.tiles\\.${firstTileKey.replace(/[/]/g, '\\/')}\\.titleStyle: Montserrat is not a font the app ships \\(Roboto 300, 400, 500; Lato 400, 700\\)`,
+    ),
+  ],
+  [
+    'a weight of a shipped family the app does not ship',
+    edited((d) => (d.pageThemes.dashboardPage.appBar.titleStyle.fontWeight = 600)),
+    1,
+    /pageThemes\.dashboardPage\.appBar\.titleStyle: Lato 600 is not a face the app ships \(Lato 400, 700\)/,
+  ],
+  [
+    'an icon whose glyph the cut font lacks',
+    edited((d) => (d.modules[dashboardIndex].activity.icon.codePoint = 0xf015)),
+    1,
+    new RegExp(
+      `modules\\[${dashboardIndex}\\]\\.activity\\.icon: the Font Awesome 5 Solid glyph 0xf015 is not in the app's cut icon font`,
+    ),
   ],
   [
     'a version code past what the store takes',

@@ -33,8 +33,14 @@ const LIBRARY_PERMISSIONS = {
 const QUERY_SCHEMES = ['https', 'sms', 'mailto', 'tel', 'market'];
 const MIN_TARGET_SDK = 35;
 const ADMOB_APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
-/** Written by the asset generator at install; everything else under these folders is source. */
-const GENERATED = ['src/definition/generated/assetTable.ts'];
+/**
+ * Written at install (the asset generator, the page-asset generator, which the definition check
+ * runs again); everything else under these folders is source.
+ */
+const GENERATED = [
+  'src/definition/generated/assetTable.ts',
+  'src/platform/webView/generated/pageAssetTable.ts',
+];
 /** Paths that must never match an ignore rule (native sources sit in android/ folders). */
 const SOURCE_PROBES = [
   'modules/expo-wallpaper/android/build.gradle',

@@ -236,7 +236,6 @@ modules.push({
     columnCount: 2,
     headerHeight: 57,
     flags: [false, false, false],
-    options: [null, null],
   },
 });
 
@@ -251,7 +250,6 @@ modules.push({
     keywords: [],
     navigationMode: 'null',
     appBarActions: [],
-    pageTheme: null,
     ...adFlags(false),
     publisherName: 'Sorvane',
     developerPageUrl: DEVELOPER_PAGE,
@@ -271,6 +269,21 @@ const definition = {
   projectId: '4419027',
   initialRoute: DASHBOARD,
   interstitialInterval: 120000,
+  // The app theme's own styles; the page themes add theirs (the colours are the scheme's).
+  theme: {
+    card: { color: 0xff2995c6, cornerRadius: 5, borderWidth: 2, borderColor: 0xff398171 },
+  },
+  pageThemes: {
+    galleryPage: {},
+    dashboardPage: {
+      appBar: {
+        backgroundColor: 0xffe8a8e1,
+        iconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
+        titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff },
+        statusBarIcons: 'light',
+      },
+    },
+  },
   colorScheme: {
     brightness: 'light',
     primary: 0xffad2c6a,

@@ -71,6 +71,16 @@ export function withAppLinks(html, manifest) {
   return html.replace('</head>', `  ${links}\n  </head>`);
 }
 
+/**
+ * The export's folders of the definition's local web pages (every file a web view activity's
+ * folder holds, as scripts/generate-page-assets.mjs ships them), to precache with the shell.
+ */
+export function localPageGlobs(definition) {
+  return (definition.modules ?? [])
+    .filter((m) => m.activity?.kind === 'webView')
+    .map((m) => `assets/assets/downloaded_assets${m.activity.route}/**/*`);
+}
+
 export async function buildOffline(dir) {
   const definition = JSON.parse(readFileSync(DEFINITION, 'utf8'));
   const manifest = webManifest(definition);
@@ -95,6 +105,7 @@ export async function buildOffline(dir) {
       'assets/node_modules/**/*.png',
       'assets/assets/thumbs/**/*.{jpg,jpeg,png,webp}',
       'assets/assets/*.html',
+      ...localPageGlobs(definition),
     ],
     // Workbox's default would drop assets/node_modules (all the fonts): this list replaces it.
     globIgnores: ['**/*.map', 'metadata.json', SERVICE_WORKER, ...LARGER_THUMBNAILS],

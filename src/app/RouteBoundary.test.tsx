@@ -2,14 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { activityOfKind, appDefinition } from '../definition';
+import { activityOfKind } from '../definition';
+import { galleryRoute, testDefinition } from '../../test/definitions';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { fakeServices } from '../../test/fakeServices';
 import { renderWithServices } from '../../test/render';
 import { isLoadFailure, RouteBoundary } from './RouteBoundary';
 
-const definition = appDefinition();
-const gallery = activityOfKind(definition, '/photogallery_1655280554_8b5a11dc59', 'gallery');
+// A gallery as the start page: the not-found page's way home leads there.
+const definition = testDefinition({ dashboard: false });
+const gallery = activityOfKind(definition, galleryRoute(1), 'gallery');
+const withDefinition = () => fakeServices({ definition });
 
 /** Fails to render while `state.fail` holds, as a page whose code or data broke. */
 function Page({ state }: { state: { fail: Error | null } }) {
@@ -25,6 +28,7 @@ function renderFailing(route: { name: string; params?: object }, fail: Error) {
     <RouteBoundary route={route} goBack={goBack}>
       <Page state={state} />
     </RouteBoundary>,
+    { services: withDefinition() },
   );
   return { ...result, state, goBack };
 }
@@ -89,7 +93,7 @@ describe('RouteBoundary', () => {
   it('a crash reporter that fails does not take the message page down', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    const services = fakeServices();
+    const services = withDefinition();
     services.crashReporter.captureException = () => Promise.reject(new Error('reporter down'));
     renderWithServices(
       <RouteBoundary route={{ name: gallery.route }} goBack={() => {}}>
@@ -120,7 +124,7 @@ describe('isLoadFailure', () => {
 
 describe('NotFoundPage', () => {
   it('is a page of the frame: its title, a way back and a way to the dashboard', () => {
-    renderWithServices(<NotFoundPage />);
+    renderWithServices(<NotFoundPage />, { services: withDefinition() });
     expect(screen.getByRole('heading', { name: 'Page not found' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Page not found')).toBeOnTheScreen();
     // Nothing below an address opened directly: Back leads to the first page.
@@ -129,7 +133,7 @@ describe('NotFoundPage', () => {
   });
 
   it('Back with a page below goes back to it', () => {
-    renderWithServices(<NotFoundPage />, { below: true });
+    renderWithServices(<NotFoundPage />, { services: withDefinition(), below: true });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByText('This address is not a page of the app.')).toBeNull();
   });

@@ -1,14 +1,16 @@
-import { appDefinition, type ActivityRoute, type AppDefinition } from '../definition';
+import { galleryRoute as nthGallery, testDefinition } from '../../test/definitions';
+import type { ActivityRoute, AppDefinition } from '../definition';
 import { appFonts, planFonts } from './startFonts';
 
-const definition = appDefinition();
+// A dashboard whose tiles and app bar are drawn in Lato 700, and a gallery.
+const definition = testDefinition();
 
 /** The same definition, started on another of its pages. */
 const startingOn = (route: ActivityRoute): AppDefinition => ({
   ...definition,
   initialRoute: route,
 });
-const galleryRoute = definition.modules.find((m) => m.activity.kind === 'gallery')!.activity.route;
+const galleryRoute = nthGallery(1);
 
 describe('font plan', () => {
   it.each([

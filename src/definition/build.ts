@@ -102,6 +102,8 @@ export function buildDefinition(
     builderVersion: raw.builderVersion,
     modules,
     colorScheme: raw.colorScheme,
+    theme: raw.theme,
+    pageThemes: raw.pageThemes,
     drawer: { ...raw.drawer, entries },
     interstitialAdUnits: adUnits(raw.interstitialAdUnits, 'Interstitial ads'),
     bannerAdUnits: adUnits(raw.bannerAdUnits, 'Banner ads'),

@@ -3,6 +3,7 @@ import { buildDefinition } from './build';
 import { appDefinition, findModule, resolveTileRef } from './index';
 import { parseDefinition } from './schema';
 import { resetDevLogOnce, setDevLogSink } from '../base/devLog';
+import { DASHBOARD, draftDefinition, galleryRoute, webRoute } from '../../test/definitionBuilder';
 
 const clone = () => JSON.parse(JSON.stringify(generated));
 
@@ -76,6 +77,97 @@ describe('definition validation', () => {
     expect(parseDefinition(clone())).toStrictEqual(clone());
   });
 
+  // A draft with a gallery, a web page, the dashboard and About: modules[0] to [3].
+  const draft = () => draftDefinition({ webPages: [{ title: 'Privacy' }] });
+
+  // Every field the definition model lets a generator leave out, one family a row: the
+  // definition passes the check unchanged and builds.
+  it.each([
+    ["an activity's page theme", (d: any) => delete d.modules[0].activity.pageTheme],
+    [
+      "an activity's page theme written as null",
+      (d: any) => (d.modules[0].activity.pageTheme = null),
+    ],
+    [
+      'the page-theme table, when no page names one',
+      (d: any) => {
+        delete d.pageThemes;
+        for (const m of d.modules) delete m.activity.pageTheme;
+      },
+    ],
+    ["a page theme's own app bar and card", (d: any) => (d.pageThemes.dashboardPage = {})],
+    ["a tile's picture", (d: any) => delete d.modules[0].tiles[DASHBOARD].image],
+    [
+      "a text style's colour, size, weight, style and family",
+      (d: any) => (d.modules[0].tiles[DASHBOARD].titleStyle = {}),
+    ],
+    ["the dashboard's two optional values", (d: any) => delete d.modules[2].activity.options],
+    ["the rate prompt's message", (d: any) => delete d.ratingPrompt.message],
+    [
+      "a build setting's default",
+      (d: any) => (d.bannerAdUnits = [{ adUnitId: { env: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID' } }]),
+    ],
+  ])('accepts %s left out', (_name, leaveOut) => {
+    const d = draft();
+    leaveOut(d);
+    expect(parseDefinition(d)).toStrictEqual(d);
+    expect(buildDefinition(parseDefinition(d), {}).modules).toHaveLength(4);
+  });
+
+  it.each([
+    ['the app theme', (d: any) => delete d.theme, 'theme'],
+    [
+      'a page theme the definition lacks',
+      (d: any) => (d.modules[1].activity.pageTheme = 'nightPage'),
+      'modules[1].activity.pageTheme',
+    ],
+    [
+      'an app-bar action without a route',
+      (d: any) =>
+        (d.modules[0].activity.appBarActions = [
+          { id: 'a', title: 'A', icon: d.modules[0].activity.icon },
+        ]),
+      'modules[0].activity.appBarActions[0].route',
+    ],
+    [
+      'an app-bar action to no activity',
+      (d: any) =>
+        (d.modules[1].activity.appBarActions = [
+          { id: 'a', title: 'A', icon: d.modules[0].activity.icon, route: '/gone' },
+        ]),
+      'modules[1].activity.appBarActions[0].route',
+    ],
+    [
+      'an About action to no activity',
+      (d: any) =>
+        (d.modules[3].activity.aboutActions = [
+          { id: 'a', title: 'A', icon: d.modules[0].activity.icon, route: '/gone' },
+        ]),
+      'modules[3].activity.aboutActions[0].route',
+    ],
+  ])('rejects %s, naming the field', (_name, breakIt, field) => {
+    const d = draft();
+    breakIt(d);
+    expect(() => parseDefinition(d)).toThrow(`Invalid app definition at ${field}:`);
+  });
+
+  it('accepts app-bar actions that name activities', () => {
+    const d = draftDefinition({
+      webPages: [{ title: 'Privacy' }],
+      appBarActions: {
+        [galleryRoute(1)]: [
+          {
+            id: 'privacy',
+            title: 'Privacy',
+            icon: draft().modules[0].activity.icon,
+            route: webRoute(1),
+          },
+        ],
+      },
+    });
+    expect(parseDefinition(d).modules[0].activity.appBarActions[0].route).toBe(webRoute(1));
+  });
+
   it.each([
     ['a missing version', (d: any) => delete d.version, 'version'],
     ['a bad colour', (d: any) => (d.colorScheme.primary = -1), 'colorScheme.primary'],
@@ -86,8 +178,8 @@ describe('definition validation', () => {
     ],
     [
       'a picture outside the asset folder',
-      (d: any) => (d.modules[0].activity.contentSource.pictures[3].image = '../etc/passwd'),
-      'modules[0].activity.contentSource.pictures[3].image',
+      (d: any) => (d.modules[0].activity.contentSource.pictures[2].image = '../etc/passwd'),
+      'modules[0].activity.contentSource.pictures[2].image',
     ],
     ['an unknown initial route', (d: any) => (d.initialRoute = '/x'), 'initialRoute'],
     [
@@ -97,11 +189,11 @@ describe('definition validation', () => {
     ],
     [
       'a tile ref to nothing',
-      (d: any) => (d.modules[6].activity.tileRefs[0].key = 'linkcard_0_0000000000'),
-      'modules[6].activity.tileRefs[0]',
+      (d: any) => (d.modules[2].activity.tileRefs[0].key = 'linkcard_0_0000000000'),
+      'modules[2].activity.tileRefs[0]',
     ],
   ])('rejects %s, naming the field', (_name, breakIt, field) => {
-    const d = clone();
+    const d = draft();
     breakIt(d);
     expect(() => parseDefinition(d)).toThrow(`Invalid app definition at ${field}:`);
   });

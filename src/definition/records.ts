@@ -5,10 +5,13 @@
 import type {
   RawActivity,
   RawAppBarAction,
+  RawAppBarStyle,
+  RawCardStyle,
   RawDefinition,
   RawEnvRef,
   RawIcon,
   RawIconTheme,
+  RawPageTheme,
   RawPicture,
   RawTextStyle,
   RawTile,
@@ -31,8 +34,14 @@ export type ActivityRoute = RawActivity['route'];
 
 export type SearchType = RawActivity['searchType'];
 
-/** Themes are built from the colour scheme by the shell; the definition names which one a page uses. */
+/**
+ * Themes are built from the colour scheme by the shell; a page names one of the definition's
+ * page themes, or none for the app theme.
+ */
 export type PageThemeId = NonNullable<RawActivity['pageTheme']>;
+export type AppBarStyleDescriptor = Frozen<RawAppBarStyle>;
+export type CardStyleDescriptor = Frozen<RawCardStyle>;
+export type PageThemeDescriptor = Frozen<RawPageTheme>;
 
 export type AppBarActionDef = Frozen<RawAppBarAction>;
 

@@ -41,12 +41,38 @@ const iconThemeSchema = z.object({
   opacity: z.number().min(0).max(1),
 });
 
+// An action of the definition opens an activity, as a drawer row does: an action with nothing to
+// open would be a button that does nothing, so `route` is required and must name an activity.
 const appBarActionSchema = z.object({
   id: nonEmpty,
   title: nonEmpty,
   icon: iconSchema,
-  route: route.optional(),
+  route,
 });
+
+/** The app bar of a theme that has its own (the dashboard's pink bar in this build). */
+const appBarStyleSchema = z.object({
+  backgroundColor: argb,
+  iconTheme: iconThemeSchema,
+  titleStyle: textStyleSchema,
+  /** Light status-bar icons over a dark bar, or dark ones over a light bar. */
+  statusBarIcons: z.enum(['light', 'dark']),
+});
+
+const cardStyleSchema = z.object({
+  color: argb,
+  cornerRadius: z.number().min(0),
+  borderWidth: z.number().min(0),
+  borderColor: argb,
+});
+
+/** A page theme: the app theme with the colour scheme applied again, plus its own styles. */
+const pageThemeSchema = z.object({
+  appBar: appBarStyleSchema.optional(),
+  card: cardStyleSchema.optional(),
+});
+
+const themeId = z.string().regex(/^[A-Za-z][A-Za-z0-9_]*$/, 'a theme id of letters and digits');
 
 const common = {
   route,
@@ -56,7 +82,8 @@ const common = {
   keywords: z.array(z.string()),
   navigationMode: z.string(),
   appBarActions: z.array(appBarActionSchema),
-  pageTheme: z.enum(['galleryPage', 'dashboardPage']).nullable(),
+  // Absent (or null, as older generators wrote it) means the app theme.
+  pageTheme: themeId.nullish(),
   bannerEnabled: z.boolean(),
   interstitialEnabled: z.boolean(),
   bannerNetworks: z.array(z.literal('adMobBanner')),
@@ -96,7 +123,7 @@ const dashboardActivity = z.object({
   columnCount: z.number().int().min(1).max(6),
   headerHeight: z.number().positive(),
   flags: z.tuple([z.boolean(), z.boolean(), z.boolean()]),
-  options: z.tuple([z.unknown(), z.unknown()]),
+  options: z.tuple([z.unknown(), z.unknown()]).optional(),
 });
 
 const aboutActivity = z.object({
@@ -151,6 +178,8 @@ export const definitionSchema = z
     projectId: z.string().regex(/^\d+$/),
     initialRoute: route,
     interstitialInterval: z.number().int().min(0),
+    theme: z.object({ card: cardStyleSchema, appBar: appBarStyleSchema.optional() }),
+    pageThemes: z.record(themeId, pageThemeSchema).optional(),
     colorScheme: z.object({
       brightness: z.enum(['light', 'dark']),
       primary: argb,
@@ -196,7 +225,8 @@ export const definitionSchema = z
       minDays: z.number().int().min(0),
       remindDays: z.number().int().min(0),
       storeId: nonEmpty,
-      message: nonEmpty,
+      // Absent: the prompt's own message.
+      message: nonEmpty.optional(),
     }),
     crashReporting: z.object({ userId: z.string().regex(/^\d+$/), dsn: secretOr(z.url()) }),
   })
@@ -217,6 +247,29 @@ export const definitionSchema = z
         path: ['initialRoute'],
         message: `no activity has the route ${def.initialRoute}`,
       });
+    def.modules.forEach((m, i) => {
+      const a = m.activity;
+      if (a.pageTheme != null && !(def.pageThemes && a.pageTheme in def.pageThemes))
+        ctx.addIssue({
+          code: 'custom',
+          path: ['modules', i, 'activity', 'pageTheme'],
+          message: `no page theme ${a.pageTheme} in pageThemes`,
+        });
+      const actions = (
+        field: 'appBarActions' | 'aboutActions',
+        list: readonly { route: string }[],
+      ) =>
+        list.forEach((action, j) => {
+          if (!routes.has(action.route))
+            ctx.addIssue({
+              code: 'custom',
+              path: ['modules', i, 'activity', field, j, 'route'],
+              message: `no activity has the route ${action.route}`,
+            });
+        });
+      actions('appBarActions', a.appBarActions);
+      if (a.kind === 'about') actions('aboutActions', a.aboutActions);
+    });
     def.drawer.entries.forEach((e, i) => {
       if (e.kind === 'activity' && !routes.has(e.route))
         ctx.addIssue({
@@ -257,6 +310,9 @@ export type RawTextStyle = z.infer<typeof textStyleSchema>;
 export type RawIcon = z.infer<typeof iconSchema>;
 export type RawIconTheme = z.infer<typeof iconThemeSchema>;
 export type RawAppBarAction = z.infer<typeof appBarActionSchema>;
+export type RawAppBarStyle = z.infer<typeof appBarStyleSchema>;
+export type RawCardStyle = z.infer<typeof cardStyleSchema>;
+export type RawPageTheme = z.infer<typeof pageThemeSchema>;
 export type RawPicture = z.infer<typeof pictureSchema>;
 export type RawEnvRef = z.infer<typeof envRef>;
 

@@ -36,26 +36,27 @@ describe('start-up', () => {
       'shell',
       'analytics',
     ]);
+    const d = appDefinition();
     expect(services.usageEvents).toEqual([
       {
         name: 'v3-app-launch',
         params: {
-          builderVersion: '2.65.3',
-          packageName: 'com.radideduvo.pemby.rozivudaze',
-          projectId: appDefinition().projectId,
+          builderVersion: d.builderVersion,
+          packageName: d.packageId,
+          projectId: d.projectId,
         },
       },
     ]);
     expect(crashReporter.options).toMatchObject({
-      release: 'com.radideduvo.pemby.rozivudaze+3.0.4+1068@2.65.3',
+      release: `${d.packageId}+${d.version}+${d.versionCode}@${d.builderVersion}`,
       sampleRate: 0.1,
     });
-    expect(crashReporter.user).toEqual({ id: appDefinition().crashReporting.userId });
+    expect(crashReporter.user).toEqual({ id: d.crashReporting.userId });
     expect(crashReporter.tags).toEqual([
-      ['builderVersion', '2.65.3'],
-      ['appId', 'com.radideduvo.pemby.rozivudaze'],
-      ['appVersion', '3.0.4'],
-      ['versionCode', '1068'],
+      ['builderVersion', d.builderVersion],
+      ['appId', d.packageId],
+      ['appVersion', d.version],
+      ['versionCode', String(d.versionCode)],
     ]);
   });
 

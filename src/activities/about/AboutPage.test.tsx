@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appDefinition, type AboutActivity } from '../../definition';
+import { ABOUT, testDefinition } from '../../../test/definitions';
+import { activityOfKind } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
@@ -10,17 +11,19 @@ import {
 } from '../../engagement/consent/ConsentQuestionHost';
 import { AboutPage, versionLine } from './AboutPage';
 
-const definition = appDefinition();
-const about = definition.modules.find((m) => m.activity.kind === 'about')!
-  .activity as AboutActivity;
+const definition = testDefinition({ title: 'Test Wallpaper' }, (d) => {
+  d.version = '3.0.4';
+});
+const about = activityOfKind(definition, ABOUT, 'about');
+const withDefinition = () => ({ services: fakeServices({ definition }) });
 
 describe('AboutPage', () => {
   it('shows the version line, app name, publisher, button and contact link', () => {
-    renderWithServices(<AboutPage activity={about} />, { below: true });
+    renderWithServices(<AboutPage activity={about} />, { ...withDefinition(), below: true });
     for (const text of [
       'VERSION 2.65.3 / 3.0.4',
-      'Pemby Wallpaper',
-      'Sorvane',
+      'Test Wallpaper',
+      'Example Apps',
       "DEVELOPER'S PAGE (AD)",
       'Contact Developer',
     ])
@@ -29,7 +32,7 @@ describe('AboutPage', () => {
   });
 
   it('has a back button and no Search or About action', () => {
-    renderWithServices(<AboutPage activity={about} />, { below: true });
+    renderWithServices(<AboutPage activity={about} />, { ...withDefinition(), below: true });
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
@@ -40,26 +43,28 @@ describe('AboutPage', () => {
     ['Contact Developer', () => `mailto:${about.contactEmail}`],
   ])('"%s" opens its address outside the app', async (label, address) => {
     const urlLauncher = new FakeUrlLauncher();
-    renderWithServices(<AboutPage activity={about} />, { services: fakeServices({ urlLauncher }) });
+    renderWithServices(<AboutPage activity={about} />, {
+      services: fakeServices({ definition, urlLauncher }),
+    });
     fireEvent.press(screen.getByLabelText(label));
     await waitFor(() => expect(urlLauncher.opened).toEqual([address()]));
   });
 
   it('stays unchanged when no application can write the mail', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const services = fakeServices({ urlLauncher: new FakeUrlLauncher(() => false) });
+    const services = fakeServices({ definition, urlLauncher: new FakeUrlLauncher(() => false) });
     renderWithServices(<AboutPage activity={about} />, { services });
     fireEvent.press(screen.getByLabelText('Contact Developer'));
     await waitFor(() => expect(services.crashReporter.captured).toHaveLength(1));
     expect(String(services.crashReporter.captured[0].error)).toContain(
       `Could not launch mailto:${about.contactEmail}`,
     );
-    expect(screen.getByText('Sorvane')).toBeTruthy();
+    expect(screen.getByText(about.publisherName)).toBeTruthy();
     warn.mockRestore();
   });
 
   it('keeps a line for an empty description', () => {
-    renderWithServices(<AboutPage activity={{ ...about, description: '' }} />);
+    renderWithServices(<AboutPage activity={{ ...about, description: '' }} />, withDefinition());
     expect(screen.getByText(' ')).toBeTruthy();
   });
 
@@ -69,7 +74,7 @@ describe('AboutPage', () => {
 
   describe('Privacy choices', () => {
     function aboutWithQuestion(timeZone: string) {
-      const services = fakeServices({}, { timeZone });
+      const services = fakeServices({ definition }, { timeZone });
       renderWithServices(
         <>
           <AboutPage activity={about} />

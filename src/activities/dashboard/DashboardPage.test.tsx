@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { DeviceEventEmitter, Dimensions, PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
-import { appDefinition, type DashboardActivity } from '../../definition';
+import { activityOfKind } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { DASHBOARD, galleryRoute, testDefinition, tile, webRoute } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { thumbnailFor } from '../../definition/assets';
@@ -25,13 +26,30 @@ jest.mock('./TileView', () => {
   };
 });
 
-const definition = appDefinition();
-const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!
-  .activity as DashboardActivity;
+// Two galleries and two link cards on the dashboard; the web page's tile is held under the
+// dashboard's key, but no tile reference names it.
+const definition = testDefinition(
+  {
+    galleries: [
+      { title: 'Lakes', pictures: 3 },
+      { title: 'Queen', pictures: 2 },
+    ],
+    webPages: [{ title: 'Privacy policy' }],
+    dashboard: { linkCards: 2 },
+  },
+  (d) => {
+    d.modules[2].tiles[DASHBOARD] = tile('activityTile', webRoute(1), 'Privacy policy');
+  },
+);
+const dashboard = activityOfKind(definition, DASHBOARD, 'dashboard');
+const QUEEN = galleryRoute(2);
+const MORE_APPS_URL = 'https://play.google.com/store/apps/details?id=com.example.app1';
 
 describe('DashboardPage', () => {
-  it('shows the eight cards in order and no privacy-policy card', () => {
-    renderWithServices(<DashboardPage activity={dashboard} />);
+  it('shows the cards in order and no card the tile references leave out', () => {
+    renderWithServices(<DashboardPage activity={dashboard} />, {
+      services: fakeServices({ definition }),
+    });
     const labels = screen
       .getByLabelText('Dashboard tiles')
       .findAll(
@@ -40,9 +58,7 @@ describe('DashboardPage', () => {
       )
       .map((n) => n.props.accessibilityLabel as string)
       .filter((label, i, all) => all.indexOf(label) === i);
-    expect(labels).toHaveLength(8);
-    expect(labels.slice(0, 5)).toEqual(['Pemby', 'Sparkle', 'Kawaii', 'Pink', 'Queen']);
-    expect(labels[7]).toBe('More apps');
+    expect(labels).toEqual(['Lakes', 'Queen', 'App 1 (ad)', 'App 2 (ad)']);
     expect(screen.queryByText('Privacy policy')).toBeNull();
   });
 
@@ -71,7 +87,7 @@ describe('DashboardPage', () => {
   });
 
   it('opens a gallery through the hub when its tile is tapped', async () => {
-    const services = fakeServices();
+    const services = fakeServices({ definition });
     const before = services.usageEvents.length;
     renderWithServices(<DashboardPage activity={dashboard} />, { services });
     fireEvent.press(screen.getByRole('button', { name: 'Queen' }));
@@ -80,37 +96,33 @@ describe('DashboardPage', () => {
         { name: 'v3-navigation', params: { to: 'GalleryActivity' } },
       ]),
     );
-    expect(await screen.findByLabelText('Opened /photogallery_1655280554_8b5a11dc59')).toBeTruthy();
+    expect(await screen.findByLabelText(`Opened ${QUEEN}`)).toBeTruthy();
   });
 
   it('hands a link card to the URL launcher and stays on the page', async () => {
     const urlLauncher = new FakeUrlLauncher();
-    const services = fakeServices({ urlLauncher });
+    const services = fakeServices({ definition, urlLauncher });
     renderWithServices(<DashboardPage activity={dashboard} />, { services });
-    fireEvent.press(screen.getByRole('button', { name: 'More apps' }));
-    await waitFor(() =>
-      expect(urlLauncher.opened).toEqual([
-        'https://play.google.com/store/apps/dev?id=6120458812709335402',
-      ]),
-    );
+    fireEvent.press(screen.getByRole('button', { name: 'App 2 (ad)' }));
+    await waitFor(() => expect(urlLauncher.opened).toEqual([MORE_APPS_URL]));
     expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
   });
 
   it('reports a link card nothing can open, and the page stays as it was', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const services = fakeServices({ urlLauncher: new FakeUrlLauncher(() => false) });
+    const services = fakeServices({ definition, urlLauncher: new FakeUrlLauncher(() => false) });
     renderWithServices(<DashboardPage activity={dashboard} />, { services });
-    fireEvent.press(screen.getByRole('button', { name: 'More apps' }));
+    fireEvent.press(screen.getByRole('button', { name: 'App 2 (ad)' }));
     await waitFor(() => expect(services.crashReporter.captured).toHaveLength(1));
     expect(String(services.crashReporter.captured[0].error)).toMatch(
       /^LaunchError: Could not launch https:/,
     );
-    expect(screen.getByRole('button', { name: 'Pemby' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Lakes' })).toBeTruthy();
     warn.mockRestore();
   });
 
   it('searches: "queen" lists the Queen gallery, a result opens it', async () => {
-    const services = fakeServices();
+    const services = fakeServices({ definition });
     renderWithServices(<DashboardPage activity={dashboard} />, { services });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByLabelText('Search text'), 'queen');
@@ -121,11 +133,13 @@ describe('DashboardPage', () => {
     const before = services.usageEvents.length;
     fireEvent.press(row);
     await waitFor(() => expect(services.usageEvents.length).toBe(before + 1));
-    expect(await screen.findByLabelText('Opened /photogallery_1655280554_8b5a11dc59')).toBeTruthy();
+    expect(await screen.findByLabelText(`Opened ${QUEEN}`)).toBeTruthy();
   });
 
   it('shows "No matches found" for a query that matches nothing, and the tiles again when closed', async () => {
-    renderWithServices(<DashboardPage activity={dashboard} />);
+    renderWithServices(<DashboardPage activity={dashboard} />, {
+      services: fakeServices({ definition }),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByLabelText('Search text'), 'zzzzzz');
     expect(await screen.findByText('No matches found')).toBeTruthy();
@@ -135,7 +149,9 @@ describe('DashboardPage', () => {
   });
 
   it('search keystrokes redraw the results, not the tiles under them', async () => {
-    renderWithServices(<DashboardPage activity={dashboard} />);
+    renderWithServices(<DashboardPage activity={dashboard} />, {
+      services: fakeServices({ definition }),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByLabelText('Search text'), 'q');
     await screen.findByLabelText('Search results');
@@ -151,9 +167,11 @@ describe('DashboardPage', () => {
   });
 
   it('the trailing search button searches and closes search', async () => {
-    renderWithServices(<DashboardPage activity={dashboard} />);
+    renderWithServices(<DashboardPage activity={dashboard} />, {
+      services: fakeServices({ definition }),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.changeText(screen.getByLabelText('Search text'), 'pink');
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'lakes');
     await screen.findByLabelText('Search results');
     fireEvent.press(screen.getByRole('button', { name: 'Submit search' }));
     await waitFor(() => expect(screen.queryByLabelText('Search results')).toBeNull());
@@ -181,11 +199,13 @@ describe('DashboardPage', () => {
 
   it('puts the grid back where it was when the page is shown again', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    renderWithServices(<DashboardPage activity={dashboard} />);
+    renderWithServices(<DashboardPage activity={dashboard} />, {
+      services: fakeServices({ definition }),
+    });
     const [scroller] = screen.UNSAFE_getAllByType(ScrollView);
     fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: 620 } } });
     fireEvent.press(screen.getByRole('button', { name: 'Queen' }));
-    await screen.findByLabelText('Opened /photogallery_1655280554_8b5a11dc59');
+    await screen.findByLabelText(`Opened ${QUEEN}`);
     scrollTo.mockClear();
     // Back from the gallery: the dashboard is shown again and scrolled to its stored offset.
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));

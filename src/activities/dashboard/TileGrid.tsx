@@ -1,6 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TileDescriptor } from '../../definition';
+import { supportedLocales } from '../../shell/locales';
+import { useServices } from '../../shell/ServicesContext';
 import { EAGER_TILES, packTiles } from './tiles';
 import { TileView } from './TileView';
 
@@ -28,7 +30,10 @@ export function TileGrid({
   const side = gridWidth / columns;
   // Cells are square: the grid's height follows its width through its aspect ratio, and each
   // cell is placed in fractions of the grid. Nothing depends on a measured width, so the first
-  // frame (and the start page rendered ahead of time) fits any window.
+  // frame (and the start page rendered ahead of time) fits any window. Cells are placed by hand,
+  // so the grid mirrors itself under a right-to-left layout as the rest of the shell does: the
+  // first tile takes the right-hand cell.
+  const rtl = supportedLocales(useServices().locales.preferredLocales()).rtl;
   return (
     <View
       accessibilityLabel="Dashboard tiles"
@@ -45,7 +50,7 @@ export function TileGrid({
             style={[
               styles.cell,
               {
-                left: percent(p.column, columns),
+                left: percent(rtl ? columns - p.column - p.columnSpan : p.column, columns),
                 top: percent(p.row, rows),
                 width: percent(p.columnSpan, columns),
                 height: percent(p.rowSpan, rows),

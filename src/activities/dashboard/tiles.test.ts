@@ -130,6 +130,14 @@ describe('tileTextStyle', () => {
     });
   });
 
+  it("draws a style that names no family in the app's text family, at its weight", () => {
+    expect(tileTextStyle({ fontWeight: 500, fontSize: 12 })).toMatchObject({
+      fontFamily: 'Roboto_500Medium',
+      fontSize: 12,
+    });
+    expect(tileTextStyle({}).fontFamily).toBe('Roboto_400Regular');
+  });
+
   it('falls back to the platform font for a family that is not shipped', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(tileTextStyle({ fontFamily: 'Nope', fontSize: 10 })).toMatchObject({ fontSize: 10 });

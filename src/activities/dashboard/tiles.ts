@@ -10,7 +10,7 @@ import {
 } from '../../definition';
 import { assetImage } from '../../definition/assets';
 import { argbToCss } from '../../shell/theme/color';
-import { faceOf, fontLookup } from '../../shell/theme/fonts';
+import { faceOf, fontLookup, TEXT_FAMILY } from '../../shell/theme/fonts';
 
 // The definition never changes while the process runs, so a dashboard's tiles are resolved once.
 const resolved = new WeakMap<DashboardActivity, readonly TileDescriptor[]>();
@@ -115,7 +115,7 @@ export function tileTextStyle(descriptor: TextStyleDescriptor): TextStyle {
     fontStyle: descriptor.fontStyle,
     color: descriptor.color === undefined ? undefined : argbToCss(descriptor.color),
   };
-  if (!descriptor.fontFamily) return base;
+  if (!descriptor.fontFamily) return fontLookup(TEXT_FAMILY, base);
   try {
     return fontLookup(descriptor.fontFamily, base);
   } catch {

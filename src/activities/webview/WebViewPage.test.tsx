@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDevLogSink } from '../../base/devLog';
-import { appDefinition, type WebViewActivity } from '../../definition';
+import { activityOfKind } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { createFakeWebView } from '../../platform/webView/fake';
+import { galleryRoute, testDefinition, webRoute } from '../../../test/definitions';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { WEB_ERROR_PAGE } from '../../shell/web/WebLoadState';
 import { WebViewPage } from './WebViewPage';
 
-const definition = appDefinition();
-const privacy = definition.modules.find((m) => m.activity.kind === 'webView')!
-  .activity as WebViewActivity;
+const definition = testDefinition({ webPages: [{ title: 'Privacy policy' }] });
+const privacy = activityOfKind(definition, webRoute(1), 'webView');
 
 function setUp(assets: Record<string, string> = {}) {
   const { port, fake } = createFakeWebView(assets);
   const loadText = jest.spyOn(port, 'loadAssetText');
   const urlLauncher = new FakeUrlLauncher();
-  const services = fakeServices({ webView: port, urlLauncher });
+  const services = fakeServices({ definition, webView: port, urlLauncher });
   const view = renderWithServices(<WebViewPage activity={privacy} />, { services, below: true });
   return { ...view, fake, urlLauncher, services, loadText };
 }
@@ -86,7 +86,7 @@ describe('WebViewPage', () => {
     // The web view calls in from outside React; the hub's push follows within the same turn.
     let handled: boolean | undefined;
     await act(async () => {
-      handled = fake.last!.onNavigation('brellowv3://photogallery_1655280554_8b5a11dc59/x.html');
+      handled = fake.last!.onNavigation(`brellowv3:/${galleryRoute(1)}/x.html`);
     });
     expect(handled).toBe(false);
     await waitFor(() =>
@@ -94,7 +94,7 @@ describe('WebViewPage', () => {
         { name: 'v3-navigation', params: { to: 'GalleryActivity' } },
       ]),
     );
-    expect(await screen.findByLabelText('Opened /photogallery_1655280554_8b5a11dc59')).toBeTruthy();
+    expect(await screen.findByLabelText(`Opened ${galleryRoute(1)}`)).toBeTruthy();
   });
 
   it('refuses a local page outside the activity folder and writes it to the log', () => {

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { devLog } from '../../base/devLog';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
-import type { AppBarActionDef, WebViewActivity } from '../../definition';
+import type { WebViewActivity } from '../../definition';
 import type { WebViewOptions } from '../../platform/webView/types';
 import type { PageAction } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -17,12 +17,6 @@ import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/
 import { linkRule } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/web/WebLoadState';
-
-const REFRESH_ACTION: AppBarActionDef = {
-  id: 'refresh',
-  title: 'Refresh',
-  icon: materialIcon(MaterialCode.refresh),
-};
 
 const PAGE_OPTIONS: WebViewOptions = {
   javaScriptEnabled: true,
@@ -140,13 +134,11 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
 export function WebViewPage({ activity }: { activity: WebViewActivity }) {
   const load = useOwnedCubit(() => new WebLoadState(WEB_ERROR_PAGE));
   const loading = useCubit(load).kind === 'WebLoading';
-  const framed = useMemo(
-    () => ({ ...activity, appBarActions: [REFRESH_ACTION, ...activity.appBarActions] }),
-    [activity],
-  );
   const pageActions = useMemo<Record<string, PageAction>>(
     () => ({
       refresh: {
+        title: 'Refresh',
+        icon: materialIcon(MaterialCode.refresh),
         onPress: () => void load.reload(),
         renderIcon: loading
           ? (color) => (
@@ -160,7 +152,7 @@ export function WebViewPage({ activity }: { activity: WebViewActivity }) {
     [load, loading],
   );
   return (
-    <PageFrame activity={framed} pageActions={pageActions}>
+    <PageFrame activity={activity} pageActions={pageActions}>
       <WebPageBody activity={activity} load={load} />
     </PageFrame>
   );

@@ -1,9 +1,10 @@
-import { appDefinition, type ActivityModule, type AppDefinition } from '../../definition';
+import { galleryRoute, testDefinition, webRoute } from '../../../test/definitions';
+import type { ActivityModule, AppDefinition } from '../../definition';
 import { linkRule, schemeOf, splitInternalLink, unsafeLocalPath } from './linkRule';
 
-const definition = appDefinition();
-const PRIVACY = '/website_1652270917_8b38d97ef6';
-const QUEEN = '/photogallery_1655280554_8b5a11dc59';
+const definition = testDefinition({ webPages: [{ title: 'Privacy policy' }] });
+const PRIVACY = webRoute(1);
+const QUEEN = galleryRoute(1);
 
 type Expected =
   | ['allow']

@@ -1,3 +1,4 @@
+import { LOCAL_PAGE_ROOT, unsafeLocalPath } from '../../platform/webView/localPath';
 import {
   findModule,
   type ActivityRecord,
@@ -28,25 +29,7 @@ export const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
   'intent',
   'blob',
 ]);
-export const LOCAL_PAGE_ROOT = 'downloaded_assets';
-
-/**
- * Why a local-page path taken from a link may not be used, or null when it stays inside its
- * activity's folder. The path always starts with "/" (it follows the route's segment).
- */
-export function unsafeLocalPath(path: string): string | null {
-  if (path.includes('\\')) return 'a backslash';
-  if (/%(2f|5c|2e|00)/i.test(path)) return 'an encoded separator';
-  if (/[\u0000-\u001f]/.test(path)) return 'a control character';
-  if (!path.startsWith('/')) return 'no leading separator';
-  const segments = path.slice(1).split('/');
-  // A trailing slash names a folder, which is simply no page; an empty segment elsewhere is a
-  // doubled separator, read by some loaders as an absolute path.
-  if (segments.slice(0, -1).some((s) => s === '')) return 'an empty segment (absolute path)';
-  if (segments.some((s) => s === '.' || s === '..')) return 'a dot segment';
-  if (segments.some((s) => s.includes(':'))) return 'a drive or scheme';
-  return null;
-}
+export { LOCAL_PAGE_ROOT, unsafeLocalPath } from '../../platform/webView/localPath';
 
 /**
  * The scheme of an address as a browser or the platform web view reads it, in lower case, or

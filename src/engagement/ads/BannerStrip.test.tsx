@@ -1,20 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ABOUT, galleryRoute, testDefinition } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { setDebugPrintSink } from '../../base/devLog';
-import { appDefinition, findActivity, type ActivityRecord } from '../../definition';
+import { findActivity, type ActivityRecord } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { BannerStrip } from './BannerStrip';
 
-const def = appDefinition();
-const queen = findActivity(def, '/photogallery_1655280554_8b5a11dc59')!;
-const about = findActivity(def, '/about')!;
+const def = testDefinition();
+const queen = findActivity(def, galleryRoute(1))!;
+const about = findActivity(def, ABOUT)!;
 const UNIT = def.bannerAdUnits[0].adUnitId;
 
 function withBanners(timeZone?: string) {
-  const services = fakeServices({}, { timeZone });
+  const services = fakeServices({ definition: def }, { timeZone });
   services.engagement.banners.registerUnits(def.bannerAdUnits);
   return services;
 }
@@ -53,7 +54,8 @@ describe('BannerStrip', () => {
     ['no banner network', (a) => ({ ...a, bannerNetworks: [] }) as ActivityRecord],
     ['no registered unit', (a) => a],
   ])('%s: the bordered strip around an empty view', (name, change) => {
-    const services = name === 'no registered unit' ? fakeServices() : withBanners();
+    const services =
+      name === 'no registered unit' ? fakeServices({ definition: def }) : withBanners();
     renderWithServices(<BannerStrip activity={change(queen)} />, { services });
     const strip = screen.getByTestId('banner-strip');
     expect(strip.props.style).toEqual(

@@ -1,5 +1,6 @@
 import { setDebugPrintSink, setDevLogSink } from '../../base/devLog';
-import { appDefinition, findActivity, type ActivityRecord } from '../../definition';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { findActivity, type ActivityRecord } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
 import { FakeConsent } from '../../platform/consent/fake';
 import { MemoryPreferenceStore } from '../../platform/storage/fake';
@@ -14,7 +15,7 @@ import {
   type InterstitialReporter,
 } from './InterstitialManager';
 
-const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
+const gallery = findActivity(testDefinition(), galleryRoute(1))!;
 const UNIT_A = 'ca-app-pub-0000000000000000/1111111111';
 const UNIT_B = 'ca-app-pub-0000000000000000/2222222222';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { setDebugPrintSink } from '../../base/devLog';
-import { appDefinition, findActivity } from '../../definition';
+import { findActivity } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
 import { FakeConsent } from '../../platform/consent/fake';
 import { createFakeWebView } from '../../platform/webView/fake';
@@ -11,8 +12,8 @@ import { createEngagement } from '../services';
 import { localResponder } from './localResponder';
 import { PromotionOverlay } from './PromotionOverlay';
 
-const def = appDefinition();
-const queen = findActivity(def, '/photogallery_1655280554_8b5a11dc59')!;
+const def = testDefinition({ galleries: [{ title: 'Queen' }, { title: 'Kawaii' }] });
+const queen = findActivity(def, galleryRoute(1))!;
 const kawaii = def.modules
   .map((m) => m.activity)
   .find((a) => a.kind === 'gallery' && a.route !== queen.route)!;
@@ -28,7 +29,7 @@ const responder = (path: string) =>
 
 function setup(config: Record<string, unknown>) {
   setDebugPrintSink(() => {});
-  const base = fakeServices();
+  const base = fakeServices({ definition: def });
   const network = new FakeAdNetwork();
   const engagement = createEngagement({
     definition: def,
@@ -51,7 +52,7 @@ function setup(config: Record<string, unknown>) {
   const manager = engagement.interstitials;
   manager.registerUnits(def.interstitialAdUnits, def.interstitialInterval);
   const webView = createFakeWebView();
-  const services = fakeServices({ engagement, webView: webView.port });
+  const services = fakeServices({ definition: def, engagement, webView: webView.port });
   return { services, engagement, manager, network, webView };
 }
 

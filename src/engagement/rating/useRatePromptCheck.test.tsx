@@ -3,15 +3,16 @@ import { Text } from 'react-native';
 
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
-import { appDefinition, findActivity } from '../../definition';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { findActivity } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { RATE_KEYS } from './RatingController';
 
-const def = appDefinition();
-const queen = findActivity(def, '/photogallery_1655280554_8b5a11dc59')!;
+const def = testDefinition();
+const queen = findActivity(def, galleryRoute(1))!;
 
 async function dueFrame() {
-  const services = fakeServices();
+  const services = fakeServices({ definition: def });
   services.preferences.values.set(RATE_KEYS.minimumDate, String(services.clock.now() - 1));
   await services.engagement.rating.setUp();
   renderWithServices(
@@ -27,7 +28,7 @@ async function dueFrame() {
 describe('rate prompt in the page frame', () => {
   it('opens after a build once due, with the message and three buttons in order', async () => {
     await dueFrame();
-    expect(screen.getByText(def.ratingPrompt.message)).toBeTruthy();
+    expect(screen.getByText(def.ratingPrompt.message!)).toBeTruthy();
     const order = screen
       .getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/)
       .map((t) => t.props.children);
@@ -74,7 +75,7 @@ describe('rate prompt in the page frame', () => {
   });
 
   it('not due: a build opens nothing', async () => {
-    const services = fakeServices();
+    const services = fakeServices({ definition: def });
     await act(() => services.engagement.rating.setUp());
     renderWithServices(
       <PageFrame activity={queen}>

@@ -1,8 +1,9 @@
-import { appDefinition } from '../../definition';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { resolveViewerParams } from './viewerRoute';
 
-const definition = appDefinition();
-const queen = '/photogallery_1655280554_8b5a11dc59';
+// A gallery of 60 pictures: indexes 0 to 59.
+const definition = testDefinition({ galleries: [{ title: 'Queen', pictures: 60 }] });
+const queen = galleryRoute(1);
 
 describe('resolveViewerParams', () => {
   it.each([

@@ -46,9 +46,12 @@ export class FakeBrowserWindow implements BrowserWindow {
     return this.entries[this.index].state;
   }
 
-  addEventListener(type: string, listener: Listener, _capture?: boolean): void {
+  private capturing = new Set<Listener>();
+
+  addEventListener(type: string, listener: Listener, capture?: boolean): void {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());
     this.listeners.get(type)!.add(listener);
+    if (capture) this.capturing.add(listener);
   }
 
   /** What the browser does on `go`, `back` and its Back button (a script may replace `go`). */
@@ -83,8 +86,21 @@ export class FakeBrowserWindow implements BrowserWindow {
     return event;
   }
 
-  private dispatch(type: string, event: unknown): void {
-    for (const listener of [...(this.listeners.get(type) ?? [])])
-      (listener as (e: unknown) => void)(event);
+  private dispatch(type: string, event: object): void {
+    let stopped = false;
+    const dispatched = Object.assign(event, {
+      stopImmediatePropagation() {
+        stopped = true;
+      },
+    });
+    // Listeners heard in capture come first, as at the window itself.
+    const all = [...(this.listeners.get(type) ?? [])];
+    for (const listener of [
+      ...all.filter((l) => this.capturing.has(l)),
+      ...all.filter((l) => !this.capturing.has(l)),
+    ]) {
+      (listener as (e: unknown) => void)(dispatched);
+      if (stopped) return;
+    }
   }
 }

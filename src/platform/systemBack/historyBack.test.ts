@@ -146,6 +146,33 @@ describe('the browser Back with open entries', () => {
     expect(told).toEqual(['dialog']);
   });
 
+  // "Go to the dashboard" on the not-found page resets the navigator while a dialog of the page
+  // below it stood on the history entry: the page goes, its dialog with it, and the navigator
+  // writes the new address. Giving the dialog's history entry up must not take the app back to
+  // the address under it.
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'a page change written %s its dialog goes stays: the navigator hears the pop on the new address',
+    async (_when, writeFirst) => {
+      const win = new FakeBrowserWindow({ id: 'start' }, '/no-such-page');
+      const back = createHistoryBack(win);
+      const navigatorPops: string[] = [];
+      win.addEventListener('popstate', () => navigatorPops.push(win.url));
+      const dialog = back.open({ onBack: () => undefined, isShown: () => false });
+      const reset = () => win.history.replaceState({ id: 'start' }, '', '/gallery_1');
+      if (writeFirst) reset();
+      dialog.close();
+      if (!writeFirst) reset();
+      await settle();
+      expect(navigatorPops).toEqual(['/gallery_1']);
+      expect(win.url).toBe('/gallery_1');
+      expect(win.state).toEqual({ id: 'start' });
+      expect(win.entries).toHaveLength(2);
+    },
+  );
+
   it('when the navigator leaves the page by going back, the entries on it are skipped and dropped', async () => {
     const { win, told, open } = setUp();
     win.navigatorPush('web', '/website');

@@ -24,6 +24,8 @@ export interface BrowserHistory {
 /** The parts of the browser's `window` used here. */
 export interface BrowserWindow {
   readonly history: BrowserHistory;
+  /** The address shown (a window has one; a test's may not). */
+  readonly location?: { readonly href: string };
   addEventListener(
     type: 'popstate' | 'keydown',
     listener: (event: never) => void,
@@ -66,6 +68,10 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
   let next = 0;
   // Pops caused by giving an entry up; they close nothing.
   let ownPops = 0;
+  // The navigator's record written onto a copy since it was made. A page change while an entry
+  // is given up (a dialog that goes with its page) writes the new address onto the copy the pop
+  // then leaves: the entry it lands on gets the record too.
+  let latest: { data: object; url?: string | null } | null = null;
 
   const stack = new BackStack<Placed>({
     closedByApp(entry) {
@@ -88,6 +94,8 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
       !(MARKS in data) &&
       idOf(data) === idOf(history.state);
     replaceState(keep ? { ...data, [MARKS]: marks } : data, unused, url);
+    // Written onto a copy only: the history entry below it still holds the older record.
+    latest = keep ? { data: data as object, url } : null;
   };
   // The navigator pushes a page's history entry a little after the page is in place, so an
   // entry that the new page opens as it is built (a dialog it shows at once) can land on the
@@ -129,9 +137,32 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
     go(delta - marks.length);
   };
 
-  win.addEventListener('popstate', () => {
+  // Whether the navigator's address differs from the one shown: rewriting an entry the pop
+  // lands on for nothing would cost it the scroll position the browser keeps with it.
+  const movedOn = (url: string | null | undefined): boolean => {
+    const here = win.location?.href;
+    if (here === undefined || url == null) return true;
+    try {
+      return new URL(url, here).href !== here;
+    } catch {
+      return true;
+    }
+  };
+  // Heard first (capture). A pop of our own that lands on an entry with an older record than
+  // the navigator's newest gets the newest record before the navigator hears the pop: the
+  // navigator reads the address it lands on and would put the page of the older one back.
+  const onPop = () => {
     if (ownPops > 0) {
       ownPops -= 1;
+      if (latest && idOf(latest.data) === idOf(history.state) && movedOn(latest.url)) {
+        const marks = marksOf(history.state);
+        replaceState(
+          marks.length > 0 ? { ...latest.data, [MARKS]: marks } : latest.data,
+          '',
+          latest.url,
+        );
+      }
+      if (marksOf(history.state).length === 0) latest = null;
       return;
     }
     const state = history.state;
@@ -140,7 +171,8 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
     // Every entry of this page whose history entry was left behind has been gone back over.
     const left = stack.all.filter((e) => e.extra.baseId === id && !marks.has(e.extra.mark));
     for (const entry of left.reverse()) stack.take(entry);
-  });
+  };
+  win.addEventListener('popstate', onPop);
 
   /** Closes the newest shown entry as the browser's Back would; false when there is none. */
   const back = (): boolean => {
@@ -171,6 +203,7 @@ export function createHistoryBack(win: BrowserWindow): SystemBack {
       const entry: StackEntry<Placed> = stack.open(request, { mark, baseId: idOf(state) });
       const base = state !== null && typeof state === 'object' ? state : {};
       pushState({ ...base, [MARKS]: [...marksOf(state), mark] }, '');
+      latest = null;
       return entry;
     },
     back,

@@ -1,9 +1,10 @@
-// The web pages shipped with the app, by their asset path. Local pages of web view activities
-// would be listed here too; this build ships none.
-export const pageAssets: Readonly<Record<string, number>> = {
-  'assets/flutter_sys_brellow_error_page.html': require('../../../assets/flutter_sys_brellow_error_page.html'),
-  'assets/error_page.html': require('../../../assets/error_page.html'),
-};
+import { pageAssetTable } from './generated/pageAssetTable';
+
+/**
+ * The web pages shipped with the app, by their asset path: the app's own error pages and the
+ * local pages of the definition's web view activities (scripts/generate-page-assets.mjs).
+ */
+export const pageAssets: Readonly<Record<string, number>> = pageAssetTable;
 
 /** Asset paths are looked up literally: no path built from a link can reach outside the table. */
 export function pageAssetModule(assetPath: string): number | undefined {

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchBarSlot } from './search/frameSearch';
 import { useSearchMode } from './search/searchScope';
-import type { ActivityRecord } from '../../definition';
+import { findActivity, type ActivityRecord } from '../../definition';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
-import { usePushRoute } from '../navigation/useOpenActivity';
+import { useOpenActivity, usePushRoute } from '../navigation/useOpenActivity';
 import { useAppDefinition } from '../ServicesContext';
 import { useBackButtonAction } from '../back/useSystemBack';
 import { argbToCss } from '../theme/color';
@@ -64,10 +64,17 @@ export function AppBarLeading({ color, size }: { color: string; size: number }) 
 
 function useRunAction(): (action: FrameAction) => void {
   const pushRoute = usePushRoute();
+  const openActivity = useOpenActivity();
+  const definition = useAppDefinition();
   const search = useSearchMode();
   const { pageActions } = useFrame();
   return (action) => {
-    if (pageActions?.[action.id]) pageActions[action.id].onPress();
+    if (action.route !== undefined) {
+      // The definition check holds that the route names an activity; one that does not is
+      // left alone rather than pushed as a screen the navigator lacks.
+      const target = findActivity(definition, action.route);
+      if (target) void openActivity(target);
+    } else if (pageActions?.[action.id]) pageActions[action.id].onPress();
     else if (action.id === 'search') search.openSearch();
     else if (action.id === 'about') pushRoute('/about');
   };
@@ -86,7 +93,7 @@ export function AppBarActions({
   const run = useRunAction();
   const { pageActions } = useFrame();
   const [menuOpen, setMenuOpen] = useState(false);
-  const { buttons, overflow } = splitActions(frameActions(activity));
+  const { buttons, overflow } = splitActions(frameActions(activity, pageActions));
   return (
     <View style={styles.actions}>
       {buttons.map((action) => (

@@ -2,7 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithServices } from '../../../test/render';
-import { appDefinition, findActivity } from '../../definition';
+import { findActivity } from '../../definition';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { fakeServices } from '../../../test/fakeServices';
 import { PageFrame } from './PageFrame';
 
 type Rgba = [number, number, number, number];
@@ -40,8 +42,8 @@ const contrast = (a: Rgba, b: Rgba) => {
   return (hi + 0.05) / (lo + 0.05);
 };
 
-const def = appDefinition();
-const queen = findActivity(def, '/photogallery_1655280554_8b5a11dc59')!;
+const def = testDefinition();
+const queen = findActivity(def, galleryRoute(1))!;
 
 describe('drawer header', () => {
   it.each([
@@ -53,6 +55,7 @@ describe('drawer header', () => {
       <PageFrame activity={queen}>
         <Text>body</Text>
       </PageFrame>,
+      { services: fakeServices({ definition: def }) },
     );
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     const scrim = screen.getByTestId('drawer-header-scrim', { includeHiddenElements: true });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
-import { appDefinition, findActivity } from '../../definition';
+import { findActivity } from '../../definition';
 import { PageFrame } from './PageFrame';
 
 // The browser's signal, driven by the test: settling is what a painted, idle first screen does.
@@ -14,7 +16,8 @@ jest.mock('../../base/firstScreenSignal', () => ({
   },
 }));
 
-const queen = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
+const definition = testDefinition({ galleries: [{ title: 'Queen' }, { title: 'Kawaii' }] });
+const queen = findActivity(definition, galleryRoute(1))!;
 const frame = (
   <PageFrame activity={queen}>
     <Text>body</Text>
@@ -28,7 +31,7 @@ beforeEach(() => {
 
 describe('drawer content during the start', () => {
   it('is not built while the first screen has not settled, and is once it has', () => {
-    renderWithServices(frame);
+    renderWithServices(frame, { services: fakeServices({ definition }) });
     expect(screen.getByText('body')).toBeTruthy();
     expect(drawerRow()).toBeNull();
     act(() => mockSettle.splice(0).forEach((t) => t()));
@@ -36,7 +39,7 @@ describe('drawer content during the start', () => {
   });
 
   it('is built at once when the drawer opens before that', () => {
-    renderWithServices(frame);
+    renderWithServices(frame, { services: fakeServices({ definition }) });
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(drawerRow()).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ActivityRecord } from '../../definition';
+import type { ActivityRecord, IconDescriptor } from '../../definition';
 import type { AppTheme } from '../theme/theme';
 
 export interface FrameControls {
@@ -17,7 +17,10 @@ export interface FrameControls {
   readonly onBack?: () => void;
 }
 
+/** An action of the page itself, placed before the activity's own actions of the definition. */
 export interface PageAction {
+  readonly title: string;
+  readonly icon: IconDescriptor;
   readonly onPress: () => void;
   /** Draws the button's icon in place of the action's glyph (e.g. a progress indicator). */
   readonly renderIcon?: (color: string, size: number) => ReactNode;

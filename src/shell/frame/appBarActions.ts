@@ -1,9 +1,11 @@
-import type { ActivityRecord, AppBarActionDef } from '../../definition';
+import type { ActivityRecord, IconDescriptor } from '../../definition';
 import { MaterialCode, materialIcon } from '../icons';
 
 export interface FrameAction {
   readonly id: string;
-  readonly icon: AppBarActionDef['icon'];
+  readonly icon: IconDescriptor;
+  /** The activity a definition's action opens, through the navigation hub. */
+  readonly route?: string;
   /** Button tooltip and accessibility label. */
   readonly tooltip?: string;
   /** Text of its overflow-menu row. */
@@ -23,12 +25,30 @@ export const ABOUT_ACTION: FrameAction = {
   menuText: 'About',
 };
 
-/** Search, the activity's own actions, then About (not on the About page itself). */
-export function frameActions(activity: ActivityRecord): FrameAction[] {
+/**
+ * Search, the page's own actions (the web view's Refresh), the activity's actions of the
+ * definition, then About (not on the About page itself).
+ */
+export function frameActions(
+  activity: ActivityRecord,
+  pageActions: Readonly<Record<string, { title: string; icon: IconDescriptor }>> = {},
+): FrameAction[] {
   const own = activity.kind === 'about' ? activity.aboutActions : activity.appBarActions;
   return [
     ...(activity.searchType !== 'none' ? [SEARCH_ACTION] : []),
-    ...own.map((a) => ({ id: a.id, icon: a.icon, tooltip: a.title, menuText: a.title })),
+    ...Object.entries(pageActions).map(([id, a]) => ({
+      id,
+      icon: a.icon,
+      tooltip: a.title,
+      menuText: a.title,
+    })),
+    ...own.map((a) => ({
+      id: `definition:${a.id}`,
+      icon: a.icon,
+      route: a.route,
+      tooltip: a.title,
+      menuText: a.title,
+    })),
     ...(activity.route !== '/about' ? [ABOUT_ACTION] : []),
   ];
 }

@@ -1,8 +1,9 @@
-import { appDefinition, findActivity } from '../../definition';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { findActivity } from '../../definition';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { NavigationHub, type NavigationListener } from './hub';
 
-const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
+const gallery = findActivity(testDefinition({ galleries: [{ title: 'Queen' }] }), galleryRoute(1))!;
 
 function setup() {
   const events: { name: string; params: unknown }[] = [];
@@ -64,8 +65,7 @@ describe('NavigationHub', () => {
     await hub.navigate(gallery, () => trace.push('push'));
     expect(crashReporter.captured).toHaveLength(1);
     expect(crashReporter.captured[0].extra).toEqual({
-      exception:
-        'Error when navigating to GalleryActivity(route: /photogallery_1655280554_8b5a11dc59, title: Queen)',
+      exception: `Error when navigating to GalleryActivity(route: ${galleryRoute(1)}, title: Queen)`,
     });
     expect(trace.filter((t) => t === 'push')).toHaveLength(1);
     expect(events).toHaveLength(1);

@@ -1,12 +1,11 @@
-import { appDefinition } from '../../definition';
+import { DASHBOARD, galleryRoute, testDefinition } from '../../../test/definitions';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import type { OrientationSet } from '../../platform/orientation/types';
 import { routeToActivity } from '../../app/routeTable';
 import { NavigationHub } from './hub';
 import { ActivityObserver, diffStacks, OrientationObserver, type ObservedRoute } from './observers';
 
-const DASHBOARD = '/dashboard_1641388731_4a81b34329';
-const QUEEN = '/photogallery_1655280554_8b5a11dc59';
+const QUEEN = galleryRoute(1);
 
 const page = (key: string, name?: string): ObservedRoute => ({ key, name, kind: 'page' });
 
@@ -16,7 +15,7 @@ function activityObserver() {
     crashReporter: new FakeCrashReporter(),
   });
   const navigate = jest.spyOn(hub, 'navigate');
-  const observer = new ActivityObserver(routeToActivity(appDefinition()), hub);
+  const observer = new ActivityObserver(routeToActivity(testDefinition()), hub);
   return { observer, navigate };
 }
 

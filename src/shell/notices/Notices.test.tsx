@@ -12,7 +12,7 @@ import { themesOf } from '../theme/theme';
 import { ManualClock } from '../../../test/fakeServices';
 import { NoticeBar, useNotices, type Notice } from './Notices';
 
-const theme = themesOf(appDefinition()).galleryPage;
+const theme = themesOf(appDefinition()).pages.galleryPage;
 
 function Host({ clock, notice }: { clock: ManualClock; notice: Notice }) {
   const notices = useNotices(clock);

@@ -1,16 +1,21 @@
 import type { TextStyle } from 'react-native';
 
+import { fontCatalogue as catalogue } from './fontCatalogue';
 import { textFaceFiles } from './fontFiles';
 import { withFallback } from './fontStack';
 
 // The font families ship with the app (no download at run time). Each family is loaded in the
-// weights the app draws; a style asks for a weight and gets the nearest face shipped.
-const catalogue = {
-  Roboto: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium' },
-  Lato: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
-} as const satisfies Record<string, Record<number, string>>;
+// weights the app draws; a style asks for a weight and gets the nearest face shipped (the
+// definition check holds the definition's styles to faces shipped, so only the kit's own
+// styles ever snap).
 
 type FontFamilyName = keyof typeof catalogue;
+
+/**
+ * The family of the app's text theme: a style of the definition that names no family inherits
+ * it (the platform's own default is a serif face in the browser).
+ */
+export const TEXT_FAMILY: FontFamilyName = 'Roboto';
 
 /** A text face by the name styles draw it with. */
 export type FontFaceName =

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { testDefinition } from '../../../test/definitions';
 import { appDefinition, findActivity } from '../../definition';
 import { fontAssets, fontLookup } from './fonts';
 import { appBarElevation, drawerTheme, themeFor, themesOf } from './theme';
@@ -29,7 +30,7 @@ describe('themes', () => {
     const set = themesOf(def);
     expect(themeFor(findActivity(def, '/about')!, def)).toBe(set.app);
     expect(themeFor(findActivity(def, '/photogallery_1641389455_177afc6d53')!, def)).toBe(
-      set.galleryPage,
+      set.pages.galleryPage,
     );
     expect(themeFor(findActivity(def, def.initialRoute)!, def).appBar?.backgroundColor).toBe(
       0xffe8a8e1,
@@ -53,7 +54,7 @@ describe('themes', () => {
   });
 
   it('drops the app-bar shadow when its colour is translucent', () => {
-    const { dashboardPage } = themesOf(def);
+    const { dashboardPage } = themesOf(def).pages;
     expect(appBarElevation(dashboardPage)).toBeGreaterThan(0);
     expect(
       appBarElevation({
@@ -81,5 +82,41 @@ describe("the kit's type scale", () => {
     expect(kit.labelLarge.fontFamily).toBe('Roboto_500Medium');
     expect(kit.bodyLarge.fontFamily).toBe('Roboto_400Regular');
     expect(kit.default.fontFamily).toBe('Roboto_400Regular');
+  });
+});
+
+describe('styles of the definition', () => {
+  const def2 = testDefinition({}, (d) => {
+    d.theme.card = { color: 0xff112233, cornerRadius: 9, borderWidth: 1, borderColor: 0xff445566 };
+    d.pageThemes!.dashboardPage.appBar = {
+      backgroundColor: 0xff00ff00,
+      iconTheme: { size: 30, color: 0xff000000, opacity: 0.5 },
+      titleStyle: { fontFamily: 'Roboto', fontSize: 18, fontWeight: 500 },
+      statusBarIcons: 'dark',
+    };
+  });
+
+  it("draws the app's card style and a page theme's app bar from the definition", () => {
+    const { app, pages } = themesOf(def2);
+    expect(app.card).toEqual({
+      color: 'rgb(17, 34, 51)',
+      radius: 9,
+      borderWidth: 1,
+      borderColor: 'rgb(68, 85, 102)',
+    });
+    expect(pages.galleryPage.appBar).toBeUndefined();
+    expect(pages.dashboardPage.card).toEqual(app.card);
+    expect(pages.dashboardPage.appBar).toEqual({
+      backgroundColor: 0xff00ff00,
+      iconSize: 30,
+      iconColor: 'rgba(0, 0, 0, 0.502)',
+      titleStyle: { fontSize: 18, fontWeight: '500', fontFamily: 'Roboto_500Medium' },
+      statusBarIcons: 'dark',
+    });
+  });
+
+  it('draws a page whose page theme is left out with the app theme', () => {
+    const plain = testDefinition({}, (d) => delete d.modules[0].activity.pageTheme);
+    expect(themeFor(plain.modules[0].activity, plain)).toBe(themesOf(plain).app);
   });
 });

@@ -2,9 +2,18 @@ import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
-import type { ActivityRecord, AppDefinition, Argb, ColorScheme } from '../../definition';
+import type {
+  ActivityRecord,
+  AppBarStyleDescriptor,
+  AppDefinition,
+  Argb,
+  CardStyleDescriptor,
+  ColorScheme,
+  PageThemeDescriptor,
+  TextStyleDescriptor,
+} from '../../definition';
 import { argbToCss, isOpaque, withOpacity } from './color';
-import { fontLookup } from './fonts';
+import { fontLookup, TEXT_FAMILY } from './fonts';
 
 export type TextRole =
   | 'displayLarge'
@@ -156,8 +165,41 @@ function appTextTheme(): TextTheme {
   return text;
 }
 
+function cardStyle(card: CardStyleDescriptor): NonNullable<AppTheme['card']> {
+  return {
+    color: argbToCss(card.color),
+    radius: card.cornerRadius,
+    borderWidth: card.borderWidth,
+    borderColor: argbToCss(card.borderColor),
+  };
+}
+
+function textStyle(descriptor: TextStyleDescriptor): TextStyle {
+  const style: TextStyle = {
+    ...(descriptor.fontSize !== undefined && { fontSize: descriptor.fontSize }),
+    ...(descriptor.fontWeight !== undefined && {
+      fontWeight: String(descriptor.fontWeight) as TextStyle['fontWeight'],
+    }),
+    ...(descriptor.fontStyle !== undefined && { fontStyle: descriptor.fontStyle }),
+    ...(descriptor.color !== undefined && { color: argbToCss(descriptor.color) }),
+  };
+  // The definition check holds that every family and weight it names is a face the app ships.
+  return fontLookup(descriptor.fontFamily ?? TEXT_FAMILY, style);
+}
+
+/** A theme's own app bar, from the definition's descriptor. */
+export function appBarStyle(bar: AppBarStyleDescriptor): AppBarStyle {
+  return {
+    backgroundColor: bar.backgroundColor,
+    iconSize: bar.iconTheme.size,
+    iconColor: argbToCss(withOpacity(bar.iconTheme.color, bar.iconTheme.opacity)),
+    titleStyle: textStyle(bar.titleStyle),
+    statusBarIcons: bar.statusBarIcons,
+  };
+}
+
 /** The app-wide theme: also the theme of pages without their own. */
-export function appTheme(scheme: ColorScheme): AppTheme {
+export function appTheme(scheme: ColorScheme, own: AppDefinition['theme']): AppTheme {
   const base = themeFromScheme(scheme);
   const text = appTextTheme();
   return {
@@ -166,18 +208,17 @@ export function appTheme(scheme: ColorScheme): AppTheme {
     primaryText: recolour(text, argbToCss(scheme.onPrimary)),
     icon: { size: 20, opacity: 1, color: argbToCss(scheme.onBackground) },
     primaryIcon: { size: 20, opacity: 1, color: argbToCss(scheme.onPrimary) },
-    card: {
-      color: argbToCss(0xff2995c6),
-      radius: 5,
-      borderWidth: 2,
-      borderColor: argbToCss(0xff398171),
-    },
+    card: cardStyle(own.card),
+    ...(own.appBar ? { appBar: appBarStyle(own.appBar) } : {}),
   };
 }
 
-/** The galleries' and the web view's page theme: the app theme with its colours applied again. */
-export function galleryPageTheme(scheme: ColorScheme): AppTheme {
-  const app = appTheme(scheme);
+/**
+ * A page theme of the definition: the app theme with the colour roles of the scheme applied
+ * again (drawn, it equals the app theme), plus the page theme's own app bar and card.
+ */
+export function pageTheme(app: AppTheme, own: PageThemeDescriptor = {}): AppTheme {
+  const { scheme } = app;
   const base = themeFromScheme(scheme);
   return {
     ...app,
@@ -186,20 +227,12 @@ export function galleryPageTheme(scheme: ColorScheme): AppTheme {
     primaryText: recolour(app.text, argbToCss(scheme.onPrimary)),
     icon: { ...app.icon, color: argbToCss(scheme.onBackground) },
     primaryIcon: { ...app.icon, color: argbToCss(scheme.onPrimary) },
-    card: app.card,
-  };
-}
-
-export function dashboardPageTheme(scheme: ColorScheme): AppTheme {
-  return {
-    ...galleryPageTheme(scheme),
-    appBar: {
-      backgroundColor: 0xffe8a8e1,
-      iconSize: 34,
-      iconColor: '#ffffff',
-      titleStyle: fontLookup('Lato', { fontSize: 20, fontWeight: '700', color: '#ffffff' }),
-      statusBarIcons: 'light',
-    },
+    card: own.card ? cardStyle(own.card) : app.card,
+    ...(own.appBar
+      ? { appBar: appBarStyle(own.appBar) }
+      : app.appBar
+        ? { appBar: app.appBar }
+        : {}),
   };
 }
 
@@ -225,8 +258,8 @@ export function drawerTheme(page: AppTheme): AppTheme {
 
 export interface ThemeSet {
   readonly app: AppTheme;
-  readonly galleryPage: AppTheme;
-  readonly dashboardPage: AppTheme;
+  /** The definition's page themes, by id. */
+  readonly pages: Readonly<Record<string, AppTheme>>;
 }
 
 const cache = new WeakMap<AppDefinition, ThemeSet>();
@@ -234,11 +267,11 @@ const cache = new WeakMap<AppDefinition, ThemeSet>();
 export function themesOf(definition: AppDefinition): ThemeSet {
   let set = cache.get(definition);
   if (!set) {
-    set = {
-      app: appTheme(definition.colorScheme),
-      galleryPage: galleryPageTheme(definition.colorScheme),
-      dashboardPage: dashboardPageTheme(definition.colorScheme),
-    };
+    const app = appTheme(definition.colorScheme, definition.theme);
+    const pages: Record<string, AppTheme> = {};
+    for (const [id, own] of Object.entries(definition.pageThemes ?? {}))
+      pages[id] = pageTheme(app, own);
+    set = { app, pages };
     cache.set(definition, set);
   }
   return set;
@@ -247,7 +280,8 @@ export function themesOf(definition: AppDefinition): ThemeSet {
 /** The activity's own page theme, or the app theme when it has none. */
 export function themeFor(activity: ActivityRecord, definition: AppDefinition): AppTheme {
   const set = themesOf(definition);
-  return activity.pageTheme ? set[activity.pageTheme] : set.app;
+  // The definition check holds that a named theme exists; a page never goes without a theme.
+  return (activity.pageTheme != null && set.pages[activity.pageTheme]) || set.app;
 }
 
 /** No shadow under an app bar drawn in a colour that is not fully opaque. */

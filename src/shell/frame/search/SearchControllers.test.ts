@@ -1,4 +1,5 @@
-import { appDefinition, type ActivityRecord } from '../../../definition';
+import { testDefinition } from '../../../../test/definitions';
+import type { ActivityRecord } from '../../../definition';
 import { SearchModeController } from './SearchModeController';
 import {
   SearchResultsController,
@@ -6,7 +7,9 @@ import {
   type SearchResultsState,
 } from './SearchResultsController';
 
-const { modules } = appDefinition();
+const { modules } = testDefinition({
+  galleries: [{ title: 'Queen' }, { title: 'Pink' }],
+});
 const titles = (s: SearchResultsState) =>
   s.kind === 'SearchResults' ? s.results.map((a) => a.title) : [];
 

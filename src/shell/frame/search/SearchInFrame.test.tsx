@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { appDefinition, type GalleryActivity } from '../../../definition';
+import { activityOfKind, type GalleryActivity } from '../../../definition';
+import { galleryRoute, testDefinition } from '../../../../test/definitions';
 import { PageFrame } from '../PageFrame';
 import { fakeServices } from '../../../../test/fakeServices';
 import { renderWithServices } from '../../../../test/render';
 import { resultTitle } from './SearchResultsView';
 
-const definition = appDefinition();
-const gallery = definition.modules.find((m) => m.activity.kind === 'gallery')!
-  .activity as GalleryActivity;
+const definition = testDefinition({
+  galleries: [{ title: 'Lakes' }, { title: 'Kawaii' }, { title: 'Pink' }],
+});
+const gallery = activityOfKind(definition, galleryRoute(1), 'gallery');
 // No page of this build searches in the frame; a gallery that does shows the frame's form.
 const searching: GalleryActivity = {
   ...gallery,
@@ -17,7 +19,10 @@ const searching: GalleryActivity = {
   navigationMode: 'backButton',
 };
 
-function renderPage(activity: GalleryActivity = searching, services = fakeServices()) {
+function renderPage(
+  activity: GalleryActivity = searching,
+  services = fakeServices({ definition }),
+) {
   return renderWithServices(
     <PageFrame activity={activity}>
       <Text>Page body</Text>
@@ -92,7 +97,10 @@ describe('the search bar back arrow', () => {
     ['points left in a left-to-right layout', 'en-US', false],
     ['is mirrored in a right-to-left layout', 'he-IL', true],
   ])('%s', (_, locale, expected) => {
-    renderPage(searching, fakeServices({ locales: { preferredLocales: () => [locale] } }));
+    renderPage(
+      searching,
+      fakeServices({ definition, locales: { preferredLocales: () => [locale] } }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(mirrored()).toBe(expected);
   });

@@ -1,12 +1,16 @@
-import {
-  appDefinition,
-  type ActivityModule,
-  type ActivityRecord,
-  type ActivityRoute,
-} from '../../../definition';
+import { testDefinition } from '../../../../test/definitions';
+import type { ActivityModule, ActivityRecord, ActivityRoute } from '../../../definition';
 import { keywordIndex, matchKeywordLines, searchActivities } from './searchActivities';
 
-const definition = appDefinition();
+// Five galleries whose keywords are "photo", "gallery" and their pictures' titles, a web page
+// and the dashboard without keywords, and About.
+const definition = testDefinition({
+  galleries: ['Pemby', 'Sparkle', 'Kawaii', 'Pink', 'Queen'].map((title) => ({
+    title,
+    pictures: 4,
+  })),
+  webPages: [{ title: 'Privacy policy' }],
+});
 const titles = (list: readonly ActivityRecord[]) => list.map((a) => a.title);
 
 function galleryWith(route: ActivityRoute, title: string, keywords: string[]): ActivityModule {
@@ -18,7 +22,7 @@ describe('matchKeywordLines', () => {
   it('finds "queen" 14 characters into its line with score 0.14', () => {
     const queen = definition.modules.find((m) => m.activity.title === 'Queen')!.activity;
     const line = queen.keywords.join(' ');
-    expect(line.startsWith('photo gallery queen (60)')).toBe(true);
+    expect(line.startsWith('photo gallery queen (4)')).toBe(true);
     const [match] = matchKeywordLines('queen', [line]);
     expect(match.key).toBe(line);
     expect(match.score).toBeCloseTo(0.14, 5);

@@ -1,0 +1,8 @@
+// The text faces the app ships, by family and weight: the one list the font lookup draws from
+// and the definition check holds the definition to (scripts/check-definition.js loads this
+// file on its own, so it imports nothing). A face added here needs its files in fontFiles.ts,
+// fontFiles.web.ts and scripts/build-fonts.mjs.
+export const fontCatalogue = {
+  Roboto: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium' },
+  Lato: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
+} as const satisfies Record<string, Record<number, string>>;
