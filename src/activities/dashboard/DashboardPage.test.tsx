@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { DeviceEventEmitter, Dimensions, PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
-import { activityOfKind } from '../../definition';
+import { activityOfKind, appDefinition } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { DASHBOARD, galleryRoute, testDefinition, tile, webRoute } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
@@ -63,10 +63,14 @@ describe('DashboardPage', () => {
   });
 
   it('on a wide window the grid keeps to its widest, in the middle, and takes larger pictures', () => {
+    // The pictures' sizes are those of the pictures this build ships: the shipped dashboard.
+    const shipped = appDefinition();
+    const shippedDashboard = activityOfKind(shipped, shipped.initialRoute, 'dashboard');
+    const services = fakeServices({ definition: shipped });
     const window = Dimensions.get('window');
     const gridAt = (width: number) => {
       act(() => Dimensions.set({ window: { ...window, width, height: 900 } }));
-      renderWithServices(<DashboardPage activity={dashboard} />);
+      renderWithServices(<DashboardPage activity={shippedDashboard} />, { services });
       const grid = screen.getByLabelText('Dashboard tiles');
       const style = StyleSheet.flatten(grid.props.style);
       const sources = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
@@ -80,7 +84,7 @@ describe('DashboardPage', () => {
     // The grid spans the window up to its widest, its height following from its aspect ratio.
     expect(desktop.style).toMatchObject({ width: '100%', aspectRatio: phone.style.aspectRatio });
     // Cards twice as wide get the larger 2:1 renditions.
-    const first = resolveTiles(dashboard, definition)[0].image!;
+    const first = resolveTiles(shippedDashboard, shipped)[0].image!;
     expect(phone.sources[0]).toBe(thumbnailFor(first, 'wide', 412 * PixelRatio.get()));
     expect(desktop.sources[0]).toBe(thumbnailFor(first, 'wide', 840 * PixelRatio.get()));
     expect(desktop.sources[0]).not.toBe(phone.sources[0]);

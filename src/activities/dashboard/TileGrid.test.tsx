@@ -24,8 +24,10 @@ function cellOf(title: string) {
   let node = screen.getByRole('button', { name: title });
   while (node.parent && StyleSheet.flatten(node.props.style)?.position !== 'absolute')
     node = node.parent;
+  // Cells are placed in fractions of the grid.
+  const fraction = (value: unknown) => parseFloat(String(value)) / 100;
   const { left, top } = StyleSheet.flatten(node.props.style);
-  return { left, top };
+  return { left: fraction(left), top: fraction(top) };
 }
 
 describe('TileGrid', () => {
