@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +24,32 @@ const metrics = {
 };
 
 /**
+ * The app's providers around a test's tree, as the app shell has them: the gesture root (gestures
+ * need one above them), the services, the frame parts, the safe area of a phone and the theme.
+ */
+export function TestProviders({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  return (
+    <GestureRoot>
+      <AppServicesProvider services={services}>
+        <FramePartsContext.Provider value={frameParts}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <PaperProvider theme={themesOf(services.definition).app.paper}>
+              {children}
+            </PaperProvider>
+          </SafeAreaProvider>
+        </FramePartsContext.Provider>
+      </AppServicesProvider>
+    </GestureRoot>
+  );
+}
+
+/**
  * Renders a component as a screen of a navigator, inside the app's providers. `below` renders a
  * first screen under it, so the component has a page to go back to.
  */
@@ -41,34 +67,25 @@ export function renderWithServices(
   const Elsewhere = ({ route }: { route: { name: string } }) => (
     <View accessibilityLabel={`Opened ${route.name}`} />
   );
-  // As in the app, the gesture root sits above every page: gestures need one above them.
   const result = render(
-    <GestureRoot>
-      <AppServicesProvider services={services}>
-        <FramePartsContext.Provider value={frameParts}>
-          <SafeAreaProvider initialMetrics={metrics}>
-            <PaperProvider theme={themesOf(services.definition).app.paper}>
-              <NavigationContainer
-                initialState={
-                  below
-                    ? { index: 1, routes: [{ name: 'first' }, { name: 'screen' }] }
-                    : { index: 0, routes: [{ name: 'screen' }] }
-                }
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="first" component={First} />
-                  <Stack.Screen name="screen" component={Screen} />
-                  {/* Every activity's route, so a page can be left for another. */}
-                  {[...routeToActivity(services.definition).keys()].map((route) => (
-                    <Stack.Screen key={route} name={route} component={Elsewhere} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </FramePartsContext.Provider>
-      </AppServicesProvider>
-    </GestureRoot>,
+    <TestProviders services={services}>
+      <NavigationContainer
+        initialState={
+          below
+            ? { index: 1, routes: [{ name: 'first' }, { name: 'screen' }] }
+            : { index: 0, routes: [{ name: 'screen' }] }
+        }
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first" component={First} />
+          <Stack.Screen name="screen" component={Screen} />
+          {/* Every activity's route, so a page can be left for another. */}
+          {[...routeToActivity(services.definition).keys()].map((route) => (
+            <Stack.Screen key={route} name={route} component={Elsewhere} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
     options,
   );
   return { ...result, services };

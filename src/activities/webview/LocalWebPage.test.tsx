@@ -1,15 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appDefinition, type WebViewActivity } from '../../definition';
 import { createFakeWebView } from '../../platform/webView/fake';
-import { frameParts } from '../../app/frameParts';
-import { FramePartsContext } from '../../shell/frame/FrameParts';
-import { AppServicesProvider } from '../../app/AppServicesProvider';
-import { themesOf } from '../../shell/theme/theme';
+import { TestProviders } from '../../../test/render';
 import { fakeServices } from '../../../test/fakeServices';
 import { LocalWebPageScreen } from './LocalWebPageScreen';
 import { WEB_ERROR_PAGE } from '../../shell/web/WebLoadState';
@@ -20,44 +15,33 @@ const definition = appDefinition();
 const privacy = definition.modules.find((m) => m.activity.kind === 'webView')!
   .activity as WebViewActivity;
 const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 860 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderWithLocalPages(assets: Record<string, string>, initial?: { url: string }) {
   const { port, fake } = createFakeWebView(assets);
   const services = fakeServices({ webView: port });
   const Page = () => <WebViewPage activity={privacy} />;
   render(
-    <AppServicesProvider services={services}>
-      <FramePartsContext.Provider value={frameParts}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={themesOf(definition).app.paper}>
-            <NavigationContainer
-              initialState={
-                initial
-                  ? {
-                      index: 0,
-                      routes: [
-                        {
-                          name: LOCAL_PAGE_SCREEN,
-                          params: { route: privacy.route, url: initial.url },
-                        },
-                      ],
-                    }
-                  : undefined
+    <TestProviders services={services}>
+      <NavigationContainer
+        initialState={
+          initial
+            ? {
+                index: 0,
+                routes: [
+                  {
+                    name: LOCAL_PAGE_SCREEN,
+                    params: { route: privacy.route, url: initial.url },
+                  },
+                ],
               }
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="page" component={Page} />
-                <Stack.Screen name={LOCAL_PAGE_SCREEN} component={LocalWebPageScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </FramePartsContext.Provider>
-    </AppServicesProvider>,
+            : undefined
+        }
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="page" component={Page} />
+          <Stack.Screen name={LOCAL_PAGE_SCREEN} component={LocalWebPageScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   return fake;
 }

@@ -2,8 +2,6 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDevLogSink } from '../../base/devLog';
 import {
@@ -12,11 +10,7 @@ import {
   type ActivityRecord,
   type GalleryActivity,
 } from '../../definition';
-import { frameParts } from '../../app/frameParts';
-import { GestureRoot } from '../../app/GestureRoot';
-import { FramePartsContext } from '../../shell/frame/FrameParts';
-import { AppServicesProvider } from '../../app/AppServicesProvider';
-import { themesOf } from '../../shell/theme/theme';
+import { TestProviders } from '../../../test/render';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { SocketFailure } from '../failures';
 import type { ContentSourceResponse, PictureSource } from '../state/repository';
@@ -27,11 +21,6 @@ import { GalleryPage } from './GalleryPage';
 const definition = appDefinition();
 const queen = activityOfKind(definition, '/photogallery_1655280554_8b5a11dc59', 'gallery');
 const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 860 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** The gallery page as the first screen of a navigator that also knows the viewer. */
 function renderGallery(
   activity: GalleryActivity = queen,
@@ -41,22 +30,14 @@ function renderGallery(
   const states: NavigationState[] = [];
   const Gallery = () => <GalleryPage activity={activity} repositoryFor={repositoryFor} />;
   render(
-    <GestureRoot>
-      <AppServicesProvider services={services}>
-        <FramePartsContext.Provider value={frameParts}>
-          <SafeAreaProvider initialMetrics={metrics}>
-            <PaperProvider theme={themesOf(definition).app.paper}>
-              <NavigationContainer onStateChange={(s) => s && states.push(s)}>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name={activity.route} component={Gallery} />
-                  <Stack.Screen name={VIEWER_SCREEN} component={PictureViewerScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </FramePartsContext.Provider>
-      </AppServicesProvider>
-    </GestureRoot>,
+    <TestProviders services={services}>
+      <NavigationContainer onStateChange={(s) => s && states.push(s)}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={activity.route} component={Gallery} />
+          <Stack.Screen name={VIEWER_SCREEN} component={PictureViewerScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   const navigations: ActivityRecord[] = [];
   services.hub.addListener({
