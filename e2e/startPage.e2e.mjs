@@ -91,16 +91,22 @@ test('with scripts off, the start page shows its app bar title, tile titles and 
   }
 });
 
+/** Holds the app's start script back until the returned function is called. */
+async function holdStartScript(context) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await context.route(START_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test('a tap before the scripts arrive opens that tile once the app has attached', async () => {
   if (start.kind !== 'dashboard') return;
   const { context, page, errors } = await newPage();
   try {
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await context.route(START_SCRIPT, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdStartScript(context);
     // Close the web build's test interstitial when the held navigation shows one.
     await context.addInitScript(() => {
       new MutationObserver(() => {
@@ -133,12 +139,7 @@ test('a list scrolled before the app attaches stays where it was', async () => {
   if (start.kind !== 'dashboard') return;
   const { context, page, errors } = await newPage();
   try {
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await context.route(START_SCRIPT, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdStartScript(context);
     await page.goto(server.url + '/', { waitUntil: 'commit' });
     await layerTiles(page).first().waitFor();
     // The dashboard's scroller, under the drawn page's root or the app's.
