@@ -34,11 +34,14 @@ const results = (page) => page.getByLabel('Search results');
 async function openSearch(page) {
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   await field(page).waitFor();
-  // The bar slides in from the right; its back arrow arrives at the left edge last.
+  // The bar slides in from the right; wait until it spans the whole toolbar. A click on its
+  // buttons while they still move makes the test driver scroll them into view, which shifts the
+  // page under the header: no user's tap does that.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-label="Close search"]')].some((b) => {
-      const left = b.getBoundingClientRect().left;
-      return left >= 0 && left < 30;
+    [...document.querySelectorAll('[data-testid="search-reveal"]')].some((clip) => {
+      const bar = clip.parentElement.getBoundingClientRect();
+      const reveal = clip.getBoundingClientRect();
+      return bar.width > 0 && reveal.width >= bar.width - 0.5;
     }),
   );
 }
