@@ -40,6 +40,7 @@ import { RouteBoundary } from './RouteBoundary';
 import { linkingScreens, routeToActivity, withGalleryBelowViewer } from './routeTable';
 import { NOT_FOUND, type RootStackParamList } from '../shell/navigation/routeNames';
 import { themesOf } from '../shell/theme/theme';
+import { withBackEntries } from '../platform/systemBack/backEntries';
 import { StaticRenderContext } from '../shell/staticRender/StaticRenderContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -146,6 +147,7 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                     linking={linking}
                     documentTitle={{ formatter: () => definition.title }}
                     onReady={() => {
+                      services.systemBack.connect?.(navigationRef);
                       const root = navigationRef.getRootState();
                       onStateChange(root);
                       // A dashboard with pictures among its first tiles tells when they are on
@@ -163,6 +165,8 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                     onStateChange={onStateChange}
                   >
                     <Stack.Navigator
+                      // Back entries (open dialogs, drawer, search) live in the stack's state.
+                      UNSTABLE_router={withBackEntries}
                       screenLayout={({ route, navigation, children }) => (
                         <RouteBoundary
                           route={route}
