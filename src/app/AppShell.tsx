@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -76,6 +76,16 @@ const STATIC_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/**
+ * Hands the navigator to the system back. After the container in the tree, so that this runs
+ * after the container's own mount effects: its web linking records the first history entry
+ * then, and an entry opened before (a question shown at once) gets a history entry of its own.
+ */
+function SystemBackConnection({ systemBack }: { systemBack: AppServices['systemBack'] }) {
+  useEffect(() => systemBack.connect?.(navigationRef), [systemBack]);
+  return null;
+}
 
 export interface AppShellProps {
   services: AppServices;
@@ -147,7 +157,6 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                     linking={linking}
                     documentTitle={{ formatter: () => definition.title }}
                     onReady={() => {
-                      services.systemBack.connect?.(navigationRef);
                       const root = navigationRef.getRootState();
                       onStateChange(root);
                       // A dashboard with pictures among its first tiles tells when they are on
@@ -199,6 +208,7 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                       <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
                     </Stack.Navigator>
                   </NavigationContainer>
+                  <SystemBackConnection systemBack={services.systemBack} />
                 </View>
                 {/* The consent question and the new-version notice come only with the app. */}
                 {!staticRender && (

@@ -73,23 +73,31 @@ function Page({ route }: { route: { params?: { prompt?: boolean } } }) {
 }
 
 let systemBack: NavigatorBack;
+/** A question drawn above the navigator (as the consent question is), open from the start. */
+let withQuestion = false;
+
+/** As the app does: after the container, so that its linking has recorded the first entry. */
+function Connect({ to }: { to: ReturnType<typeof createNavigationContainerRef<Routes>> }) {
+  useEffect(() => systemBack.connect(to), [to]);
+  return null;
+}
 
 function App() {
   const [ref] = useState(() => createNavigationContainerRef<Routes>());
-  const [connected, setConnected] = useState<(() => void) | null>(null);
-  useEffect(() => () => connected?.(), [connected]);
   return (
     <ServicesProvider services={{ systemBack } as unknown as ShellServices}>
+      {/* Before the navigator in the tree: it opens before the navigator is ready. */}
+      {withQuestion && <Closable name="question" initiallyOpen />}
       <NavigationContainer
         ref={ref}
         linking={{ prefixes: [], config: { screens: { home: '', page: 'page' } } }}
-        onReady={() => setConnected(() => systemBack.connect(ref))}
       >
         <Stack.Navigator UNSTABLE_router={withBackEntries} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="home" component={Home} />
           <Stack.Screen name="page" component={Page} />
         </Stack.Navigator>
       </NavigationContainer>
+      <Connect to={ref} />
     </ServicesProvider>
   );
 }
@@ -143,17 +151,21 @@ async function appBarBack() {
 /** What the page shows and where the address points. */
 const now = () => ({ screen: screen(), path: window.location.pathname });
 
-beforeEach(async () => {
-  window.history.replaceState(null, '', '/');
+async function start() {
   systemBack = createNavigatorBack(window);
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
   await act(async () => root.render(<App />));
   await settle();
+}
+
+beforeEach(async () => {
+  window.history.replaceState(null, '', '/');
 });
 
 afterEach(async () => {
+  withQuestion = false;
   act(() => root.unmount());
   container.remove();
   await settle();
@@ -162,6 +174,7 @@ afterEach(async () => {
 const HOME = 'home page | search closed | drawer closed';
 
 test('Back closes the newest open thing of the page first, and leaves the first page open', async () => {
+  await start();
   press('open search');
   press('open drawer');
   await settle();
@@ -178,6 +191,7 @@ test.each([
   ['Escape', escape],
   ['the app bar back button', appBarBack],
 ])('%s on a dialog closes the dialog; the next Back leaves the page', async (_, back) => {
+  await start();
   press('open page');
   await settle();
   press('open dialog');
@@ -191,6 +205,7 @@ test.each([
 });
 
 test('a prompt shown as its page is built is closed first; the page stays', async () => {
+  await start();
   press('open page with prompt');
   await settle();
   expect(now()).toEqual({ screen: 'other page | dialog closed | prompt open', path: '/page' });
@@ -202,6 +217,7 @@ test('a prompt shown as its page is built is closed first; the page stays', asyn
 });
 
 test('a dialog closed by its own button gives its history entry up', async () => {
+  await start();
   press('open page');
   await settle();
   for (let i = 0; i < 2; i++) {
@@ -216,6 +232,7 @@ test('a dialog closed by its own button gives its history entry up', async () =>
 });
 
 test('a drawer row closes the drawer and opens its page in one press; Back returns', async () => {
+  await start();
   press('open drawer');
   await settle();
   press('close drawer');
@@ -227,6 +244,7 @@ test('a drawer row closes the drawer and opens its page in one press; Back retur
 });
 
 test('what is open on a covered page waits until its page is shown again', async () => {
+  await start();
   press('open search');
   press('open page');
   await settle();
@@ -236,4 +254,17 @@ test('what is open on a covered page waits until its page is shown again', async
   expect(now()).toEqual({ screen: 'home page | search open | drawer closed', path: '/' });
   await browserBack();
   expect(now()).toEqual({ screen: HOME, path: '/' });
+});
+
+test('a question above every page, open before the navigator is, goes with the first Back', async () => {
+  withQuestion = true;
+  await start();
+  press('open page');
+  await settle();
+  expect(now()).toEqual({ screen: 'question open | other page | dialog closed', path: '/page' });
+
+  await browserBack();
+  expect(now()).toEqual({ screen: 'question closed | other page | dialog closed', path: '/page' });
+  await browserBack();
+  expect(now()).toEqual({ screen: `question closed | ${HOME}`, path: '/' });
 });
