@@ -100,8 +100,9 @@ function without<S extends AnyState>(state: S, entry: BackEntryRecord): S {
 
 /**
  * The page navigator's router with back entries (for the navigator's `UNSTABLE_router`): a
- * back (GO_BACK, or a reset to an earlier part of the stack) closes the newest shown entry
- * instead of leaving the page; every other action keeps the entries of the pages it keeps.
+ * back (GO_BACK, or the browser going back to a state with a shorter history) closes the newest
+ * shown entry instead of leaving the page; every other action keeps the entries of the pages it
+ * keeps.
  */
 export function withBackEntries<State extends NavigationState, Action extends NavigationAction>(
   original: Router<State, Action>,
