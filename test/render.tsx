@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { GestureRoot } from '../src/app/GestureRoot';
 import { frameParts } from '../src/app/frameParts';
 import { routeToActivity } from '../src/app/routeTable';
 import { FramePartsContext } from '../src/shell/frame/FrameParts';
-import { GallerySources, GallerySourcesContext } from '../src/gallery/state/gallerySources';
+import type { GallerySources } from '../src/gallery/state/gallerySources';
 import { themesOf } from '../src/shell/theme/theme';
 import type { AppServices } from '../src/engagement/services';
 import { fakeServices, type FakeServices } from './fakeServices';
@@ -26,8 +26,8 @@ const metrics = {
 
 /**
  * The app's providers around a test's tree, as the app shell has them: the gesture root (gestures
- * need one above them), the services, the frame parts, the galleries' picture sources (`sources`
- * gives a test's own), the safe area of a phone and the theme.
+ * need one above them), the services (with the galleries' picture sources: `sources` gives a
+ * test's own), the frame parts, the safe area of a phone and the theme.
  */
 export function TestProviders({
   services,
@@ -38,18 +38,15 @@ export function TestProviders({
   sources?: GallerySources;
   children: ReactNode;
 }) {
-  const [ownSources] = useState(() => new GallerySources());
   return (
     <GestureRoot>
-      <AppServicesProvider services={services}>
+      <AppServicesProvider services={services} sources={sources}>
         <FramePartsContext.Provider value={frameParts}>
-          <GallerySourcesContext.Provider value={sources ?? ownSources}>
-            <SafeAreaProvider initialMetrics={metrics}>
-              <PaperProvider theme={themesOf(services.definition).app.paper}>
-                {children}
-              </PaperProvider>
-            </SafeAreaProvider>
-          </GallerySourcesContext.Provider>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <PaperProvider theme={themesOf(services.definition).app.paper}>
+              {children}
+            </PaperProvider>
+          </SafeAreaProvider>
         </FramePartsContext.Provider>
       </AppServicesProvider>
     </GestureRoot>

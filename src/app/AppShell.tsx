@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -29,7 +29,6 @@ import {
   type ObservedRoute,
 } from '../shell/navigation/observers';
 import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
-import { GallerySources, GallerySourcesContext } from '../gallery/state/gallerySources';
 import { FramePartsContext, type FrameParts } from '../shell/frame/FrameParts';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { NewVersionNotice } from '../shell/notices/NewVersionNotice';
@@ -106,8 +105,6 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
     ],
     [services, activities],
   );
-  // The pictures of each gallery, from one source for its grid and its viewer.
-  const [gallerySources] = useState(() => new GallerySources());
   const previous = useRef<ObservedRoute[]>([]);
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
@@ -140,82 +137,75 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
     <AppServicesProvider services={services}>
       <StaticRenderContext.Provider value={staticRender}>
         <FramePartsContext.Provider value={parts}>
-          <GallerySourcesContext.Provider value={gallerySources}>
-            <GestureRoot>
-              <SafeAreaProvider initialMetrics={staticRender ? STATIC_METRICS : undefined}>
-                <PaperProvider theme={theme.paper}>
-                  <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      documentTitle={{ formatter: () => definition.title }}
-                      onReady={() => {
-                        const root = navigationRef.getRootState();
-                        onStateChange(root);
-                        // A dashboard with pictures among its first tiles tells when they are on
-                        // screen; any other first page (another kind of start page, a link into the
-                        // app, tiles without pictures) counts as drawn once it has painted.
-                        const shown = findActivity(
-                          definition,
-                          root?.routes[root.index]?.name ?? '',
-                        );
-                        if (!(
-                          shown?.kind === 'dashboard' && marksOwnFirstScreen(shown, definition)
-                        ))
-                          firstScreen.markDrawn();
-                        // Fetch the gallery pages' code once the first screen has painted and gone
-                        // quiet.
-                        firstScreen.afterSettled(preloadGalleryPage);
-                        // And the matcher's, so the first search does not wait for it either.
-                        firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
+          <GestureRoot>
+            <SafeAreaProvider initialMetrics={staticRender ? STATIC_METRICS : undefined}>
+              <PaperProvider theme={theme.paper}>
+                <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={{ formatter: () => definition.title }}
+                    onReady={() => {
+                      const root = navigationRef.getRootState();
+                      onStateChange(root);
+                      // A dashboard with pictures among its first tiles tells when they are on
+                      // screen; any other first page (another kind of start page, a link into the
+                      // app, tiles without pictures) counts as drawn once it has painted.
+                      const shown = findActivity(definition, root?.routes[root.index]?.name ?? '');
+                      if (!(shown?.kind === 'dashboard' && marksOwnFirstScreen(shown, definition)))
+                        firstScreen.markDrawn();
+                      // Fetch the gallery pages' code once the first screen has painted and gone
+                      // quiet.
+                      firstScreen.afterSettled(preloadGalleryPage);
+                      // And the matcher's, so the first search does not wait for it either.
+                      firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
+                    }}
+                    onStateChange={onStateChange}
+                  >
+                    <Stack.Navigator
+                      screenLayout={({ route, navigation, children }) => (
+                        <RouteBoundary
+                          route={route}
+                          goBack={() =>
+                            navigation.canGoBack()
+                              ? navigation.goBack()
+                              : navigation.navigate(definition.initialRoute)
+                          }
+                        >
+                          {children}
+                        </RouteBoundary>
+                      )}
+                      initialRouteName={definition.initialRoute}
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: theme.backgroundColor },
                       }}
-                      onStateChange={onStateChange}
                     >
-                      <Stack.Navigator
-                        screenLayout={({ route, navigation, children }) => (
-                          <RouteBoundary
-                            route={route}
-                            goBack={() =>
-                              navigation.canGoBack()
-                                ? navigation.goBack()
-                                : navigation.navigate(definition.initialRoute)
-                            }
-                          >
-                            {children}
-                          </RouteBoundary>
-                        )}
-                        initialRouteName={definition.initialRoute}
-                        screenOptions={{
-                          headerShown: false,
-                          contentStyle: { backgroundColor: theme.backgroundColor },
-                        }}
-                      >
-                        {screens.map((s) => (
-                          <Stack.Screen key={s.route} name={s.route} component={s.component} />
-                        ))}
-                        {extraScreens.map((s) => (
-                          <Stack.Screen
-                            key={s.name}
-                            name={s.name}
-                            component={s.component}
-                            options={s.presentation ? { presentation: s.presentation } : undefined}
-                          />
-                        ))}
-                        <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </View>
-                  {/* The consent question and the new-version notice come only with the app. */}
-                  {!staticRender && (
-                    <>
-                      <ConsentQuestionHost questions={services.engagement.consentQuestions} />
-                      <NewVersionNotice theme={theme} />
-                    </>
-                  )}
-                </PaperProvider>
-              </SafeAreaProvider>
-            </GestureRoot>
-          </GallerySourcesContext.Provider>
+                      {screens.map((s) => (
+                        <Stack.Screen key={s.route} name={s.route} component={s.component} />
+                      ))}
+                      {extraScreens.map((s) => (
+                        <Stack.Screen
+                          key={s.name}
+                          name={s.name}
+                          component={s.component}
+                          options={s.presentation ? { presentation: s.presentation } : undefined}
+                        />
+                      ))}
+                      <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </View>
+                {/* The consent question and the new-version notice come only with the app. */}
+                {!staticRender && (
+                  <>
+                    <ConsentQuestionHost questions={services.engagement.consentQuestions} />
+                    <NewVersionNotice theme={theme} />
+                  </>
+                )}
+              </PaperProvider>
+            </SafeAreaProvider>
+          </GestureRoot>
         </FramePartsContext.Provider>
       </StaticRenderContext.Provider>
     </AppServicesProvider>
