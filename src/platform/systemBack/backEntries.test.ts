@@ -24,7 +24,12 @@ const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
 
 function run(state: State, ...actions: (NavigationAction | BackEntryAction)[]): State {
   return actions.reduce(
-    (s, action) => router.getStateForAction(s, action as NavigationAction, options) as State,
+    (s, action) =>
+      router.getStateForAction(
+        s,
+        action as Parameters<typeof router.getStateForAction>[1],
+        options,
+      ) as State,
     state,
   );
 }
