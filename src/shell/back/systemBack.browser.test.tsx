@@ -268,3 +268,18 @@ test('a question above every page, open before the navigator is, goes with the f
   await browserBack();
   expect(now()).toEqual({ screen: `question closed | ${HOME}`, path: '/' });
 });
+
+test('Forward onto a dialog closed by Back opens nothing again, and Back still leaves', async () => {
+  await start();
+  press('open page');
+  await settle();
+  press('open dialog');
+  await settle();
+  await browserBack();
+  await act(async () => window.history.forward());
+  await settle();
+  expect(now()).toEqual({ screen: 'other page | dialog closed', path: '/page' });
+
+  await browserBack();
+  expect(now()).toEqual({ screen: HOME, path: '/' });
+});
