@@ -126,7 +126,12 @@ function press(label: string) {
   act(() => (target as HTMLElement).click());
 }
 
-/** Lets the browser's history and the navigator's linking take their turns. */
+/**
+ * Lets the browser's history and the navigator's linking take their turns. jsdom runs a history
+ * traversal as a task of its own, queued before these timers, and the linking answers it in
+ * that task and its promises: each turn here lets one traversal and its answer through, however
+ * slow the machine is.
+ */
 async function settle() {
   for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
