@@ -12,6 +12,8 @@ import { GestureRoot } from '../src/app/GestureRoot';
 import { frameParts } from '../src/app/frameParts';
 import { routeToActivity } from '../src/app/routeTable';
 import { FramePartsContext } from '../src/shell/frame/FrameParts';
+import { RightToLeftProvider } from '../src/shell/layoutDirection';
+import { supportedLocales } from '../src/shell/locales';
 import { themesOf } from '../src/shell/theme/theme';
 import type { AppServices } from '../src/engagement/services';
 import { fakeServices, type FakeServices } from './fakeServices';
@@ -25,7 +27,8 @@ const metrics = {
 
 /**
  * The app's providers around a test's tree, as the app shell has them: the gesture root (gestures
- * need one above them), the services, the frame parts, the safe area of a phone and the theme.
+ * need one above them), the services, the frame parts, the safe area of a phone, the theme and
+ * the layout direction of the services' locale.
  */
 export function TestProviders({
   services,
@@ -40,7 +43,11 @@ export function TestProviders({
         <FramePartsContext.Provider value={frameParts}>
           <SafeAreaProvider initialMetrics={metrics}>
             <PaperProvider theme={themesOf(services.definition).app.paper}>
-              {children}
+              <RightToLeftProvider
+                value={supportedLocales(services.locales.preferredLocales()).rtl}
+              >
+                {children}
+              </RightToLeftProvider>
             </PaperProvider>
           </SafeAreaProvider>
         </FramePartsContext.Provider>
