@@ -14,7 +14,6 @@ import { useCubit } from '../../../base/useCubit';
 import { useFrame } from '../FrameContext';
 import { GlyphIcon, MaterialCode, materialIcon } from '../../icons';
 import { useRightToLeft } from '../../layoutDirection';
-import { useServices } from '../../ServicesContext';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { useSearchScope } from './searchScope';
 import type { Focusable } from './focusNode';
