@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import type { AppServices } from '../engagement/services';
 import { GestureRoot } from './GestureRoot';
 import { useAppDefinition } from '../shell/ServicesContext';
 import { AppServicesProvider } from './AppServicesProvider';
-import { RightToLeftProvider } from '../shell/layoutDirection';
+import { DirectionRoot } from '../shell/layoutDirection';
 import { supportedLocales } from '../shell/locales';
 import {
   ActivityObserver,
@@ -145,69 +145,62 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
           <GestureRoot>
             <SafeAreaProvider initialMetrics={staticRender ? STATIC_METRICS : undefined}>
               <PaperProvider theme={theme.paper}>
-                <RightToLeftProvider value={locale.rtl}>
-                  <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      documentTitle={{ formatter: () => definition.title }}
-                      onReady={() => {
-                        const root = navigationRef.getRootState();
-                        onStateChange(root);
-                        // A dashboard with pictures among its first tiles tells when they are on
-                        // screen; any other first page (another kind of start page, a link into the
-                        // app, tiles without pictures) counts as drawn once it has painted.
-                        const shown = findActivity(
-                          definition,
-                          root?.routes[root.index]?.name ?? '',
-                        );
-                        if (!(
-                          shown?.kind === 'dashboard' && marksOwnFirstScreen(shown, definition)
-                        ))
-                          firstScreen.markDrawn();
-                        // Fetch the gallery pages' code once the first screen has painted and gone
-                        // quiet.
-                        firstScreen.afterSettled(preloadGalleryPage);
-                        // And the matcher's, so the first search does not wait for it either.
-                        firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
+                <DirectionRoot rtl={locale.rtl} style={styles.root}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={{ formatter: () => definition.title }}
+                    onReady={() => {
+                      const root = navigationRef.getRootState();
+                      onStateChange(root);
+                      // A dashboard with pictures among its first tiles tells when they are on
+                      // screen; any other first page (another kind of start page, a link into the
+                      // app, tiles without pictures) counts as drawn once it has painted.
+                      const shown = findActivity(definition, root?.routes[root.index]?.name ?? '');
+                      if (!(shown?.kind === 'dashboard' && marksOwnFirstScreen(shown, definition)))
+                        firstScreen.markDrawn();
+                      // Fetch the gallery pages' code once the first screen has painted and gone
+                      // quiet.
+                      firstScreen.afterSettled(preloadGalleryPage);
+                      // And the matcher's, so the first search does not wait for it either.
+                      firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
+                    }}
+                    onStateChange={onStateChange}
+                  >
+                    <Stack.Navigator
+                      screenLayout={({ route, navigation, children }) => (
+                        <RouteBoundary
+                          route={route}
+                          goBack={() =>
+                            navigation.canGoBack()
+                              ? navigation.goBack()
+                              : navigation.navigate(definition.initialRoute)
+                          }
+                        >
+                          {children}
+                        </RouteBoundary>
+                      )}
+                      initialRouteName={definition.initialRoute}
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: theme.backgroundColor },
                       }}
-                      onStateChange={onStateChange}
                     >
-                      <Stack.Navigator
-                        screenLayout={({ route, navigation, children }) => (
-                          <RouteBoundary
-                            route={route}
-                            goBack={() =>
-                              navigation.canGoBack()
-                                ? navigation.goBack()
-                                : navigation.navigate(definition.initialRoute)
-                            }
-                          >
-                            {children}
-                          </RouteBoundary>
-                        )}
-                        initialRouteName={definition.initialRoute}
-                        screenOptions={{
-                          headerShown: false,
-                          contentStyle: { backgroundColor: theme.backgroundColor },
-                        }}
-                      >
-                        {screens.map((s) => (
-                          <Stack.Screen key={s.route} name={s.route} component={s.component} />
-                        ))}
-                        {extraScreens.map((s) => (
-                          <Stack.Screen
-                            key={s.name}
-                            name={s.name}
-                            component={s.component}
-                            options={s.presentation ? { presentation: s.presentation } : undefined}
-                          />
-                        ))}
-                        <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </View>
-                </RightToLeftProvider>
+                      {screens.map((s) => (
+                        <Stack.Screen key={s.route} name={s.route} component={s.component} />
+                      ))}
+                      {extraScreens.map((s) => (
+                        <Stack.Screen
+                          key={s.name}
+                          name={s.name}
+                          component={s.component}
+                          options={s.presentation ? { presentation: s.presentation } : undefined}
+                        />
+                      ))}
+                      <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </DirectionRoot>
                 {/* The consent question and the new-version notice come only with the app. */}
                 {!staticRender && (
                   <>
