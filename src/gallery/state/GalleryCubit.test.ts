@@ -69,10 +69,13 @@ async function loadedThenNetworkFailure() {
 }
 
 describe('GalleryRepository', () => {
-  it('delivers the static source’s own list with no meta', async () => {
+  it('holds and delivers the static source’s own list with no meta', async () => {
     const definition = testDefinition({ galleries: [{ title: 'Lakes', pictures: 7 }] });
     const gallery = activityOfKind(definition, galleryRoute(1), 'gallery');
-    const response = await new GalleryRepository(gallery.contentSource).fetchPictures();
+    const repository = new GalleryRepository(gallery.contentSource);
+    // Held from the start: the viewer reads it without waiting.
+    expect(repository.pictures).toBe(gallery.contentSource.pictures);
+    const response = await repository.fetchPictures();
     expect(response.data).toBe(gallery.contentSource.pictures);
     expect(response.data.map((p) => p.title)).toEqual(
       ['7', '6', '5', '4', '3', '2', '1'].map((n) => `lakes (${n})`),
