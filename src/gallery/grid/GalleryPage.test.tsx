@@ -159,7 +159,7 @@ describe('GalleryPage', () => {
         return { data: delivered };
       }
     })();
-    renderGallery(queen, fakeServices(), (activity) => {
+    renderGallery(queen, fakeServices({ definition }), (activity) => {
       made.push(activity);
       return source;
     });
