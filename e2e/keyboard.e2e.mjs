@@ -75,3 +75,69 @@ test('Tab skips the closed drawer; the drawer opens with Enter and closes with E
   assert.equal(page.url(), address);
   assert.deepEqual(app.errors, []);
 });
+
+/** Presses `key` `count` times; the label of each control the focus lands on. */
+async function focusWalk(page, key, count) {
+  const labels = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    labels.push(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent?.trim(),
+      ),
+    );
+  }
+  return labels;
+}
+
+const focused = (page) =>
+  page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ??
+      document.activeElement?.textContent?.trim(),
+  );
+
+/** Waits until the focus is on the control labelled `label` (the dialog's opening animation). */
+async function focusReaches(page, label) {
+  await page
+    .waitForFunction(
+      (want) =>
+        (document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent?.trim()) === want,
+      label,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  assert.equal(await focused(page), label);
+}
+
+test('a dialog takes the focus and Tab goes round its buttons', async () => {
+  const { page, url } = app;
+  // The rate prompt, due at once.
+  await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '1'));
+  await page.goto(url + '/');
+  await page.getByText('Rate app', { exact: true }).waitFor();
+  const choices = ['RATE', 'MAYBE LATER', 'NO THANKS'];
+  await focusReaches(page, 'RATE');
+  assert.deepEqual(await focusWalk(page, 'Tab', 4), [...choices.slice(1), ...choices.slice(0, 2)]);
+  assert.deepEqual(await focusWalk(page, 'Shift+Tab', 2), ['RATE', 'NO THANKS']);
+  await page.keyboard.press('Escape');
+  await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
+
+  // The Set wallpaper question, asked from the crop screen.
+  await page.goto(url + '/photogallery_1655280529_b0aa1db377');
+  await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+  await page.getByRole('button', { name: 'pink (75)', exact: true }).click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Set wallpaper', { exact: true }).waitFor();
+  const places = ['Home screen', 'Lock screen', 'Both'];
+  await focusReaches(page, places[0]);
+  assert.deepEqual(await focusWalk(page, 'Tab', 3), [...places.slice(1), places[0]]);
+  await page.keyboard.press('Escape');
+  await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
+  assert.deepEqual(app.errors, []);
+});
