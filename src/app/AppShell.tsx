@@ -160,10 +160,11 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                       // start page, tiles without pictures) counts as drawn once it has painted.
                       const shown = findActivity(definition, root?.routes[root.index]?.name ?? '');
                       if (!marksOwnFirst(shown, definition)) firstScreen.markDrawn();
-                      // Fetch the gallery pages' code once the first screen has painted and gone
-                      // quiet.
-                      firstScreen.afterSettled(preloadGalleryPage);
-                      // And the matcher's, so the first search does not wait for it either.
+                      // Fetch the gallery pages' code a while after the start (its run is a long
+                      // task; a gallery opened before then loads it itself).
+                      firstScreen.afterQuiet(preloadGalleryPage);
+                      // And the matcher's once the start settles, so the first search does not
+                      // wait for it.
                       firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
                     }}
                     onStateChange={onStateChange}
