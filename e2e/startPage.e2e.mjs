@@ -142,7 +142,8 @@ async function holdStartScript(context) {
 }
 
 test('a tap before the scripts arrive opens that tile once the app has attached', async () => {
-  if (start.kind !== 'dashboard') return;
+  if (start.kind !== 'dashboard' && start.kind !== 'gallery') return;
+  const gallery = start.kind === 'gallery';
   const { context, page, errors } = await newPage();
   try {
     const release = await holdStartScript(context);
@@ -156,7 +157,9 @@ test('a tap before the scripts arrive opens that tile once the app has attached'
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(server.url + '/', { waitUntil: 'commit' });
-    const tile = layerTiles(page).nth(1);
+    const tile = gallery
+      ? page.locator('#start-page').getByLabel('Pictures').getByRole('button').first()
+      : layerTiles(page).nth(1);
     await tile.waitFor();
     const name = await tile.getAttribute('aria-label');
     await tile.click();
@@ -164,6 +167,12 @@ test('a tap before the scripts arrive opens that tile once the app has attached'
     assert.equal(new URL(page.url()).pathname, '/');
     release();
     await page.waitForFunction(() => !document.getElementById('start-page'));
+    if (gallery) {
+      // That picture opens in the viewer.
+      await page.waitForURL((url) => url.pathname === '/viewer');
+      assert.deepEqual(errors, []);
+      return;
+    }
     await page.getByRole('main').getByText(name, { exact: true }).first().waitFor();
     const target = definition.modules.find((m) => m.activity.title === name)?.activity;
     if (target) await page.waitForURL((url) => url.pathname === target.route);
@@ -174,11 +183,45 @@ test('a tap before the scripts arrive opens that tile once the app has attached'
   }
 });
 
+test('the drawn page stays until the app has drawn its first pictures under it', async () => {
+  const { context, page, errors } = await newPage();
+  try {
+    // What the app's page holds at the moment the drawn page leaves the document.
+    await context.addInitScript(() => {
+      new MutationObserver((_, watch) => {
+        if (document.getElementById('start-page') || !document.getElementById('root')) return;
+        if (!document.querySelector('#root [role="main"]')) return;
+        watch.disconnect();
+        const root = document.getElementById('root');
+        window.__atHandOver = {
+          tiles: root.querySelectorAll('[role="button"][aria-label]').length,
+          pictures: [...root.querySelectorAll('img')]
+            .filter((img) => {
+              const box = img.getBoundingClientRect();
+              return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+            })
+            .map((img) => img.complete && img.naturalWidth > 0),
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(server.url + '/');
+    const seen = await (await page.waitForFunction(() => window.__atHandOver)).jsonValue();
+    assert.ok(seen.tiles > 0, JSON.stringify(seen));
+    assert.ok(seen.pictures.length > 0, JSON.stringify(seen));
+    assert.ok(seen.pictures.every(Boolean), JSON.stringify(seen));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 /** Where the named controls of the page's main region under `rootId` are, by name. */
 const controlBoxes = (rootId) =>
   [...document.getElementById(rootId).querySelectorAll('[role="button"][aria-label]')]
     .map((e) => [e.getAttribute('aria-label'), e.getBoundingClientRect()])
+    // On screen only (the closed drawer's entries lie beside it).
     .filter(([, b]) => b.width > 0 && b.bottom > 0 && b.top < innerHeight)
+    .filter(([, b]) => b.right > 0 && b.left < innerWidth)
     .map(([name, b]) => ({ name, x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width) }));
 
 test('a right-to-left reader sees the drawn page right to left, as the app draws it', async () => {

@@ -19,7 +19,7 @@ import { flyPicture } from '../heroFlight';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
-import { StaticGalleryGrid } from './StaticGalleryGrid';
+import { StaticGalleryGrid, URGENT_ROWS } from './StaticGalleryGrid';
 import { useFirstScreenMark } from './firstScreenMark';
 import type { FirstTiles } from './firstTiles';
 import { gridColumns, tileSide } from './gridLayout';
@@ -160,20 +160,18 @@ function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
   );
 }
 
-/** The rows of a first screen on any phone, whose pictures tell when it is drawn. */
-const FIRST_SCREEN_ROWS = 2;
-
 /** What the grid's first screen shows, and the files its first tiles ask for. */
 function firstTiles(state: GalleryState, columns: number, width: number): FirstTiles {
   if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading')
     return { kind: 'waiting' };
   const pictures = picturesOf(state);
   if (pictures.length === 0) return { kind: 'message' };
-  // The same count, size and rendition as the grid and its tiles choose.
+  // The first screen's rows on any phone (those the drawn page asks for first), with the same
+  // count, size and rendition as the grid and its tiles choose.
   const count = gridColumns(width, columns);
   const device = tileSide(width, count) * PixelRatio.get();
   const sources = pictures
-    .slice(0, FIRST_SCREEN_ROWS * count)
+    .slice(0, URGENT_ROWS * count)
     .flatMap((p) => thumbnailFor(p.image, 'square', device) ?? []);
   return { kind: 'tiles', sources };
 }
