@@ -6,6 +6,7 @@ import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { setDebugPrintSink } from '../base/devLog';
+import { Listeners } from '../base/listeners';
 import { firstScreen } from '../base/firstScreenSignal';
 import { appDefinition } from '../definition';
 import { startEngagement } from '../engagement/startEngagement';
@@ -27,14 +28,12 @@ import { runStartup } from './startup';
 // the page then draws with the platform's fonts).
 let attached: AppServices | null = null;
 let firstFontsDone = false;
-const attachListeners = new Set<() => void>();
-const notify = () => {
-  for (const l of attachListeners) l();
-};
+// Told when either changes; the root reads both.
+const rootChanges = new Listeners();
 
 function attach(services: AppServices) {
   attached = services;
-  notify();
+  rootChanges.notify();
 }
 
 /**
@@ -48,7 +47,7 @@ function buildDefinitionAndLoadFonts() {
     .catch(() => undefined)
     .then(() => {
       firstFontsDone = true;
-      notify();
+      rootChanges.notify();
     });
   firstScreen.afterSettled(() => void loadAsync(fonts.later).catch(() => undefined));
   return definition;
@@ -66,9 +65,9 @@ function Root() {
       Platform.OS === 'web'
         ? startTransition(() => setServices(readyServices()))
         : setServices(readyServices());
-    attachListeners.add(update);
+    const stop = rootChanges.subscribe(update);
     update();
-    return () => void attachListeners.delete(update);
+    return stop;
   }, []);
   const shown = services !== null;
   // The page drawn ahead of time (web) stays over the app until its first screen has painted;
