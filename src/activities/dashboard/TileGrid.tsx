@@ -1,8 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TileDescriptor } from '../../definition';
-import { supportedLocales } from '../../shell/locales';
-import { useServices } from '../../shell/ServicesContext';
+import { useRightToLeft } from '../../shell/layoutDirection';
 import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
 import { EAGER_TILES, packTiles } from './tiles';
 import { TileView } from './TileView';
@@ -34,7 +33,7 @@ export function TileGrid({
   // frame (and the start page rendered ahead of time) fits any window. Cells are placed by hand,
   // so the grid mirrors itself under a right-to-left layout as the rest of the shell does: the
   // first tile takes the right-hand cell.
-  const rtl = supportedLocales(useServices().locales.preferredLocales()).rtl;
+  const rtl = useRightToLeft();
   // Drawn ahead of time, the grid does not know the reader's direction: it is laid out left to
   // right and marked, and a right-to-left page mirrors it (cells placed as above, each drawn
   // the right way round).
