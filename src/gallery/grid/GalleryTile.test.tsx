@@ -8,6 +8,11 @@ import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { assetImage, thumbnailFor } from '../../definition/assets';
 import { GalleryTile, INDICATOR_DELAY_MS } from './GalleryTile';
 
+// The browser's table, whose squares come in more than one size (the Android app's has one).
+jest.mock('../../definition/generated/assetTable', () =>
+  jest.requireActual('../../definition/generated/assetTable.ts'),
+);
+
 const picture: GalleryPicture = {
   image: 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655280516704.jpg',
   title: 'pemby  (167)',
