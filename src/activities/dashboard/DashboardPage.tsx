@@ -66,6 +66,8 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const definition = useAppDefinition();
   // Only whether results are shown: a keystroke's new results redraw the results alone.
   const showResults = useResultsVisible();
+  // The results view is built as search opens, so the first letter only fills it.
+  const searchOpen = useCubit(useSearchScope().mode).kind === 'SearchOpen';
   const window = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [scrolled, setScrolled] = useState(false);
@@ -103,6 +105,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
       <CrossFade
         layout="flow"
         showOver={showResults}
+        keepOver={searchOpen}
         over={
           <View style={{ minHeight: Math.max(0, window.height - 2 * APP_BAR_HEIGHT) }}>
             <SearchResultsView placement="dashboard" />
