@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCubit } from '../../base/useCubit';
@@ -35,8 +35,11 @@ function useHeaderHeight(activity: DashboardActivity): Animated.AnimatedInterpol
   });
 }
 
-/** The dashboard's header: the app bar, which fades as it scrolls away, with the search bar over it. */
-function DashboardHeader({
+/**
+ * The dashboard's header: the app bar, which fades as it scrolls away, with the search bar over
+ * it. Showing or hiding the search results does not draw it again.
+ */
+const DashboardHeader = memo(function DashboardHeader({
   activity,
   scrollY,
   scrolled,
@@ -60,7 +63,7 @@ function DashboardHeader({
       elevation={scrolled ? appBarElevation(theme) : 0}
     />
   );
-}
+});
 
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const definition = useAppDefinition();
@@ -83,6 +86,15 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     () => <TileGrid tiles={tiles} columnCount={activity.columnCount} />,
     [tiles, activity.columnCount],
   );
+  const resultsHeight = Math.max(0, window.height - 2 * APP_BAR_HEIGHT);
+  const results = useMemo(
+    () => (
+      <View style={{ minHeight: resultsHeight }}>
+        <SearchResultsView placement="dashboard" />
+      </View>
+    ),
+    [resultsHeight],
+  );
   return (
     <Animated.ScrollView
       ref={scrollRef}
@@ -102,16 +114,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     >
       <DashboardHeader activity={activity} scrollY={scrollY} scrolled={scrolled} />
       {/* Grid and results share the body: the one shown sets the height. */}
-      <CrossFade
-        layout="flow"
-        showOver={showResults}
-        keepOver={searchOpen}
-        over={
-          <View style={{ minHeight: Math.max(0, window.height - 2 * APP_BAR_HEIGHT) }}>
-            <SearchResultsView placement="dashboard" />
-          </View>
-        }
-      >
+      <CrossFade layout="flow" showOver={showResults} keepOver={searchOpen} over={results}>
         {grid}
       </CrossFade>
     </Animated.ScrollView>
