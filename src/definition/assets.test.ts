@@ -28,13 +28,13 @@ describe('pickThumbnail', () => {
 });
 
 describe('thumbnailFor', () => {
-  // A gallery picture (squares only) and a dashboard card's picture (squares and 2:1).
-  const galleryPicture = Object.keys(assetTable).find(
-    (p) => assetTable[p].thumb540 !== undefined && assetTable[p].wide === undefined,
-  )!;
-  const cardPicture = Object.keys(assetTable).find((p) => assetTable[p].wide !== undefined)!;
   // The browser build's table; the tests resolve the Android app's, as its build does.
   const web = jest.requireActual<AssetTables>('./generated/assetTable.ts');
+  // A gallery picture (squares only) and a dashboard card's picture (squares and 2:1).
+  const galleryPicture = Object.keys(web.assetTable).find(
+    (p) => web.assetTable[p].thumb540 !== undefined && web.assetTable[p].wide === undefined,
+  )!;
+  const cardPicture = Object.keys(assetTable).find((p) => assetTable[p].wide !== undefined)!;
 
   it('gives a grid tile the square that covers its device pixels, of the sizes its build ships', () => {
     expect(thumbnailFor(galleryPicture, 'square', 408)).toBe(assetImage(galleryPicture, 'thumb'));
