@@ -4,6 +4,8 @@ const { buildGraph, listSources, reaches } = require('./scripts/importGraph');
 
 const testFolders = ['src', 'test', 'scripts', 'plugins'];
 const testFile = /\.test\.tsx?$/;
+// Tests of the browser build, in a browser-like document (React Native Web, jsdom).
+const webTestFile = /\.browser\.test\.tsx?$/;
 
 // Packages that need React Native's test environment (its native-module mocks, its globals, the
 // preset's transforms), and our own pictures, pages and fonts, which the preset turns into asset
@@ -17,19 +19,22 @@ const needsReactNative = ({ packages, assets }) =>
 function splitTests() {
   const sources = testFolders.flatMap((folder) => listSources(join(__dirname, folder)));
   const graph = buildGraph(sources);
-  const tests = sources.filter((path) => testFile.test(path));
+  const web = sources.filter((path) => webTestFile.test(path));
+  const tests = sources.filter((path) => testFile.test(path) && !web.includes(path));
   const plain = tests.filter(
     (path) => path.endsWith('.ts') && !reaches(graph, path, needsReactNative),
   );
   const native = tests.filter((path) => !plain.includes(path));
-  return { plain, native };
+  return { plain, native, web };
 }
 
-const { plain, native } = splitTests();
+const { plain, native, web } = splitTests();
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  // Scratch copies of the tree (scripts/try-variant.mjs) would collide with it by package name.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     // jest-expo's own list, plus the ESM-only packages this app uses
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/hashes|uuid|fuse.js|@shopify/flash-list|react-native-paper|react-native-drawer-layout))',
@@ -78,6 +83,14 @@ module.exports = {
         '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
           '<rootDir>/src/shell/theme/paperNamedIcon.tsx',
       },
+    },
+    {
+      ...shared,
+      displayName: 'Web',
+      preset: 'jest-expo/web',
+      setupFiles: [],
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.web.js'],
+      testMatch: web,
     },
   ],
 };
