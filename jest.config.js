@@ -1,5 +1,6 @@
 const { join } = require('node:path');
 
+const { cached, fingerprint } = require('./scripts/fileCache');
 const { buildGraph, listSources, reaches } = require('./scripts/importGraph');
 
 const testFolders = ['src', 'test', 'scripts', 'plugins'];
@@ -14,15 +15,25 @@ const reactNativePackage =
 const needsReactNative = ({ packages, assets }) =>
   assets.length > 0 || packages.some((specifier) => reactNativePackage.test(specifier));
 
+// The split is remembered in node_modules/.cache under a fingerprint of every source it reads
+// and of the files that decide it (this one and the graph's), so an unchanged tree skips the
+// graph.
 function splitTests() {
   const sources = testFolders.flatMap((folder) => listSources(join(__dirname, folder)));
-  const graph = buildGraph(sources);
-  const tests = sources.filter((path) => testFile.test(path));
-  const plain = tests.filter(
-    (path) => path.endsWith('.ts') && !reaches(graph, path, needsReactNative),
+  const rules = [__filename, require.resolve('./scripts/importGraph')];
+  return cached(
+    join(__dirname, 'node_modules', '.cache', 'jest-projects.json'),
+    fingerprint([...rules, ...sources]),
+    () => {
+      const graph = buildGraph(sources);
+      const tests = sources.filter((path) => testFile.test(path));
+      const plain = tests.filter(
+        (path) => path.endsWith('.ts') && !reaches(graph, path, needsReactNative),
+      );
+      const native = tests.filter((path) => !plain.includes(path));
+      return { plain, native };
+    },
   );
-  const native = tests.filter((path) => !plain.includes(path));
-  return { plain, native };
 }
 
 const { plain, native } = splitTests();
