@@ -55,6 +55,13 @@ module.exports = {
   // for the machine and some outlast Jest's exit deadline (reported as leaked workers), and the
   // run is no faster.
   maxWorkers: '50%',
+  // A worker that has nothing left running still takes a while to exit: the system frees the
+  // memory of its module copies (a worker ends a run with 600 MB or more; 160 ms here with three
+  // workers on a loaded machine, 380 ms for a worker of 1.8 GB). Jest's default deadline of
+  // 500 ms is passed when many workers exit at once on a busy machine, and the run then reports a
+  // leak that is none. A real leak (an interval, a server, a child process) never exits, and is
+  // still reported once this deadline has passed.
+  workerGracefulExitTimeout: 3000,
   testTimeout: 20000,
   projects: [
     {
