@@ -5,7 +5,8 @@ import { argbToCss } from '../../shell/theme/color';
 import type { BannerDetails } from './config';
 import { promotionText } from './promotionStyle';
 
-export function BannerCard({
+/** The promotion as a banner card: title, text, a call-to-action button and a close button. */
+export function PromotionBanner({
   details,
   onClose,
   onOpen,
