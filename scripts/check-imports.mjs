@@ -27,12 +27,6 @@ export const layers = [
   ['startup'],
 ];
 
-// Where a feature may use another one of its own row, by name, and why.
-export const sideImports = {
-  // The picture viewer shows the ads' banner strip under its picture.
-  gallery: ['engagement'],
-};
-
 const testPattern = /\.test\.(ts|tsx)$/;
 
 // Tarjan's strongly connected components: every component of more than one file (or a file that
@@ -99,8 +93,8 @@ export function layerOf(srcRoot, file) {
   return row === -1 ? undefined : { folder: first, row };
 }
 
-// An import that reaches a higher layer, or a sibling feature it has no leave to use. Tests may
-// assemble their subject from any layer.
+// An import that reaches a higher layer, or another feature of the same row. Tests may assemble
+// their subject from any layer.
 export function layerViolations(srcRoot, graph) {
   const found = [];
   for (const [file, { files: targets }] of graph) {
@@ -111,7 +105,7 @@ export function layerViolations(srcRoot, graph) {
       const to = layerOf(srcRoot, target);
       if (!to || to.folder === from.folder) continue;
       const upward = to.row > from.row;
-      const sideways = to.row === from.row && !(sideImports[from.folder] ?? []).includes(to.folder);
+      const sideways = to.row === from.row;
       if (upward || sideways) found.push({ file, target, from: from.folder, to: to.folder });
     }
   }

@@ -95,7 +95,16 @@ describe('layers', () => {
       violations: ['activities/page.tsx -> gallery/grid.ts'],
     },
     {
-      name: 'imports that run down the layers, the leave the gallery has, and tests',
+      name: 'a feature importing its side-by-side feature the other way',
+      files: {
+        'gallery/viewer.tsx':
+          "import { about } from '../activities/about';\nexport const v = about;",
+        'activities/about.ts': 'export const about = 1;',
+      },
+      violations: ['gallery/viewer.tsx -> activities/about.ts'],
+    },
+    {
+      name: 'imports that run down the layers, and tests',
       files: {
         'gallery/viewer.tsx':
           "import { strip } from '../engagement/strip';\nexport const v = strip;",

@@ -12,6 +12,7 @@ import { GestureRoot } from '../src/app/GestureRoot';
 import { frameParts } from '../src/app/frameParts';
 import { routeToActivity } from '../src/app/routeTable';
 import { FramePartsContext } from '../src/shell/frame/FrameParts';
+import type { GallerySources } from '../src/gallery/state/gallerySources';
 import { themesOf } from '../src/shell/theme/theme';
 import type { AppServices } from '../src/engagement/services';
 import { fakeServices, type FakeServices } from './fakeServices';
@@ -25,18 +26,21 @@ const metrics = {
 
 /**
  * The app's providers around a test's tree, as the app shell has them: the gesture root (gestures
- * need one above them), the services, the frame parts, the safe area of a phone and the theme.
+ * need one above them), the services (with the galleries' picture sources: `sources` gives a
+ * test's own), the frame parts, the safe area of a phone and the theme.
  */
 export function TestProviders({
   services,
+  sources,
   children,
 }: {
   services: AppServices;
+  sources?: GallerySources;
   children: ReactNode;
 }) {
   return (
     <GestureRoot>
-      <AppServicesProvider services={services}>
+      <AppServicesProvider services={services} sources={sources}>
         <FramePartsContext.Provider value={frameParts}>
           <SafeAreaProvider initialMetrics={metrics}>
             <PaperProvider theme={themesOf(services.definition).app.paper}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ErrorBoundary } from '../base/ErrorBoundary';
 import { findActivity, type ActivityRecord, type AppDefinition } from '../definition';
-import { resolveViewerParams } from '../gallery/viewer/viewerRoute';
+import { viewerGallery } from '../gallery/viewer/viewerRoute';
 import { MessagePage } from '../shell/frame/MessagePage';
 import { useAppDefinition, useServices } from '../shell/ServicesContext';
 
@@ -27,9 +27,9 @@ export function frameActivityOf(
 ): { activity: ActivityRecord; own: boolean } {
   const activity = findActivity(definition, route.name);
   if (activity) return { activity, own: true };
-  const viewer = resolveViewerParams(definition, route.params);
   return {
-    activity: viewer?.activity ?? findActivity(definition, definition.initialRoute)!,
+    activity:
+      viewerGallery(definition, route.params) ?? findActivity(definition, definition.initialRoute)!,
     own: false,
   };
 }

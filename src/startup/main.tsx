@@ -5,6 +5,7 @@ import { loadAsync } from 'expo-font';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { setDebugPrintSink } from '../base/devLog';
+import { Listeners } from '../base/listeners';
 import { firstScreen } from '../base/firstScreenSignal';
 import { appDefinition } from '../definition';
 import { startEngagement } from '../engagement/startEngagement';
@@ -26,14 +27,12 @@ import { runStartup } from './startup';
 // the page then draws with the platform's fonts).
 let attached: AppServices | null = null;
 let firstFontsDone = false;
-const attachListeners = new Set<() => void>();
-const notify = () => {
-  for (const l of attachListeners) l();
-};
+// Told when either changes; the root reads both.
+const rootChanges = new Listeners();
 
 function attach(services: AppServices) {
   attached = services;
-  notify();
+  rootChanges.notify();
 }
 
 /**
@@ -47,27 +46,15 @@ function buildDefinitionAndLoadFonts() {
     .catch(() => undefined)
     .then(() => {
       firstFontsDone = true;
-      notify();
+      rootChanges.notify();
     });
   firstScreen.afterSettled(() => void loadAsync(fonts.later).catch(() => undefined));
   return definition;
 }
 
 function Root() {
-  const services = useSyncExternalStore(
-    (l) => {
-      attachListeners.add(l);
-      return () => attachListeners.delete(l);
-    },
-    () => attached,
-  );
-  const fontsReady = useSyncExternalStore(
-    (l) => {
-      attachListeners.add(l);
-      return () => attachListeners.delete(l);
-    },
-    () => firstFontsDone,
-  );
+  const services = useSyncExternalStore(rootChanges.subscribe, () => attached);
+  const fontsReady = useSyncExternalStore(rootChanges.subscribe, () => firstFontsDone);
   const shown = services !== null && fontsReady;
   // The page drawn ahead of time (web) stays over the app until its first screen has painted;
   // it is handed over before the app's first frame is painted.

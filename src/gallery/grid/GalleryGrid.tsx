@@ -21,6 +21,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { Listeners } from '../../base/listeners';
 import type { GalleryPicture } from '../../definition';
 import { GRID_SPACING, gridColumns, rowWindow, tileSide } from './gridLayout';
 import { isPaginationTrigger } from './pagination';
@@ -170,19 +171,16 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
 /** The row at the top of the screen, for the rows to follow without redrawing the grid. */
 class TopRow {
   private row = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   readonly get = (): number => this.row;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   set(row: number): void {
     if (row === this.row) return;
     this.row = row;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 

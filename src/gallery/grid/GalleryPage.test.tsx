@@ -13,6 +13,7 @@ import {
 import { TestProviders } from '../../../test/render';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { SocketFailure } from '../failures';
+import { GallerySources } from '../state/gallerySources';
 import type { ContentSourceResponse, PictureSource } from '../state/repository';
 import { PictureViewerScreen } from '../viewer/PictureViewerScreen';
 import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
@@ -28,9 +29,10 @@ function renderGallery(
   repositoryFor?: (a: GalleryActivity) => PictureSource,
 ) {
   const states: NavigationState[] = [];
-  const Gallery = () => <GalleryPage activity={activity} repositoryFor={repositoryFor} />;
+  const Gallery = () => <GalleryPage activity={activity} />;
+  const sources = repositoryFor && new GallerySources(repositoryFor);
   render(
-    <TestProviders services={services}>
+    <TestProviders services={services} sources={sources}>
       <NavigationContainer onStateChange={(s) => s && states.push(s)}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={activity.route} component={Gallery} />
@@ -140,6 +142,30 @@ describe('GalleryPage', () => {
     const last = states.at(-1)!;
     expect(last.routes.map((r) => r.name)).toEqual([queen.route, VIEWER_SCREEN]);
     expect(last.routes[1].params).toEqual({ gallery: queen.route, index: 1 });
+  });
+
+  it('the viewer shows the pictures the grid shows: both read the gallery’s one source', async () => {
+    // The source delivers a list of its own, not the one the definition names.
+    const delivered = queen.contentSource.pictures
+      .slice(0, 2)
+      .map((p, i) => ({ ...p, title: `delivered (${2 - i})` }));
+    const made: GalleryActivity[] = [];
+    const source = new (class implements PictureSource {
+      pictures?: PictureSource['pictures'];
+      async fetchPictures() {
+        this.pictures = delivered;
+        return { data: delivered };
+      }
+    })();
+    renderGallery(queen, fakeServices(), (activity) => {
+      made.push(activity);
+      return source;
+    });
+    const tile = await screen.findByLabelText('delivered (1)');
+    await act(async () => fireEvent.press(tile));
+    expect(await screen.findByText('SET AS WALLPAPER')).toBeTruthy();
+    expect(screen.getByText('delivered (1)')).toBeTruthy();
+    expect(made).toEqual([queen]);
   });
 
   it('a swipe in the viewer writes the picture on screen into its route, without reopening it', async () => {

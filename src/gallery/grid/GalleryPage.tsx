@@ -11,7 +11,7 @@ import { useAppDefinition, useServices } from '../../shell/ServicesContext';
 import { themeFor } from '../../shell/theme/theme';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { GalleryCubit, picturesOf, type GalleryState } from '../state/GalleryCubit';
-import { GalleryRepository, type PictureSource } from '../state/repository';
+import { usePictureSource } from '../state/gallerySources';
 import { VIEWER_SCREEN, type ViewerParams } from '../../shell/navigation/routeNames';
 import { flyPicture } from '../heroFlight';
 import { GalleryErrorView } from './GalleryErrorView';
@@ -22,35 +22,30 @@ export const RESTORED_NOTICE_MS = 20000;
 
 export interface GalleryPageProps {
   readonly activity: GalleryActivity;
-  /** Where the pictures come from; a remote source plugs in here. */
-  readonly repositoryFor?: (activity: GalleryActivity) => PictureSource;
 }
 
-const defaultRepository = (activity: GalleryActivity) =>
-  new GalleryRepository(activity.contentSource);
-
-/** The page of a gallery activity: its pictures as a grid of square tiles. */
-export function GalleryPage({ activity, repositoryFor = defaultRepository }: GalleryPageProps) {
+/**
+ * The page of a gallery activity: its pictures as a grid of square tiles. They come from the
+ * gallery's source (`GallerySourcesContext`), which the viewer reads too.
+ */
+export function GalleryPage({ activity }: GalleryPageProps) {
   return (
     <PageFrame activity={activity}>
       {/* A page for another source starts with fresh state. */}
-      <GalleryBody key={activity.route} activity={activity} repositoryFor={repositoryFor} />
+      <GalleryBody key={activity.route} activity={activity} />
     </PageFrame>
   );
 }
 
-function GalleryBody({ activity, repositoryFor }: Required<GalleryPageProps>) {
+function GalleryBody({ activity }: GalleryPageProps) {
   const services = useServices();
   const definition = useAppDefinition();
   const theme = themeFor(activity, definition);
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
+  const source = usePictureSource(activity);
   const cubit = useOwnedCubit(
-    () =>
-      new GalleryCubit({
-        repository: repositoryFor(activity),
-        connectivity: services.connectivity,
-      }),
+    () => new GalleryCubit({ repository: source, connectivity: services.connectivity }),
   );
   const state = useCubit(cubit);
   const list = useRef<GalleryGridHandle>(null);

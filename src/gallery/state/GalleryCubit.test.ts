@@ -72,13 +72,16 @@ async function loadedThenNetworkFailure() {
 }
 
 describe('GalleryRepository', () => {
-  it('delivers the static source’s own list with no meta', async () => {
+  it('holds and delivers the static source’s own list with no meta', async () => {
     const gallery = activityOfKind(
       appDefinition(),
       '/photogallery_1655280554_8b5a11dc59',
       'gallery',
     );
-    const response = await new GalleryRepository(gallery.contentSource).fetchPictures();
+    const repository = new GalleryRepository(gallery.contentSource);
+    // Held from the start: the viewer reads it without waiting.
+    expect(repository.pictures).toBe(gallery.contentSource.pictures);
+    const response = await repository.fetchPictures();
     expect(response.data).toBe(gallery.contentSource.pictures);
     expect(response.data).toHaveLength(60);
     expect(response.meta).toBeUndefined();

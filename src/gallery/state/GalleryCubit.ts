@@ -54,7 +54,7 @@ export interface GalleryCubitDeps {
 
 /** Loads a gallery's pictures and watches for the network to come back after a failed refresh. */
 /** What a failed load or refresh says: no network, or an error, which goes to the debug log. */
-function failureMessage(error: unknown): { title: string; message: string } {
+export function failureMessage(error: unknown): { title: string; message: string } {
   if (isNetworkFailure(error))
     return { title: GalleryMessages.networkTitle, message: GalleryMessages.networkMessage };
   debugPrint(failureText(error));

@@ -11,13 +11,26 @@ export function contentSourceResponseText(response: ContentSourceResponse): stri
   return `ContentSourceResponse{data: ${data}, meta: ${response.meta === undefined ? 'null' : String(response.meta)}}`;
 }
 
+/** Supplies the pictures of one gallery, to its grid and its viewer alike. */
 export interface PictureSource {
+  /**
+   * The pictures the source holds now, readable without waiting: a static source's own list.
+   * A source that downloads leaves it out until it has delivered.
+   */
+  readonly pictures?: readonly GalleryPicture[];
   fetchPictures(): Promise<ContentSourceResponse>;
 }
 
 /** Supplies the pictures of one content source. */
 export class GalleryRepository implements PictureSource {
   constructor(private readonly source: ContentSource) {}
+
+  get pictures(): readonly GalleryPicture[] {
+    switch (this.source.kind) {
+      case 'static':
+        return this.source.pictures;
+    }
+  }
 
   async fetchPictures(): Promise<ContentSourceResponse> {
     switch (this.source.kind) {

@@ -1,24 +1,45 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { setDebugPrintSink } from '../../base/devLog';
-import { activityOfKind, appDefinition } from '../../definition';
+import { activityOfKind } from '../../definition';
 import { assetImage } from '../../definition/assets';
+import type { FrameParts } from '../../shell/frame/FrameParts';
+import { FramePartsContext } from '../../shell/frame/FrameParts';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { themeFor } from '../../shell/theme/theme';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { SocketFailure } from '../failures';
 import { PictureViewerPage } from './PictureViewerPage';
 import { FALLBACK_NOTE } from './ZoomablePicture';
 
-const definition = appDefinition();
-const queen = activityOfKind(definition, '/photogallery_1655280554_8b5a11dc59', 'gallery');
+// The test gallery's pictures have entries in the asset table, as shipped pictures do: a full
+// picture and a small copy each.
+jest.mock('../../definition/generated/assetTable', () => {
+  const { thumbnailVariants } = jest.requireActual('../../definition/generated/assetTable');
+  const { pictures: drafted } = jest.requireActual('../../../test/definitionBuilder');
+  const entries = drafted('/gallery_1', 8, 'queen').map(({ image }: { image: string }) => [
+    image,
+    { full: { testUri: `full/${image}` }, thumb: { testUri: `thumb/${image}` } },
+  ]);
+  return { thumbnailVariants, assetTable: Object.fromEntries(entries) };
+});
+
+const definition = testDefinition({
+  galleries: [
+    { title: 'Queen', pictures: 8 },
+    { title: 'Plain', pictures: 2, activity: { bannerEnabled: false } },
+  ],
+});
+const queen = activityOfKind(definition, galleryRoute(1), 'gallery');
 const pictures = queen.contentSource.pictures;
 const theme = themeFor(queen, definition);
+const titleOf = (index: number) => pictures[index].title;
 
 function layout(testID: string, width = 412, height = 800) {
   fireEvent(screen.getByTestId(testID), 'layout', {
@@ -26,7 +47,9 @@ function layout(testID: string, width = 412, height = 800) {
   });
 }
 
-function open(index: number, services: FakeServices = fakeServices()) {
+const withDefinition = () => fakeServices({ definition });
+
+function open(index: number, services: FakeServices = withDefinition()) {
   for (const p of pictures)
     services.pictureBytes.assets.set(p.image, new Uint8Array([0xff, 0xd8, index]));
   const result = renderWithServices(
@@ -74,8 +97,8 @@ beforeEach(() => {
 
 describe('PictureViewerPage', () => {
   it('opens at the tapped picture with its title, controls and back button', () => {
-    open(59);
-    expect(screen.getByText('queen (1)')).toBeTruthy();
+    open(7);
+    expect(screen.getByText(titleOf(7))).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.getByLabelText('Zoom')).toBeTruthy();
     expect(screen.getByLabelText('Share')).toBeTruthy();
@@ -86,10 +109,10 @@ describe('PictureViewerPage', () => {
     open(2);
     await tapPicture(2);
     expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
-    expect(screen.queryByText('queen (58)')).toBeNull();
+    expect(screen.queryByText(titleOf(2))).toBeNull();
     expect(screen.getByTestId('viewer-body')).toHaveStyle({ backgroundColor: '#000000' });
     await tapPicture(2);
-    expect(screen.getByText('queen (58)')).toBeTruthy();
+    expect(screen.getByText(titleOf(2))).toBeTruthy();
     expect(screen.getByTestId('viewer-body')).toHaveStyle({
       backgroundColor: theme.backgroundColor,
     });
@@ -133,17 +156,17 @@ describe('PictureViewerPage', () => {
     const { services } = open(5);
     await openCropScreen();
     expect(services.pictureBytes.reads).toEqual([pictures[5].image]);
-    expect(screen.getByText('queen (55)')).toBeTruthy();
+    expect(screen.getByText(titleOf(5))).toBeTruthy();
     expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(await screen.findByText('SET AS WALLPAPER')).toBeTruthy();
-    expect(screen.getByText('queen (55)')).toBeTruthy();
+    expect(screen.getByText(titleOf(5))).toBeTruthy();
     expect(screen.queryByText('There was an error.')).toBeNull();
     expect(services.wallpaper.calls).toEqual([]);
   });
 
   it('one banner load serves the viewer, its crop screen and the viewer again', async () => {
-    const services = fakeServices();
+    const services = withDefinition();
     services.engagement.banners.registerUnits(definition.bannerAdUnits);
     open(2, services);
     expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
@@ -153,6 +176,36 @@ describe('PictureViewerPage', () => {
     await screen.findByText('SET AS WALLPAPER');
     expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
     expect(services.adNetwork.bannerRequests).toHaveLength(1);
+  });
+
+  it.each([
+    ['Queen', 1, galleryRoute(1)],
+    ['Plain', 0, galleryRoute(2)],
+  ])('%s: the viewer draws the frame parts’ banner strip %i time(s)', (_title, count, route) => {
+    const gallery = activityOfKind(definition, route, 'gallery');
+    const drawn: string[] = [];
+    const parts: FrameParts = {
+      Banner: ({ activity }) => {
+        drawn.push(activity.route);
+        return <View testID="frame-banner" />;
+      },
+      Overlay: () => null,
+      RatePrompt: () => null,
+    };
+    renderWithServices(
+      <FramePartsContext.Provider value={parts}>
+        <PictureViewerPage
+          activity={gallery}
+          pictures={gallery.contentSource.pictures}
+          initialIndex={0}
+          theme={themeFor(gallery, definition)}
+        />
+      </FramePartsContext.Provider>,
+      { services: withDefinition(), below: true },
+    );
+    expect(screen.queryAllByTestId('frame-banner')).toHaveLength(count);
+    expect(screen.queryByTestId('banner-strip')).toBeNull();
+    expect(new Set(drawn)).toEqual(new Set(count ? [route] : []));
   });
 
   it('crop, "Both": home then lock screen from cropped_image.jpg, "Wallpaper set" for 4 s', async () => {
@@ -217,7 +270,7 @@ describe('PictureViewerPage', () => {
       ),
     ],
   ])('a wallpaper service that %s gives "There was an error."', async (_name, answer) => {
-    const services = fakeServices();
+    const services = withDefinition();
     services.wallpaper.fallback = answer;
     open(1, services);
     await openCropScreen();
@@ -241,7 +294,7 @@ describe('PictureViewerPage', () => {
   ])(
     'reading the picture fails with %s: error notice, viewer stays',
     async (_name, error, message) => {
-      const services = fakeServices();
+      const services = withDefinition();
       open(0, services);
       services.pictureBytes.assets.set(pictures[0].image, error);
       fireEvent.press(screen.getByText('SET AS WALLPAPER'));
@@ -251,7 +304,7 @@ describe('PictureViewerPage', () => {
   );
 
   it('bytes that are no picture: error notice and back to plain viewing', async () => {
-    const services = fakeServices();
+    const services = withDefinition();
     services.pictureBytes.openFailure = new Error('decode');
     open(3, services);
     fireEvent.press(screen.getByText('SET AS WALLPAPER'));
@@ -269,7 +322,7 @@ describe('PictureViewerPage', () => {
     ],
     ['a failing cropper', (s: FakeServices) => (s.pictureBytes.cropResult = new Error('canvas'))],
   ])('%s: error notice and back to plain viewing, no spinner left', async (_name, breakIt) => {
-    const services = fakeServices();
+    const services = withDefinition();
     open(3, services);
     breakIt(services);
     fireEvent.press(screen.getByText('SET AS WALLPAPER'));
@@ -294,9 +347,7 @@ describe('PictureViewerPage', () => {
     };
     renderWithServices(
       <PictureViewerPage activity={queen} pictures={[missing]} initialIndex={0} theme={theme} />,
-      {
-        below: true,
-      },
+      { services: withDefinition(), below: true },
     );
     layout('viewer-body');
     expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
@@ -364,7 +415,7 @@ describe('PictureViewerPage', () => {
     { what: 'sets the wallpaper', notice: undefined, shown: 'Wallpaper set' },
     { what: 'only offers a download', notice: 'Picture downloaded', shown: 'Picture downloaded' },
   ])('where the service $what, the success notice says "$shown"', async ({ notice, shown }) => {
-    const services = fakeServices();
+    const services = withDefinition();
     services.wallpaper.successNotice = notice;
     open(1, services);
     await openCropScreen();
@@ -375,7 +426,7 @@ describe('PictureViewerPage', () => {
   });
 
   it('a redraw of the page leaves the buttons their icons: no second, fading copy', async () => {
-    const services = fakeServices();
+    const services = withDefinition();
     let release!: () => void;
     services.shareSheet.gate = new Promise((r) => (release = r));
     open(4, services);
@@ -391,7 +442,7 @@ describe('PictureViewerPage', () => {
   });
 
   it('share shows "Sharing", hands over the asset’s own file, then closes the dialog', async () => {
-    const services = fakeServices();
+    const services = withDefinition();
     let release!: () => void;
     services.shareSheet.gate = new Promise((r) => (release = r));
     open(4, services);

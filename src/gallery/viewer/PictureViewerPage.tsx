@@ -5,9 +5,9 @@ import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
-import { BannerStrip } from '../../engagement/ads/BannerStrip';
 import { GlyphIcon, MaterialCode, MaterialGlyph, materialIcon } from '../../shell/icons';
 import { AppBar, appBarButton } from '../../shell/frame/AppBar';
+import { useFrameParts } from '../../shell/frame/FrameParts';
 import { useServices } from '../../shell/ServicesContext';
 import type { AppTheme } from '../../shell/theme/theme';
 import { CropScreen } from '../actions/CropScreen';
@@ -51,6 +51,7 @@ export function PictureViewerPage({
 }: PictureViewerPageProps) {
   const services = useServices();
   const navigation = useNavigation();
+  const { Banner } = useFrameParts();
   const viewerCubit = useOwnedCubit(
     () => new ViewerCubit({ pictureBytes: services.pictureBytes, files: services.tempFiles }),
   );
@@ -239,7 +240,7 @@ export function PictureViewerPage({
         </View>
       )}
       {/* One strip for the viewer and its crop screen: switching between them keeps the ad. */}
-      {activity.bannerEnabled && <BannerStrip key="banner" activity={activity} />}
+      {activity.bannerEnabled && <Banner key="banner" activity={activity} />}
       {dialogs}
     </View>
   );

@@ -1,9 +1,12 @@
 import * as fc from 'fast-check';
 
-import { appDefinition } from '../../definition';
-import { resolveViewerParams } from './viewerRoute';
+import { testDefinition } from '../../../test/definitions';
+import { viewerGallery, viewerIndex } from './viewerRoute';
 
-const definition = appDefinition();
+const definition = testDefinition({
+  galleries: [{ title: 'Queen' }, { title: 'Moon' }],
+  webPages: [{ title: 'Privacy' }],
+});
 const galleries = definition.modules.flatMap((m) =>
   m.activity.kind === 'gallery' ? [m.activity] : [],
 );
@@ -25,30 +28,36 @@ const index = fc.oneof(
   fc.double(),
   fc.jsonValue({ maxDepth: 1 }),
 );
+const params = fc.option(fc.record({ gallery, index }, { requiredKeys: [] }), { nil: undefined });
 
 describe('viewer route parameters, for any parameters', () => {
-  it('point at a picture of a gallery of the definition, or at nothing; never throw', () => {
+  it('name a gallery of the definition by its route, or none; never throw', () => {
     fc.assert(
-      fc.property(
-        fc.option(fc.record({ gallery, index }, { requiredKeys: [] }), { nil: undefined }),
-        (params) => {
-          const found = resolveViewerParams(definition, params);
-          if (!found) {
-            // A whole number in range on a gallery's route always resolves.
-            const g = galleries.find((a) => a.route === params?.gallery);
-            const i = params?.index;
-            if (g && typeof i === 'number' && Number.isInteger(i))
-              expect(i < 0 || i >= g.contentSource.pictures.length).toBe(true);
-            return;
-          }
-          expect(galleries).toContain(found.activity);
-          expect(found.activity.route).toBe(params!.gallery);
-          expect(Number.isInteger(found.index)).toBe(true);
-          expect(found.activity.contentSource.pictures[found.index]).toBeDefined();
-          if (typeof params!.index === 'string') expect(params!.index).toMatch(/^\d+$/);
-          else expect(found.index).toBe(params!.index);
-        },
-      ),
+      fc.property(params, (given) => {
+        const found = viewerGallery(definition, given);
+        const named = galleries.find((g) => g.route === given?.gallery);
+        expect(found).toBe(named);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('name a whole position among the pictures, or none; never throw', () => {
+    fc.assert(
+      fc.property(params, fc.integer({ min: 0, max: 120 }), (given, count) => {
+        const found = viewerIndex(given, count);
+        const raw = given?.index;
+        if (found === undefined) {
+          // A whole number in range always resolves.
+          if (typeof raw === 'number' && Number.isInteger(raw))
+            expect(raw < 0 || raw >= count).toBe(true);
+          return;
+        }
+        expect(Number.isInteger(found)).toBe(true);
+        expect(found >= 0 && found < count).toBe(true);
+        if (typeof raw === 'string') expect(raw).toMatch(/^\d+$/);
+        else expect(found).toBe(raw);
+      }),
       { numRuns: 500 },
     );
   });

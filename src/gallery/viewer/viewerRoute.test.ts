@@ -1,35 +1,59 @@
 import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { resolveViewerParams } from './viewerRoute';
+import { viewerGallery, viewerIndex } from './viewerRoute';
 
-// A gallery of 60 pictures: indexes 0 to 59.
-const definition = testDefinition({ galleries: [{ title: 'Queen', pictures: 60 }] });
+const definition = testDefinition({
+  galleries: [{ title: 'Queen' }],
+  webPages: [{ title: 'Privacy' }],
+});
 const queen = galleryRoute(1);
 
-describe('resolveViewerParams', () => {
-  it.each([
-    [{ gallery: queen, index: 0 }, 0],
-    [{ gallery: queen, index: 59 }, 59],
-    // From a web address the index comes back as text.
-    [{ gallery: queen, index: '12' }, 12],
-  ])('%p opens picture %p', (params, index) => {
-    const target = resolveViewerParams(definition, params);
-    expect(target?.activity.route).toBe(queen);
-    expect(target?.index).toBe(index);
+describe('viewerGallery', () => {
+  it('finds the gallery a route names', () => {
+    expect(viewerGallery(definition, { gallery: queen, index: 0 })?.route).toBe(queen);
   });
 
   it.each([
     [undefined],
     [{}],
-    [{ gallery: queen }],
-    [{ gallery: queen, index: 60 }],
-    [{ gallery: queen, index: -1 }],
-    [{ gallery: queen, index: 1.5 }],
-    [{ gallery: queen, index: '1e3' }],
-    [{ gallery: queen, index: ' 3' }],
-    [{ gallery: '/about', index: 0 }],
-    [{ gallery: '/no-such-gallery', index: 0 }],
-    [{ gallery: ['x'], index: 0 }],
-  ])('%p points nowhere', (params) => {
-    expect(resolveViewerParams(definition, params as never)).toBeUndefined();
+    [{ index: 0 }],
+    [{ gallery: '/about' }],
+    [{ gallery: '/web_1' }],
+    [{ gallery: '/no-such-gallery' }],
+    [{ gallery: `${queen}/` }],
+    [{ gallery: ['x'] }],
+  ])('%p names none', (params) => {
+    expect(viewerGallery(definition, params as never)).toBeUndefined();
+  });
+});
+
+describe('viewerIndex, among 60 pictures', () => {
+  it.each([
+    [{ index: 0 }, 0],
+    [{ index: 59 }, 59],
+    // From a web address the index comes back as text.
+    [{ index: '12' }, 12],
+    [{ index: '007' }, 7],
+  ])('%p names picture %p', (params, index) => {
+    expect(viewerIndex(params, 60)).toBe(index);
+  });
+
+  it.each([
+    [undefined],
+    [{}],
+    [{ index: 60 }],
+    [{ index: '60' }],
+    [{ index: -1 }],
+    [{ index: 1.5 }],
+    [{ index: '1e3' }],
+    [{ index: ' 3' }],
+    [{ index: '' }],
+    [{ index: null }],
+    [{ index: [1] }],
+  ])('%p names none', (params) => {
+    expect(viewerIndex(params as never, 60)).toBeUndefined();
+  });
+
+  it('names none in a gallery without pictures', () => {
+    expect(viewerIndex({ index: 0 }, 0)).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { Listeners } from '../../base/listeners';
+
 /** Zoom states of the pager's zoomable picture. */
 export type ZoomState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
 
@@ -74,8 +76,8 @@ type Listener = (state: ZoomState) => void;
  */
 export class ZoomStateController {
   private current: ZoomState = 'initial';
-  private readonly stateListeners = new Set<Listener>();
-  private readonly requestListeners = new Set<Listener>();
+  private readonly stateListeners = new Listeners<[ZoomState]>();
+  private readonly requestListeners = new Listeners<[ZoomState]>();
 
   get state(): ZoomState {
     return this.current;
@@ -85,22 +87,20 @@ export class ZoomStateController {
   report(state: ZoomState): void {
     if (state === this.current) return;
     this.current = state;
-    for (const listener of [...this.stateListeners]) listener(state);
+    this.stateListeners.notify(state);
   }
 
   /** From the viewer: bring the picture on screen to this state. */
   request(state: ZoomState): void {
-    for (const listener of [...this.requestListeners]) listener(state);
+    this.requestListeners.notify(state);
     this.report(state);
   }
 
   onState(listener: Listener): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    return this.stateListeners.subscribe(listener);
   }
 
   onRequest(listener: Listener): () => void {
-    this.requestListeners.add(listener);
-    return () => this.requestListeners.delete(listener);
+    return this.requestListeners.subscribe(listener);
   }
 }

@@ -1,22 +1,21 @@
+import { Listeners } from '../../base/listeners';
 import type { AppUpdates } from './types';
 
 /** A new version made ready by the test (`makeReady`); `applied` counts the switches asked. */
 export class FakeAppUpdates implements AppUpdates {
   applied = 0;
   private ready = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   onReady(listener: () => void) {
-    this.listeners.add(listener);
+    const unsubscribe = this.listeners.subscribe(listener);
     if (this.ready) listener();
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return unsubscribe;
   }
   apply() {
     this.applied++;
   }
   makeReady() {
     this.ready = true;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../../base/listeners';
 import type { AppUpdates } from './types';
 
 /** What the watcher uses of the browser: the worker container, reloading, when to look. */
@@ -18,7 +19,7 @@ export interface UpdateEnvironment {
  */
 export function serviceWorkerUpdates(environment: UpdateEnvironment) {
   const { container } = environment;
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   let waiting: ServiceWorker | null = null;
   let replaced = false;
   let applying = false;
@@ -26,9 +27,7 @@ export function serviceWorkerUpdates(environment: UpdateEnvironment) {
   // new version.
   let controlled = container.controller != null;
 
-  const ready = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const ready = () => listeners.notify();
   const offer = (worker: ServiceWorker) => {
     if (!container.controller) return;
     waiting = worker;
@@ -50,11 +49,9 @@ export function serviceWorkerUpdates(environment: UpdateEnvironment) {
 
   const updates: AppUpdates = {
     onReady(listener) {
-      listeners.add(listener);
+      const unsubscribe = listeners.subscribe(listener);
       if (waiting || replaced) listener();
-      return () => {
-        listeners.delete(listener);
-      };
+      return unsubscribe;
     },
     apply() {
       if (applying) return;

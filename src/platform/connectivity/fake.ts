@@ -1,8 +1,9 @@
+import { Listeners } from '../../base/listeners';
 import type { ConnectionKind, Connectivity, ConnectivityChange } from './types';
 
 /** Connectivity driven by the test: emit changes, decide what the reachability probe answers. */
 export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<(change: ConnectivityChange) => void>();
+  private readonly listeners = new Listeners<[ConnectivityChange]>();
   subscribeCount = 0;
   probes: string[] = [];
   reachable: boolean | (() => Promise<boolean>) = true;
@@ -14,11 +15,7 @@ export class FakeConnectivity implements Connectivity {
   subscribe(onChange: (change: ConnectivityChange) => void): () => void {
     this.subscribeCount++;
     // Each subscription gets its own entry, even for the same callback.
-    const entry = (change: ConnectivityChange) => onChange(change);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.subscribe((change) => onChange(change));
   }
 
   async isReachable(host: string): Promise<boolean> {
@@ -27,6 +24,6 @@ export class FakeConnectivity implements Connectivity {
   }
 
   emit(kind: ConnectionKind): void {
-    for (const listener of [...this.listeners]) listener({ kind });
+    this.listeners.notify({ kind });
   }
 }

@@ -1,14 +1,12 @@
+import { Listeners } from '../../base/listeners';
 import type { AppLifecycle, LifecycleState } from './types';
 
 /** A lifecycle a test moves by hand. */
 export class FakeLifecycle implements AppLifecycle {
-  private listeners = new Set<(state: LifecycleState) => void>();
+  private readonly listeners = new Listeners<[LifecycleState]>();
 
   subscribe(listener: (state: LifecycleState) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   get listenerCount(): number {
@@ -16,6 +14,6 @@ export class FakeLifecycle implements AppLifecycle {
   }
 
   emit(state: LifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    this.listeners.notify(state);
   }
 }

@@ -8,7 +8,10 @@ import type { ActivityRecord } from '../../definition';
  * (src/app/frameParts.tsx), so the frame draws them without depending on the features.
  */
 export interface FrameParts {
-  /** Drawn along the page's foot when the activity shows a banner. */
+  /**
+   * Drawn along the page's foot when the activity shows a banner (by the page frame, and by the
+   * picture viewer, which draws a frame of its own).
+   */
   readonly Banner: ComponentType<{ activity: ActivityRecord }>;
   /** Drawn above the page content (not on pages that go without an overlay). */
   readonly Overlay: ComponentType<{ route: string }>;
