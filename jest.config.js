@@ -5,6 +5,8 @@ const { buildGraph, listSources, reaches } = require('./scripts/importGraph');
 
 const testFolders = ['src', 'test', 'scripts', 'plugins'];
 const testFile = /\.test\.tsx?$/;
+// Tests of the browser build, in a browser-like document (React Native Web, jsdom).
+const webTestFile = /\.browser\.test\.tsx?$/;
 
 // Packages that need React Native's test environment (its native-module mocks, its globals, the
 // preset's transforms), and our own pictures, pages and fonts, which the preset turns into asset
@@ -26,17 +28,18 @@ function splitTests() {
     fingerprint([...rules, ...sources]),
     () => {
       const graph = buildGraph(sources);
-      const tests = sources.filter((path) => testFile.test(path));
+      const web = sources.filter((path) => webTestFile.test(path));
+      const tests = sources.filter((path) => testFile.test(path) && !web.includes(path));
       const plain = tests.filter(
         (path) => path.endsWith('.ts') && !reaches(graph, path, needsReactNative),
       );
       const native = tests.filter((path) => !plain.includes(path));
-      return { plain, native };
+      return { plain, native, web };
     },
   );
 }
 
-const { plain, native } = splitTests();
+const { plain, native, web } = splitTests();
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -96,6 +99,14 @@ module.exports = {
         '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
           '<rootDir>/src/shell/theme/paperNamedIcon.tsx',
       },
+    },
+    {
+      ...shared,
+      displayName: 'Web',
+      preset: 'jest-expo/web',
+      setupFiles: [],
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.web.js'],
+      testMatch: web,
     },
   ],
 };

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -40,6 +40,7 @@ import { RouteBoundary } from './RouteBoundary';
 import { linkingScreens, routeToActivity, withGalleryBelowViewer } from './routeTable';
 import { NOT_FOUND, type RootStackParamList } from '../shell/navigation/routeNames';
 import { themesOf } from '../shell/theme/theme';
+import { withBackEntries } from '../platform/systemBack/backEntries';
 import { StaticRenderContext } from '../shell/staticRender/StaticRenderContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -75,6 +76,16 @@ const STATIC_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/**
+ * Hands the navigator to the system back. After the container in the tree, so that this runs
+ * after the container's own mount effects: its web linking records the first history entry
+ * then, and an entry opened before (a question shown at once) gets a history entry of its own.
+ */
+function SystemBackConnection({ systemBack }: { systemBack: AppServices['systemBack'] }) {
+  useEffect(() => systemBack.connect?.(navigationRef), [systemBack]);
+  return null;
+}
 
 export interface AppShellProps {
   services: AppServices;
@@ -163,6 +174,8 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                     onStateChange={onStateChange}
                   >
                     <Stack.Navigator
+                      // Back entries (open dialogs, drawer, search) live in the stack's state.
+                      UNSTABLE_router={withBackEntries}
                       screenLayout={({ route, navigation, children }) => (
                         <RouteBoundary
                           route={route}
@@ -195,6 +208,7 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                       <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
                     </Stack.Navigator>
                   </NavigationContainer>
+                  <SystemBackConnection systemBack={services.systemBack} />
                 </View>
                 {/* The consent question and the new-version notice come only with the app. */}
                 {!staticRender && (

@@ -1,15 +1,8 @@
-import { BackStack } from './backStack';
-import { createHistoryBack, type BrowserWindow } from './historyBack';
+import { createNavigatorBack } from './navigatorBack';
 import type { SystemBack } from './types';
 
-// The browser's Back button and Escape key are the system back (see historyBack.ts).
-function create(): SystemBack {
-  if (typeof window === 'undefined') {
-    // Rendering outside a browser: nothing can go back.
-    const stack = new BackStack();
-    return { open: (request) => stack.open(request, undefined), back: () => stack.back() };
-  }
-  return createHistoryBack(window as unknown as BrowserWindow);
-}
-
-export const systemBack = create() satisfies SystemBack;
+// The browser's Back button and Escape key are the system back (see navigatorBack.ts). Drawn
+// outside a browser (ahead of time) there is no key to hear.
+export const systemBack = createNavigatorBack(
+  typeof window === 'undefined' ? undefined : window,
+) satisfies SystemBack;

@@ -13,6 +13,11 @@ export interface BackRequest {
    * of a page covered by another page is passed over. Absent: always shown.
    */
   readonly isShown?: () => boolean;
+  /**
+   * The key of the page route the entry belongs to, where the page navigator keeps the entries
+   * (the browser). Absent: the entry belongs to every page (it is drawn above the navigator).
+   */
+  readonly page?: string;
 }
 
 export interface BackEntry {
@@ -29,4 +34,23 @@ export interface SystemBack {
    * leaves the page.
    */
   back(): boolean;
+  /**
+   * Hands the page navigator to a system back that keeps its entries in the navigator's state
+   * (the browser's); returns the way to let go of it.
+   */
+  connect?(navigator: BackNavigator): () => void;
+}
+
+/** The parts of the page navigator (its container's ref) that a system back uses. */
+export interface BackNavigator {
+  getRootState(): BackNavigatorState | undefined;
+  dispatch(action: { type: string; payload?: object; target?: string }): void;
+  addListener(type: 'state', listener: () => void): () => void;
+}
+
+/** What a system back reads of the navigator's state. */
+export interface BackNavigatorState {
+  readonly key: string;
+  readonly index: number;
+  readonly routes: readonly { readonly key: string }[];
 }

@@ -1,4 +1,4 @@
-import { CommonActions, NavigationContext } from '@react-navigation/native';
+import { CommonActions, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useAppDefinition, useServices } from '../ServicesContext';
@@ -13,6 +13,7 @@ import { useAppDefinition, useServices } from '../ServicesContext';
 export function useSystemBack(active: boolean, onBack: () => void): void {
   const { systemBack } = useServices();
   const navigation = useContext(NavigationContext);
+  const page = useContext(NavigationRouteContext)?.key;
   const latest = useRef(onBack);
   useLayoutEffect(() => {
     latest.current = onBack;
@@ -22,9 +23,10 @@ export function useSystemBack(active: boolean, onBack: () => void): void {
     const entry = systemBack.open({
       onBack: () => latest.current(),
       isShown: navigation ? () => navigation.isFocused() : undefined,
+      page,
     });
     return () => entry.close();
-  }, [active, systemBack, navigation]);
+  }, [active, systemBack, navigation, page]);
 }
 
 /**

@@ -41,7 +41,8 @@ export function AppBarLeading({ color, size }: { color: string; size: number }) 
   const navigation = useNavigation();
   const { initialRoute } = useAppDefinition();
   const back = useBackButtonAction();
-  const wayBack = navigation.canGoBack() || activity.route !== initialRoute;
+  // A page below, not an open entry (a dialog, the search) that the navigator would go back over.
+  const wayBack = (navigation.getState()?.index ?? 0) > 0 || activity.route !== initialRoute;
   const control = onBack ? 'back' : leadingControl(activity.navigationMode, wayBack);
   if (control === 'menu' && openDrawer)
     return (

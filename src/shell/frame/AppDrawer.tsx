@@ -54,7 +54,7 @@ export function AppDrawer({
 }: {
   theme: AppTheme;
   open: boolean;
-  /** Closes the drawer, then runs `then` once it is closed. */
+  /** Closes the drawer and runs `then` (a row's navigation). */
   close: (then?: () => void) => void;
 }) {
   const { definition, drawerScroll } = useServices();

@@ -1,21 +1,12 @@
 import { StatusBar as PlatformStatusBar } from 'expo-status-bar';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
 
 import { activityKinds, type ActivityRecord } from '../../definition';
 import { useSystemBack } from '../back/useSystemBack';
-import { useAppDefinition, useServices } from '../ServicesContext';
+import { useAppDefinition } from '../ServicesContext';
 import { drawerTheme, themeFor } from '../theme/theme';
 import { PageAppBar } from './AppBar';
 import { useFirstScreenSettled } from '../useFirstScreenSettled';
@@ -68,31 +59,6 @@ function DeferredDrawer(props: ComponentProps<typeof AppDrawer>) {
   return settled || props.open ? <AppDrawer {...props} /> : null;
 }
 
-/**
- * Closes the open drawer as a system back would, then runs `then` (a drawer row's navigation).
- * In the browser the drawer stands on a history entry of its own, given up by going back: a
- * page opened before that back lands would be undone by it, so the row waits for the close.
- */
-function useCloseDrawerThen(open: boolean, setOpen: (open: boolean) => void) {
-  const { systemBack } = useServices();
-  const pending = useRef<(() => void)[]>([]);
-  const isOpen = useRef(open);
-  useLayoutEffect(() => {
-    isOpen.current = open;
-  });
-  useEffect(() => {
-    if (!open) for (const run of pending.current.splice(0)) run();
-  }, [open]);
-  return useCallback(
-    (then?: () => void) => {
-      if (!isOpen.current) return then?.();
-      if (then) pending.current.push(then);
-      if (!systemBack.back()) setOpen(false);
-    },
-    [systemBack, setOpen],
-  );
-}
-
 /** The frame around every activity page: theme, app bar, drawer, banner strip, overlays. */
 export function PageFrame({
   activity,
@@ -112,7 +78,12 @@ export function PageFrame({
   // An open drawer takes the system back (Android's back, the browser's Back, Escape) first.
   useSystemBack(drawerOpen, () => setDrawerOpen(false));
   useEdgeSwipe(hasDrawer && !drawerOpen, () => setDrawerOpen(true));
-  const closeDrawerThen = useCloseDrawerThen(drawerOpen, setDrawerOpen);
+  // A drawer row closes the drawer and then runs its navigation at once: both are changes of the
+  // navigator's state, which puts the browser history in step with them in their order.
+  const closeDrawerThen = useCallback((then?: () => void) => {
+    setDrawerOpen(false);
+    then?.();
+  }, []);
 
   const controls: FrameControls = useMemo(
     () => ({
