@@ -44,6 +44,8 @@ const { plain, native, web } = splitTests();
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  // Scratch copies of the tree (scripts/try-variant.mjs) would collide with it by package name.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     // jest-expo's own list, plus the ESM-only packages this app uses
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/hashes|uuid|fuse.js|@shopify/flash-list|react-native-paper|react-native-drawer-layout))',

@@ -44,6 +44,13 @@ export function launchChromium(args = []) {
   });
 }
 
+// The host the app probes to tell that the network is back (REACHABILITY_HOST in
+// src/platform/connectivity/networkBack.ts) answers while the browser is online, as the
+// internet would; a journey may answer it otherwise under the same key.
+const internet = {
+  'https://www.google.com/': (route) => route.fulfill({ status: 204 }),
+};
+
 /**
  * Starts the server and a browser. `routes` answers outside requests: a map from a URL part to
  * a handler `(route, request) => void`; anything not on 127.0.0.1 and not handled is aborted.
@@ -88,7 +95,7 @@ export async function openApp({
     const url = request.url();
     if (url.startsWith(server.url) || url.startsWith('data:') || url.startsWith('blob:'))
       return route.continue();
-    for (const [part, handler] of Object.entries(routes))
+    for (const [part, handler] of Object.entries({ ...internet, ...routes }))
       if (url.includes(part)) return handler(route, request);
     outside.push(url);
     return route.abort();

@@ -2,9 +2,10 @@
 // Validates the generated definition against its schema before a build, so a broken definition
 // stops the build with the name of the offending field instead of failing at run time. Beyond
 // the schema, everything the definition asks to draw must be in the build: each text style's
-// family and weight a face the app ships (src/shell/theme/fontCatalogue.ts; a missing face
-// would be drawn in another one, its weight faked), and each icon a glyph of the cut icon fonts
-// (assets/fonts/iconGlyphs.json, written by npm run fonts).
+// family (the text theme's when it names none), weight and slant a face the app ships
+// (src/shell/theme/fontCatalogue.ts; a missing face would be drawn in another one, its weight
+// or slant faked), and each icon a glyph of the cut icon fonts (assets/fonts/iconGlyphs.json,
+// written by npm run fonts).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -12,7 +13,12 @@ const { loadTs } = require('./loadTs.cjs');
 
 const root = path.resolve(__dirname, '..');
 const schema = loadTs(path.join(root, 'src/definition/schema.ts'));
-const { fontCatalogue } = loadTs(path.join(root, 'src/shell/theme/fontCatalogue.ts'));
+const { fontCatalogue, TEXT_FAMILY } = loadTs(path.join(root, 'src/shell/theme/fontCatalogue.ts'));
+
+/** Whether `value` is a text style descriptor (an icon also names a font family). */
+const isTextStyle = (value) =>
+  typeof value.codePoint !== 'number' &&
+  ['fontFamily', 'fontWeight', 'fontStyle'].some((k) => value[k] !== undefined);
 
 const fieldName = (keys) =>
   keys
@@ -41,17 +47,23 @@ function undrawable(definition, glyphs) {
         );
       return;
     }
-    if (typeof value.fontFamily === 'string') {
-      const faces = fontCatalogue[value.fontFamily];
+    if (isTextStyle(value)) {
+      const family = value.fontFamily ?? TEXT_FAMILY;
+      const named = value.fontFamily === undefined ? ` (the text theme's, inherited)` : '';
+      const faces = fontCatalogue[family];
       const weight = value.fontWeight ?? 400;
-      const shipped = (family, f) => `${family} ${Object.keys(f).join(', ')}`;
+      const shipped = (name, f) => `${name} ${Object.keys(f).join(', ')}`;
       const all = Object.entries(fontCatalogue)
-        .map(([family, f]) => shipped(family, f))
+        .map(([name, f]) => shipped(name, f))
         .join('; ');
-      if (!faces) problems.push(`${at}: ${value.fontFamily} is not a font the app ships (${all})`);
+      if (!faces) problems.push(`${at}: ${family} is not a font the app ships (${all})`);
       else if (!(weight in faces))
         problems.push(
-          `${at}: ${value.fontFamily} ${weight} is not a face the app ships (${shipped(value.fontFamily, faces)})`,
+          `${at}: ${family}${named} ${weight} is not a face the app ships (${shipped(family, faces)})`,
+        );
+      else if (value.fontStyle === 'italic')
+        problems.push(
+          `${at}: ${family}${named} ${weight} italic is not a face the app ships (upright faces only)`,
         );
     }
     for (const [k, v] of Object.entries(value)) walk(v, [...keys, k]);

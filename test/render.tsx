@@ -13,6 +13,8 @@ import { frameParts } from '../src/app/frameParts';
 import { routeToActivity } from '../src/app/routeTable';
 import { FramePartsContext } from '../src/shell/frame/FrameParts';
 import type { GallerySources } from '../src/gallery/state/gallerySources';
+import { RightToLeftProvider } from '../src/shell/layoutDirection';
+import { supportedLocales } from '../src/shell/locales';
 import { themesOf } from '../src/shell/theme/theme';
 import type { AppServices } from '../src/engagement/services';
 import { fakeServices, type FakeServices } from './fakeServices';
@@ -27,7 +29,8 @@ const metrics = {
 /**
  * The app's providers around a test's tree, as the app shell has them: the gesture root (gestures
  * need one above them), the services (with the galleries' picture sources: `sources` gives a
- * test's own), the frame parts, the safe area of a phone and the theme.
+ * test's own), the frame parts, the safe area of a phone, the theme and the layout direction of
+ * the services' locale.
  */
 export function TestProviders({
   services,
@@ -44,7 +47,11 @@ export function TestProviders({
         <FramePartsContext.Provider value={frameParts}>
           <SafeAreaProvider initialMetrics={metrics}>
             <PaperProvider theme={themesOf(services.definition).app.paper}>
-              {children}
+              <RightToLeftProvider
+                value={supportedLocales(services.locales.preferredLocales()).rtl}
+              >
+                {children}
+              </RightToLeftProvider>
             </PaperProvider>
           </SafeAreaProvider>
         </FramePartsContext.Provider>

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import type { AppServices } from '../engagement/services';
 import { GestureRoot } from './GestureRoot';
 import { useAppDefinition } from '../shell/ServicesContext';
 import { AppServicesProvider } from './AppServicesProvider';
+import { DirectionRoot } from '../shell/layoutDirection';
 import { supportedLocales } from '../shell/locales';
 import {
   ActivityObserver,
@@ -129,7 +130,11 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
     [activities, observers],
   );
 
-  const locale = supportedLocales(services.locales.preferredLocales());
+  // Read once: the device's language is the app's for as long as it runs.
+  const locale = useMemo(
+    () => supportedLocales(services.locales.preferredLocales()),
+    [services.locales],
+  );
   const theme = themesOf(definition).app;
   const linking = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
@@ -151,7 +156,7 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
           <GestureRoot>
             <SafeAreaProvider initialMetrics={staticRender ? STATIC_METRICS : undefined}>
               <PaperProvider theme={theme.paper}>
-                <View style={[styles.root, { direction: locale.rtl ? 'rtl' : 'ltr' }]}>
+                <DirectionRoot rtl={locale.rtl} style={styles.root}>
                   <NavigationContainer
                     ref={navigationRef}
                     linking={linking}
@@ -209,7 +214,7 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                     </Stack.Navigator>
                   </NavigationContainer>
                   <SystemBackConnection systemBack={services.systemBack} />
-                </View>
+                </DirectionRoot>
                 {/* The consent question and the new-version notice come only with the app. */}
                 {!staticRender && (
                   <>

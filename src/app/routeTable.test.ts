@@ -1,16 +1,16 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { appDefinition } from '../definition';
+import { galleryRoute, testDefinition } from '../../test/definitions';
 import { extraScreens } from './extraScreens';
 import { linkingScreens, withGalleryBelowViewer } from './routeTable';
 
-const definition = appDefinition();
+// The start page is the dashboard; the galleries lie beside it.
+const definition = testDefinition({ galleries: [{ title: 'Lakes' }, { title: 'Queen' }] });
 const config = {
   initialRouteName: definition.initialRoute,
   screens: linkingScreens(definition, extraScreens),
 };
-const galleries = definition.modules.filter((m) => m.activity.kind === 'gallery');
-const queen = galleries[galleries.length - 1].activity.route;
+const queen = galleryRoute(2);
 const home = definition.initialRoute;
 
 const stackOf = (path: string) =>

@@ -29,8 +29,9 @@ describe('pickThumbnail', () => {
 
 describe('thumbnailFor', () => {
   // A gallery picture (squares only) and a dashboard card's picture (squares and 2:1).
-  const galleryPicture =
-    'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655280516704.jpg';
+  const galleryPicture = Object.keys(assetTable).find(
+    (p) => assetTable[p].thumb540 !== undefined && assetTable[p].wide === undefined,
+  )!;
   const cardPicture = Object.keys(assetTable).find((p) => assetTable[p].wide !== undefined)!;
 
   it('gives a grid tile the square that covers its device pixels', () => {

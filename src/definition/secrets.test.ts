@@ -1,4 +1,4 @@
-import generated from './generated/definition.json';
+import { draftDefinition } from '../../test/definitionBuilder';
 import { buildDefinition } from './build';
 import { parseDefinition } from './schema';
 import { resetDevLogOnce, setDevLogSink } from '../base/devLog';
@@ -13,6 +13,21 @@ const configured: Record<string, string> = {
   EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
   EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
 };
+
+// A definition that names each of them by its variable, as a generated one does.
+const withSecrets = (() => {
+  const draft = draftDefinition();
+  const env = (name: string) => ({ env: name });
+  Object.assign(draft.reportingService, { signingKey: env('EXPO_PUBLIC_REPORTING_SIGNING_KEY') });
+  Object.assign(draft, {
+    flurryAndroidApiKey: env('EXPO_PUBLIC_FLURRY_ANDROID_API_KEY'),
+    flurryIosApiKey: env('EXPO_PUBLIC_FLURRY_IOS_API_KEY'),
+    interstitialAdUnits: [{ adUnitId: env('EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID') }],
+    bannerAdUnits: [{ adUnitId: env('EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID') }],
+  });
+  draft.crashReporting.dsn = env('EXPO_PUBLIC_SENTRY_DSN');
+  return draft;
+})();
 
 type Secrets = typeof import('./secrets');
 
@@ -37,7 +52,7 @@ function build(secrets: Secrets) {
   const previous = setDevLogSink((m) => lines.push(m));
   try {
     const def = buildDefinition(
-      parseDefinition(generated),
+      parseDefinition(withSecrets),
       secrets.buildEnvironment,
       secrets.withheldSecrets,
     );

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { galleryRoute, testDefinition } from '../../test/definitions';
 import { fakeServices, type FakeServices } from '../../test/fakeServices';
 import { findActivity } from '../definition';
 import type { EngagementDeps } from './services';
@@ -12,8 +13,10 @@ import { startEngagement } from './startEngagement';
 
 beforeEach(() => setDebugPrintSink(() => {}));
 
-const gallery = (services: FakeServices) =>
-  findActivity(services.definition, '/photogallery_1655280554_8b5a11dc59')!;
+// An app with the ad network's test units and the reporting service; its gallery has both kinds
+// of ads.
+const definition = testDefinition({ ads: true });
+const gallery = (services: FakeServices) => findActivity(services.definition, galleryRoute(1))!;
 
 /** A navigation to the gallery through the hub: whether an interstitial held it. */
 async function navigateToGallery(services: FakeServices): Promise<boolean> {
@@ -27,7 +30,7 @@ async function start(
   consent = new FakeConsent(),
   reportingService: EngagementDeps['createReporter'] | boolean = true,
 ) {
-  const services = fakeServices({}, { reportingService });
+  const services = fakeServices({ definition }, { reportingService });
   await startEngagement(services, { device: new FakeDevice(apiLevel), consent });
   // The rate prompt's set-up reads and writes the store after the ads step.
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -63,7 +66,7 @@ describe('startEngagement', () => {
       status: 200,
       text: '{"isEnabled":false,"interstitialDelay":90000}',
     });
-    const services = fakeServices({ http: http.factory }, { reportingService: true });
+    const services = fakeServices({ definition, http: http.factory }, { reportingService: true });
     const unit = services.definition.interstitialAdUnits[0].adUnitId;
     await startEngagement(services, { device: new FakeDevice(34), consent: new FakeConsent() });
     const ad = services.adNetwork.fill(unit);
@@ -156,7 +159,7 @@ describe('startEngagement', () => {
   ])(
     'where our GDPR question applies, requests are non-personalised until a Yes (answer %s)',
     async (answer, kept, nonPersonalised) => {
-      const services = fakeServices({}, { timeZone: 'Europe/Berlin' });
+      const services = fakeServices({ definition }, { timeZone: 'Europe/Berlin' });
       services.consentSdk.formAvailable = false;
       const unit = services.definition.interstitialAdUnits[0].adUnitId;
       await startEngagement(services, { device: new FakeDevice(34) });

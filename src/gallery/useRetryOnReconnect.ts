@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+import { whenNetworkIsBack } from '../platform/connectivity/networkBack';
 import { useServices } from '../shell/ServicesContext';
 
 /**
- * While `failed`, calls `retry` when the device gets a connection again: a picture that could
- * not be fetched (offline, not yet kept for offline use) loads by itself once it can.
+ * While `failed`, calls `retry` once the network is back (by the same rule as the gallery's
+ * "Network connection restored"): a picture that could not be fetched (offline, not yet kept
+ * for offline use) loads by itself once it can. A retry that fails again sets `failed` anew,
+ * which starts a new wait.
  */
 export function useRetryOnReconnect(failed: boolean, retry: () => void): void {
   const { connectivity } = useServices();
@@ -14,8 +17,6 @@ export function useRetryOnReconnect(failed: boolean, retry: () => void): void {
   });
   useEffect(() => {
     if (!failed) return undefined;
-    return connectivity.subscribe((change) => {
-      if (change.kind !== 'none') latest.current();
-    });
+    return whenNetworkIsBack(connectivity, () => latest.current());
   }, [failed, connectivity]);
 }

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { DeviceEventEmitter, Dimensions, PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
-import { activityOfKind, appDefinition } from '../../definition';
+import { activityOfKind } from '../../definition';
+import {
+  assetTable,
+  thumbnailVariants,
+  type AssetEntry,
+} from '../../definition/generated/assetTable';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { DASHBOARD, galleryRoute, testDefinition, tile, webRoute } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
@@ -45,6 +50,12 @@ const dashboard = activityOfKind(definition, DASHBOARD, 'dashboard');
 const QUEEN = galleryRoute(2);
 const MORE_APPS_URL = 'https://play.google.com/store/apps/details?id=com.example.app1';
 
+// Pictures a test added to the asset table, taken out again after it.
+const shippedForTest: string[] = [];
+afterEach(() => {
+  for (const path of shippedForTest.splice(0)) delete assetTable[path];
+});
+
 describe('DashboardPage', () => {
   it('shows the cards in order and no card the tile references leave out', () => {
     renderWithServices(<DashboardPage activity={dashboard} />, {
@@ -63,14 +74,26 @@ describe('DashboardPage', () => {
   });
 
   it('on a wide window the grid keeps to its widest, in the middle, and takes larger pictures', () => {
-    // The pictures' sizes are those of the pictures this build ships: the shipped dashboard.
-    const shipped = appDefinition();
-    const shippedDashboard = activityOfKind(shipped, shipped.initialRoute, 'dashboard');
-    const services = fakeServices({ definition: shipped });
+    // The tiles' pictures shipped in every wide size the build cuts, for this test only.
+    const paths = resolveTiles(dashboard, definition).flatMap((t) => (t.image ? [t.image] : []));
+    const entry = (path: string): AssetEntry => ({
+      full: { uri: path },
+      thumb: { uri: `${path}#thumb` },
+      ...Object.fromEntries(
+        thumbnailVariants
+          .filter((v) => v.shape === 'wide')
+          .map((v) => [v.key, { uri: `${path}#${v.key}` }]),
+      ),
+    });
+    for (const path of paths) {
+      assetTable[path] = entry(path);
+      shippedForTest.push(path);
+    }
+    const services = fakeServices({ definition });
     const window = Dimensions.get('window');
     const gridAt = (width: number) => {
       act(() => Dimensions.set({ window: { ...window, width, height: 900 } }));
-      renderWithServices(<DashboardPage activity={shippedDashboard} />, { services });
+      renderWithServices(<DashboardPage activity={dashboard} />, { services });
       const grid = screen.getByLabelText('Dashboard tiles');
       const style = StyleSheet.flatten(grid.props.style);
       const sources = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
@@ -84,7 +107,7 @@ describe('DashboardPage', () => {
     // The grid spans the window up to its widest, its height following from its aspect ratio.
     expect(desktop.style).toMatchObject({ width: '100%', aspectRatio: phone.style.aspectRatio });
     // Cards twice as wide get the larger 2:1 renditions.
-    const first = resolveTiles(shippedDashboard, shipped)[0].image!;
+    const first = paths[0];
     expect(phone.sources[0]).toBe(thumbnailFor(first, 'wide', 412 * PixelRatio.get()));
     expect(desktop.sources[0]).toBe(thumbnailFor(first, 'wide', 840 * PixelRatio.get()));
     expect(desktop.sources[0]).not.toBe(phone.sources[0]);

@@ -5,6 +5,7 @@ import { DASHBOARD, testDefinition } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { activityOfKind } from '../../definition';
+import { RightToLeftProvider } from '../../shell/layoutDirection';
 import { resolveTiles } from './tiles';
 import { TileGrid } from './TileGrid';
 
@@ -31,13 +32,20 @@ function cellOf(title: string) {
 }
 
 describe('TileGrid', () => {
-  it.each([
-    ['left to right', ['en-US'], [0, 1, 0]],
-    ['mirrored under a right-to-left locale', ['ar-EG'], [1, 0, 1]],
-  ])('places the tiles %s', (_name, locales, lefts) => {
+  // The test providers lay the tree out in the direction of the services' locale, as the app
+  // shell does; `shell` stands for a shell that decided otherwise (the grid follows the shell).
+  it.each<[string, string[], boolean | undefined, number[]]>([
+    ['left to right', ['en-US'], undefined, [0, 1, 0]],
+    ['mirrored under a right-to-left locale', ['ar-EG'], undefined, [1, 0, 1]],
+    ['mirrored when the shell is laid out right to left', ['en-US'], true, [1, 0, 1]],
+    ['left to right when the shell is laid out so', ['ar-EG'], false, [0, 1, 0]],
+  ])('places the tiles %s', (_name, locales, shell, lefts) => {
     const services = fakeServices({ definition, locales: { preferredLocales: () => locales } });
+    const grid = (
+      <TileGrid tiles={resolveTiles(dashboard, definition)} columnCount={dashboard.columnCount} />
+    );
     renderWithServices(
-      <TileGrid tiles={resolveTiles(dashboard, definition)} columnCount={dashboard.columnCount} />,
+      shell === undefined ? grid : <RightToLeftProvider value={shell}>{grid}</RightToLeftProvider>,
       { services },
     );
     // In cells: the third tile starts one cell down.

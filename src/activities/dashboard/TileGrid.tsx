@@ -1,8 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TileDescriptor } from '../../definition';
-import { supportedLocales } from '../../shell/locales';
-import { useServices } from '../../shell/ServicesContext';
+import { useRightToLeft } from '../../shell/layoutDirection';
 import { EAGER_TILES, packTiles } from './tiles';
 import { TileView } from './TileView';
 
@@ -33,7 +32,7 @@ export function TileGrid({
   // frame (and the start page rendered ahead of time) fits any window. Cells are placed by hand,
   // so the grid mirrors itself under a right-to-left layout as the rest of the shell does: the
   // first tile takes the right-hand cell.
-  const rtl = supportedLocales(useServices().locales.preferredLocales()).rtl;
+  const rtl = useRightToLeft();
   return (
     <View
       accessibilityLabel="Dashboard tiles"

@@ -1,19 +1,48 @@
-import { appDefinition, type DashboardActivity } from '../../definition';
+import { activityOfKind, type DashboardActivity } from '../../definition';
+import { DASHBOARD, tile, testDefinition, webRoute } from '../../../test/definitions';
 import { EAGER_TILES, marksOwnFirstScreen, packTiles, resolveTiles, tileTextStyle } from './tiles';
 
-const definition = appDefinition();
-const dashboard = definition.modules.find((m) => m.activity.kind === 'dashboard')!
-  .activity as DashboardActivity;
+// Every picture the definition names is shipped, in each thumbnail shape: what the tests change
+// is whether a tile names one.
+jest.mock('../../definition/generated/assetTable', () => ({
+  thumbnailVariants: [],
+  assetTable: new Proxy(
+    {},
+    {
+      get: (_, path) =>
+        typeof path === 'string' && path.startsWith('downloaded_assets/')
+          ? { full: { uri: path }, thumb: { uri: path }, wide: { uri: path } }
+          : undefined,
+    },
+  ),
+}));
+
+// Five galleries with a tile each, two link cards and a last one of another title, and a web
+// page whose tile the dashboard does not list.
+const galleries = ['Lakes', 'Forests', 'Dunes', 'Cities', 'Skies'];
+const definition = testDefinition(
+  {
+    galleries: galleries.map((title) => ({ title })),
+    webPages: [{ title: 'Privacy policy' }],
+    dashboard: { linkCards: 3 },
+  },
+  (d) => {
+    const dashboardModule = d.modules.find((m) => m.activity.route === DASHBOARD)!;
+    const last = Object.keys(dashboardModule.tiles).at(-1)!;
+    dashboardModule.tiles[last] = { ...dashboardModule.tiles[last], title: 'More apps' };
+    d.modules.find((m) => m.activity.route === webRoute(1))!.tiles[DASHBOARD] = tile(
+      'activityTile',
+      webRoute(1),
+      'Privacy policy',
+    );
+  },
+);
+const dashboard = activityOfKind(definition, DASHBOARD, 'dashboard');
 
 describe('resolveTiles', () => {
-  it('gives the eight tiles in order, without the privacy-policy tile', () => {
+  it('gives the listed tiles in order, without a tile the dashboard does not list', () => {
     const titles = resolveTiles(dashboard, definition).map((t) => t.title);
-    expect(titles).toHaveLength(8);
-    expect(titles.slice(0, 5)).toEqual(['Pemby', 'Sparkle', 'Kawaii', 'Pink', 'Queen']);
-    expect(titles[5]).toMatch(/ \(ad\)$/);
-    expect(titles[6]).toMatch(/ \(ad\)$/);
-    expect(titles[7]).toBe('More apps');
-    expect(titles).not.toContain('Privacy policy');
+    expect(titles).toEqual([...galleries, 'App 1 (ad)', 'App 2 (ad)', 'More apps']);
   });
 
   it('resolves once: a second build gets the same list', () => {
@@ -23,7 +52,9 @@ describe('resolveTiles', () => {
   it('gallery tiles open their galleries; link cards carry their address', () => {
     const tiles = resolveTiles(dashboard, definition);
     const first = tiles[0];
-    expect(first.kind === 'activityTile' && first.target.title).toBe('Pemby');
+    expect(first.kind === 'activityTile' && first.target).toBe(
+      definition.modules.find((m) => m.activity.title === 'Lakes')!.activity,
+    );
     const more = tiles[7];
     expect(more.kind === 'linkCard' && more.url).toMatch(/^https:\/\//);
   });
@@ -38,7 +69,7 @@ describe('resolveTiles', () => {
         { ownerRoute: dashboard.route, key: 'missing' },
       ],
     };
-    expect(resolveTiles(broken, definition).map((t) => t.title)).toEqual(['Pemby']);
+    expect(resolveTiles(broken, definition).map((t) => t.title)).toEqual(['Lakes']);
     warn.mockRestore();
   });
 });
@@ -108,7 +139,7 @@ describe('packTiles', () => {
     expect(layout.placements[1].row).toBe(0);
   });
 
-  it('lays the dashboard of this build out as eight full-width rows', () => {
+  it('lays a dashboard of full-width tiles out as one row each', () => {
     const layout = packTiles(resolveTiles(dashboard, definition), dashboard.columnCount);
     expect(layout.rows).toBe(8);
     expect(layout.placements.every((p, i) => p.row === i && p.columnSpan === 2)).toBe(true);
@@ -146,7 +177,7 @@ describe('tileTextStyle', () => {
 });
 
 describe('marksOwnFirstScreen', () => {
-  /** The shipped definition with the pictures of the tiles at the given places taken away. */
+  /** The definition with the pictures of the tiles at the given places taken away. */
   function withoutPictures(places: number[]) {
     const tiles = resolveTiles(dashboard, definition);
     const gone = new Set(places.map((i) => tiles[i]));

@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { appDefinition, type WebViewActivity } from '../../definition';
+import { activityOfKind } from '../../definition';
+import { testDefinition, webRoute } from '../../../test/definitions';
 import { createFakeWebView } from '../../platform/webView/fake';
 import { TestProviders } from '../../../test/render';
 import { fakeServices } from '../../../test/fakeServices';
@@ -11,13 +12,13 @@ import { WEB_ERROR_PAGE } from '../../shell/web/WebLoadState';
 import { LOCAL_PAGE_SCREEN } from '../../shell/navigation/routeNames';
 import { WebViewPage } from './WebViewPage';
 
-const definition = appDefinition();
-const privacy = definition.modules.find((m) => m.activity.kind === 'webView')!
-  .activity as WebViewActivity;
+// A web page on a site; its links into the app open the app's local pages.
+const definition = testDefinition({ webPages: [{ title: 'Privacy policy' }] });
+const privacy = activityOfKind(definition, webRoute(1), 'webView');
 const Stack = createNativeStackNavigator();
 function renderWithLocalPages(assets: Record<string, string>, initial?: { url: string }) {
   const { port, fake } = createFakeWebView(assets);
-  const services = fakeServices({ webView: port });
+  const services = fakeServices({ definition, webView: port });
   const Page = () => <WebViewPage activity={privacy} />;
   render(
     <TestProviders services={services}>

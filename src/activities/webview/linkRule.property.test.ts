@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 import { posix } from 'node:path';
 
-import { appDefinition } from '../../definition';
+import { testDefinition, webRoute } from '../../../test/definitions';
 import { pageAssetModule, pageAssets } from '../../platform/webView/pageAssets';
 import { linkRule } from './linkRule';
 
-const definition = appDefinition();
-const PRIVACY = '/website_1652270917_8b38d97ef6';
+const definition = testDefinition({ webPages: [{ title: 'Privacy policy' }] });
+const PRIVACY = webRoute(1);
 const KINDS = ['allow', 'launchExternal', 'openActivity', 'openLocalPage', 'cancel'];
 // Listed here, not taken from the rule, so that a scheme dropped from the rule fails the test.
 const REFUSED = ['javascript', 'data', 'file', 'content', 'intent', 'blob'];

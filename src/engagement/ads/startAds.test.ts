@@ -1,5 +1,6 @@
 import { setDebugPrintSink } from '../../base/devLog';
-import { appDefinition, findActivity, type AppDefinition } from '../../definition';
+import { findActivity, type AppDefinition } from '../../definition';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { FakeAdNetwork } from '../../platform/ads/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeDevice } from '../../platform/device/fake';
@@ -10,9 +11,11 @@ import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import { InterstitialManager, LAST_INTERSTITIAL_KEY } from './InterstitialManager';
 import { startAds, type AdsSetupDeps } from './startAds';
 
-const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
+// A gallery with both kinds of ads, in an app with the ad network's test units.
+const withAds = testDefinition({ ads: true });
+const gallery = findActivity(withAds, galleryRoute(1))!;
 
-function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition = appDefinition()) {
+function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition = withAds) {
   const trace: string[] = [];
   const debug: string[] = [];
   setDebugPrintSink((m) => debug.push(m));
@@ -86,7 +89,7 @@ describe('startAds', () => {
       const h = setup();
       await h.preferences.setItem(LAST_INTERSTITIAL_KEY, String(h.clock.now() - ago));
       await startAds(h.deps);
-      const ad = h.network.fill(appDefinition().interstitialAdUnits[0].adUnitId);
+      const ad = h.network.fill(withAds.interstitialAdUnits[0].adUnitId);
       expect(await h.navigateToGallery()).toBe(shows);
       expect(ad.shown).toBe(shows ? 1 : 0);
     },
@@ -99,10 +102,8 @@ describe('startAds', () => {
     ];
     await startAds(deps);
     expect(trace).toEqual(['apiLevel', 'consent', 'initialize']);
-    expect(network.loads.map((l) => l.unitId)).toEqual([
-      appDefinition().interstitialAdUnits[0].adUnitId,
-    ]);
-    expect(banners.units).toEqual(appDefinition().bannerAdUnits);
+    expect(network.loads.map((l) => l.unitId)).toEqual([withAds.interstitialAdUnits[0].adUnitId]);
+    expect(banners.units).toEqual(withAds.bannerAdUnits);
     expect(hub.listenerCount).toBe(2);
     expect(debug).toEqual([':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Ready']);
   });
@@ -201,7 +202,7 @@ describe('startAds', () => {
   });
 
   it('without ad units neither consent nor unit registration happens', async () => {
-    const definition = { ...appDefinition(), bannerAdUnits: [], interstitialAdUnits: [] };
+    const definition = { ...withAds, bannerAdUnits: [], interstitialAdUnits: [] };
     const { deps, trace, hub } = setup({}, definition);
     await startAds(deps);
     expect(trace).not.toContain('consent');

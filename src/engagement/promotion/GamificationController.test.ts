@@ -1,5 +1,6 @@
 import { setDebugPrintSink } from '../../base/devLog';
-import { appDefinition, findActivity, type ActivityRecord } from '../../definition';
+import { findActivity, type ActivityRecord } from '../../definition';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { FakeAdNetwork } from '../../platform/ads/fake';
 import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import { ManualClock } from '../../../test/fakeServices';
@@ -14,7 +15,9 @@ import { localResponder, type PromotionRequest } from './localResponder';
 import { REFRESH_INTERVAL_MS } from './RefreshTicker';
 
 const UNIT = 'ca-app-pub-0000000000000000/1111111111';
-const gallery = findActivity(appDefinition(), '/photogallery_1655280554_8b5a11dc59')!;
+// A gallery with both kinds of ads, in an app with the ad network's test units.
+const withAds = testDefinition({ ads: true });
+const gallery = findActivity(withAds, galleryRoute(1))!;
 /** An activity that allows interstitials, at the given route. */
 const page = (route: ActivityRecord['route']): ActivityRecord => ({ ...gallery, route });
 

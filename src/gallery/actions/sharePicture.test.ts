@@ -1,12 +1,12 @@
 import { setDebugPrintSink } from '../../base/devLog';
-import { appDefinition, activityOfKind } from '../../definition';
+import { galleryRoute, pictures as picturesOf } from '../../../test/definitionBuilder';
 import { FakeTempFiles } from '../../platform/files/fake';
 import { FakePictureBytes } from '../../platform/pictureBytes/fake';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { shareFileName, sharedFile, sharePicture, sharedPosition } from './sharePicture';
 
-const pictures = activityOfKind(appDefinition(), '/photogallery_1655280554_8b5a11dc59', 'gallery')
-  .contentSource.pictures;
+// Titles with spaces and brackets, as galleries name their pictures; sixty of them.
+const pictures = picturesOf(galleryRoute(1), 60, 'lake');
 
 function setUp() {
   const pictureBytes = new FakePictureBytes();
@@ -45,7 +45,7 @@ describe('sharePicture', () => {
     await sharePicture(deps, request(59));
     const name = shareFileName(pictures[59]);
     expect(name).toMatch(/^file_\d{13}\.jpg$/);
-    expect(name).not.toContain('queen');
+    expect(name).not.toContain('lake');
     expect(shareSheet.shared).toEqual([[{ path: `/cache/${name}`, mimeType: 'image/jpeg' }]]);
     expect(files.writes).toEqual([{ path: `/cache/${name}`, sync: true }]);
     expect([...files.files.get(`/cache/${name}`)!]).toEqual([59]);

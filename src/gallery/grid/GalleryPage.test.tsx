@@ -4,12 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { setDevLogSink } from '../../base/devLog';
-import {
-  activityOfKind,
-  appDefinition,
-  type ActivityRecord,
-  type GalleryActivity,
-} from '../../definition';
+import { activityOfKind, type ActivityRecord, type GalleryActivity } from '../../definition';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { TestProviders } from '../../../test/render';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { SocketFailure } from '../failures';
@@ -19,13 +15,19 @@ import { PictureViewerScreen } from '../viewer/PictureViewerScreen';
 import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
 import { GalleryPage } from './GalleryPage';
 
-const definition = appDefinition();
-const queen = activityOfKind(definition, '/photogallery_1655280554_8b5a11dc59', 'gallery');
+// Sixty pictures: enough rows to scroll past the slots the grid builds.
+const definition = testDefinition({
+  galleries: [
+    { title: 'Lakes', pictures: 3 },
+    { title: 'Queen', pictures: 60 },
+  ],
+});
+const queen = activityOfKind(definition, galleryRoute(2), 'gallery');
 const Stack = createNativeStackNavigator();
 /** The gallery page as the first screen of a navigator that also knows the viewer. */
 function renderGallery(
   activity: GalleryActivity = queen,
-  services: FakeServices = fakeServices(),
+  services: FakeServices = fakeServices({ definition }),
   repositoryFor?: (a: GalleryActivity) => PictureSource,
 ) {
   const states: NavigationState[] = [];
@@ -114,7 +116,7 @@ describe('GalleryPage', () => {
   it('a gallery without pictures shows "No pictures found"; "Try again" reloads into the same view', async () => {
     const empty: GalleryActivity = { ...queen, contentSource: { kind: 'static', pictures: [] } };
     let fetches = 0;
-    renderGallery(empty, fakeServices(), () => ({
+    renderGallery(empty, fakeServices({ definition }), () => ({
       fetchPictures: async () => {
         fetches++;
         return { data: [] };
@@ -157,7 +159,7 @@ describe('GalleryPage', () => {
         return { data: delivered };
       }
     })();
-    renderGallery(queen, fakeServices(), (activity) => {
+    renderGallery(queen, fakeServices({ definition }), (activity) => {
       made.push(activity);
       return source;
     });
@@ -201,7 +203,7 @@ describe('GalleryPage', () => {
     const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
     let answer!: (r: ContentSourceResponse) => void;
     let pending = false;
-    renderGallery(queen, fakeServices(), () => ({
+    renderGallery(queen, fakeServices({ definition }), () => ({
       fetchPictures: () =>
         pending
           ? new Promise<ContentSourceResponse>((r) => (answer = r))
@@ -236,7 +238,7 @@ describe('GalleryPage', () => {
   });
 
   it('after a refresh fails for the network, a returning connection offers "REFRESH" for 20 s', async () => {
-    const services = fakeServices();
+    const services = fakeServices({ definition });
     let fail = false;
     let fetches = 0;
     const source: PictureSource = {
@@ -265,7 +267,7 @@ describe('GalleryPage', () => {
   });
 
   it('the restored notice goes by itself after 20 s', async () => {
-    const services = fakeServices();
+    const services = fakeServices({ definition });
     let fail = false;
     renderGallery(queen, services, () => ({
       fetchPictures: async () => {

@@ -6,21 +6,32 @@ import type { GalleryPicture } from '../../definition';
 import { AppServicesProvider } from '../../app/AppServicesProvider';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { assetImage, thumbnailFor } from '../../definition/assets';
+import { galleryRoute, pictures } from '../../../test/definitionBuilder';
 import { GalleryTile, INDICATOR_DELAY_MS } from './GalleryTile';
 
-const picture: GalleryPicture = {
-  image: 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655280516704.jpg',
-  title: 'pemby  (167)',
-  description: '',
-  fileName: 'pemby  (167).jpg',
-};
+// The tiles' pictures as the asset table lists them, each with a small and a larger square
+// thumbnail: the test holds for whatever pictures the build ships.
+jest.mock('../../definition/generated/assetTable', () => {
+  const builder: typeof import('../../../test/definitionBuilder') = jest.requireActual(
+    '../../../test/definitionBuilder',
+  );
+  const entry = (path: string) => ({
+    full: { uri: `asset:/${path}` },
+    thumb: { uri: `asset:/thumbs/${path}` },
+    thumb540: { uri: `asset:/thumbs/540/${path}` },
+  });
+  return {
+    thumbnailVariants: [
+      { key: 'thumb', shape: 'square', width: 360, height: 360 },
+      { key: 'thumb540', shape: 'square', width: 540, height: 540 },
+    ],
+    assetTable: Object.fromEntries(
+      builder.pictures(builder.galleryRoute(1), 2, 'lake').map((p) => [p.image, entry(p.image)]),
+    ),
+  };
+});
 
-const other: GalleryPicture = {
-  image: 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655280515335.jpg',
-  title: 'pemby  (166)',
-  description: '',
-  fileName: 'pemby  (166).jpg',
-};
+const [picture, other] = pictures(galleryRoute(1), 2, 'lake') as [GalleryPicture, GalleryPicture];
 
 function renderTile(services: FakeServices, tile: GalleryPicture = picture) {
   const onOpen = jest.fn();
@@ -174,19 +185,23 @@ describe('GalleryTile', () => {
   });
 
   it.each([
-    { changes: ['none'], reloads: false },
-    { changes: ['wifi'], reloads: true },
-    { changes: ['none', 'mobile'], reloads: true },
+    { changes: ['none'], reachable: true, reloads: false },
+    { changes: ['other'], reachable: true, reloads: false },
+    { changes: ['wifi'], reachable: true, reloads: true },
+    { changes: ['none', 'mobile'], reachable: true, reloads: true },
+    // Connected, but the network reaches nothing yet.
+    { changes: ['wifi'], reachable: false, reloads: false },
   ] as const)(
-    'a failed picture says so and asks again once connected (changes: $changes)',
-    ({ changes, reloads }) => {
+    'a failed picture says so and asks again once the network is back ($changes, reachable $reachable)',
+    async ({ changes, reachable, reloads }) => {
       const services = fakeServices();
+      services.connectivity.reachable = reachable;
       renderTile(services);
       const first = screen.UNSAFE_getByType(Image);
       act(() => fireEvent(first, 'error', {}));
       expect(screen.getByText('Not loaded')).toBeTruthy();
       expect(services.connectivity.activeSubscriptions).toBe(1);
-      for (const kind of changes) act(() => services.connectivity.emit(kind));
+      for (const kind of changes) await act(async () => services.connectivity.emit(kind));
       if (reloads) {
         // A new image element, which fetches the file again, with its loading indicator.
         expect(screen.UNSAFE_getByType(Image)).not.toBe(first);
@@ -196,6 +211,7 @@ describe('GalleryTile', () => {
       } else {
         expect(screen.UNSAFE_queryByType(Image)).toBeNull();
         expect(screen.getByText('Not loaded')).toBeTruthy();
+        expect(services.connectivity.activeSubscriptions).toBe(1);
       }
     },
   );
@@ -209,7 +225,7 @@ describe('GalleryTile', () => {
 
   it('a tap opens the viewer at the tile position', () => {
     const onOpen = renderTile(fakeServices());
-    fireEvent.press(screen.getByRole('button', { name: 'pemby  (167)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'lake (2)' }));
     expect(onOpen).toHaveBeenCalledWith(3);
   });
 });

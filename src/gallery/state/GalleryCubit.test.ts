@@ -1,13 +1,10 @@
 import { setDebugPrintSink } from '../../base/devLog';
-import { appDefinition, activityOfKind, type GalleryPicture } from '../../definition';
+import { activityOfKind, type GalleryPicture } from '../../definition';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { REACHABILITY_HOST } from '../../platform/connectivity/networkBack';
+import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { SocketFailure, TimeoutFailure } from '../failures';
-import {
-  GalleryCubit,
-  GalleryMessages,
-  REACHABILITY_HOST,
-  type GalleryState,
-} from './GalleryCubit';
+import { GalleryCubit, GalleryMessages, type GalleryState } from './GalleryCubit';
 import {
   GalleryRepository,
   contentSourceResponseText,
@@ -17,9 +14,9 @@ import {
 
 const picture = (n: number): GalleryPicture => ({
   image: `downloaded_assets/g/file_${1655280702000 + n}.jpg`,
-  title: `queen (${n})`,
+  title: `lake (${n})`,
   description: '',
-  fileName: `queen (${n}).jpg`,
+  fileName: `lake (${n}).jpg`,
 });
 const two = [picture(2), picture(1)];
 
@@ -73,20 +70,19 @@ async function loadedThenNetworkFailure() {
 
 describe('GalleryRepository', () => {
   it('holds and delivers the static source’s own list with no meta', async () => {
-    const gallery = activityOfKind(
-      appDefinition(),
-      '/photogallery_1655280554_8b5a11dc59',
-      'gallery',
-    );
+    const definition = testDefinition({ galleries: [{ title: 'Lakes', pictures: 7 }] });
+    const gallery = activityOfKind(definition, galleryRoute(1), 'gallery');
     const repository = new GalleryRepository(gallery.contentSource);
     // Held from the start: the viewer reads it without waiting.
     expect(repository.pictures).toBe(gallery.contentSource.pictures);
     const response = await repository.fetchPictures();
     expect(response.data).toBe(gallery.contentSource.pictures);
-    expect(response.data).toHaveLength(60);
+    expect(response.data.map((p) => p.title)).toEqual(
+      ['7', '6', '5', '4', '3', '2', '1'].map((n) => `lakes (${n})`),
+    );
     expect(response.meta).toBeUndefined();
     expect(contentSourceResponseText({ data: [picture(1)] })).toBe(
-      'ContentSourceResponse{data: [GalleryPicture(queen (1))], meta: null}',
+      'ContentSourceResponse{data: [GalleryPicture(lake (1))], meta: null}',
     );
   });
 });

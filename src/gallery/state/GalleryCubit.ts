@@ -1,6 +1,7 @@
 import { Cubit } from '../../base/cubit';
 import { debugPrint } from '../../base/devLog';
 import type { GalleryPicture } from '../../definition';
+import { REACHABILITY_HOST, whenNetworkIsBack } from '../../platform/connectivity/networkBack';
 import type { Connectivity } from '../../platform/connectivity/types';
 import { failureText, isNetworkFailure } from '../failures';
 import type { PictureSource } from './repository';
@@ -31,9 +32,6 @@ export const GalleryMessages = {
   errorMessage: 'There was an error while trying to display pictures.',
 } as const;
 
-/** A well-known public host: answering at all means the network is back. */
-export const REACHABILITY_HOST = 'www.google.com';
-
 export function picturesOf(state: GalleryState): Pictures {
   switch (state.kind) {
     case 'GalleryLoaded':
@@ -52,7 +50,6 @@ export interface GalleryCubitDeps {
   readonly reachabilityHost?: string;
 }
 
-/** Loads a gallery's pictures and watches for the network to come back after a failed refresh. */
 /** What a failed load or refresh says: no network, or an error, which goes to the debug log. */
 export function failureMessage(error: unknown): { title: string; message: string } {
   if (isNetworkFailure(error))
@@ -61,11 +58,10 @@ export function failureMessage(error: unknown): { title: string; message: string
   return { title: GalleryMessages.errorTitle, message: GalleryMessages.errorMessage };
 }
 
+/** Loads a gallery's pictures and watches for the network to come back after a failed refresh. */
 export class GalleryCubit extends Cubit<GalleryState> {
   private pictures: Pictures = [];
   private unsubscribe: (() => void) | undefined;
-  /** Identifies the live watch; lookups of an ended watch publish nothing. */
-  private watchId = 0;
 
   constructor(private readonly deps: GalleryCubitDeps) {
     super({ kind: 'GalleryInitial' });
@@ -118,25 +114,14 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private startWatch(): void {
     if (this.isClosed) return;
     this.stopWatch();
-    const id = ++this.watchId;
-    this.unsubscribe = this.deps.connectivity.subscribe((change) => {
-      if (change.kind !== 'wifi' && change.kind !== 'mobile') return;
-      void this.checkRestored(id);
-    });
-  }
-
-  private async checkRestored(id: number): Promise<void> {
-    let reachable = false;
-    try {
-      reachable = await this.deps.connectivity.isReachable(
-        this.deps.reachabilityHost ?? REACHABILITY_HOST,
-      );
-    } catch (error) {
-      debugPrint(failureText(error));
-    }
-    if (!reachable || id !== this.watchId || !this.watching || this.isClosed) return;
-    this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) });
-    this.stopWatch();
+    this.unsubscribe = whenNetworkIsBack(
+      this.deps.connectivity,
+      () => {
+        this.unsubscribe = undefined;
+        this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) });
+      },
+      this.deps.reachabilityHost ?? REACHABILITY_HOST,
+    );
   }
 
   private stopWatch(): void {

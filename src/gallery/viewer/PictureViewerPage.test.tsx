@@ -362,7 +362,7 @@ describe('PictureViewerPage', () => {
         .UNSAFE_getAllByType(Image)
         .filter((i) => i.props.source === assetImage(pictures[7].image, variant));
 
-    it('shows its smaller copy, says the full one comes online, and is drawn once it does', () => {
+    it('shows its smaller copy, says the full one comes online, and is drawn once it does', async () => {
       const { services } = open(7);
       const [first] = images('full');
       act(() => fireEvent(first, 'error', {}));
@@ -372,7 +372,7 @@ describe('PictureViewerPage', () => {
       act(() => services.connectivity.emit('none'));
       expect(screen.getByText(FALLBACK_NOTE)).toBeTruthy();
       // Back online: the full picture is asked for again, the copy stays until it is drawn.
-      act(() => services.connectivity.emit('wifi'));
+      await act(async () => services.connectivity.emit('wifi'));
       const [again] = images('full');
       expect(again).not.toBe(first);
       expect(screen.getByText(FALLBACK_NOTE)).toBeTruthy();
@@ -382,7 +382,7 @@ describe('PictureViewerPage', () => {
       expect(images('thumb')).toHaveLength(1);
     });
 
-    it('without a copy that loads says so, and loads again when the connection is back', () => {
+    it('without a copy that loads says so, and loads again when the connection is back', async () => {
       const { services } = open(7);
       const [first] = images('full');
       act(() => fireEvent(first, 'error', {}));
@@ -391,7 +391,7 @@ describe('PictureViewerPage', () => {
       expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
       act(() => services.connectivity.emit('none'));
       expect(screen.getByText(/could not be loaded\. It loads by itself/)).toBeTruthy();
-      act(() => services.connectivity.emit('wifi'));
+      await act(async () => services.connectivity.emit('wifi'));
       expect(screen.queryByText(/could not be loaded/)).toBeNull();
       expect(images('full')[0]).not.toBe(first);
     });

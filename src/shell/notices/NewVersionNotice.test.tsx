@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appDefinition } from '../../definition';
+import { testDefinition } from '../../../test/definitions';
 import { themesOf } from '../theme/theme';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { NEW_VERSION_READY, NewVersionNotice } from './NewVersionNotice';
 
-const theme = themesOf(appDefinition()).app;
+const theme = themesOf(testDefinition()).app;
 
 describe('the new-version notice', () => {
   it('appears once a new version is ready, stays, and its Reload switches to it', () => {

@@ -6,13 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { GestureRoot } from '../../app/GestureRoot';
 
-import { appDefinition } from '../../definition';
+import { testDefinition } from '../../../test/definitions';
 import { argbToCss } from '../theme/color';
 import { themesOf } from '../theme/theme';
 import { ManualClock } from '../../../test/fakeServices';
 import { NoticeBar, useNotices, type Notice } from './Notices';
 
-const theme = themesOf(appDefinition()).pages.galleryPage;
+const theme = themesOf(testDefinition()).pages.galleryPage;
 
 function Host({ clock, notice }: { clock: ManualClock; notice: Notice }) {
   const notices = useNotices(clock);

@@ -6,3 +6,9 @@ export const fontCatalogue = {
   Roboto: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium' },
   Lato: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
 } as const satisfies Record<string, Record<number, string>>;
+
+/**
+ * The family of the app's text theme: a style of the definition that names no family inherits
+ * it (the platform's own default is a serif face in the browser). Only upright faces ship.
+ */
+export const TEXT_FAMILY: keyof typeof fontCatalogue = 'Roboto';

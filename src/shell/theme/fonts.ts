@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontCatalogue as catalogue } from './fontCatalogue';
+import { fontCatalogue as catalogue, TEXT_FAMILY } from './fontCatalogue';
 import { textFaceFiles } from './fontFiles';
 import { withFallback } from './fontStack';
 
@@ -11,11 +11,7 @@ import { withFallback } from './fontStack';
 
 type FontFamilyName = keyof typeof catalogue;
 
-/**
- * The family of the app's text theme: a style of the definition that names no family inherits
- * it (the platform's own default is a serif face in the browser).
- */
-export const TEXT_FAMILY: FontFamilyName = 'Roboto';
+export { TEXT_FAMILY };
 
 /** A text face by the name styles draw it with. */
 export type FontFaceName =

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { testDefinition } from '../../../test/definitions';
+import { ABOUT, DASHBOARD, galleryRoute, testDefinition } from '../../../test/definitions';
 import { appDefinition, findActivity } from '../../definition';
 import { fontAssets, fontLookup } from './fonts';
 import { appBarElevation, drawerTheme, themeFor, themesOf } from './theme';
@@ -27,11 +27,16 @@ describe('fontLookup', () => {
 
 describe('themes', () => {
   it('draws the About page with the app theme and galleries with theirs', () => {
-    const set = themesOf(def);
-    expect(themeFor(findActivity(def, '/about')!, def)).toBe(set.app);
-    expect(themeFor(findActivity(def, '/photogallery_1641389455_177afc6d53')!, def)).toBe(
-      set.pages.galleryPage,
+    const fixture = testDefinition();
+    const set = themesOf(fixture);
+    expect(themeFor(findActivity(fixture, ABOUT)!, fixture)).toBe(set.app);
+    expect(themeFor(findActivity(fixture, galleryRoute(1))!, fixture)).toBe(set.pages.galleryPage);
+    expect(themeFor(findActivity(fixture, DASHBOARD)!, fixture).appBar?.backgroundColor).toBe(
+      0xff3f51b5,
     );
+  });
+
+  it('draws the shipped dashboard with its pink app bar', () => {
     expect(themeFor(findActivity(def, def.initialRoute)!, def).appBar?.backgroundColor).toBe(
       0xffe8a8e1,
     );

@@ -13,8 +13,7 @@ import { IconButton } from 'react-native-paper';
 import { useCubit } from '../../../base/useCubit';
 import { useFrame } from '../FrameContext';
 import { GlyphIcon, MaterialCode, materialIcon } from '../../icons';
-import { supportedLocales } from '../../locales';
-import { useServices } from '../../ServicesContext';
+import { useRightToLeft } from '../../layoutDirection';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { useSearchScope } from './searchScope';
 import type { Focusable } from './focusNode';
@@ -32,7 +31,7 @@ export function SearchBar() {
   const { mode, searchText } = useSearchScope();
   const { theme } = useFrame();
   // The back arrow points the way the layout reads.
-  const rtl = supportedLocales(useServices().locales.preferredLocales()).rtl;
+  const rtl = useRightToLeft();
   const open = useCubit(mode).kind === 'SearchOpen';
   const [text, setText] = useState('');
   const [width, setWidth] = useState(0);
