@@ -1505,7 +1505,19 @@ function readRendered() {
 function thumbnailVariants(wide) {
   const square = [
     { key: 'thumb', shape: 'square', dir: 'thumbs', width: 360, height: 360 },
-    { key: 'thumb540', shape: 'square', dir: 'thumbs/540', width: 540, height: 540 },
+    // For the browser's larger tiles (a window wider than a phone adds columns of tiles up to
+    // 206 wide, 618 px at 3 device pixels). An Android phone's tile is a third of its screen:
+    // up to 402 px on a screen up to 1206 px wide, which the 360s cover (THUMBNAIL_SLACK in
+    // src/definition/assets.ts); a 1440-px screen draws them at 0.75 of its tile. The Android
+    // build ships without these (7 MB for 410 pictures).
+    {
+      key: 'thumb540',
+      shape: 'square',
+      dir: 'thumbs/540',
+      width: 540,
+      height: 540,
+      platforms: ['web'],
+    },
   ];
   if (!wide) return square;
   return [
@@ -1601,7 +1613,28 @@ async function runPool(items, size, work) {
   await Promise.all(workers);
 }
 
-function writeTable(pictures) {
+/**
+ * The asset tables: `assetTable.ts`, which the browser build reads, with every thumbnail, and
+ * `assetTable.native.ts`, which the Android build reads, with the thumbnails its screens draw.
+ * Metro ships the files a build's table requires and no others.
+ */
+export const ASSET_TABLES = [
+  { file: 'assetTable.ts', platform: 'web' },
+  { file: 'assetTable.native.ts', platform: 'native' },
+];
+
+/** A thumbnail size ships on `platform` unless it names the platforms it is drawn on. */
+export const shipsOn = (variant, platform) =>
+  !variant.platforms || variant.platforms.includes(platform);
+
+function writeTables(pictures) {
+  for (const { file, platform } of ASSET_TABLES)
+    writeTable(pictures, path.join(path.dirname(TABLE), file), (variant) =>
+      shipsOn(variant, platform),
+    );
+}
+
+function writeTable(pictures, tableFile, ships) {
   const q = (s) => `'${s.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
   const req = (p) => `require(${q(`../../../assets/${p}`)})`;
   const lines = pictures.map(([p, { wide }]) => {
@@ -1610,7 +1643,9 @@ function writeTable(pictures) {
     const get = (key, file) => `get ${key}() {\n      return ${req(file)};\n    }`;
     const parts = [
       get('full', shippedFileOf(p, 'full')),
-      ...thumbnailVariants(wide).map((v) => get(v.key, variantFile(v, p))),
+      ...thumbnailVariants(wide)
+        .filter(ships)
+        .map((v) => get(v.key, variantFile(v, p))),
     ];
     return `  ${q(p)}: {\n    ${parts.join(',\n    ')},\n  },`;
   });
@@ -1626,12 +1661,14 @@ function writeTable(pictures) {
     '',
     '/** The thumbnails an entry may have, smallest first in each shape. */',
     `export const thumbnailVariants = ${JSON.stringify(
-      thumbnailVariants(true).map(({ key, shape, width, height }) => ({
-        key,
-        shape,
-        width,
-        height,
-      })),
+      thumbnailVariants(true)
+        .filter(ships)
+        .map(({ key, shape, width, height }) => ({
+          key,
+          shape,
+          width,
+          height,
+        })),
     )} as const;`,
     '',
     'export const assetTable: Record<string, AssetEntry> = {',
@@ -1639,8 +1676,8 @@ function writeTable(pictures) {
     '};',
     '',
   ].join('\n');
-  const current = existsSync(TABLE) ? readFileSync(TABLE, 'utf8') : null;
-  if (current !== text) writeFileSync(TABLE, text);
+  const current = existsSync(tableFile) ? readFileSync(tableFile, 'utf8') : null;
+  if (current !== text) writeFileSync(tableFile, text);
 }
 
 async function main() {
@@ -1678,7 +1715,7 @@ async function main() {
     for (const line of failures) console.error(`generate-assets: ${line}`);
     process.exit(1);
   }
-  writeTable(pictures);
+  writeTables(pictures);
   const appIcons = await renderAppIcons(definition, { force: FORCE });
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   console.log(

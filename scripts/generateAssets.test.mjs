@@ -130,6 +130,19 @@ test('the install renders again what a changed definition draws differently', ()
       table,
       /'pictures\/g0\/p0\.jpg': \{\s+get full\(\) \{\s+return require\('..\/..\/..\/assets\/pictures\/g0\/p0\.webp'\)/,
     );
+    // The browser's table names the 540 squares; the Android app's ships without them.
+    const nativeTable = readFileSync(
+      join(dir, 'src/definition/generated/assetTable.native.ts'),
+      'utf8',
+    );
+    for (const text of [table, nativeTable])
+      assert.match(
+        text,
+        /get thumb\(\) \{\s+return require\('..\/..\/..\/assets\/thumbs\/pictures/,
+      );
+    assert.match(table, /get thumb540\(\) \{\s+return require\('..\/..\/..\/assets\/thumbs\/540\//);
+    assert.doesNotMatch(nativeTable, /thumb540|thumbs\/540/);
+    assert.match(nativeTable, /get wide1440\(\)/);
 
     // The same definition again: nothing to do.
     const before = {

@@ -39,6 +39,7 @@ const ADMOB_APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
  */
 const GENERATED = [
   'src/definition/generated/assetTable.ts',
+  'src/definition/generated/assetTable.native.ts',
   'src/platform/webView/generated/pageAssetTable.ts',
 ];
 /** Paths that must never match an ignore rule (native sources sit in android/ folders). */

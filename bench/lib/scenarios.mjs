@@ -467,7 +467,9 @@ export async function measureSearch(browser, target, opts) {
       const keyAt = await s.page.evaluate(
         () => window.__bench.keys[window.__bench.keys.length - 1],
       );
-      // Quiet: 250 ms without a content change and every change drawn.
+      // Quiet: 250 ms without a content change and every change drawn. A keystroke that has
+      // changed nothing yet is given a second before it counts as changing nothing: results
+      // drawn later than 250 ms after the key are still its results.
       const drawn = await pollPage(
         s.page,
         (keyAt) => {
@@ -477,6 +479,7 @@ export async function measureSearch(browser, target, opts) {
           if (after.some((c) => c.drawn === null)) return null;
           const last = after.length ? after[after.length - 1] : null;
           if (last && now - last.at < 250) return null;
+          if (!last && now - keyAt < 1000) return null;
           return { drawn: last ? last.drawn : null };
         },
         keyAt,

@@ -1,5 +1,5 @@
-import { assetTable } from './generated/assetTable';
-import { assetImage, pickThumbnail, thumbnailFor } from './assets';
+import { assetTable, thumbnailVariants } from './generated/assetTable';
+import { assetImage, pickThumbnail, thumbnailFor, thumbnailIn, type AssetTables } from './assets';
 
 const sizes = [
   { key: 'small', width: 360 },
@@ -28,29 +28,43 @@ describe('pickThumbnail', () => {
 });
 
 describe('thumbnailFor', () => {
+  // The browser build's table; the tests resolve the Android app's, as its build does.
+  const web = jest.requireActual<AssetTables>('./generated/assetTable.ts');
   // A gallery picture (squares only) and a dashboard card's picture (squares and 2:1).
-  const galleryPicture = Object.keys(assetTable).find(
-    (p) => assetTable[p].thumb540 !== undefined && assetTable[p].wide === undefined,
+  const galleryPicture = Object.keys(web.assetTable).find(
+    (p) => web.assetTable[p].thumb540 !== undefined && web.assetTable[p].wide === undefined,
   )!;
   const cardPicture = Object.keys(assetTable).find((p) => assetTable[p].wide !== undefined)!;
 
-  it('gives a grid tile the square that covers its device pixels', () => {
+  it('gives a grid tile the square that covers its device pixels, of the sizes its build ships', () => {
     expect(thumbnailFor(galleryPicture, 'square', 408)).toBe(assetImage(galleryPicture, 'thumb'));
-    expect(thumbnailFor(galleryPicture, 'square', 764)).toBe(assetTable[galleryPicture].thumb540);
-    expect(assetTable[galleryPicture].thumb540).toBeDefined();
+    expect(thumbnailIn(web, galleryPicture, 'square', 408)).toBe(
+      web.assetTable[galleryPicture].thumb,
+    );
+    // A tile of 764 device pixels: the browser has a 540 for it, the Android app its largest.
+    expect(thumbnailIn(web, galleryPicture, 'square', 764)).toBe(
+      web.assetTable[galleryPicture].thumb540,
+    );
+    expect(web.assetTable[galleryPicture].thumb540).toBeDefined();
+    expect(thumbnailFor(galleryPicture, 'square', 764)).toBe(assetImage(galleryPicture, 'thumb'));
+    expect(assetTable[galleryPicture].thumb540).toBeUndefined();
   });
 
   it('gives a dashboard card the 2:1 picture that covers its device pixels', () => {
-    expect(thumbnailFor(cardPicture, 'wide', 804)).toBe(assetImage(cardPicture, 'wide'));
-    // A phone's full-width card at 2.625, a tablet's at 2.
-    expect(thumbnailFor(cardPicture, 'wide', 1081)).toBe(assetTable[cardPicture].wide1080);
-    expect(thumbnailFor(cardPicture, 'wide', 1516)).toBe(assetTable[cardPicture].wide1440);
-    expect(assetTable[cardPicture].wide1080).toBeDefined();
-    expect(assetTable[cardPicture].wide1440).toBeDefined();
+    for (const tables of [{ assetTable, thumbnailVariants }, web]) {
+      const entry = tables.assetTable[cardPicture];
+      expect(thumbnailIn(tables, cardPicture, 'wide', 804)).toBe(entry.wide);
+      // A phone's full-width card at 2.625, a tablet's at 2.
+      expect(thumbnailIn(tables, cardPicture, 'wide', 1081)).toBe(entry.wide1080);
+      expect(thumbnailIn(tables, cardPicture, 'wide', 1516)).toBe(entry.wide1440);
+      expect(entry.wide1080).toBeDefined();
+      expect(entry.wide1440).toBeDefined();
+    }
   });
 
   it('a picture without 2:1 renditions falls back as assetImage does, an unknown one to nothing', () => {
     expect(thumbnailFor(galleryPicture, 'wide', 804)).toBe(assetImage(galleryPicture, 'wide'));
     expect(thumbnailFor('downloaded_assets/none.jpg', 'square', 408)).toBeUndefined();
+    expect(thumbnailIn(web, 'downloaded_assets/none.jpg', 'square', 408)).toBeUndefined();
   });
 });

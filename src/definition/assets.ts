@@ -1,6 +1,11 @@
 import { Asset } from 'expo-asset';
 
-import { assetTable, thumbnailVariants, type AssetSource } from './generated/assetTable';
+import {
+  assetTable,
+  thumbnailVariants,
+  type AssetEntry,
+  type AssetSource,
+} from './generated/assetTable';
 
 export type { AssetSource };
 
@@ -66,9 +71,27 @@ export function thumbnailFor(
   shape: 'square' | 'wide',
   deviceWidth: number,
 ): AssetSource | undefined {
-  const entry = assetTable[path];
+  return thumbnailIn({ assetTable, thumbnailVariants }, path, shape, deviceWidth);
+}
+
+/** The sizes a build ships: the browser's table has more than the Android app's. */
+export interface AssetTables {
+  readonly assetTable: Record<string, AssetEntry>;
+  readonly thumbnailVariants: readonly (ThumbnailSize & { readonly shape: string })[];
+}
+
+/** `thumbnailFor` in the given tables. */
+export function thumbnailIn(
+  tables: AssetTables,
+  path: string,
+  shape: 'square' | 'wide',
+  deviceWidth: number,
+): AssetSource | undefined {
+  const entry = tables.assetTable[path];
   if (!entry) return undefined;
-  const sizes = thumbnailVariants.filter((v) => v.shape === shape && entry[v.key] !== undefined);
+  const sizes = tables.thumbnailVariants.filter(
+    (v) => v.shape === shape && entry[v.key] !== undefined,
+  );
   const chosen = pickThumbnail(sizes, deviceWidth);
-  return chosen ? entry[chosen.key] : assetImage(path, shape === 'wide' ? 'wide' : 'thumb');
+  return chosen ? entry[chosen.key] : (entry[shape === 'wide' ? 'wide' : 'thumb'] ?? entry.thumb);
 }

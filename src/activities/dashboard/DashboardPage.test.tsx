@@ -193,6 +193,26 @@ describe('DashboardPage', () => {
     expect(mockTileRenders.count).toBe(before);
   });
 
+  it('builds the results area, hidden, as search opens; the first letter shows it over the tiles', async () => {
+    renderWithServices(<DashboardPage activity={dashboard} />, {
+      services: fakeServices({ definition }),
+    });
+    const area = () => screen.queryByTestId('search-results-area', { includeHiddenElements: true });
+    expect(area()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    // Built before any letter, but out of a screen reader's reach, and the tiles still are.
+    expect(area()).toBeTruthy();
+    expect(screen.queryByTestId('search-results-area')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Lakes' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'queen');
+    await screen.findByLabelText('Search results');
+    expect(screen.getByTestId('search-results-area')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Lakes' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(area()).toBeNull());
+    expect(screen.getByRole('button', { name: 'Lakes' })).toBeTruthy();
+  });
+
   it('the trailing search button searches and closes search', async () => {
     renderWithServices(<DashboardPage activity={dashboard} />, {
       services: fakeServices({ definition }),

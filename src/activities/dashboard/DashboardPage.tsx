@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCubit } from '../../base/useCubit';
@@ -35,8 +35,11 @@ function useHeaderHeight(activity: DashboardActivity): Animated.AnimatedInterpol
   });
 }
 
-/** The dashboard's header: the app bar, which fades as it scrolls away, with the search bar over it. */
-function DashboardHeader({
+/**
+ * The dashboard's header: the app bar, which fades as it scrolls away, with the search bar over
+ * it. Showing or hiding the search results does not draw it again.
+ */
+const DashboardHeader = memo(function DashboardHeader({
   activity,
   scrollY,
   scrolled,
@@ -60,12 +63,14 @@ function DashboardHeader({
       elevation={scrolled ? appBarElevation(theme) : 0}
     />
   );
-}
+});
 
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const definition = useAppDefinition();
   // Only whether results are shown: a keystroke's new results redraw the results alone.
   const showResults = useResultsVisible();
+  // The results view is built as search opens, so the first letter only fills it.
+  const searchOpen = useCubit(useSearchScope().mode).kind === 'SearchOpen';
   const window = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [scrolled, setScrolled] = useState(false);
@@ -80,6 +85,15 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const grid = useMemo(
     () => <TileGrid tiles={tiles} columnCount={activity.columnCount} />,
     [tiles, activity.columnCount],
+  );
+  const resultsHeight = Math.max(0, window.height - 2 * APP_BAR_HEIGHT);
+  const results = useMemo(
+    () => (
+      <View style={{ minHeight: resultsHeight }}>
+        <SearchResultsView placement="dashboard" />
+      </View>
+    ),
+    [resultsHeight],
   );
   return (
     <Animated.ScrollView
@@ -100,15 +114,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     >
       <DashboardHeader activity={activity} scrollY={scrollY} scrolled={scrolled} />
       {/* Grid and results share the body: the one shown sets the height. */}
-      <CrossFade
-        layout="flow"
-        showOver={showResults}
-        over={
-          <View style={{ minHeight: Math.max(0, window.height - 2 * APP_BAR_HEIGHT) }}>
-            <SearchResultsView placement="dashboard" />
-          </View>
-        }
-      >
+      <CrossFade layout="flow" showOver={showResults} keepOver={searchOpen} over={results}>
         {grid}
       </CrossFade>
     </Animated.ScrollView>

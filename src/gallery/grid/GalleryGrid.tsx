@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -254,5 +255,9 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     gap: GRID_SPACING,
+    // In a browser each row is laid out on its own: a row handed new pictures, or a tile whose
+    // picture arrives, does not lay out the rest of the grid again (only react-native-web reads
+    // it).
+    ...(Platform.OS === 'web' ? ({ contain: 'layout style' } as object) : null),
   },
 });

@@ -209,6 +209,9 @@ const TilePicture = memo(function TilePicture({
       contentPosition="center"
       transition={FADE_IN}
       recyclingKey={image}
+      // The grid builds only the rows on and near the screen: their pictures are wanted now,
+      // not once the browser's lazy loading has seen them come close.
+      loading="eager"
       allowDownscaling
       onProgress={(e) => {
         if (e.total > 0) onProgress(e.loaded / e.total);

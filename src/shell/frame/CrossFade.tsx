@@ -40,6 +40,12 @@ export interface CrossFadeProps {
    * the height and the other lies over it (a body inside a scroll view).
    */
   layout?: 'fill' | 'flow';
+  /**
+   * While true, `over` stays built when it is not shown: invisible, taking no touches and
+   * hidden from screen readers, so that showing it draws no new views (search results built
+   * when search opens, not on the first letter).
+   */
+  keepOver?: boolean;
 }
 
 /**
@@ -47,7 +53,13 @@ export interface CrossFadeProps {
  * from screen readers; the fade runs on the native driver where there is one, and only when the
  * side shown changes.
  */
-export function CrossFade({ showOver, children, over, layout = 'fill' }: CrossFadeProps) {
+export function CrossFade({
+  showOver,
+  children,
+  over,
+  layout = 'fill',
+  keepOver = false,
+}: CrossFadeProps) {
   const fade = useToggleAnimation(showOver, {
     duration: CROSS_FADE_MS,
     easing: Easing.linear,
@@ -65,8 +77,16 @@ export function CrossFade({ showOver, children, over, layout = 'fill' }: CrossFa
       >
         {children}
       </Animated.View>
-      {showOver && (
-        <Animated.View style={[fill ? StyleSheet.absoluteFill : null, { opacity: fade }]}>
+      {(showOver || keepOver) && (
+        <Animated.View
+          style={[
+            fill ? StyleSheet.absoluteFill : showOver ? null : styles.behind,
+            { opacity: fade },
+          ]}
+          pointerEvents={showOver ? 'auto' : 'none'}
+          aria-hidden={!showOver}
+          importantForAccessibility={showOver ? 'auto' : 'no-hide-descendants'}
+        >
           {over}
         </Animated.View>
       )}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -87,28 +87,51 @@ export function SearchBar() {
     mode.closeSearch();
   }, [mode, searchText]);
 
-  if (folded && !open) return null;
   const scheme = theme.scheme;
-  const primary = argbToCss(scheme.primary);
-  const onBackground = argbToCss(scheme.onBackground);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A keystroke draws the bar again: its styles and the reveal's interpolation stay the same
+  // objects, so only the field's text changes.
+  const look = useMemo(() => {
+    const onBackground = argbToCss(scheme.onBackground);
+    return {
+      primary: argbToCss(scheme.primary),
+      placeholder: argbToCss(withOpacity(scheme.onBackground, 0.7)),
+      field: [styles.field, { backgroundColor: argbToCss(scheme.background) }],
+      input: [styles.input, { color: onBackground }],
+      onBackground,
+    };
+  }, [scheme]);
+  const layout = useMemo(
+    () => ({
+      clip: [
+        styles.clip,
+        {
+          // Until the bar's width is known the reveal has nowhere to go: nothing is shown
+          // rather than the whole bar for the frames before its first layout.
+          width:
+            width > 0 ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) : 0,
+        },
+      ],
+      box: [styles.box, { width: width || '100%', borderBottomColor: look.onBackground }],
+    }),
+    [look.onBackground, reveal, width],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      searchText(next);
+    },
+    [searchText],
+  );
+
+  if (folded && !open) return null;
+  const primary = look.primary;
 
   return (
     <View style={styles.area} onLayout={onLayout} pointerEvents={open ? 'box-none' : 'none'}>
-      <Animated.View
-        testID="search-reveal"
-        style={[
-          styles.clip,
-          {
-            // Until the bar's width is known the reveal has nowhere to go: nothing is shown
-            // rather than the whole bar for the frames before its first layout.
-            width:
-              width > 0 ? reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) : 0,
-          },
-        ]}
-      >
-        <View style={[styles.box, { width: width || '100%', borderBottomColor: onBackground }]}>
-          <View style={[styles.field, { backgroundColor: argbToCss(scheme.background) }]}>
+      <Animated.View testID="search-reveal" style={layout.clip}>
+        <View style={layout.box}>
+          <View style={look.field}>
             <BarButton
               label="Close search"
               glyph={BACK_ARROW}
@@ -119,15 +142,12 @@ export function SearchBar() {
             <TextInput
               ref={inputRef}
               value={text}
-              onChangeText={(next) => {
-                setText(next);
-                searchText(next);
-              }}
+              onChangeText={onChangeText}
               onSubmitEditing={submit}
               placeholder="Search"
-              placeholderTextColor={argbToCss(withOpacity(scheme.onBackground, 0.7))}
+              placeholderTextColor={look.placeholder}
               accessibilityLabel="Search text"
-              style={[styles.input, { color: onBackground }]}
+              style={look.input}
               returnKeyType="search"
               autoCorrect={false}
               autoCapitalize="none"

@@ -1,14 +1,16 @@
-import { memo, useDeferredValue, type ReactNode } from 'react';
-import type { TextStyle } from 'react-native';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, List, ProgressBar, Text } from 'react-native-paper';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
+import type { PressableAndroidRippleConfig, TextStyle, ViewStyle } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
 import { useCubit } from '../../../base/useCubit';
 import type { ActivityRecord } from '../../../definition';
 import { useFrame } from '../FrameContext';
+import type { AppTheme } from '../../theme/theme';
+import { argbToCss, withOpacity } from '../../theme/color';
 import { useOpenActivity } from '../../navigation/useOpenActivity';
 import { useSearchScope } from './searchScope';
-import type { SearchResultsState } from './SearchResultsController';
+import type { SearchResultsController, SearchResultsState } from './SearchResultsController';
 
 export const MAX_TITLE_LENGTH = 70;
 const NOTHING_YET: SearchResultsState = { kind: 'SearchIdle' };
@@ -19,26 +21,58 @@ export function resultTitle(title: string): string {
   return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 1)}...` : title;
 }
 
-/** One result; the rows a keystroke keeps are not drawn again. */
+/** How the rows are drawn: made once per theme and shared by every row. */
+interface RowLook {
+  readonly title: TextStyle;
+  readonly pressed: ViewStyle;
+  readonly ripple: PressableAndroidRippleConfig;
+}
+
+function rowLook(theme: AppTheme): RowLook {
+  // The kit's list row: its default face at 16 in the surface's text colour, and its ripple's
+  // colour (that text colour at 12 %) under a press.
+  const pressedColor = argbToCss(withOpacity(theme.scheme.onSurface, 0.12));
+  return {
+    title: { ...theme.paper.fonts.default, fontSize: 16, color: theme.paper.colors.onSurface },
+    pressed: { backgroundColor: pressedColor },
+    ripple: { color: pressedColor },
+  };
+}
+
+/**
+ * One result: a button with its title, laid out as the kit's one-line list row (16 in from the
+ * start, 24 from the end, 56 high, or the dashboard's 80) in one view and one text. Rows that a
+ * keystroke keeps are not drawn again.
+ */
 const ResultRow = memo(function ResultRow({
   activity,
-  height,
+  fixed,
+  look,
 }: {
   activity: ActivityRecord;
-  height?: number;
+  fixed: boolean;
+  look: RowLook;
 }) {
   const openActivity = useOpenActivity();
   const title = resultTitle(activity.title);
   return (
     // An entry of the results list, holding the button that opens the activity.
     <View role="listitem">
-      <List.Item
-        title={title}
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        style={height ? [styles.fixedRow, { height }] : undefined}
+        android_ripple={look.ripple}
+        style={({ pressed }) => [
+          styles.row,
+          fixed && styles.fixedRow,
+          pressed && Platform.OS !== 'android' && look.pressed,
+        ]}
         onPress={() => void openActivity(activity)}
-      />
+      >
+        <PlainText numberOfLines={1} style={look.title}>
+          {title}
+        </PlainText>
+      </Pressable>
     </View>
   );
 });
@@ -57,33 +91,56 @@ function Centred({ children }: { children: ReactNode }) {
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
   const { results, mode } = useSearchScope();
   const { theme } = useFrame();
-  // Shown for the first time, the view draws empty and the rows follow.
-  const state = useDeferredValue(useCubit(results), NOTHING_YET);
+  const look = useMemo(() => rowLook(theme), [theme]);
+  const hideKeyboard = useCallback(() => {
+    // A tap anywhere on the results hides the keyboard; search itself stays open.
+    mode.focus.unfocus();
+    Keyboard.dismiss();
+  }, [mode]);
 
   return (
     <Pressable
       accessible={false}
       style={styles.area}
-      onPress={() => {
-        // A tap anywhere on the results hides the keyboard; search itself stays open.
-        mode.focus.unfocus();
-        Keyboard.dismiss();
-      }}
+      onPress={hideKeyboard}
+      testID="search-results-area"
     >
-      <ResultsContent state={state} placement={placement} titleStyle={theme.text.titleSmall} />
+      <DeferredResults
+        results={results}
+        placement={placement}
+        titleStyle={theme.text.titleSmall}
+        look={look}
+      />
     </Pressable>
   );
+}
+
+/**
+ * The part that follows the results: each keystroke's states (searching, then found) redraw
+ * it alone, and the list under it only when the deferred state has caught up.
+ */
+function DeferredResults({
+  results,
+  ...props
+}: { results: SearchResultsController } & Omit<ResultsContentProps, 'state'>) {
+  // Shown for the first time, the view draws empty and the rows follow.
+  const state = useDeferredValue(useCubit(results), NOTHING_YET);
+  return <ResultsContent state={state} {...props} />;
+}
+
+interface ResultsContentProps {
+  state: SearchResultsState;
+  placement: 'dashboard' | 'frame';
+  titleStyle: TextStyle | undefined;
+  look: RowLook;
 }
 
 const ResultsContent = memo(function ResultsContent({
   state,
   placement,
   titleStyle,
-}: {
-  state: SearchResultsState;
-  placement: 'dashboard' | 'frame';
-  titleStyle: TextStyle | undefined;
-}) {
+  look,
+}: ResultsContentProps) {
   if (state.kind === 'SearchError') {
     return (
       <Centred>
@@ -103,14 +160,14 @@ const ResultsContent = memo(function ResultsContent({
       </Centred>
     );
   }
-  const rowHeight = placement === 'dashboard' ? DASHBOARD_ROW_HEIGHT : undefined;
+  const fixed = placement === 'dashboard';
   const rows = state.results.map((a) => (
-    <ResultRow key={a.route} activity={a} height={rowHeight} />
+    <ResultRow key={a.route} activity={a} fixed={fixed} look={look} />
   ));
   return placement === 'dashboard' ? (
     <View accessibilityRole="list" accessibilityLabel="Search results">
       {state.loading && (
-        <View style={[styles.fixedRow, styles.progressRow]}>
+        <View style={styles.progressRow}>
           <View style={styles.thinBar}>
             <ProgressBar indeterminate accessibilityLabel="Searching" style={styles.thinBar} />
           </View>
@@ -135,7 +192,14 @@ const ResultsContent = memo(function ResultsContent({
 const styles = StyleSheet.create({
   area: { flex: 1, minHeight: 200, backgroundColor: 'transparent' },
   centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
-  fixedRow: { justifyContent: 'center' },
+  row: {
+    minHeight: 56,
+    paddingVertical: 14,
+    paddingStart: 16,
+    paddingEnd: 24,
+    justifyContent: 'center',
+  },
+  fixedRow: { height: DASHBOARD_ROW_HEIGHT, paddingVertical: 0 },
   progressRow: { height: DASHBOARD_ROW_HEIGHT, alignItems: 'stretch', paddingHorizontal: 16 },
   thinBar: { height: 1 },
   standardBar: { height: 4 },

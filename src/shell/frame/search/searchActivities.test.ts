@@ -119,6 +119,16 @@ describe('searchActivities', () => {
     expect(titles(await searchActivities('rose', list))).toEqual(['Near', 'Far']);
   });
 
+  it('searches each list of modules in its own index, however often it is searched', async () => {
+    const roses = [galleryWith('/r', 'Roses', ['rose'])];
+    const tulips = [galleryWith('/t', 'Tulips', ['tulip'])];
+    for (let i = 0; i < 2; i += 1) {
+      expect(titles(await searchActivities('rose', roses))).toEqual(['Roses']);
+      expect(await searchActivities('rose', tulips)).toEqual([]);
+      expect(titles(await searchActivities('tulip', tulips))).toEqual(['Tulips']);
+    }
+  });
+
   it('gives nothing when no module has keywords', async () => {
     const list = [galleryWith('/a', 'A', [])];
     expect(await searchActivities('a', list)).toEqual([]);

@@ -63,18 +63,45 @@ function longQueryMatches(query: string, keys: readonly string[]): KeywordMatch[
     }));
 }
 
-/** Keys matching the query, best first (score 0 is an exact match). */
-export function matchKeywordLines(query: string, keys: readonly string[]): KeywordMatch[] {
+/**
+ * Keys matching the query, best first (score 0 is an exact match). `fuse`: a matcher already
+ * built over `keys`.
+ */
+export function matchKeywordLines(
+  query: string,
+  keys: readonly string[],
+  fuse: Fuse<string> = new Fuse(keys, matcherOptions),
+): KeywordMatch[] {
   if (query.length === 0 || keys.length === 0) return [];
   if (query.length > MAX_BITAP_PATTERN) {
     return longQueryMatches(query, keys).sort((a, b) => a.score - b.score);
   }
-  const fuse = new Fuse(keys, matcherOptions);
   return fuse.search(query).map((r) => ({
     key: r.item,
     // The matcher reports an exact match as a tiny positive number.
     score: r.item.toLowerCase() === query.toLowerCase() ? 0 : (r.score ?? 0),
   }));
+}
+
+interface Matcher {
+  readonly index: Map<string, ActivityRecord[]>;
+  readonly keys: readonly string[];
+  readonly fuse: Fuse<string>;
+}
+
+// The definition's modules do not change while the app runs: each keystroke searches the same
+// index instead of building it again.
+const matchers = new WeakMap<readonly ActivityModule[], Matcher>();
+
+function matcherOf(modules: readonly ActivityModule[]): Matcher {
+  let matcher = matchers.get(modules);
+  if (!matcher) {
+    const index = keywordIndex(modules);
+    const keys = [...index.keys()];
+    matcher = { index, keys, fuse: new Fuse(keys, matcherOptions) };
+    matchers.set(modules, matcher);
+  }
+  return matcher;
 }
 
 /** Activities whose keyword lines match the query, best match first, each activity once. */
@@ -83,10 +110,10 @@ export async function searchActivities(
   modules: readonly ActivityModule[],
 ): Promise<ActivityRecord[]> {
   if (query.length === 0) return [];
-  const index = keywordIndex(modules);
+  const { index, keys, fuse } = matcherOf(modules);
   if (index.size === 0) return [];
   const found = new Set<ActivityRecord>();
-  for (const match of matchKeywordLines(query, [...index.keys()])) {
+  for (const match of matchKeywordLines(query, keys, fuse)) {
     for (const activity of index.get(match.key) ?? []) found.add(activity);
   }
   return [...found];
