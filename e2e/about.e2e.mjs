@@ -81,7 +81,8 @@ test('"Contact Developer" is a link that the keyboard follows, handing the mail 
   await contact.focus();
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => window.handedOver.length > 0);
-  await page.waitForTimeout(100);
+  // A timer set now runs after the one the click set, which records a followed link.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
   const href = await contact.getAttribute('href');
   assert.deepEqual(await page.evaluate(() => window.handedOver), [href]);
   assert.deepEqual(await page.evaluate(() => window.followed), []);

@@ -79,6 +79,24 @@ const bannerDrawn = (page) =>
     .first()
     .waitFor();
 
+/**
+ * Waits until `locator` is drawn at rest: no transition or finite animation runs on the page, and
+ * it and everything around it are fully opaque (the app's own fades run in script).
+ */
+async function atRest(locator) {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((el) => {
+    for (let node = el; node; node = node.parentElement)
+      if (getComputedStyle(node).opacity !== '1') return false;
+    return document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      );
+  }, element);
+  await element.dispose();
+}
+
 const found = [];
 /** Notes what axe finds on the page; the journey reports every page's findings at its end. */
 async function assertAccessible(page, what) {
@@ -100,9 +118,8 @@ test(
 
     // The drawer, its header title over the header picture.
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Queen', exact: true }).waitFor();
     // The drawer's slide and its header picture.
-    await page.waitForTimeout(400);
+    await atRest(page.getByRole('button', { name: 'Queen', exact: true }));
     await picturesDrawn(page, 1);
     await assertAccessible(page, 'drawer');
     await page.goto(url);
@@ -115,11 +132,9 @@ test(
       .click();
     const field = page.getByRole('textbox', { name: 'Search text' }).filter({ visible: true });
     await field.pressSequentially('queen');
-    await page
-      .getByLabel('Search results')
-      .getByRole('button', { name: 'Queen', exact: true })
-      .waitFor();
-    await page.waitForTimeout(400);
+    await atRest(
+      page.getByLabel('Search results').getByRole('button', { name: 'Queen', exact: true }),
+    );
     await assertAccessible(page, 'search results');
     await page.getByRole('button', { name: 'Close search' }).click();
 
@@ -140,8 +155,7 @@ test(
     await picturesDrawn(page, 1);
     await assertAccessible(page, 'crop screen');
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByText('Set wallpaper', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page.getByText('Set wallpaper', { exact: true }));
     await assertAccessible(page, 'Set wallpaper dialog');
 
     // About and the web view page.
@@ -153,8 +167,12 @@ test(
     await dashboard(page).waitFor();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
-    await page.getByLabel('Web view page').waitFor();
-    await page.waitForTimeout(800);
+    // The policy loaded in the frame, and the app bar's Refresh back from its spinner.
+    await page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' })
+      .waitFor();
+    await atRest(page.getByLabel('Web view page').getByRole('button', { name: 'Refresh' }));
     await assertAccessible(page, 'web view page');
 
     // The rate prompt, once it is due.
@@ -163,8 +181,7 @@ test(
     const due = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
     await page.clock.setSystemTime(Math.max(due, FIRST_START + 3 * DAY) + 60_000);
     await dashboard(page).getByRole('button', { name: 'Pink', exact: true }).click();
-    await page.getByText('Rate app', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page.getByText('Rate app', { exact: true }));
     await assertAccessible(page, 'rate prompt');
     assert.deepEqual(found, []);
     assert.deepEqual(app.errors, []);

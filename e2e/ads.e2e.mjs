@@ -203,7 +203,7 @@ for (const [name, back] of [
     }
   });
 
-test('a remote interstitial interval of 0 is raised to a minute: six navigations in 30 s show one ad', async () => {
+test('a remote interstitial interval of 0 is raised to a minute: six navigations within it show one ad', async () => {
   const eager = await openApp({
     closeAds: false,
     routes: {
@@ -240,7 +240,8 @@ test('a remote interstitial interval of 0 is raised to a minute: six navigations
       await settle();
       await dashboard.waitFor();
     }
-    assert.ok(Date.now() - started < 30_000, 'the six navigations took under 30 s');
+    // Past the minute a second ad would be due: the count below only holds within it.
+    assert.ok(Date.now() - started < 60_000, 'the six navigations took under a minute');
     assert.equal(shown, 1);
     assert.ok(
       log.includes('Interstitial interval of 0 ms (reporting service) raised to 60000 ms'),

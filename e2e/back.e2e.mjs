@@ -197,8 +197,14 @@ test('the dashboard is scrolled where it was after a gallery and Back', async ()
   const tiles = dashboard(page).getByLabel('Dashboard tiles');
   await tiles.hover();
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 150);
-  await page.waitForTimeout(200);
-  const scrolled = await page.evaluate(scrollOfTiles);
+  // The wheel scrolls smoothly, on after its events: read the offset once it is at rest.
+  let scrolled = -1;
+  for (let same = 0, polls = 0; same < 3 && polls < 50; polls++) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(scrollOfTiles);
+    same = now === scrolled ? same + 1 : 0;
+    scrolled = now;
+  }
   assert.ok(scrolled > 300, `scrolled to ${scrolled}`);
   await dashboard(page).getByRole('button', { name: 'Queen', exact: true }).click();
   await gallery(page).getByRole('button', { name: 'queen (60)', exact: true }).waitFor();

@@ -30,6 +30,29 @@ async function indicatorOffset(page) {
   return Math.round(disc.y - grid.y);
 }
 
+/**
+ * Records where the indicator rests below the grid's top edge the moment the refresh shows it:
+ * it rests only while the refresh runs, which may be over before a later look. Call it before
+ * the release; the function it returns waits for the reading.
+ */
+async function watchRestingOffset(page) {
+  await page.evaluate(() => {
+    window.resting = null;
+    const watch = new MutationObserver(() => {
+      const disc = document.querySelector(
+        '[data-testid="pull-indicator"][aria-label="Refreshing"]',
+      );
+      if (!disc) return;
+      watch.disconnect();
+      const grid = disc.parentElement.querySelector('[aria-label="Pictures"]');
+      const offset = disc.getBoundingClientRect().top - grid.getBoundingClientRect().top;
+      window.resting = { offset: Math.round(offset) };
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  return async () => (await (await page.waitForFunction(() => window.resting)).jsonValue()).offset;
+}
+
 test('a mouse drag down at the top of the grid refreshes it, with the indicator 40 below its top', async () => {
   const { page } = app;
   await openQueen(page);
@@ -51,9 +74,9 @@ test('a mouse drag down at the top of the grid refreshes it, with the indicator 
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 300, { steps: 15 });
+  const resting = await watchRestingOffset(page);
   await page.mouse.up();
-  await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
-  assert.equal(await indicatorOffset(page), 40);
+  assert.equal(await resting(), 40);
   await indicator(page).waitFor({ state: 'detached' });
   // The pull was no tap: the viewer did not open, and the grid is still there at its top.
   assert.equal(await page.getByLabel('Picture viewer').count(), 0);
@@ -73,9 +96,9 @@ test('a touch pull at the top refreshes; a drag while scrolled down only scrolls
   const top = (await gallery(page).getByLabel('Pictures').boundingBox()).y;
   await touch('touchStart', top + 30);
   for (let y = top + 30; y <= top + 330; y += 20) await touch('touchMove', y);
+  const resting = await watchRestingOffset(page);
   await touch('touchEnd', top + 330);
-  await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
-  assert.equal(await indicatorOffset(page), 40);
+  assert.equal(await resting(), 40);
   await indicator(page).waitFor({ state: 'detached' });
 
   // Scrolled away from the top, dragging down is no pull.

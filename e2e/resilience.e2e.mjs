@@ -8,6 +8,9 @@ const viewer = (page) => page.getByLabel('Picture viewer');
 
 async function openGallery(page, name) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // A tap on the drawn start page opens the drawer only once the app has taken over. Until then
+  // the name is the dashboard tile's, which the drawer then covers.
+  await page.getByRole('button', { name: 'Close drawer' }).waitFor();
   await page.getByRole('button', { name, exact: true }).click();
 }
 

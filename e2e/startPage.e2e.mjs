@@ -25,10 +25,11 @@ after(async () => {
 });
 
 /** A phone-sized page whose outside requests are refused; `scripts` as the context allows. */
-async function newPage({ javaScriptEnabled = true, width = 412 } = {}) {
+async function newPage({ javaScriptEnabled = true, width = 412, locale } = {}) {
   const context = await browser.newContext({
     viewport: { width, height: 860 },
     javaScriptEnabled,
+    locale,
     serviceWorkers: 'block',
   });
   await context.route('**/*', (route, request) =>
@@ -69,6 +70,7 @@ test('with scripts off, the start page shows its app bar title, tile titles and 
         const layer = page.locator('#start-page');
         await layer.getByText(start.title, { exact: true }).first().waitFor();
         assert.ok(await layer.getByText(start.title, { exact: true }).first().isVisible());
+        if (start.kind === 'gallery') return await checkDrawnGallery(page, width);
         if (start.kind !== 'dashboard') return;
         const names = await layerTiles(page).evaluateAll((els) =>
           els.map((e) => [e.getAttribute('aria-label'), e.innerText.trim()]),
@@ -91,6 +93,43 @@ test('with scripts off, the start page shows its app bar title, tile titles and 
   }
 });
 
+/**
+ * A gallery start page drawn into index.html: its first rows of square tiles, named after their
+ * pictures, as wide as the running grid makes them at this width (whole pixels, 4 px apart),
+ * and their pictures on screen.
+ */
+async function checkDrawnGallery(page, width) {
+  const grid = page.locator('#start-page').getByLabel('Pictures');
+  const tiles = await grid.getByRole('button').evaluateAll((els) =>
+    els.map((e) => {
+      const box = e.getBoundingClientRect();
+      return {
+        label: e.getAttribute('aria-label'),
+        x: box.x,
+        y: box.y,
+        w: box.width,
+        h: box.height,
+      };
+    }),
+  );
+  const pictures = start.contentSource.pictures;
+  assert.ok(tiles.length > 0, 'no tiles');
+  assert.deepEqual(
+    tiles.map((t) => t.label),
+    pictures.slice(0, tiles.length).map((p) => p.title),
+  );
+  const columns = start.columnCount;
+  const side = Math.floor((width - 4 * (columns - 1)) / columns);
+  for (const [i, t] of tiles.entries()) {
+    assert.equal(t.w, side, `tile ${i} ${JSON.stringify(t)}`);
+    assert.equal(t.h, side, `tile ${i} ${JSON.stringify(t)}`);
+    assert.equal(t.x, (i % columns) * (side + 4), `tile ${i} ${JSON.stringify(t)}`);
+  }
+  const shown = await picturesOnScreen(grid);
+  assert.ok(shown.length >= Math.min(columns, pictures.length), `pictures: ${shown.length}`);
+  for (const p of shown) assert.ok(p.complete && p.width > 0, JSON.stringify(shown));
+}
+
 /** Holds the app's start script back until the returned function is called. */
 async function holdStartScript(context) {
   let release;
@@ -103,7 +142,8 @@ async function holdStartScript(context) {
 }
 
 test('a tap before the scripts arrive opens that tile once the app has attached', async () => {
-  if (start.kind !== 'dashboard') return;
+  if (start.kind !== 'dashboard' && start.kind !== 'gallery') return;
+  const gallery = start.kind === 'gallery';
   const { context, page, errors } = await newPage();
   try {
     const release = await holdStartScript(context);
@@ -117,7 +157,9 @@ test('a tap before the scripts arrive opens that tile once the app has attached'
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(server.url + '/', { waitUntil: 'commit' });
-    const tile = layerTiles(page).nth(1);
+    const tile = gallery
+      ? page.locator('#start-page').getByLabel('Pictures').getByRole('button').first()
+      : layerTiles(page).nth(1);
     await tile.waitFor();
     const name = await tile.getAttribute('aria-label');
     await tile.click();
@@ -125,10 +167,91 @@ test('a tap before the scripts arrive opens that tile once the app has attached'
     assert.equal(new URL(page.url()).pathname, '/');
     release();
     await page.waitForFunction(() => !document.getElementById('start-page'));
+    if (gallery) {
+      // That picture opens in the viewer.
+      await page.waitForURL((url) => url.pathname === '/viewer');
+      assert.deepEqual(errors, []);
+      return;
+    }
     await page.getByRole('main').getByText(name, { exact: true }).first().waitFor();
     const target = definition.modules.find((m) => m.activity.title === name)?.activity;
     if (target) await page.waitForURL((url) => url.pathname === target.route);
     assert.notEqual(new URL(page.url()).pathname, '/');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the drawn page stays until the app has drawn its first pictures under it', async () => {
+  const { context, page, errors } = await newPage();
+  try {
+    // What the app's page holds at the moment the drawn page leaves the document.
+    await context.addInitScript(() => {
+      new MutationObserver((_, watch) => {
+        if (document.getElementById('start-page') || !document.getElementById('root')) return;
+        if (!document.querySelector('#root [role="main"]')) return;
+        watch.disconnect();
+        const root = document.getElementById('root');
+        window.__atHandOver = {
+          tiles: root.querySelectorAll('[role="button"][aria-label]').length,
+          pictures: [...root.querySelectorAll('img')]
+            .filter((img) => {
+              const box = img.getBoundingClientRect();
+              return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+            })
+            .map((img) => img.complete && img.naturalWidth > 0),
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(server.url + '/');
+    const seen = await (await page.waitForFunction(() => window.__atHandOver)).jsonValue();
+    assert.ok(seen.tiles > 0, JSON.stringify(seen));
+    assert.ok(seen.pictures.length > 0, JSON.stringify(seen));
+    assert.ok(seen.pictures.every(Boolean), JSON.stringify(seen));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Where the named controls of the page's main region under `rootId` are, by name. */
+const controlBoxes = (rootId) =>
+  [...document.getElementById(rootId).querySelectorAll('[role="button"][aria-label]')]
+    .map((e) => [e.getAttribute('aria-label'), e.getBoundingClientRect()])
+    // On screen only (the closed drawer's entries lie beside it).
+    .filter(([, b]) => b.width > 0 && b.bottom > 0 && b.top < innerHeight)
+    .filter(([, b]) => b.right > 0 && b.left < innerWidth)
+    .map(([name, b]) => ({ name, x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width) }));
+
+test('a right-to-left reader sees the drawn page right to left, as the app draws it', async () => {
+  const { context, page, errors } = await newPage({ locale: 'ar-EG' });
+  try {
+    const release = await holdStartScript(context);
+    await page.goto(server.url + '/', { waitUntil: 'commit' });
+    await page.locator('#start-page [role="button"][aria-label]').first().waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dataset.startDir), 'rtl');
+    const drawn = await page.evaluate(controlBoxes, 'start-page');
+    assert.ok(drawn.length >= 2, JSON.stringify(drawn));
+    // Mirrored: some control sits off the middle, and not where a left-to-right page has it.
+    const { context: ltrContext, page: ltrPage } = await newPage({ javaScriptEnabled: false });
+    await ltrPage.goto(server.url + '/');
+    const leftToRight = await ltrPage.evaluate(controlBoxes, 'start-page');
+    await ltrContext.close();
+    assert.notDeepEqual(drawn, leftToRight);
+    release();
+    await page.waitForFunction(() => !document.getElementById('start-page'));
+    const app = await page.evaluate(controlBoxes, 'root');
+    for (const box of drawn) {
+      const same = app.find((b) => b.name === box.name);
+      assert.ok(same, `${box.name} is not on the app's page`);
+      assert.ok(
+        Math.abs(same.x - box.x) <= 1 &&
+          Math.abs(same.y - box.y) <= 1 &&
+          Math.abs(same.w - box.w) <= 1,
+        `${box.name}: drawn ${JSON.stringify(box)}, app ${JSON.stringify(same)}`,
+      );
+    }
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -157,6 +157,40 @@ function layerScript(paths, message) {
 })();`;
 }
 
+/** The attribute of <html> that says the drawn page reads right to left. */
+const DIRECTION_ATTR = 'data-start-dir';
+
+/**
+ * Runs in the head, before the layer is parsed: the page's direction from the browser's first
+ * language, decided as the app decides it, so a right-to-left reader never sees the drawn page
+ * left to right. It marks <html> only; the layer's styles read the mark, nothing else does.
+ */
+export function directionScript({ rtlLanguages, replacedCodes }) {
+  return `(function () {
+  var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+  var code = tag.split(/[-_]/)[0].toLowerCase();
+  code = ${JSON.stringify(replacedCodes)}[code] || code;
+  if (${JSON.stringify(rtlLanguages)}.indexOf(code) >= 0)
+    document.documentElement.setAttribute(${JSON.stringify(DIRECTION_ATTR)}, 'rtl');
+})();`;
+}
+
+/**
+ * The layer's styles: it covers the root until the app's own first screen has painted under it;
+ * read right to left, it is laid out so (rows, text), and a grid whose cells are placed by hand
+ * (marked by the render) is mirrored, each cell turned back the right way round, so the cells
+ * sit where the app puts them for that reader.
+ */
+export function layerStyle() {
+  const rtl = `html[${DIRECTION_ATTR}="rtl"] #${LAYER_ID}`;
+  return (
+    `<style>#${LAYER_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}` +
+    `#${LAYER_ID}>div{flex:1}` +
+    `${rtl}{direction:rtl}` +
+    `${rtl} [data-mirror="cells"],${rtl} [data-mirror="cells"]>*{transform:scaleX(-1)}</style>`
+  );
+}
+
 /**
  * index.html with the pre-rendered start page: styles, fonts and picture preloads in the head,
  * the markup in a layer above the app's root, and the layer's script after it.
@@ -171,9 +205,8 @@ export function withPrerenderedPage(html, page, message) {
     ...pictures.map(
       (src) => `<link rel="preload" as="image" href="${escapeAttr(src)}" fetchpriority="high" />`,
     ),
-    // The layer covers the root until the app's own first screen has painted under it.
-    `<style>#${LAYER_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}` +
-      `#${LAYER_ID}>div{flex:1}</style>`,
+    layerStyle(),
+    ...(page.direction ? [`<script>${directionScript(page.direction)}</script>`] : []),
   ].join('\n    ');
   const layer =
     `<div id="${LAYER_ID}" ${MARK}="${escapeAttr(page.kind)}">${page.html}</div>\n    ` +
@@ -191,16 +224,50 @@ export function withPrerenderedPage(html, page, message) {
   );
 }
 
+// The parts of Expo CLI and Metro this script bundles with. Expo CLI has no public way to load
+// the Metro configuration the way `expo export` does (the web resolution, React Native Web in
+// place of React Native, the asset paths), and Metro's public build API writes files rather
+// than handing the code back, so both are reached by path (docs/architecture.md says which
+// and what breaks when they move).
+export const EXPO_INTERNALS = [
+  {
+    module: '@expo/cli/build/src/start/server/metro/instantiateMetro.js',
+    export: 'loadMetroConfigAsync',
+  },
+  { module: 'metro/private/shared/output/bundle', export: 'build' },
+];
+
+/**
+ * The internals, looked up with `cliRequire` (resolving from where Expo is installed); a part
+ * that is not where it was expected is named in the error, so the warning says what moved.
+ */
+export function expoInternals(cliRequire) {
+  return EXPO_INTERNALS.map(({ module, export: name }) => {
+    let loaded;
+    try {
+      loaded = cliRequire(module);
+    } catch (error) {
+      throw new Error(
+        `Expo's internal module ${module} is not there (${error?.code ?? error?.message}): ` +
+          'an update of Expo moved it, see "Start page drawn at export" in docs/architecture.md',
+      );
+    }
+    if (typeof loaded?.[name] !== 'function')
+      throw new Error(
+        `Expo's internal module ${module} no longer exports ${name}(): an update of Expo ` +
+          'changed it, see "Start page drawn at export" in docs/architecture.md',
+      );
+    return loaded[name];
+  });
+}
+
 /** Bundles the prerender entry with the export's Metro configuration; returns its code. */
 async function bundle() {
   const require = createRequire(import.meta.url);
   const cliRequire = createRequire(require.resolve('expo/package.json'));
-  const { loadMetroConfigAsync } = cliRequire(
-    '@expo/cli/build/src/start/server/metro/instantiateMetro.js',
-  );
+  const [loadMetroConfigAsync, build] = expoInternals(cliRequire);
   const { getConfig } = cliRequire('@expo/config');
   const Metro = cliRequire('metro');
-  const output = cliRequire('metro/private/shared/output/bundle');
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
   let server;
   const { config } = await loadMetroConfigAsync(
@@ -210,7 +277,7 @@ async function bundle() {
   );
   server = await Metro.runMetro(config, { watch: false });
   try {
-    const built = await output.build(
+    const built = await build(
       server,
       {
         dev: false,

@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { firstPictures, fontHead, prerenderInto, withPrerenderedPage } from './prerender.mjs';
+import {
+  directionScript,
+  EXPO_INTERNALS,
+  expoInternals,
+  firstPictures,
+  fontHead,
+  layerStyle,
+  prerenderInto,
+  withPrerenderedPage,
+} from './prerender.mjs';
 
 const EXPORTED = `<!DOCTYPE html><html><head><title>App</title></head>
 <body><noscript>You need to enable JavaScript to run this app.</noscript>
@@ -99,4 +108,71 @@ test('a start page that cannot be rendered leaves a plain index.html and a warni
     assert.equal(result.prerendered, true);
     assert.ok(readFileSync(join(dir, 'index.html'), 'utf8').includes('id="start-page"'));
   });
+});
+
+test('an Expo internal that moved is named in the warning, and index.html stays plain', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'prerender-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const warnings = [];
+  t.mock.method(console, 'warn', (m) => warnings.push(m));
+  const [config, output] = EXPO_INTERNALS.map((i) => i.module);
+  const missing = Object.assign(new Error('Cannot find module'), { code: 'MODULE_NOT_FOUND' });
+  const cases = [
+    ['the CLI module is gone', { [output]: { build() {} } }, `${config} is not there`],
+    [
+      'the CLI module lost its export',
+      { [config]: { loadMetroConfig() {} }, [output]: { build() {} } },
+      `${config} no longer exports loadMetroConfigAsync()`,
+    ],
+    ['Metro’s output module is gone', { [config]: { loadMetroConfigAsync() {} } }, output],
+  ];
+  for (const [name, modules, said] of cases) {
+    await t.test(name, async () => {
+      const cliRequire = (id) => {
+        if (!(id in modules)) throw missing;
+        return modules[id];
+      };
+      writeFileSync(join(dir, 'index.html'), EXPORTED);
+      const result = await prerenderInto(dir, {
+        renderPage: async () => expoInternals(cliRequire),
+      });
+      assert.equal(result.prerendered, false);
+      assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), EXPORTED);
+      assert.ok(warnings.at(-1).includes(said), warnings.at(-1));
+      assert.match(warnings.at(-1), /docs\/architecture\.md.*plain page/);
+    });
+  }
+  const found = { [config]: { loadMetroConfigAsync() {} }, [output]: { build() {} } };
+  assert.deepEqual(
+    expoInternals((id) => found[id]),
+    [found[config].loadMetroConfigAsync, found[output].build],
+  );
+});
+
+test('the drawn page reads right to left when the browser’s first language does', async (t) => {
+  const direction = { rtlLanguages: ['ar', 'he'], replacedCodes: { iw: 'he' } };
+  const cases = [
+    [['ar-EG', 'en'], 'rtl'],
+    [['iw'], 'rtl'],
+    [['HE_il'], 'rtl'],
+    [['en-US', 'ar'], null],
+    [[], null],
+  ];
+  for (const [languages, dir] of cases) {
+    await t.test(languages.join(',') || 'no language', () => {
+      const attributes = {};
+      const document = { documentElement: { setAttribute: (k, v) => (attributes[k] = v) } };
+      const navigator = { languages, language: languages[0] };
+      new Function('navigator', 'document', directionScript(direction))(navigator, document);
+      assert.equal(attributes['data-start-dir'] ?? null, dir);
+    });
+  }
+  // Its styles lay the layer out so and mirror the grids the render marked.
+  const style = layerStyle();
+  assert.match(style, /html\[data-start-dir="rtl"\] #start-page\{direction:rtl\}/);
+  assert.match(style, /\[data-mirror="cells"\]>\*\{transform:scaleX\(-1\)\}/);
+  // Written into the head, before the layer is parsed.
+  const html = withPrerenderedPage(EXPORTED, { ...PAGE, direction }, MESSAGE);
+  const at = html.indexOf('data-start-dir');
+  assert.ok(at > 0 && at < html.indexOf('</head>'));
 });

@@ -13,7 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { firstScreen } from '../base/firstScreenSignal';
-import { findActivity, findModule, type ActivityRecord } from '../definition';
+import { findActivity, findModule, type ActivityRecord, type AppDefinition } from '../definition';
 import { marksOwnFirstScreen } from '../activities/dashboard/tiles';
 import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestionHost';
 import type { AppServices } from '../engagement/services';
@@ -156,7 +156,9 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
           <GestureRoot>
             <SafeAreaProvider initialMetrics={staticRender ? STATIC_METRICS : undefined}>
               <PaperProvider theme={theme.paper}>
-                <DirectionRoot rtl={locale.rtl} style={styles.root}>
+                {/* Drawn ahead of time, the page takes its direction from the document, which
+                    chooses it from the browser's language before the first paint. */}
+                <DirectionRoot rtl={locale.rtl} fromDocument={staticRender} style={styles.root}>
                   <NavigationContainer
                     ref={navigationRef}
                     linking={linking}
@@ -164,16 +166,16 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                     onReady={() => {
                       const root = navigationRef.getRootState();
                       onStateChange(root);
-                      // A dashboard with pictures among its first tiles tells when they are on
-                      // screen; any other first page (another kind of start page, a link into the
-                      // app, tiles without pictures) counts as drawn once it has painted.
+                      // A gallery, and a dashboard with pictures among its first tiles, tell when
+                      // their first pictures are on screen; any other first page (another kind of
+                      // start page, tiles without pictures) counts as drawn once it has painted.
                       const shown = findActivity(definition, root?.routes[root.index]?.name ?? '');
-                      if (!(shown?.kind === 'dashboard' && marksOwnFirstScreen(shown, definition)))
-                        firstScreen.markDrawn();
-                      // Fetch the gallery pages' code once the first screen has painted and gone
-                      // quiet.
-                      firstScreen.afterSettled(preloadGalleryPage);
-                      // And the matcher's, so the first search does not wait for it either.
+                      if (!marksOwnFirst(shown, definition)) firstScreen.markDrawn();
+                      // Fetch the gallery pages' code a while after the start (its run is a long
+                      // task; a gallery opened before then loads it itself).
+                      firstScreen.afterQuiet(preloadGalleryPage);
+                      // And the matcher's once the start settles, so the first search does not
+                      // wait for it.
                       firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
                     }}
                     onStateChange={onStateChange}
@@ -229,6 +231,12 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
       </StaticRenderContext.Provider>
     </AppServicesProvider>
   );
+}
+
+/** Whether the first page shown says itself when its first screen is drawn. */
+function marksOwnFirst(shown: ActivityRecord | undefined, definition: AppDefinition): boolean {
+  if (shown?.kind === 'gallery') return true;
+  return shown?.kind === 'dashboard' && marksOwnFirstScreen(shown, definition);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,7 +2,7 @@ import { ManualClock } from '../../test/fakeServices';
 import { createFirstScreen } from './firstScreen';
 
 /** A first-screen signal whose frames and idle periods come only when the test says so. */
-function setup(fallbackMs = 5000) {
+function setup(fallbackMs = 5000, quietMs = 3000) {
   const clock = new ManualClock();
   const frames: (() => void)[] = [];
   const idles: (() => void)[] = [];
@@ -11,6 +11,7 @@ function setup(fallbackMs = 5000) {
     afterPaint: (cb) => frames.push(cb),
     whenIdle: (cb) => idles.push(cb),
     fallbackMs,
+    quietMs,
   });
   const ran: string[] = [];
   const flush = (queue: (() => void)[]) => queue.splice(0).forEach((cb) => cb());
@@ -106,5 +107,54 @@ describe('first-screen signal', () => {
     expect(s.ran).toEqual(['layer', 'late']);
     s.idle();
     expect(s.ran).toEqual(['layer', 'late', 'later']);
+  });
+
+  it('runs the work that waits for the quiet a while after settling, in an idle period', () => {
+    const s = setup(5000, 3000);
+    s.signal.afterQuiet(s.task('sdk'));
+    s.signal.afterSettled(s.task('chunk'));
+    s.signal.markDrawn();
+    s.paint();
+    s.idle();
+    expect(s.ran).toEqual(['chunk']);
+    s.clock.advance(2999);
+    s.idle();
+    expect(s.ran).toEqual(['chunk']);
+    s.clock.advance(1);
+    expect(s.ran).toEqual(['chunk']);
+    s.idle();
+    expect(s.ran).toEqual(['chunk', 'sdk']);
+    s.signal.afterQuiet(s.task('late'));
+    expect(s.ran).toEqual(['chunk', 'sdk', 'late']);
+    expect(s.clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    ['before the start settles', true],
+    ['after it settled', false],
+  ])('asked %s, the quiet work waits its full while', (_, early) => {
+    const s = setup(5000, 3000);
+    if (early) s.signal.afterQuiet(s.task('sdk'));
+    s.signal.markDrawn();
+    s.paint();
+    s.idle();
+    if (!early) s.signal.afterQuiet(s.task('sdk'));
+    s.clock.advance(2999);
+    s.idle();
+    expect(s.ran).toEqual([]);
+    s.clock.advance(1);
+    s.idle();
+    expect(s.ran).toEqual(['sdk']);
+  });
+
+  it('quiet work is not lost when no screen marks itself drawn', () => {
+    const s = setup(5000, 3000);
+    s.signal.afterQuiet(s.task('sdk'));
+    s.clock.advance(5000);
+    s.paint();
+    s.idle();
+    s.clock.advance(3000);
+    s.idle();
+    expect(s.ran).toEqual(['sdk']);
   });
 });

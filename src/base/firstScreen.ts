@@ -13,6 +13,12 @@ export interface FirstScreen {
   afterSettled(task: () => void): void;
   /** Runs `task` right after the paint that follows `markDrawn` (at once if that has passed). */
   afterDrawn(task: () => void): void;
+  /**
+   * Runs `task` a while after the start has settled, in an idle period (at once if that has
+   * passed): for work whose code is long to run and that nobody waits for at the start, so its
+   * long task does not land among the start's own, when the first taps come.
+   */
+  afterQuiet(task: () => void): void;
 }
 
 export interface FirstScreenDeps {
@@ -26,6 +32,8 @@ export interface FirstScreenDeps {
    * pictures, a picture that never loads), so the deferred work is late but never lost.
    */
   fallbackMs: number;
+  /** How long after settling the work of `afterQuiet` waits. */
+  quietMs: number;
 }
 
 export function createFirstScreen(deps: FirstScreenDeps): FirstScreen {
@@ -34,6 +42,8 @@ export function createFirstScreen(deps: FirstScreenDeps): FirstScreen {
   let settled = false;
   let waiting: (() => void)[] = [];
   let waitingForPaint: (() => void)[] = [];
+  let quiet = false;
+  let waitingForQuiet: (() => void)[] = [];
   // Armed with the first waiting task: with nothing to run there is nothing to fall back for.
   let fallback: TimerHandle | undefined;
 
@@ -41,6 +51,20 @@ export function createFirstScreen(deps: FirstScreenDeps): FirstScreen {
     settled = true;
     const tasks = waiting;
     waiting = [];
+    for (const task of tasks) runSafely(task);
+    if (waitingForQuiet.length > 0) armQuiet();
+  };
+
+  // Armed once the start has settled and something waits for the quiet.
+  let quietTimer: TimerHandle | undefined;
+  const armQuiet = () => {
+    quietTimer ??= deps.clock.setTimeout(() => deps.whenIdle(becomeQuiet), deps.quietMs);
+  };
+
+  const becomeQuiet = () => {
+    quiet = true;
+    const tasks = waitingForQuiet;
+    waitingForQuiet = [];
     for (const task of tasks) runSafely(task);
   };
 
@@ -69,9 +93,22 @@ export function createFirstScreen(deps: FirstScreenDeps): FirstScreen {
         return;
       }
       waiting.push(task);
-      if (!drawn) fallback ??= deps.clock.setTimeout(markDrawn, deps.fallbackMs);
+      armFallback();
+    },
+    afterQuiet(task) {
+      if (quiet) {
+        runSafely(task);
+        return;
+      }
+      waitingForQuiet.push(task);
+      if (settled) armQuiet();
+      else armFallback();
     },
   };
+
+  function armFallback() {
+    if (!drawn) fallback ??= deps.clock.setTimeout(markDrawn, deps.fallbackMs);
+  }
 }
 
 function runSafely(task: () => void) {

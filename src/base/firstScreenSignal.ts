@@ -10,4 +10,7 @@ export const firstScreen: FirstScreen = {
   afterDrawn(task) {
     task();
   },
+  afterQuiet(task) {
+    task();
+  },
 };

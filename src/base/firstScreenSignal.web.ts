@@ -30,4 +30,7 @@ export const firstScreen: FirstScreen = createFirstScreen({
   afterPaint: browserAfterPaint,
   whenIdle: browserWhenIdle,
   fallbackMs: 8000,
+  // The crash reporter's SDK and the gallery pages' code wait this long after the start: their
+  // code takes a long task to run, which would otherwise meet the first taps.
+  quietMs: 5000,
 });

@@ -16,19 +16,27 @@ export function useRightToLeft(): boolean {
   return useContext(RightToLeft);
 }
 
-/** The app's root view, laid out in the given direction, which it provides to what is inside. */
+/**
+ * The app's root view, laid out in the given direction, which it provides to what is inside.
+ * `fromDocument`: the view sets no direction and takes the document's (the page rendered ahead
+ * of time, whose direction the browser's language decides as it loads).
+ */
 export function DirectionRoot({
   rtl,
+  fromDocument = false,
   style,
   children,
 }: {
   rtl: boolean;
+  fromDocument?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   return (
     <RightToLeftProvider value={rtl}>
-      <View style={[style, { direction: rtl ? 'rtl' : 'ltr' }]}>{children}</View>
+      <View style={[style, fromDocument ? null : { direction: rtl ? 'rtl' : 'ltr' }]}>
+        {children}
+      </View>
     </RightToLeftProvider>
   );
 }

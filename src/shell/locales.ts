@@ -1,8 +1,16 @@
 /** Languages laid out right to left; the framework's own texts follow them. */
-const rtlLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+export const RTL_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
+const rtlLanguages = new Set(RTL_LANGUAGES);
 
-// Deprecated ISO 639 codes that platforms still report.
-const replacedCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+/** Deprecated ISO 639 codes that platforms still report, and the codes they stand for. */
+export const REPLACED_CODES: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+const replacedCodes = REPLACED_CODES;
 
 export interface SupportedLocales {
   readonly locales: readonly string[];

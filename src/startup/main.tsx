@@ -2,7 +2,8 @@ import './platformSetup';
 
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { setDebugPrintSink } from '../base/devLog';
 import { Listeners } from '../base/listeners';
@@ -52,10 +53,23 @@ function buildDefinitionAndLoadFonts() {
   return definition;
 }
 
+const readyServices = () => (firstFontsDone ? attached : null);
+
 function Root() {
-  const services = useSyncExternalStore(rootChanges.subscribe, () => attached);
-  const fontsReady = useSyncExternalStore(rootChanges.subscribe, () => firstFontsDone);
-  const shown = services !== null && fontsReady;
+  // The app's first render is the start's longest piece of work. In the browser it is rendered
+  // as a transition, in slices that give the main thread back between them (the page drawn
+  // ahead of time is on screen meanwhile, and keeps taps), instead of one long task.
+  const [services, setServices] = useState(readyServices);
+  useEffect(() => {
+    const update = () =>
+      Platform.OS === 'web'
+        ? startTransition(() => setServices(readyServices()))
+        : setServices(readyServices());
+    const stop = rootChanges.subscribe(update);
+    update();
+    return stop;
+  }, []);
+  const shown = services !== null;
   // The page drawn ahead of time (web) stays over the app until its first screen has painted;
   // it is handed over before the app's first frame is painted.
   useLayoutEffect(() => {

@@ -17,6 +17,7 @@ import { AppShell } from '../app/AppShell';
 import { staticFrameParts } from '../app/frameParts';
 import { planFonts } from '../app/startFonts';
 import { startPaths } from '../app/routeTable';
+import { REPLACED_CODES, RTL_LANGUAGES } from '../shell/locales';
 import { createServices } from './composition';
 
 /** What the export writes into index.html. */
@@ -31,6 +32,14 @@ export interface PrerenderedPage {
   readonly css: string;
   /** The first screen's font faces and their preload links. */
   readonly fontResources: readonly string[];
+  /**
+   * How the app tells a right-to-left locale from the browser's first language (its primary
+   * subtag, after the deprecated codes are replaced): the page decides its direction the same way.
+   */
+  readonly direction: {
+    readonly rtlLanguages: readonly string[];
+    readonly replacedCodes: Readonly<Record<string, string>>;
+  };
 }
 
 // React Native Web's registry also hands out an app's element and style sheet for a server render.
@@ -134,6 +143,7 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
     html,
     css,
     fontResources: fontResources(planFonts(definition).first),
+    direction: { rtlLanguages: RTL_LANGUAGES, replacedCodes: REPLACED_CODES },
   };
 }
 

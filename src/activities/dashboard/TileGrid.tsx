@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TileDescriptor } from '../../definition';
 import { useRightToLeft } from '../../shell/layoutDirection';
+import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
 import { EAGER_TILES, packTiles } from './tiles';
 import { TileView } from './TileView';
 
@@ -33,10 +34,15 @@ export function TileGrid({
   // so the grid mirrors itself under a right-to-left layout as the rest of the shell does: the
   // first tile takes the right-hand cell.
   const rtl = useRightToLeft();
+  // Drawn ahead of time, the grid does not know the reader's direction: it is laid out left to
+  // right and marked, and a right-to-left page mirrors it (cells placed as above, each drawn
+  // the right way round).
+  const staticRender = useStaticRender();
   return (
     <View
       accessibilityLabel="Dashboard tiles"
       role="group"
+      {...(staticRender ? mirrorMark : null)}
       style={[
         styles.grid,
         layout.rows > 0 ? { aspectRatio: columns / layout.rows } : { height: 0 },
@@ -67,6 +73,9 @@ export function TileGrid({
     </View>
   );
 }
+
+// React Native Web writes a view's data set as data- attributes (React Native's types omit it).
+const mirrorMark = { dataSet: { mirror: 'cells' } } as object;
 
 const styles = StyleSheet.create({
   grid: { width: '100%', maxWidth: DASHBOARD_MAX_WIDTH, alignSelf: 'center' },

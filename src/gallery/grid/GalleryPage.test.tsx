@@ -14,6 +14,8 @@ import type { ContentSourceResponse, PictureSource } from '../state/repository';
 import { PictureViewerScreen } from '../viewer/PictureViewerScreen';
 import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
 import { GalleryPage } from './GalleryPage';
+import { StaticRenderContext } from '../../shell/staticRender/StaticRenderContext';
+import { STATIC_ROWS } from './StaticGalleryGrid';
 
 // Sixty pictures: enough rows to scroll past the slots the grid builds.
 const definition = testDefinition({
@@ -282,5 +284,40 @@ describe('GalleryPage', () => {
     await screen.findByText('Network connection restored');
     act(() => services.clock.advance(20000));
     expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+});
+
+describe('GalleryPage drawn ahead of time', () => {
+  function renderStatic(activity: GalleryActivity) {
+    const Gallery = () => (
+      <StaticRenderContext.Provider value>
+        <GalleryPage activity={activity} />
+      </StaticRenderContext.Provider>
+    );
+    render(
+      <TestProviders services={fakeServices()}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={activity.route} component={Gallery} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </TestProviders>,
+    );
+  }
+
+  it('shows the first rows of the pictures its definition lists, not a loading grid', () => {
+    renderStatic(queen);
+    const pictures = queen.contentSource.pictures;
+    const count = Math.min(pictures.length, STATIC_ROWS * queen.columnCount);
+    expect(count).toBeLessThan(pictures.length);
+    for (const p of pictures.slice(0, count)) expect(screen.getByLabelText(p.title)).toBeTruthy();
+    expect(screen.queryByLabelText(pictures[count].title)).toBeNull();
+    expect(screen.queryByLabelText('Loading pictures')).toBeNull();
+  });
+
+  it('a gallery without pictures is left to the page, which says so', async () => {
+    renderStatic({ ...queen, contentSource: { kind: 'static', pictures: [] } });
+    await act(async () => {});
+    expect(screen.getByText('No pictures found')).toBeTruthy();
   });
 });

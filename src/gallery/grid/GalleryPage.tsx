@@ -1,12 +1,14 @@
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface, Text } from 'react-native-paper';
 
 import { debugPrint, devLog } from '../../base/devLog';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
+import { thumbnailFor } from '../../definition/assets';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
 import { useAppDefinition, useServices } from '../../shell/ServicesContext';
 import { themeFor } from '../../shell/theme/theme';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
@@ -17,6 +19,10 @@ import { flyPicture } from '../heroFlight';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
+import { StaticGalleryGrid, URGENT_ROWS } from './StaticGalleryGrid';
+import { useFirstScreenMark } from './firstScreenMark';
+import type { FirstTiles } from './firstTiles';
+import { gridColumns, tileSide } from './gridLayout';
 
 export const RESTORED_NOTICE_MS = 20000;
 
@@ -29,12 +35,27 @@ export interface GalleryPageProps {
  * gallery's source (`GallerySourcesContext`), which the viewer reads too.
  */
 export function GalleryPage({ activity }: GalleryPageProps) {
+  const staticRender = useStaticRender();
+  // Drawn ahead of time, the page shows the pictures its definition lists (nothing loads then).
+  const known = staticRender ? knownPictures(activity) : undefined;
   return (
     <PageFrame activity={activity}>
-      {/* A page for another source starts with fresh state. */}
-      <GalleryBody key={activity.route} activity={activity} />
+      {known ? (
+        <View style={styles.fill}>
+          <StaticGalleryGrid pictures={known} columns={activity.columnCount} />
+        </View>
+      ) : (
+        // A page for another source starts with fresh state.
+        <GalleryBody key={activity.route} activity={activity} />
+      )}
     </PageFrame>
   );
+}
+
+/** The pictures known before anything is loaded: a static source's own list, when it has any. */
+function knownPictures(activity: GalleryActivity): readonly GalleryPicture[] | undefined {
+  const source = activity.contentSource;
+  return source.kind === 'static' && source.pictures.length > 0 ? source.pictures : undefined;
 }
 
 function GalleryBody({ activity }: GalleryPageProps) {
@@ -99,6 +120,8 @@ function GalleryBody({ activity }: GalleryPageProps) {
     cubit.loadMore();
   }, [cubit]);
 
+  useFirstScreenMark(firstTiles(state, activity.columnCount, width));
+
   const renderTile = useCallback(
     (picture: GalleryPicture, position: number, size: number) => (
       <GalleryTile
@@ -130,6 +153,22 @@ function GalleryBody({ activity }: GalleryPageProps) {
       <NoticeBar notice={notices.shown} onDismiss={notices.dismiss} theme={theme} />
     </View>
   );
+}
+
+/** What the grid's first screen shows, and the files its first tiles ask for. */
+function firstTiles(state: GalleryState, columns: number, width: number): FirstTiles {
+  if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading')
+    return { kind: 'waiting' };
+  const pictures = picturesOf(state);
+  if (pictures.length === 0) return { kind: 'message' };
+  // The first screen's rows on any phone (those the drawn page asks for first), with the same
+  // count, size and rendition as the grid and its tiles choose.
+  const count = gridColumns(width, columns);
+  const device = tileSide(width, count) * PixelRatio.get();
+  const sources = pictures
+    .slice(0, URGENT_ROWS * count)
+    .flatMap((p) => thumbnailFor(p.image, 'square', device) ?? []);
+  return { kind: 'tiles', sources };
 }
 
 function GalleryStateBody({

@@ -9,8 +9,8 @@ import { themeFor } from '../../shell/theme/theme';
 
 // The gallery pages bring the gesture and animation libraries with them. They load in the
 // gallery chunk (with the viewer, see galleryScreens.ts), so the dashboard paints without
-// waiting for them; the shell asks for the chunk once the first screen has settled, well before
-// a gallery is opened. A load that fails (offline) is tried again the next time a gallery opens.
+// waiting for them; the shell asks for the chunk a while after the start has settled (its run is
+// a long task), and a gallery opened before then asks for it itself. A load that fails (offline) is tried again the next time a gallery opens.
 const chunk = retryingLoad(() => import('../galleryScreens').then((m) => m.GalleryPage));
 
 /** Starts loading the gallery pages' code; cheap to call again, and a failure is not fatal. */

@@ -27,6 +27,7 @@ function makeSdk(calls: Call[]): CrashReporter {
 function setup(opts: { failLoad?: boolean } = {}) {
   const calls: Call[] = [];
   const afterStart: (() => void)[] = [];
+  const afterQuiet: (() => void)[] = [];
   const listeners: ((error: unknown) => void)[] = [];
   let listening = 0;
   const loadSdk = jest.fn(async () => {
@@ -36,6 +37,7 @@ function setup(opts: { failLoad?: boolean } = {}) {
   const reporter = createLazyReporter({
     loadSdk,
     afterStart: (task) => afterStart.push(task),
+    afterQuiet: (task) => afterQuiet.push(task),
     uncaughtErrors: (onError) => {
       listening += 1;
       listeners.push(onError);
@@ -52,9 +54,14 @@ function setup(opts: { failLoad?: boolean } = {}) {
     /** An uncaught error of the page, as the window reports it. */
     raise: (error: unknown) => listeners.forEach((l) => l(error)),
     listening: () => listening,
-    /** The first screen has painted and the main thread is idle; the SDK chunk then loads. */
+    /** The first screen has painted and the main thread is idle. */
     endStart: async () => {
       afterStart.splice(0).forEach((t) => t());
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    },
+    /** A while after the start; the SDK chunk loads then at the latest. */
+    quiet: async () => {
+      afterQuiet.splice(0).forEach((t) => t());
       for (let i = 0; i < 5; i += 1) await Promise.resolve();
     },
   };
@@ -79,16 +86,48 @@ describe('browser crash reporter', () => {
     expect(s.calls).toEqual([]);
   });
 
-  it('with a DSN runs the app at once but loads the SDK only when the start is over', async () => {
+  it('with a DSN runs the app at once but loads the SDK only a while after the start', async () => {
     const s = setup();
     const run = jest.fn();
     await s.reporter.init(configureWith(DSN), run);
     expect(run).toHaveBeenCalledTimes(1);
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
     expect(s.loadSdk).not.toHaveBeenCalled();
+    // Breadcrumbs and scope settings wait; they bring nothing forward.
+    s.reporter.recordNavigation('/a', '/b');
+    s.reporter.configureScope(() => {});
     await s.endStart();
+    expect(s.loadSdk).not.toHaveBeenCalled();
+    await s.quiet();
     expect(s.loadSdk).toHaveBeenCalledTimes(1);
-    expect(s.calls[0]).toEqual(['init', DSN, 'r', 0.1]);
+    expect(s.calls.slice(0, 2)).toEqual([
+      ['init', DSN, 'r', 0.1],
+      ['navigation', '/a', '/b'],
+    ]);
+  });
+
+  it.each([
+    ['raised during the start loads the SDK as the start ends', 'raise', true],
+    ['captured during the start loads the SDK as the start ends', 'capture', true],
+    ['raised after the start loads the SDK at once', 'raise', false],
+    ['captured after the start loads the SDK at once', 'capture', false],
+  ])('an error %s, and is sent', async (_, how, early) => {
+    const s = setup();
+    await s.reporter.init(configureWith(DSN), () => {});
+    const report = async () => {
+      if (how === 'raise') s.raise(new Error('boom'));
+      else await s.reporter.captureException(new Error('boom'));
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    };
+    if (early) await report();
+    expect(s.loadSdk).not.toHaveBeenCalled();
+    await s.endStart();
+    if (!early) await report();
+    expect(s.loadSdk).toHaveBeenCalledTimes(1);
+    expect(s.calls).toContainEqual(['capture', 'boom', undefined, undefined]);
+    // The quiet that comes later loads nothing more.
+    await s.quiet();
+    expect(s.loadSdk).toHaveBeenCalledTimes(1);
   });
 
   it('a capture made during the start resolves at once, before the SDK is there', async () => {
@@ -129,6 +168,7 @@ describe('browser crash reporter', () => {
     await s.reporter.init(configureWith(DSN), () => {});
     expect(s.listening()).toBe(1);
     await s.endStart();
+    await s.quiet();
     expect(s.listening()).toBe(0);
     s.calls.length = 0;
     await s.reporter.captureException(new Error('later'));

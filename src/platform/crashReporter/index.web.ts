@@ -2,9 +2,11 @@ import { devLogOnce } from '../../base/devLog';
 import { firstScreen } from '../../base/firstScreenSignal';
 import type { CrashReporter, CrashReporterOptions, CrashScope } from './types';
 
-// The browser build loads Sentry's SDK only when the build has a DSN, and only once the first
-// screen has painted: the SDK is most of a megabyte of script that would otherwise compete with
-// the start for the network and the main thread. Until it is up, scope settings, captures,
+// The browser build loads Sentry's SDK only when the build has a DSN, and only after the start:
+// the SDK is most of a megabyte of script, whose run is one long task that would otherwise
+// compete with the start for the network and the main thread, and meet the first taps. It loads
+// a while after the start has settled, or as the start settles when an error is already
+// waiting, or at once for an error raised after that. Until it is up, scope settings, captures,
 // breadcrumbs and the page's uncaught errors wait in a queue, and go out in order once it is.
 type SdkModule = { createSentryReporter(): CrashReporter };
 
@@ -13,8 +15,10 @@ export type UncaughtErrors = (onError: (error: unknown) => void) => () => void;
 
 export interface LazyReporterDeps {
   loadSdk(): Promise<SdkModule>;
-  /** Runs `task` when the start is over; the SDK is loaded then. */
+  /** Runs `task` when the start is over; the SDK is loaded then if an error waits for it. */
   afterStart(task: () => void): void;
+  /** Runs `task` a while after the start; the SDK is loaded then at the latest. */
+  afterQuiet(task: () => void): void;
   uncaughtErrors: UncaughtErrors;
 }
 
@@ -32,12 +36,20 @@ export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
   let queue: Pending[] = [];
   let dropped = 0;
   let stopListening = () => {};
+  let startOver = false;
+  let errorWaiting = false;
+  let load = () => {};
 
-  const later = (p: Pending, scope = false) => {
+  const later = (p: Pending, kind: 'scope' | 'error' | 'other' = 'other') => {
     if (state === 'idle' || state === 'waiting') {
-      if (scope) scopes.push(p);
+      if (kind === 'scope') scopes.push(p);
       else if (queue.length < MAX_QUEUED) queue.push(p);
       else dropped += 1;
+      // A report waiting for the SDK brings its load forward, once the start is over.
+      if (kind === 'error') {
+        errorWaiting = true;
+        if (startOver) load();
+      }
     } else if (state) p(state);
   };
 
@@ -73,10 +85,20 @@ export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
       configure(options);
       if (options.dsn) {
         state = 'waiting';
+        let loading = false;
+        load = () => {
+          if (loading) return;
+          loading = true;
+          void up(options);
+        };
         stopListening = deps.uncaughtErrors((error) =>
-          later((r) => void r.captureException(error).catch(() => undefined)),
+          later((r) => void r.captureException(error).catch(() => undefined), 'error'),
         );
-        deps.afterStart(() => void up(options));
+        deps.afterStart(() => {
+          startOver = true;
+          if (errorWaiting) load();
+        });
+        deps.afterQuiet(() => load());
       } else {
         state = null;
         scopes = [];
@@ -86,12 +108,12 @@ export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
       await appRunner();
     },
     configureScope(callback: (scope: CrashScope) => void) {
-      later((r) => r.configureScope(callback), true);
+      later((r) => r.configureScope(callback), 'scope');
     },
     // Resolves once the report is handed over (queued, or given to the SDK), never waiting for
     // the SDK to load: callers on the start's own path must not wait for the start to end.
     async captureException(error, options) {
-      later((r) => void r.captureException(error, options).catch(() => undefined));
+      later((r) => void r.captureException(error, options).catch(() => undefined), 'error');
     },
     recordNavigation(from, to) {
       later((r) => r.recordNavigation(from, to));
@@ -115,5 +137,6 @@ const windowErrors: UncaughtErrors = (onError) => {
 export const crashReporter = createLazyReporter({
   loadSdk: () => import('./sentryAdapter'),
   afterStart: (task) => firstScreen.afterSettled(task),
+  afterQuiet: (task) => firstScreen.afterQuiet(task),
   uncaughtErrors: windowErrors,
 }) satisfies CrashReporter;
