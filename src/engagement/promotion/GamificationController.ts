@@ -1,6 +1,6 @@
 import type { Clock } from '../../base/clock';
 import { Cubit } from '../../base/cubit';
-import type { GamificationConfig } from './config';
+import type { GamificationConfig } from './GamificationConfig';
 import type { GamificationRepository } from './GamificationRepository';
 import { RefreshTicker } from './RefreshTicker';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCubit } from '../../base/useCubit';
 import { useEngagement } from '../EngagementContext';
-import { PromotionBanner } from './BannerCard';
+import { PromotionBanner } from './PromotionBanner';
 import { PromotionDialog } from './PromotionDialog';
 import { PromotionIcon } from './PromotionIcon';
 
