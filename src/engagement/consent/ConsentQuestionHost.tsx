@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useSystemBack } from '../../shell/back/useSystemBack';
+import { DialogScope } from '../../shell/dialogs/DialogScope';
 import type { ConsentQuestions } from './consentQuestions';
 
 export const GDPR_TITLE = 'Your privacy';
@@ -32,7 +32,7 @@ export function ConsentQuestionHost({ questions }: { questions: ConsentQuestions
   return (
     <Portal>
       <Dialog visible onDismiss={dismiss}>
-        <View role="dialog" aria-modal aria-label={GDPR_TITLE}>
+        <DialogScope label={GDPR_TITLE}>
           <Dialog.Title accessibilityRole="header">{GDPR_TITLE}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{GDPR_MESSAGE}</Text>
@@ -46,7 +46,7 @@ export function ConsentQuestionHost({ questions }: { questions: ConsentQuestions
             <Button onPress={() => open.settle(false)}>{GDPR_NO}</Button>
             <Button onPress={() => open.settle(true)}>{GDPR_YES}</Button>
           </Dialog.Actions>
-        </View>
+        </DialogScope>
       </Dialog>
     </Portal>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { useSystemBack } from '../../shell/back/useSystemBack';
+import { DialogScope } from '../../shell/dialogs/DialogScope';
 import { MaterialCode, MaterialGlyph, type MaterialCodePoint } from '../../shell/icons';
 import type { WallpaperLocation } from './WallpaperCubit';
 
@@ -31,25 +32,27 @@ export function LocationDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
-          Set wallpaper
-        </Text>
-        {rows.map((row) => (
-          <TouchableRipple
-            key={row.location}
-            onPress={() => onChoose(row.location)}
-            accessibilityRole="button"
-            accessibilityLabel={row.label}
-            style={[styles.row, row.location === 'both' && styles.lastRow]}
-          >
-            <View style={styles.rowContent}>
-              <MaterialGlyph code={row.glyph} color={iconColor} />
-              <Text variant="bodyLarge" style={styles.label}>
-                {row.label}
-              </Text>
-            </View>
-          </TouchableRipple>
-        ))}
+        <DialogScope label="Set wallpaper">
+          <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+            Set wallpaper
+          </Text>
+          {rows.map((row) => (
+            <TouchableRipple
+              key={row.location}
+              onPress={() => onChoose(row.location)}
+              accessibilityRole="button"
+              accessibilityLabel={row.label}
+              style={[styles.row, row.location === 'both' && styles.lastRow]}
+            >
+              <View style={styles.rowContent}>
+                <MaterialGlyph code={row.glyph} color={iconColor} />
+                <Text variant="bodyLarge" style={styles.label}>
+                  {row.label}
+                </Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </DialogScope>
       </Dialog>
     </Portal>
   );

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -76,6 +76,7 @@ export function AppDrawer({
       aria-hidden={!open}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      {...(open ? undefined : closedInBrowser)}
     >
       <View
         style={[
@@ -148,6 +149,11 @@ export function AppDrawer({
     </View>
   );
 }
+
+// In the browser the rows of a closed drawer would still take the keyboard's focus: Tab would
+// land on controls beyond the window's edge and Enter would open their pages. An inert panel
+// takes neither focus nor clicks.
+const closedInBrowser: object | undefined = Platform.OS === 'web' ? { inert: true } : undefined;
 
 /** Dark enough that white text over it reads at 4.5:1 even over a white picture. */
 const HEADER_SCRIM = 'rgba(0,0,0,0.55)';

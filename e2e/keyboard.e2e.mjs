@@ -1,0 +1,143 @@
+// Keyboard-only use: Tab moves only between controls the user can see, and the drawer opens,
+// takes the focus and closes from the keyboard.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+/** Presses Tab `count` times; for each stop, its label and whether it lies in the window. */
+async function tabStops(page, count) {
+  const stops = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return { label: '(page)', onScreen: true };
+        const box = el.getBoundingClientRect();
+        const onScreen =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.bottom > 0 &&
+          box.left < window.innerWidth &&
+          box.top < window.innerHeight &&
+          !el.closest('[aria-hidden="true"]');
+        return { label: el.getAttribute('aria-label') ?? el.textContent?.trim(), onScreen };
+      }),
+    );
+  }
+  return stops;
+}
+
+const offScreen = (stops) => stops.filter((s) => !s.onScreen).map((s) => s.label);
+
+test('Tab skips the closed drawer; the drawer opens with Enter and closes with Escape', async () => {
+  const { page } = app;
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await dashboard.waitFor();
+  const address = page.url();
+  // The drawer's rows are drawn once the first screen has settled.
+  await page.locator('[aria-label="Privacy policy"]').waitFor({ state: 'attached' });
+
+  const closed = await tabStops(page, 12);
+  assert.deepEqual(offScreen(closed), []);
+  const labels = closed.map((s) => s.label);
+  assert.ok(labels.includes('Open navigation menu'), labels.join(', '));
+  assert.ok(labels.includes('Pemby'), labels.join(', '));
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+  await page.keyboard.press('Enter');
+  const row = page.getByRole('button', { name: 'Privacy policy', exact: true });
+  await row.waitFor();
+  // The panel's slide.
+  await page.waitForTimeout(400);
+  // The focus stays on the menu button, so the rows come after the page's own controls.
+  const open = await tabStops(page, 24);
+  assert.ok(
+    open.some((s) => s.label === 'Privacy policy' && s.onScreen),
+    open.map((s) => s.label).join(', '),
+  );
+
+  await page.keyboard.press('Escape');
+  await row.waitFor({ state: 'hidden' });
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+  assert.deepEqual(offScreen(await tabStops(page, 12)), []);
+  assert.equal(page.url(), address);
+  assert.deepEqual(app.errors, []);
+});
+
+/** Presses `key` `count` times; the label of each control the focus lands on. */
+async function focusWalk(page, key, count) {
+  const labels = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    labels.push(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent?.trim(),
+      ),
+    );
+  }
+  return labels;
+}
+
+const focused = (page) =>
+  page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ??
+      document.activeElement?.textContent?.trim(),
+  );
+
+/** Waits until the focus is on the control labelled `label` (the dialog's opening animation). */
+async function focusReaches(page, label) {
+  await page
+    .waitForFunction(
+      (want) =>
+        (document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent?.trim()) === want,
+      label,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  assert.equal(await focused(page), label);
+}
+
+test('a dialog takes the focus and Tab goes round its buttons', async () => {
+  const { page, url } = app;
+  // The rate prompt, due at once.
+  await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '1'));
+  await page.goto(url + '/');
+  await page.getByText('Rate app', { exact: true }).waitFor();
+  const choices = ['RATE', 'MAYBE LATER', 'NO THANKS'];
+  await focusReaches(page, 'RATE');
+  assert.deepEqual(await focusWalk(page, 'Tab', 4), [...choices.slice(1), ...choices.slice(0, 2)]);
+  assert.deepEqual(await focusWalk(page, 'Shift+Tab', 2), ['RATE', 'NO THANKS']);
+  await page.keyboard.press('Escape');
+  await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
+
+  // The Set wallpaper question, asked from the crop screen.
+  await page.goto(url + '/photogallery_1655280529_b0aa1db377');
+  await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+  await page.getByRole('button', { name: 'pink (75)', exact: true }).click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Set wallpaper', { exact: true }).waitFor();
+  const places = ['Home screen', 'Lock screen', 'Both'];
+  await focusReaches(page, places[0]);
+  assert.deepEqual(await focusWalk(page, 'Tab', 3), [...places.slice(1), places[0]]);
+  await page.keyboard.press('Escape');
+  await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
+  assert.deepEqual(app.errors, []);
+});

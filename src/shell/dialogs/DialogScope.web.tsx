@@ -1,0 +1,73 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+// The dialogs shown, oldest first: only the newest one holds the keyboard.
+const shown: HTMLElement[] = [];
+
+const drawn = (el: HTMLElement) => el.getClientRects().length > 0;
+
+/**
+ * The content of a dialog. The browser knows nothing of the dialogs drawn over the page: without
+ * this the focus stays on the control under the dialog and Tab walks on through the page behind
+ * it. While the dialog is drawn, the focus moves to its first control, Tab and Shift+Tab go round
+ * its controls, and when it closes the focus goes back to where it was.
+ */
+export function DialogScope({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  // React Native for the web hands the View's DOM element to its ref.
+  const ref = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const controls = () => Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(drawn);
+    shown.push(box);
+    // The dialog may open before the page under it is drawn (at start-up): the focus moves in
+    // once it is. A dialog of a page under another one is never drawn and leaves the focus alone.
+    let frame = 0;
+    let frames = 0;
+    const focusFirst = () => {
+      if (drawn(box)) {
+        if (!box.contains(document.activeElement)) controls()[0]?.focus();
+      } else if (++frames < 60) frame = requestAnimationFrame(focusFirst);
+    };
+    focusFirst();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || shown[shown.length - 1] !== box || !drawn(box)) return;
+      const list = controls();
+      if (list.length === 0) return;
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? list.length - 1
+          : at - 1
+        : at === -1 || at === list.length - 1
+          ? 0
+          : at + 1;
+      event.preventDefault();
+      list[next]?.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKey, true);
+      shown.splice(shown.indexOf(box), 1);
+      const lost = document.activeElement === document.body || box.contains(document.activeElement);
+      if (before?.isConnected && lost) before.focus();
+    };
+  }, []);
+  return (
+    <View ref={ref as never} style={style} role="dialog" aria-modal aria-label={label}>
+      {children}
+    </View>
+  );
+}
