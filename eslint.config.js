@@ -27,6 +27,15 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // The type-checker already holds that every `ns.member` of an `import * as ns` exists.
+      // This rule checked it again by reading the export list of every module a file imports,
+      // packages included, and took almost half of lint's time.
+      'import/namespace': 'off',
+    },
+  },
+  {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.*.js', 'test/*.js'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },

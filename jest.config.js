@@ -1,5 +1,6 @@
 const { join } = require('node:path');
 
+const { cached, fingerprint } = require('./scripts/fileCache');
 const { buildGraph, listSources, reaches } = require('./scripts/importGraph');
 
 const testFolders = ['src', 'test', 'scripts', 'plugins'];
@@ -16,16 +17,26 @@ const reactNativePackage =
 const needsReactNative = ({ packages, assets }) =>
   assets.length > 0 || packages.some((specifier) => reactNativePackage.test(specifier));
 
+// The split is remembered in node_modules/.cache under a fingerprint of every source it reads
+// and of the files that decide it (this one and the graph's), so an unchanged tree skips the
+// graph.
 function splitTests() {
   const sources = testFolders.flatMap((folder) => listSources(join(__dirname, folder)));
-  const graph = buildGraph(sources);
-  const web = sources.filter((path) => webTestFile.test(path));
-  const tests = sources.filter((path) => testFile.test(path) && !web.includes(path));
-  const plain = tests.filter(
-    (path) => path.endsWith('.ts') && !reaches(graph, path, needsReactNative),
+  const rules = [__filename, require.resolve('./scripts/importGraph')];
+  return cached(
+    join(__dirname, 'node_modules', '.cache', 'jest-projects.json'),
+    fingerprint([...rules, ...sources]),
+    () => {
+      const graph = buildGraph(sources);
+      const web = sources.filter((path) => webTestFile.test(path));
+      const tests = sources.filter((path) => testFile.test(path) && !web.includes(path));
+      const plain = tests.filter(
+        (path) => path.endsWith('.ts') && !reaches(graph, path, needsReactNative),
+      );
+      const native = tests.filter((path) => !plain.includes(path));
+      return { plain, native, web };
+    },
   );
-  const native = tests.filter((path) => !plain.includes(path));
-  return { plain, native, web };
 }
 
 const { plain, native, web } = splitTests();
@@ -49,6 +60,13 @@ module.exports = {
   // for the machine and some outlast Jest's exit deadline (reported as leaked workers), and the
   // run is no faster.
   maxWorkers: '50%',
+  // A worker that has nothing left running still takes a while to exit: the system frees the
+  // memory of its module copies (a worker ends a run with 600 MB or more; 160 ms here with three
+  // workers on a loaded machine, 380 ms for a worker of 1.8 GB). Jest's default deadline of
+  // 500 ms is passed when many workers exit at once on a busy machine, and the run then reports a
+  // leak that is none. A real leak (an interval, a server, a child process) never exits, and is
+  // still reported once this deadline has passed.
+  workerGracefulExitTimeout: 3000,
   testTimeout: 20000,
   projects: [
     {

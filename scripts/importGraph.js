@@ -6,8 +6,6 @@
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const { dirname, join, resolve } = require('node:path');
 
-const ts = require('typescript');
-
 // What a bundler tries for a specifier without an extension: the platform's own file first.
 const suffixes = [
   '.native.tsx',
@@ -52,6 +50,9 @@ function resolveSpecifier(fromFile, specifier, exists = existsSync) {
 
 /** The specifiers a source imports: static, type-only, re-exports, `import()` and `require()`. */
 function importsOf(source) {
+  // Loaded on first use: it takes longer to load than a whole graph takes to build, and jest's
+  // configuration needs it only when the files changed since its last run.
+  const ts = require('typescript');
   return ts.preProcessFile(source, true, true).importedFiles.map((ref) => ref.fileName);
 }
 

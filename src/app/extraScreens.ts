@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LazyPictureViewerScreen } from '../gallery/viewer/LazyPictureViewerScreen';
-import { LocalWebPageScreen } from '../activities/webview/LocalWebPageScreen';
+import { LocalWebPageScreen } from '../activities/webView/LocalWebPageScreen';
 import { LOCAL_PAGE_SCREEN, VIEWER_SCREEN } from '../shell/navigation/routeNames';
 
 /**

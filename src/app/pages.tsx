@@ -1,6 +1,6 @@
 import { AboutPage } from '../activities/about/AboutPage';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
-import { WebViewPage } from '../activities/webview/WebViewPage';
+import { WebViewPage } from '../activities/webView/WebViewPage';
 import type { ActivityRecord } from '../definition';
 import { LazyGalleryPage } from '../gallery/grid/LazyGalleryPage';
 

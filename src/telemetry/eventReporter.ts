@@ -6,7 +6,7 @@ import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { loadSignature } from './loadSignature';
 import { applyPingAnswer, parsePingBody, type RemoteSettingsTarget } from './pingAnswer';
 import { serviceHost, serviceRequestUrl } from './serviceUrl';
-import { SingleSubscriberStream } from './splashDelays';
+import { SingleSubscriberStream } from '../base/singleSubscriberStream';
 
 /** What the reporter writes of the interstitial pacing: the remote interval. */
 export interface InterstitialSettingsSink {

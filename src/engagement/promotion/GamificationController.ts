@@ -1,6 +1,6 @@
 import type { Clock } from '../../base/clock';
 import { Cubit } from '../../base/cubit';
-import type { GamificationConfig } from './config';
+import type { GamificationConfig } from './GamificationConfig';
 import type { GamificationRepository } from './GamificationRepository';
 import { RefreshTicker } from './RefreshTicker';
 
@@ -18,7 +18,9 @@ const NO_PAGES: readonly string[] = Object.freeze([]);
 
 /**
  * The promotion over chosen pages: refreshed every 5 minutes; the pages it is shown on carry no
- * interstitials.
+ * interstitials. "Gamification" is the service's word for the same feature: the classes that
+ * fetch and hold its configuration keep it (as do the request path and the stored id), the views
+ * that draw it are named for the promotion.
  */
 export class GamificationController extends Cubit<GamificationState> implements PromotionPages {
   private readonly ticker: RefreshTicker;

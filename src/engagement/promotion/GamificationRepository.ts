@@ -1,6 +1,6 @@
 import { debugPrint } from '../../base/devLog';
 import type { PreferenceStore } from '../../platform/storage/types';
-import { parseGamificationConfig, type GamificationConfig } from './config';
+import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
 import type { PromotionRequest, PromotionResponse } from './localResponder';
 
 export const UUID_KEY = 'gamification_uuid';

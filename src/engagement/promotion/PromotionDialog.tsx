@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { WebDialogView, type JsHandler } from '../../shell/web/WebDialogView';
+import { WebDialogView, type JsHandler } from '../../shell/webView/WebDialogView';
 import { useSystemBack } from '../../shell/back/useSystemBack';
 
 /**

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../../shell/theme/color';
-import type { IconDetails } from './config';
+import type { IconDetails } from './GamificationConfig';
 import { promotionText } from './promotionStyle';
 import { decorativePicture } from '../../shell/decorativePicture';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCubit } from '../../base/useCubit';
 import { useEngagement } from '../EngagementContext';
-import { BannerCard } from './BannerCard';
+import { PromotionBanner } from './PromotionBanner';
 import { PromotionDialog } from './PromotionDialog';
 import { PromotionIcon } from './PromotionIcon';
 
@@ -26,7 +26,7 @@ export function PromotionOverlay({ route }: { route: string }) {
     <>
       {config?.type === 'banner' && (
         <View style={styles.bannerLayer} pointerEvents="box-none">
-          <BannerCard
+          <PromotionBanner
             details={config.details}
             onClose={() => promotion.hide()}
             onOpen={() => open(config.details.url)}

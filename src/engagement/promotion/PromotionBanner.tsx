@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlyphIcon, MaterialCode, materialIcon } from '../../shell/icons';
 import { argbToCss } from '../../shell/theme/color';
-import type { BannerDetails } from './config';
+import type { BannerDetails } from './GamificationConfig';
 import { promotionText } from './promotionStyle';
 
-export function BannerCard({
+/** The promotion as a banner card: title, text, a call-to-action button and a close button. */
+export function PromotionBanner({
   details,
   onClose,
   onOpen,

@@ -16,7 +16,7 @@ import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
 import { linkRule } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
-import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/web/WebLoadState';
+import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/webView/WebLoadState';
 
 const PAGE_OPTIONS: WebViewOptions = {
   javaScriptEnabled: true,

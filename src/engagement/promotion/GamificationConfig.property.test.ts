@@ -7,7 +7,7 @@ import {
   MAX_TEXT_SIZE,
   TEXT_LIMITS,
   parseGamificationConfig,
-} from './config';
+} from './GamificationConfig';
 import { GamificationRepository, UUID_KEY, isUuid } from './GamificationRepository';
 import { localResponder, type PromotionRequest } from './localResponder';
 

@@ -1,27 +1,11 @@
 import { Cubit } from '../../base/cubit';
 import type { WebViewController } from '../../platform/webView/types';
+import { PullToRefreshController } from './PullToRefreshController';
 
 export type WebLoadStatus =
   | { readonly kind: 'WebInitial' }
   | { readonly kind: 'WebLoading' }
   | { readonly kind: 'WebLoaded' };
-
-/** The pull-to-refresh gesture's spinner: on while a pulled reload runs. */
-export class PullToRefreshController extends Cubit<boolean> {
-  constructor(private readonly reload: () => boolean) {
-    super(false);
-  }
-
-  onRefresh(): void {
-    this.emit(true);
-    // Without a web view yet there is nothing to reload: the spinner must not stay forever.
-    if (!this.reload()) this.endRefreshing();
-  }
-
-  endRefreshing(): void {
-    this.emit(false);
-  }
-}
 
 /**
  * Load state of one shown web page. It holds the page's controller once the view exists and

@@ -6,7 +6,7 @@ import {
   MAX_URL_LENGTH,
   TEXT_LIMITS,
   parseGamificationConfig,
-} from './config';
+} from './GamificationConfig';
 import { localResponder } from './localResponder';
 
 const headers = { uuid: 'u', projectId: 'p', packageName: 'k' };
