@@ -113,6 +113,11 @@ export async function openApp({
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  // What the page writes to the console as a warning or an error, for journeys that check it.
+  const consoleMessages = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') consoleMessages.push(m.text());
+  });
   if (clock) await clock(page);
   if (waitForApp) waitForAppOnLoad(page);
   await page.goto(server.url + path);
@@ -121,6 +126,7 @@ export async function openApp({
     context,
     url: server.url,
     errors,
+    consoleMessages,
     outside,
     async close() {
       await browser.close();

@@ -1,5 +1,5 @@
 // Keyboard-only use: Tab moves only between controls the user can see, and the drawer opens,
-// takes the focus and closes from the keyboard.
+// takes the focus, keeps it while open and hands it back when it closes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -40,7 +40,7 @@ async function tabStops(page, count) {
 
 const offScreen = (stops) => stops.filter((s) => !s.onScreen).map((s) => s.label);
 
-test('Tab skips the closed drawer; the drawer opens with Enter and closes with Escape', async () => {
+test('Tab skips the closed drawer; the open drawer holds the focus and hands it back', async () => {
   const { page } = app;
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await dashboard.waitFor();
@@ -54,27 +54,72 @@ test('Tab skips the closed drawer; the drawer opens with Enter and closes with E
   assert.ok(labels.includes('Open navigation menu'), labels.join(', '));
   assert.ok(labels.includes('Pemby'), labels.join(', '));
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  await menu.focus();
   await page.keyboard.press('Enter');
   const row = page.getByRole('button', { name: 'Privacy policy', exact: true });
   await row.waitFor();
+  // The focus moves to the drawer's first row.
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel) === document.activeElement,
+    drawerRows,
+    { timeout: 3000 },
+  );
+  const rows = await page
+    .locator(drawerRows)
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  assert.ok(rows.length > 2 && rows.at(-1) === 'About', rows.join(', '));
   // The panel's slide.
   await page.waitForTimeout(400);
-  // The focus stays on the menu button, so the rows come after the page's own controls.
-  const open = await tabStops(page, 24);
-  assert.ok(
-    open.some((s) => s.label === 'Privacy policy' && s.onScreen),
-    open.map((s) => s.label).join(', '),
+  // Tab and Shift+Tab go round the drawer's rows; the page behind takes no focus.
+  const open = await tabStops(page, rows.length + 2);
+  assert.deepEqual(offScreen(open), []);
+  assert.deepEqual(
+    open.map((s) => s.label),
+    [...rows.slice(1), ...rows.slice(0, 3)],
   );
+  assert.deepEqual(await focusWalk(page, 'Shift+Tab', 3), [rows[1], rows[0], 'About']);
+  // The page behind takes no focus at all, not even from a script or the browser's own keys.
+  await page.locator('[aria-label="Open navigation menu"]').evaluate((el) => el.focus());
+  assert.equal(await focused(page), 'About');
 
+  // Escape closes it and hands the focus back to the menu button.
   await page.keyboard.press('Escape');
   await row.waitFor({ state: 'hidden' });
+  assert.equal(await focused(page), 'Open navigation menu');
   await page.waitForTimeout(400);
-  await page.getByRole('button', { name: 'Open navigation menu' }).focus();
   assert.deepEqual(offScreen(await tabStops(page, 12)), []);
   assert.equal(page.url(), address);
+
+  // So does a click on the scrim beside the panel.
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await row.waitFor();
+  await page.waitForTimeout(400);
+  const size = page.viewportSize();
+  await page.mouse.click(size.width - 10, size.height / 2);
+  await row.waitFor({ state: 'hidden' });
+  await focusReaches(page, 'Open navigation menu');
+  assert.equal(page.url(), address);
+
+  // A row that opens another page leaves the focus to that page, never on the page left behind.
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await row.waitFor();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'About', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((u) => u.href !== address);
+  await page.waitForTimeout(400);
+  const stray = await page.evaluate(() => {
+    const el = document.activeElement;
+    return el && el !== document.body && el.getClientRects().length === 0;
+  });
+  assert.equal(stray, false);
   assert.deepEqual(app.errors, []);
 });
+
+const drawerRows = '[role="dialog"][aria-label="Navigation menu"] button';
 
 /** Presses `key` `count` times; the label of each control the focus lands on. */
 async function focusWalk(page, key, count) {

@@ -102,3 +102,10 @@ test('the not-found page leads to the start page while the rate prompt is due', 
 test('no page failed', () => {
   assert.deepEqual(app.errors, []);
 });
+
+// A warning a user never sees but that buries the real ones: outside full screen the browser
+// refuses every orientation lock, which is its normal answer.
+test('no page wrote the orientation refusal to the console', () => {
+  const noise = app.consoleMessages.filter((m) => m.includes('Orientation change refused'));
+  assert.deepEqual(noise, []);
+});

@@ -175,7 +175,8 @@ function FadingIndicator({
       toValue: 0,
       duration: INDICATOR_FADE_MS,
       easing: Easing.bezier(0, 0, 0.58, 1),
-      useNativeDriver: true,
+      // The browser has no native driver and says so on every tile.
+      useNativeDriver: Platform.OS !== 'web',
     });
     fade.start(({ finished }) => finished && onGone());
     return () => fade.stop();

@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
 import { devLog } from '../../base/devLog';
 import type { OrientationControl } from './types';
@@ -10,8 +11,9 @@ export const orientationControl = {
         await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
       else await ScreenOrientation.unlockAsync();
     } catch (error) {
-      // Browsers refuse orientation locks outside full screen; the page still works.
-      devLog(`Orientation change refused: ${String(error)}`);
+      // Browsers refuse orientation locks outside full screen, on every page: that is their
+      // normal answer and the page still works. On the phone a refusal is a fault worth seeing.
+      if (Platform.OS !== 'web') devLog(`Orientation change refused: ${String(error)}`);
     }
   },
 } satisfies OrientationControl;

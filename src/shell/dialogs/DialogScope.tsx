@@ -5,14 +5,17 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 export function DialogScope({
   label,
   style,
+  active = true,
   children,
 }: {
   label: string;
   style?: StyleProp<ViewStyle>;
+  /** false: drawn but not holding the focus (a drawer kept mounted while closed). */
+  active?: boolean;
   children: ReactNode;
 }) {
   return (
-    <View style={style} role="dialog" aria-modal aria-label={label}>
+    <View style={style} role="dialog" aria-modal={active} aria-label={label}>
       {children}
     </View>
   );

@@ -17,17 +17,20 @@ const drawn = (el: HTMLElement) => el.getClientRects().length > 0;
 export function DialogScope({
   label,
   style,
+  active = true,
   children,
 }: {
   label: string;
   style?: StyleProp<ViewStyle>;
+  /** false: drawn but not holding the keyboard (a drawer kept mounted while closed). */
+  active?: boolean;
   children: ReactNode;
 }) {
   // React Native for the web hands the View's DOM element to its ref.
   const ref = useRef<HTMLElement>(null);
   useEffect(() => {
     const box = ref.current;
-    if (!box) return;
+    if (!box || !active) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const controls = () => Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(drawn);
     shown.push(box);
@@ -37,7 +40,8 @@ export function DialogScope({
     let frames = 0;
     const focusFirst = () => {
       if (drawn(box)) {
-        if (!box.contains(document.activeElement)) controls()[0]?.focus();
+        // A panel still sliding in must not scroll its container to the control.
+        if (!box.contains(document.activeElement)) controls()[0]?.focus({ preventScroll: true });
       } else if (++frames < 60) frame = requestAnimationFrame(focusFirst);
     };
     focusFirst();
@@ -61,12 +65,27 @@ export function DialogScope({
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       shown.splice(shown.indexOf(box), 1);
-      const lost = document.activeElement === document.body || box.contains(document.activeElement);
-      if (before?.isConnected && lost) before.focus();
+      // A page left behind (a drawer row opened another one) is not drawn and takes no focus:
+      // the new page places it.
+      const giveBack = () => {
+        if (before?.isConnected) before.focus();
+      };
+      if (document.activeElement === document.body || box.contains(document.activeElement)) {
+        giveBack();
+      } else if (document.activeElement instanceof HTMLElement) {
+        // A click on a drawer's scrim puts the focus on the scrim, which drops it to the page
+        // as it fades: take it back then, but not on a blur long after.
+        const holder = document.activeElement;
+        const onOut = (event: FocusEvent) => {
+          if (!event.relatedTarget) setTimeout(giveBack);
+        };
+        holder.addEventListener('focusout', onOut, { once: true });
+        setTimeout(() => holder.removeEventListener('focusout', onOut), 1000);
+      }
     };
-  }, []);
+  }, [active]);
   return (
-    <View ref={ref as never} style={style} role="dialog" aria-modal aria-label={label}>
+    <View ref={ref as never} style={style} role="dialog" aria-modal={active} aria-label={label}>
       {children}
     </View>
   );

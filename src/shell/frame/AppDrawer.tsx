@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../definition/assets';
+import { DialogScope } from '../dialogs/DialogScope';
 import type { ActivityRecord, DrawerEntry } from '../../definition';
 import { useServices } from '../ServicesContext';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
@@ -78,74 +79,78 @@ export function AppDrawer({
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       {...(open ? undefined : closedInBrowser)}
     >
-      <View
-        style={[
-          styles.header,
-          { backgroundColor: argbToCss(theme.primaryColor), paddingTop: 16 + insets.top },
-        ]}
-      >
-        <Image
-          source={header}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
-        />
-        {/* The header picture may be pale: a scrim keeps the white titles readable. */}
-        <View style={styles.headerScrim} testID="drawer-header-scrim">
-          <Text style={[theme.primaryText.headlineSmall, styles.headerTitle]}>
-            {drawer.headerTitle}
-          </Text>
-          <Text style={[theme.primaryText.titleMedium, styles.headerSubtitle]}>
-            {drawer.headerSubtitle || ' '}
-          </Text>
+      {/* While open it holds the keyboard: the focus moves to its first row, Tab goes round its
+          rows, and on closing the focus goes back to the menu button. */}
+      <DialogScope label="Navigation menu" active={open} style={styles.drawer}>
+        <View
+          style={[
+            styles.header,
+            { backgroundColor: argbToCss(theme.primaryColor), paddingTop: 16 + insets.top },
+          ]}
+        >
+          <Image
+            source={header}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+          {/* The header picture may be pale: a scrim keeps the white titles readable. */}
+          <View style={styles.headerScrim} testID="drawer-header-scrim">
+            <Text style={[theme.primaryText.headlineSmall, styles.headerTitle]}>
+              {drawer.headerTitle}
+            </Text>
+            <Text style={[theme.primaryText.titleMedium, styles.headerSubtitle]}>
+              {drawer.headerSubtitle || ' '}
+            </Text>
+          </View>
         </View>
-      </View>
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={drawer.entries}
-        keyExtractor={(entry, i) =>
-          entry.kind === 'activity' ? entry.activity.route : `divider-${i}`
-        }
-        contentOffset={{ x: 0, y: drawerScroll.offset }}
-        onLayout={() =>
-          listRef.current?.scrollToOffset({ offset: drawerScroll.offset, animated: false })
-        }
-        onScroll={(e) => {
-          drawerScroll.remember(e.nativeEvent.contentOffset.y);
-        }}
-        scrollEventThrottle={100}
-        showsVerticalScrollIndicator
-        renderItem={({ item }) =>
-          item.kind === 'divider' ? (
-            <View style={styles.dividerBox}>
-              <View style={[styles.divider, { backgroundColor: theme.divider?.color }]} />
-            </View>
-          ) : (
-            <DrawerRow
-              icon={item.activity.icon}
-              iconColor={theme.icon.color}
-              iconSize={theme.icon.size}
-              title={item.activity.title}
-              textColor={textColor}
-              onPress={() => {
-                close(() => void openActivity(item.activity));
-              }}
-            />
-          )
-        }
-      />
-      <View style={[styles.footerLine, { backgroundColor: textColor }]} />
-      <DrawerRow
-        icon={materialIcon(MaterialCode.about)}
-        iconColor={argbToCss(colorScheme.primaryContainer)}
-        iconSize={theme.icon.size}
-        title="About"
-        textColor={textColor}
-        onPress={() => {
-          close(() => pushRoute('/about'));
-        }}
-      />
+        <FlatList
+          ref={listRef}
+          style={styles.list}
+          data={drawer.entries}
+          keyExtractor={(entry, i) =>
+            entry.kind === 'activity' ? entry.activity.route : `divider-${i}`
+          }
+          contentOffset={{ x: 0, y: drawerScroll.offset }}
+          onLayout={() =>
+            listRef.current?.scrollToOffset({ offset: drawerScroll.offset, animated: false })
+          }
+          onScroll={(e) => {
+            drawerScroll.remember(e.nativeEvent.contentOffset.y);
+          }}
+          scrollEventThrottle={100}
+          showsVerticalScrollIndicator
+          renderItem={({ item }) =>
+            item.kind === 'divider' ? (
+              <View style={styles.dividerBox}>
+                <View style={[styles.divider, { backgroundColor: theme.divider?.color }]} />
+              </View>
+            ) : (
+              <DrawerRow
+                icon={item.activity.icon}
+                iconColor={theme.icon.color}
+                iconSize={theme.icon.size}
+                title={item.activity.title}
+                textColor={textColor}
+                onPress={() => {
+                  close(() => void openActivity(item.activity));
+                }}
+              />
+            )
+          }
+        />
+        <View style={[styles.footerLine, { backgroundColor: textColor }]} />
+        <DrawerRow
+          icon={materialIcon(MaterialCode.about)}
+          iconColor={argbToCss(colorScheme.primaryContainer)}
+          iconSize={theme.icon.size}
+          title="About"
+          textColor={textColor}
+          onPress={() => {
+            close(() => pushRoute('/about'));
+          }}
+        />
+      </DialogScope>
     </View>
   );
 }

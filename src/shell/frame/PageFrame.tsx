@@ -1,6 +1,6 @@
 import { StatusBar as PlatformStatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
 
@@ -101,6 +101,7 @@ export function PageFrame({
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       accessibilityLabel={pageLabel ?? activityKinds[activity.kind].pageLabel}
       role="main"
+      {...(drawerOpen ? behindOpenDrawer : undefined)}
     >
       <StatusBar style={theme.appBar?.statusBarIcons ?? 'light'} />
       <View style={styles.fill}>
@@ -148,6 +149,10 @@ export function PageFrame({
     </PaperProvider>
   );
 }
+
+// In the browser the page behind the open drawer would still take clicks and the focus (a screen
+// reader's too): inert until the drawer closes. The drawer's scrim lies outside the page.
+const behindOpenDrawer: object | undefined = Platform.OS === 'web' ? { inert: true } : undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
