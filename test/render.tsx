@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +12,6 @@ import { GestureRoot } from '../src/app/GestureRoot';
 import { frameParts } from '../src/app/frameParts';
 import { routeToActivity } from '../src/app/routeTable';
 import { FramePartsContext } from '../src/shell/frame/FrameParts';
-import type { GallerySources } from '../src/gallery/state/gallerySources';
 import { RightToLeftProvider } from '../src/shell/layoutDirection';
 import { supportedLocales } from '../src/shell/locales';
 import { themesOf } from '../src/shell/theme/theme';
@@ -36,11 +35,7 @@ export function TestProviders({
   services,
   sources,
   children,
-}: {
-  services: AppServices;
-  sources?: GallerySources;
-  children: ReactNode;
-}) {
+}: ComponentProps<typeof AppServicesProvider>) {
   return (
     <GestureRoot>
       <AppServicesProvider services={services} sources={sources}>

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { DialogScopeProps } from './dialogScopeProps';
 
 const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
@@ -14,18 +16,7 @@ const drawn = (el: HTMLElement) => el.getClientRects().length > 0;
  * it. While the dialog is drawn, the focus moves to its first control, Tab and Shift+Tab go round
  * its controls, and when it closes the focus goes back to where it was.
  */
-export function DialogScope({
-  label,
-  style,
-  active = true,
-  children,
-}: {
-  label: string;
-  style?: StyleProp<ViewStyle>;
-  /** false: drawn but not holding the keyboard (a drawer kept mounted while closed). */
-  active?: boolean;
-  children: ReactNode;
-}) {
+export function DialogScope({ label, style, active = true, children }: DialogScopeProps) {
   // React Native for the web hands the View's DOM element to its ref.
   const ref = useRef<HTMLElement>(null);
   useEffect(() => {
