@@ -1,7 +1,7 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
 import { systemClock, type Clock } from '../../base/clock';
-import { probeHost } from './reachability';
+import { onePerHost, probeHost } from './reachability';
 import type { ConnectionKind, Connectivity } from './types';
 
 function kindOf(type: NetInfoStateType): ConnectionKind {
@@ -16,6 +16,6 @@ export function createConnectivity(clock: Clock = systemClock) {
     subscribe(onChange) {
       return NetInfo.addEventListener((state) => onChange({ kind: kindOf(state.type) }));
     },
-    isReachable: (host) => probeHost(host, clock),
+    isReachable: onePerHost((host) => probeHost(host, clock)),
   } satisfies Connectivity;
 }

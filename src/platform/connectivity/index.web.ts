@@ -2,7 +2,7 @@
 // offline events. Browsers rarely say which link they use (only some report
 // `navigator.connection.type`), so an online browser with an unknown link counts as Wi-Fi.
 import { systemClock, type Clock } from '../../base/clock';
-import { probeHost } from './reachability';
+import { onePerHost, probeHost } from './reachability';
 import type { ConnectionKind, Connectivity } from './types';
 
 function currentKind(): ConnectionKind {
@@ -27,6 +27,6 @@ export function createConnectivity(clock: Clock = systemClock) {
       };
     },
     // An opaque cross-origin answer is enough to know the host was reached.
-    isReachable: (host) => probeHost(host, clock, { mode: 'no-cors' }),
+    isReachable: onePerHost((host) => probeHost(host, clock, { mode: 'no-cors' })),
   } satisfies Connectivity;
 }

@@ -28,3 +28,22 @@ export async function probeHost(
     timer.cancel();
   }
 }
+
+/**
+ * One probe per host at a time: calls made while a probe of the host is running share its
+ * answer. Every picture that failed offline waits for the network on its own, and a change of
+ * connection would otherwise send one request per picture.
+ */
+export function onePerHost(
+  probe: (host: string) => Promise<boolean>,
+): (host: string) => Promise<boolean> {
+  const running = new Map<string, Promise<boolean>>();
+  return (host) => {
+    let answer = running.get(host);
+    if (!answer) {
+      answer = probe(host).finally(() => running.delete(host));
+      running.set(host, answer);
+    }
+    return answer;
+  };
+}
