@@ -23,7 +23,7 @@ export const layers = [
   ['shell'],
   ['engagement'],
   ['activities', 'gallery'],
-  ['app'],
+  ['assembly'],
   ['startup'],
 ];
 

@@ -6,11 +6,11 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider } from '../src/app/AppServicesProvider';
-import { AppShell } from '../src/app/AppShell';
-import { GestureRoot } from '../src/app/GestureRoot';
-import { frameParts } from '../src/app/frameParts';
-import { routeToActivity } from '../src/app/routeTable';
+import { AppServicesProvider } from '../src/assembly/AppServicesProvider';
+import { AppShell } from '../src/assembly/AppShell';
+import { GestureRoot } from '../src/assembly/GestureRoot';
+import { frameParts } from '../src/assembly/frameParts';
+import { routeToActivity } from '../src/assembly/routeTable';
 import { FramePartsContext } from '../src/shell/frame/FrameParts';
 import { RightToLeftProvider } from '../src/shell/layoutDirection';
 import { supportedLocales } from '../src/shell/locales';

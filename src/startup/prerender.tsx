@@ -13,10 +13,10 @@ import { renderToStaticMarkup } from 'react-dom/server.browser';
 
 import { appDefinition, findModule } from '../definition';
 import type { CrashReporter } from '../platform/crashReporter/types';
-import { AppShell } from '../app/AppShell';
-import { staticFrameParts } from '../app/frameParts';
-import { planFonts } from '../app/startFonts';
-import { startPaths } from '../app/routeTable';
+import { AppShell } from '../assembly/AppShell';
+import { staticFrameParts } from '../assembly/frameParts';
+import { planFonts } from '../assembly/startFonts';
+import { startPaths } from '../assembly/routeTable';
 import { REPLACED_CODES, RTL_LANGUAGES } from '../shell/locales';
 import { createServices } from './composition';
 

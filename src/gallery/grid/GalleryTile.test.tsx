@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { PixelRatio, Platform } from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
-import { AppServicesProvider } from '../../app/AppServicesProvider';
+import { AppServicesProvider } from '../../assembly/AppServicesProvider';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { assetImage, thumbnailFor } from '../../definition/assets';
 import { galleryRoute, pictures } from '../../../test/definitionBuilder';

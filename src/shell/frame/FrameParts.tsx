@@ -5,7 +5,7 @@ import type { ActivityRecord } from '../../definition';
 /**
  * The pieces of the page frame that belong to features drawn on every page: the advert strip
  * along the foot, the promotion layer above the content, the rate prompt. The app provides them
- * (src/app/frameParts.tsx), so the frame draws them without depending on the features.
+ * (src/assembly/frameParts.tsx), so the frame draws them without depending on the features.
  */
 export interface FrameParts {
   /**

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
-import { GestureRoot } from '../../app/GestureRoot';
+import { GestureRoot } from '../../assembly/GestureRoot';
 
 import { testDefinition } from '../../../test/definitions';
 import { argbToCss } from '../theme/color';
