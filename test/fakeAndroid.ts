@@ -311,24 +311,29 @@ export class FakeAndroid {
       },
     });
 
-    // As modules/expo-wallpaper's WallpaperSetter: the location, then the file's place, then
-    // whether the device allows wallpapers, then the file itself; a service answer of 0 or less
-    // is 0 (nothing set).
+    // As modules/expo-wallpaper's WallpaperSetter: the location, then the file's place (a
+    // host or a `..` is never the app's file), then whether the device allows wallpapers, then
+    // the file itself; a service answer of 0 or less is 0 (nothing set).
     const wallpaper = module({
       async setFromFile(path: string, which: number) {
         if (which !== 1 && which !== 2)
           throw new AndroidError(`Unknown wallpaper location code: ${which}`);
+        const notAppFile = () =>
+          new AndroidError(
+            `Only the app's own files can become the wallpaper; ${path} is outside its cache and files directories`,
+            'ERR_NOT_APP_FILE',
+          );
+        const uri = /^file:(\/\/([^/]*))?(.*)$/.exec(path);
+        if (uri?.[2]) throw notAppFile();
+        const raw = uri ? decodeURIComponent(uri[3]) : path;
+        if (raw.split('/').includes('..')) throw notAppFile();
         const file = path.startsWith('file:')
           ? javaFilePath(path)
           : path.startsWith('/')
             ? canonical(path)
             : null;
         if (file === null) throw new AndroidError(`Not a file path or file:// URI: ${path}`);
-        if (!device.permits(file))
-          throw new AndroidError(
-            `Only the app's own files can become the wallpaper; ${path} is outside its cache and files directories`,
-            'ERR_NOT_APP_FILE',
-          );
+        if (!device.permits(file)) throw notAppFile();
         if (!device.wallpapersAllowed) return 0;
         const bytes = device.disk.get(file);
         if (!bytes) throw new AndroidError(`No picture file at ${path}`);
