@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { devLog } from '../../base/devLog';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewActivity } from '../../definition';
-import type { WebViewOptions } from '../../platform/webView/types';
+import type { TouchGrant, WebViewOptions } from '../../platform/webView/types';
 import type { PageAction } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { MaterialCode, materialIcon } from '../../shell/icons';
@@ -14,7 +14,7 @@ import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
-import { linkRule } from './linkRule';
+import { linkRule, schemeOf } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/webView/WebLoadState';
 
@@ -93,13 +93,20 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
   );
 
   const onNavigation = useCallback(
-    (address: string): boolean => {
+    (address: string, touch?: TouchGrant): boolean => {
       const decision = linkRule(address, definition);
       if ('log' in decision && decision.log) devLog(decision.log);
       switch (decision.kind) {
         case 'allow':
           return true;
         case 'launchExternal':
+          // Another app opens only for the user's touch, once per touch: a page's own script
+          // (a timer, a redirect) would otherwise throw the user into the dialer again and
+          // again. Where the view cannot tell touches, its navigations are the user's clicks.
+          if (touch && !touch.take()) {
+            devLog(`Refused a ${schemeOf(decision.url)}: link of a web page without a touch`);
+            return false;
+          }
           launchExternalFromTap(services, decision.url);
           return false;
         case 'openActivity':
