@@ -24,6 +24,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     './plugins/withLaunchQueries',
     './plugins/withCleartextOff',
     './plugins/withBackupRules',
+    // Web pages cannot save files: the app's web view manager refuses downloads.
+    './plugins/withWebViewDownloadsOff',
     [
       'react-native-google-mobile-ads',
       {
