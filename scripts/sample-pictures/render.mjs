@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, renameSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 
-import { shippedFileOf } from '../shippedFiles.mjs';
+import { shippedFileOf } from '../shipped-files.mjs';
 import { hasFile } from './cache.mjs';
 import { pictureSvg } from './looks.mjs';
 import { ASSETS } from './paths.mjs';

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { shippedFileOf } from '../shippedFiles.mjs';
+import { shippedFileOf } from '../shipped-files.mjs';
 import { TABLE } from './paths.mjs';
 import { thumbnailVariants, variantFile } from './variants.mjs';
 

@@ -1,5 +1,5 @@
 // The thumbnail sizes cut from each picture, and where their files go under assets/.
-import { shippedFileOf } from '../shippedFiles.mjs';
+import { shippedFileOf } from '../shipped-files.mjs';
 
 /**
  * The thumbnails cut from a picture: square ones for grid tiles and, for pictures shown on

@@ -19,7 +19,7 @@ import test from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { hueOf, pictureLooks } from './sample-pictures/looks.mjs';
-import { shippedFileOf } from './shippedFiles.mjs';
+import { shippedFileOf } from './shipped-files.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const shipped = JSON.parse(
@@ -108,7 +108,7 @@ test('the install renders again what a changed definition draws differently', ()
       'generate-assets.mjs',
       'sample-pictures',
       'render-app-icons.mjs',
-      'shippedFiles.mjs',
+      'shipped-files.mjs',
     ])
       cpSync(join(root, 'scripts', file), join(dir, 'scripts', file), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
