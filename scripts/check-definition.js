@@ -6,16 +6,15 @@
 // (src/shell/theme/fontCatalogue.ts; a missing face would be drawn in another one, its weight
 // or slant faked), and each icon a glyph of the cut icon fonts (assets/fonts/iconGlyphs.json,
 // written by npm run fonts); and on Android each picture must become a resource of its own
-// (scripts/androidResourceNames.js).
+// (scripts/android-resource-names.js).
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { resourceNameProblems } = require('./androidResourceNames');
-const { loadTs } = require('./loadTs.cjs');
+const { resourceNameProblems } = require('./android-resource-names');
 
 const root = path.resolve(__dirname, '..');
-const schema = loadTs(path.join(root, 'src/definition/schema.ts'));
-const { fontCatalogue, TEXT_FAMILY } = loadTs(path.join(root, 'src/shell/theme/fontCatalogue.ts'));
+const schema = require(path.join(root, 'src/definition/schema.ts'));
+const { fontCatalogue, TEXT_FAMILY } = require(path.join(root, 'src/shell/theme/fontCatalogue.ts'));
 
 /** Whether `value` is a text style descriptor (an icon also names a font family). */
 const isTextStyle = (value) =>

@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { promisify } = require('node:util');
 
-const { nativeSeam } = require('./nativeSeam');
+const { nativeSeam } = require('./native-seam');
 
 const ANDROID = 'android.permission.';
 /** What the app uses: network for ads, reports and web pages; the wallpaper service. */

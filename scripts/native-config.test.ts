@@ -11,7 +11,7 @@ import {
   moduleProblems,
   seamOf,
 } from './native-config';
-import { nativeSeam } from './nativeSeam';
+import { nativeSeam } from './native-seam';
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 const el = (attrs: Record<string, string>, children: Record<string, Node[]> = {}): Node => ({

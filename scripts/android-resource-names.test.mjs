@@ -15,7 +15,7 @@ const {
   refusedName,
   resourceNameOf,
   resourceNameProblems,
-} = require('./androidResourceNames.js');
+} = require('./android-resource-names.js');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const generated = JSON.parse(
