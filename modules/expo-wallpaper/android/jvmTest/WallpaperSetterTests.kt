@@ -160,6 +160,15 @@ private class OtherModule : Module() {
 /** The call's answer; a call still waiting after 5 s is a deadlock, not a slow machine. */
 private fun <T> awaitAnswer(call: Deferred<T>): T = runBlocking { withTimeout(5_000) { call.await() } }
 
+/** Files of the app's own that may become the wallpaper. */
+private val OWN_PLACES =
+  listOf<Pair<String, (AppDirs) -> File>>(
+    "cache" to { it.picture() },
+    "files" to { it.picture(dir = it.files) },
+    "a folder in the cache" to { it.picture(dir = File(it.cache, "ImageManipulator")) },
+    "a folder of the files directory" to { it.picture(dir = File(it.files, "saved")) },
+  )
+
 /** The address a row makes is refused with ERR_NOT_APP_FILE, naming it, before the service is asked. */
 private fun assertNotAppFile(row: Pair<String, (AppDirs) -> String>) {
   val dirs = AppDirs()
@@ -221,15 +230,7 @@ object WallpaperSetterTests : Suite {
         assertFailsWith<IllegalArgumentException> { setter(target).setFromFile(address, 1) }
         assertEquals(emptyList(), target.flags)
       } +
-      table(
-        "a file of the app's cache or files directory is set",
-        listOf<Pair<String, (AppDirs) -> File>>(
-          "cache" to { it.picture() },
-          "files" to { it.picture(dir = it.files) },
-          "a folder in the cache" to { it.picture(dir = File(it.cache, "ImageManipulator")) },
-        ),
-        { it.first },
-      ) { (_, place) ->
+      table("a file of the app's cache or files directory is set", OWN_PLACES, { it.first }) { (_, place) ->
         val dirs = AppDirs()
         val target = RecordingTarget()
         assertEquals(7, setter(target, dirs).setFromFile(place(dirs).toURI().toString(), 1))
@@ -400,11 +401,7 @@ object WallpaperSetterTests : Suite {
         },
         *table(
           "the module sets the app's own files, its data folder reached through a link",
-          listOf<Pair<String, (AppDirs) -> File>>(
-            "cache" to { it.picture() },
-            "files" to { it.picture(dir = it.files) },
-            "a folder of the files directory" to { it.picture(dir = File(it.files, "saved")) },
-          ),
+          OWN_PLACES,
           { it.first },
         ) { (_, place) ->
           val manager = FakeManager(answer = 5)
