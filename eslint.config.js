@@ -36,6 +36,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // One name per kind of state holder: a page's own holders (made with `useOwnedCubit`) are
+    // …Cubit; the app-wide services that publish a state (made once at start-up) are …Controller.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ClassDeclaration[superClass.name='Cubit']:not([id.name=/(Cubit|Controller)$/])",
+          message:
+            'A class extending Cubit is named …Cubit (a page holds it) or …Controller (an app-wide service).',
+        },
+        {
+          selector: "ClassDeclaration[id.name=/.Cubit$/]:not([superClass.name='Cubit'])",
+          message: 'A …Cubit extends Cubit.',
+        },
+        {
+          selector:
+            "CallExpression[callee.name='useOwnedCubit'] NewExpression[callee.name=/Controller$/]",
+          message: 'A state holder that a page owns is named …Cubit.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.*.js', 'test/*.js'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },

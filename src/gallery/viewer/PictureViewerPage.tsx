@@ -61,7 +61,7 @@ export function PictureViewerPage({
 
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [zoom] = useState(() => new ZoomCubit());
+  const zoom = useOwnedCubit(() => new ZoomCubit());
   const page = useRef<number | undefined>(initialIndex);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const [locationFile, setLocationFile] = useState<string | null>(null);
@@ -75,15 +75,13 @@ export function PictureViewerPage({
   }, []);
 
   // Pinching below the starting size brings the controls back.
-  useEffect(
-    () => zoom.onState((state) => state === 'zoomedOut' && setControlsVisible(true)),
-    [zoom],
-  );
+  useCubitListener(zoom, (state) => {
+    if (state === 'zoomedOut') setControlsVisible(true);
+  });
 
   useCubitListener(viewerCubit, (state) => {
     if (state.kind === 'ViewerCropReady') setLocationFile(state.file);
-    if (state.kind === 'ViewerFailure' && mounted.current)
-      notices.show({ message: state.message, tone: 'error' });
+    if (state.kind === 'ViewerFailure') notices.show({ message: state.message, tone: 'error' });
   });
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'WallpaperSetSuccess')
@@ -95,7 +93,7 @@ export function PictureViewerPage({
   const chooseLocation = (location: Parameters<WallpaperCubit['setWallpaper']>[1]) => {
     const file = locationFile;
     setLocationFile(null);
-    if (file && mounted.current) void wallpaperCubit.setWallpaper(file, location);
+    if (file) void wallpaperCubit.setWallpaper(file, location);
   };
 
   const share = useCallback(() => {
