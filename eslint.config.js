@@ -40,6 +40,9 @@ module.exports = defineConfig([
     // …Cubit; the app-wide services that publish a state (made once at start-up) are …Controller.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
+      // The app writes through its log (src/base/logger.ts), whose transports decide what each
+      // build prints and what reaches the crash reports.
+      'no-console': 'error',
       'no-restricted-syntax': [
         'error',
         {
@@ -59,6 +62,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Runs at export time in Node, where the build's own output is the only log.
+    files: ['src/startup/prerender.tsx'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.*.js', 'test/*.js'],

@@ -5,8 +5,8 @@ import { loadAsync } from 'expo-font';
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { setDebugPrintSink } from '../base/devLog';
 import { Cubit } from '../base/cubit';
+import { errorMessage, log } from '../base/logger';
 import { firstScreen } from '../base/firstScreenSignal';
 import { appDefinition } from '../definition';
 import { startEngagement } from '../engagement/startEngagement';
@@ -20,6 +20,7 @@ import { configureFlurry } from '../telemetry/flurrySetup';
 import { createServices } from './composition';
 import { registerOfflineSupport } from './offline';
 import type { AppServices } from '../engagement/services';
+import { installLogging } from './logging';
 import { handOverStartPage } from './startPageLayer';
 import { runStartup } from './startup';
 
@@ -59,10 +60,12 @@ const root = new RootCubit();
 function buildDefinitionAndLoadFonts() {
   const definition = appDefinition();
   const fonts = planFonts(definition);
+  const fontsFailed = (error: unknown) =>
+    log.warn(`Fonts did not load; the platform's stand in: ${errorMessage(error)}`);
   void loadAsync(fonts.first)
-    .catch(() => undefined)
+    .catch(fontsFailed)
     .then(() => root.firstFontsLoaded());
-  firstScreen.afterSettled(() => void loadAsync(fonts.later).catch(() => undefined));
+  firstScreen.afterSettled(() => void loadAsync(fonts.later).catch(fontsFailed));
   return definition;
 }
 
@@ -96,12 +99,14 @@ function Root() {
 }
 
 export function main(): void {
+  const logging = installLogging({ development: __DEV__, crashReporter });
   registerRootComponent(Root);
   registerOfflineSupport();
   void runStartup({
+    // Only opens the store: each of its readers meets a store that fails, and handles it.
     openPreferences: () => void preferenceStore.getItem('').catch(() => undefined),
     buildDefinition: buildDefinitionAndLoadFonts,
-    silenceDebugOutput: () => setDebugPrintSink(() => {}),
+    silenceDebugOutput: () => logging.silenceDebugOutput(),
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
     startAds: async (services) => {

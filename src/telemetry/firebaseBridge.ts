@@ -1,4 +1,4 @@
-import { devLog, errorMessage } from '../base/devLog';
+import { errorMessage, log } from '../base/logger';
 import type { NavigationListener } from '../base/navigationListener';
 import type { ActivityRecord } from '../definition';
 import type { FirebaseCore } from '../platform/firebase/types';
@@ -26,7 +26,7 @@ export class FirebaseAnalyticsBridge implements NavigationListener<ActivityRecor
         this.analyticsEnabled = storedFlag(value);
       },
       (error: unknown) => {
-        devLog(`Reading ${firebaseAnalyticsEnabledKey} failed: ${errorMessage(error)}`);
+        log.warn(`Reading ${firebaseAnalyticsEnabledKey} failed: ${errorMessage(error)}`);
       },
     );
   }
@@ -61,8 +61,8 @@ export function startFirebase(deps: {
       return bridge;
     },
     (error: unknown) => {
-      devLog('Firebase init(analytics) failed');
-      devLog(errorMessage(error));
+      log.warn('Firebase init(analytics) failed');
+      log.warn(errorMessage(error));
       return undefined;
     },
   );

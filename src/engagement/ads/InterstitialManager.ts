@@ -1,5 +1,5 @@
 import type { Clock } from '../../base/clock';
-import { debugPrint, devLog } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { ActivityRecord, AdUnit } from '../../definition';
 import {
   DEFAULT_AD_REQUEST,
@@ -38,7 +38,9 @@ function readShownAt(text: string | null): number | null {
 
 function withFloor(ms: number, source: string): number {
   if (ms >= MIN_INTERSTITIAL_DELAY_MS) return ms;
-  devLog(`Interstitial interval of ${ms} ms (${source}) raised to ${MIN_INTERSTITIAL_DELAY_MS} ms`);
+  log.info(
+    `Interstitial interval of ${ms} ms (${source}) raised to ${MIN_INTERSTITIAL_DELAY_MS} ms`,
+  );
   return MIN_INTERSTITIAL_DELAY_MS;
 }
 
@@ -147,7 +149,7 @@ export class InterstitialManager implements NavigationListener {
     try {
       text = await preferences.getItem(LAST_INTERSTITIAL_KEY);
     } catch (error) {
-      devLog(`Interstitial pacing: the last shown time could not be read: ${String(error)}`);
+      log.warn(`Interstitial pacing: the last shown time could not be read: ${String(error)}`);
       return;
     }
     const stored = readShownAt(text);
@@ -222,13 +224,13 @@ export class InterstitialManager implements NavigationListener {
       if (!unit.loaded) continue;
       if (!this.serviceAllows()) continue;
       if (unit !== this.lastShownUnit) {
-        this.show(unit, proceed, now);
+        this.show(unit, proceed, now, target);
         return true;
       }
       fallback = unit;
     }
     if (fallback) {
-      this.show(fallback, proceed, now);
+      this.show(fallback, proceed, now, target);
       return true;
     }
     return false;
@@ -259,7 +261,12 @@ export class InterstitialManager implements NavigationListener {
     return reporter.isEnabled;
   }
 
-  private show(unit: InterstitialUnit, proceed: () => void, now: number): void {
+  private show(
+    unit: InterstitialUnit,
+    proceed: () => void,
+    now: number,
+    target: ActivityRecord,
+  ): void {
     this.pendingNavigation = proceed;
     this.lastShownAt = now;
     this.lastShownUnit = unit;
@@ -271,7 +278,11 @@ export class InterstitialManager implements NavigationListener {
       ad.show();
     } catch (error) {
       // An ad that cannot be shown must not hold the navigation it took over.
-      debugPrint(`Admob interstitial show failed: ${String(error)}`);
+      log.error(`Admob interstitial show failed: ${String(error)}`, error, {
+        action: 'show interstitial',
+        activity: target.route,
+        adUnit: unit.adUnitId,
+      });
       this.onAdGone(unit, ad);
     }
   }
@@ -283,14 +294,15 @@ export class InterstitialManager implements NavigationListener {
     preferences
       .setItem(LAST_INTERSTITIAL_KEY, JSON.stringify(at))
       .catch((error: unknown) =>
-        devLog(`Interstitial pacing: the last shown time could not be stored: ${String(error)}`),
+        log.warn(`Interstitial pacing: the last shown time could not be stored: ${String(error)}`),
       );
   }
 
   private onImpression(ad: LoadedInterstitial): void {
     this.deps.logUsageEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_NETWORK });
+    // The reporting service's client logs its own failures and never rejects: nothing to add.
     void this.reporter?.reportInterstitialImpression().catch(() => undefined);
-    debugPrint(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterName}`);
+    log.debug(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterName}`);
   }
 
   /** Dismissed or failed to show: the held navigation goes on and a new ad is loaded. */

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { findActivity, type ActivityRecord } from '../../definition';
 import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { FakeAdNetwork } from '../../platform/ads/fake';
@@ -38,7 +38,7 @@ const answer = (body: unknown) => ({
 
 function setup(transport?: PromotionTransport) {
   const debug: string[] = [];
-  setDebugPrintSink((m) => debug.push(m));
+  addLogTransport((e) => debug.push(e.message));
   const clock = new ManualClock();
   const preferences = new MemoryPreferenceStore();
   const requests: PromotionRequest[] = [];
@@ -60,8 +60,6 @@ function setup(transport?: PromotionTransport) {
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-
-afterEach(() => setDebugPrintSink(() => {}));
 
 describe('GamificationRepository', () => {
   it('sends the three headers; the uuid is created once and kept', async () => {

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { PreferenceStore } from '../../platform/storage/types';
 import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
 import type { PromotionRequest, PromotionResponse } from './localResponder';
@@ -34,7 +34,7 @@ export class GamificationRepository {
     // The id goes out as a request header: anything else stored under the key (a damaged or
     // planted value, line breaks and all) is replaced, never sent. The value is not logged.
     if (stored)
-      debugPrint(`${UUID_KEY} held no UUID (${stored.length} characters): a new one is made`);
+      log.info(`${UUID_KEY} held no UUID (${stored.length} characters): a new one is made`);
     const id = this.deps.newUuid();
     await this.deps.preferences.setItem(UUID_KEY, id);
     return id;
@@ -51,7 +51,7 @@ export class GamificationRepository {
       if (response.status !== 200) throw new Error(response.reasonPhrase);
       return parseGamificationConfig(JSON.parse(response.body));
     } catch (error) {
-      debugPrint(`GamificationRepository.getConfig() error: ${String(error)}`);
+      log.debug(`GamificationRepository.getConfig() error: ${String(error)}`);
       return null;
     }
   }

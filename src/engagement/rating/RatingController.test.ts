@@ -4,7 +4,7 @@ import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import type { PreferenceStore } from '../../platform/storage/types';
 import { ManualClock } from '../../../test/fakeServices';
 import { DAY_MS } from '../../base/clock';
-import { setDevLogSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import {
   DEFAULT_RATE_MESSAGE,
   RATE_KEYS,
@@ -247,7 +247,7 @@ describe('RatingController', () => {
 
   it('a refused write is logged, kept in memory, and written once the store takes it again', async () => {
     const logged: string[] = [];
-    const previous = setDevLogSink((m) => logged.push(m));
+    const stop = addLogTransport((e) => logged.push(e.message));
     try {
       const d = device();
       d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
@@ -286,7 +286,7 @@ describe('RatingController', () => {
       await flush();
       expect(logged).toHaveLength(2);
     } finally {
-      setDevLogSink(previous);
+      stop();
     }
   });
 

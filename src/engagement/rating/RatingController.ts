@@ -1,6 +1,6 @@
 import { DAY_MS, type Clock } from '../../base/clock';
 import { Cubit } from '../../base/cubit';
-import { devLog } from '../../base/devLog';
+import { errorMessage, log } from '../../base/logger';
 import type { RatingPromptSettings } from '../../definition';
 import type { StorePage } from '../../platform/storePage/types';
 import type { PreferenceStore } from '../../platform/storage/types';
@@ -110,7 +110,7 @@ export class RatingController extends Cubit<RatePromptState> {
       ]);
       read = [readInteger(minimumDate), readInteger(launches), readBool(doNotOpenAgain)];
     } catch (error) {
-      devLog(`Rate prompt: the preference store could not be read: ${String(error)}`);
+      log.warn(`Rate prompt: the preference store could not be read: ${String(error)}`);
       return;
     }
     const [minimumDate, launches, doNotOpenAgain] = read;
@@ -169,7 +169,11 @@ export class RatingController extends Cubit<RatePromptState> {
     }
     if (choice === 'rate') {
       // Whether the store opened is not examined: the stored values already say the user rated.
-      await this.deps.storePage.open(this.deps.settings.storeId).catch(() => undefined);
+      await this.deps.storePage
+        .open(this.deps.settings.storeId)
+        .catch((error: unknown) =>
+          log.info(`Rate prompt: the store page did not open: ${errorMessage(error)}`),
+        );
     }
   }
 
@@ -196,7 +200,7 @@ export class RatingController extends Cubit<RatePromptState> {
       const { key, text } = writes[i];
       if (result.status === 'rejected') {
         // The value holds in memory for this process and is offered again after the next page.
-        devLog(`Rate prompt: ${RATE_KEYS[key]} could not be stored: ${String(result.reason)}`);
+        log.warn(`Rate prompt: ${RATE_KEYS[key]} could not be stored: ${String(result.reason)}`);
       } else if (JSON.stringify(v[key]) === text) {
         // (A value changed again while it was written stays due: the newer one is not stored.)
         this.unwritten.delete(key);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Button, FAB } from 'react-native-paper';
+import { Button, FAB } from 'react-native-paper';
 
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
@@ -19,6 +19,7 @@ import { flyPicture, heroProps } from '../heroFlight';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { ViewerPager } from './ViewerPager';
 import { ZoomCubit } from './zoomState';
+import { Spinner } from '../../shell/Spinner';
 
 export interface PictureViewerPageProps {
   readonly activity: GalleryActivity;
@@ -231,7 +232,7 @@ export function PictureViewerPage({
             )}
             {viewerState.kind === 'ViewerBusy' && (
               <View style={styles.busy} pointerEvents="none">
-                <ActivityIndicator size={48} accessibilityLabel="Working" />
+                <Spinner size={48} accessibilityLabel="Working" />
               </View>
             )}
           </View>
