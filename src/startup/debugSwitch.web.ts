@@ -1,5 +1,4 @@
-/** Where a developer turns the debug lines of a release build on in the browser. */
-export const DEBUG_SWITCH_KEY = 'debugLog';
+import { storedKeys } from '../platform/storage/schema';
 
 /**
  * In the browser a release build keeps its debug lines (pings, impressions, usage events) in
@@ -8,8 +7,12 @@ export const DEBUG_SWITCH_KEY = 'debugLog';
  * app reports. It changes only what the console shows.
  */
 export function debugOutputAsked(): boolean {
+  const { key, decode } = storedKeys.debugLog;
   try {
-    return globalThis.localStorage?.getItem(DEBUG_SWITCH_KEY) === 'on';
+    // Read at once, before the preference store (which keeps its values here too) is open.
+    // eslint-disable-next-line no-restricted-syntax
+    const text = globalThis.localStorage?.getItem(key);
+    return text != null && decode(text) === true;
   } catch {
     // Storage refused (a sandboxed frame, a privacy setting): the switch is off.
     return false;

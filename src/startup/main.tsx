@@ -12,6 +12,7 @@ import { appDefinition } from '../definition';
 import { startEngagement } from '../engagement/startEngagement';
 import { crashReporter } from '../platform/crashReporter';
 import { preferenceStore } from '../platform/storage';
+import { openStore } from '../platform/storage/schema';
 import { AppShell } from '../assembly/AppShell';
 import { RootBoundary } from '../assembly/RootBoundary';
 import { planFonts } from '../assembly/startFonts';
@@ -104,7 +105,7 @@ export function main(): void {
   registerOfflineSupport();
   void runStartup({
     // Only opens the store: each of its readers meets a store that fails, and handles it.
-    openPreferences: () => void preferenceStore.getItem('').catch(() => undefined),
+    openPreferences: () => void openStore(preferenceStore).catch(() => undefined),
     buildDefinition: buildDefinitionAndLoadFonts,
     silenceDebugOutput: () => logging.silenceDebugOutput(),
     crashReporter,

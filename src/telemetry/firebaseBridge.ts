@@ -2,14 +2,10 @@ import { errorMessage, log } from '../base/logger';
 import type { NavigationListener } from '../base/navigationListener';
 import type { ActivityRecord } from '../definition';
 import type { FirebaseCore } from '../platform/firebase/types';
+import { readStored, storedKeys } from '../platform/storage/schema';
 import type { PreferenceStore } from '../platform/storage/types';
 
-export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
-
-/** Reads a stored flag; anything but a stored "false" leaves analytics on. */
-function storedFlag(value: string | null): boolean {
-  return value?.trim().toLowerCase() !== 'false';
-}
+export const firebaseAnalyticsEnabledKey = storedKeys.firebaseAnalyticsEnabled.key;
 
 /**
  * Firebase measures the app on its own once its core is up; the bridge only keeps the stored
@@ -21,9 +17,10 @@ export class FirebaseAnalyticsBridge implements NavigationListener<ActivityRecor
   readonly ready: Promise<void>;
 
   constructor(preferences: PreferenceStore) {
-    this.ready = preferences.getItem(firebaseAnalyticsEnabledKey).then(
-      (value) => {
-        this.analyticsEnabled = storedFlag(value);
+    // Anything but a stored "false" leaves analytics on.
+    this.ready = readStored(preferences, storedKeys.firebaseAnalyticsEnabled).then(
+      ({ value }) => {
+        this.analyticsEnabled = value;
       },
       (error: unknown) => {
         log.warn(`Reading ${firebaseAnalyticsEnabledKey} failed: ${errorMessage(error)}`);

@@ -6,6 +6,7 @@ import {
   type AdNetwork,
   type LoadedInterstitial,
 } from '../../platform/ads/types';
+import { readStored, storedKeys, writeStored } from '../../platform/storage/schema';
 import type { PreferenceStore } from '../../platform/storage/types';
 import type { NavigationListener } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
@@ -22,19 +23,7 @@ export const LOAD_FAILURE_PAUSE_MS = 30_000;
  */
 export const MIN_INTERSTITIAL_DELAY_MS = 60_000;
 /** Where the start time of the last interstitial is kept, so the interval holds across starts. */
-export const LAST_INTERSTITIAL_KEY = 'interstitial_lastShownAt';
-
-/** The stored start time of the last interstitial, or null for none or one that is no time. */
-function readShownAt(text: string | null): number | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
-}
+export const LAST_INTERSTITIAL_KEY = storedKeys.lastInterstitialAt.key;
 
 function withFloor(ms: number, source: string): number {
   if (ms >= MIN_INTERSTITIAL_DELAY_MS) return ms;
@@ -145,14 +134,13 @@ export class InterstitialManager implements NavigationListener {
   async restoreLastShown(): Promise<void> {
     const { preferences, clock } = this.deps;
     if (!preferences) return;
-    let text: string | null;
+    let stored: number | null;
     try {
-      text = await preferences.getItem(LAST_INTERSTITIAL_KEY);
+      stored = (await readStored(preferences, storedKeys.lastInterstitialAt)).value;
     } catch (error) {
       log.warn(`Interstitial pacing: the last shown time could not be read: ${String(error)}`);
       return;
     }
-    const stored = readShownAt(text);
     if (stored === null) return;
     // A time after now (the clock was set back) counts as now, and is stored as now: the
     // interval then ends one interval after this start, not after the time the clock had.
@@ -291,11 +279,9 @@ export class InterstitialManager implements NavigationListener {
     const { preferences } = this.deps;
     if (!preferences) return;
     // The interval still holds in this process; only a restart could show the next ad early.
-    preferences
-      .setItem(LAST_INTERSTITIAL_KEY, JSON.stringify(at))
-      .catch((error: unknown) =>
-        log.warn(`Interstitial pacing: the last shown time could not be stored: ${String(error)}`),
-      );
+    writeStored(preferences, storedKeys.lastInterstitialAt, at).catch((error: unknown) =>
+      log.warn(`Interstitial pacing: the last shown time could not be stored: ${String(error)}`),
+    );
   }
 
   private onImpression(ad: LoadedInterstitial): void {

@@ -98,12 +98,9 @@ describe('GamificationRepository', () => {
     expect(requests[0].headers.uuid).toBe('9b2d4e60-0000-11ef-8000-000000000001');
     expect(preferences.values.get(UUID_KEY)).toBe('9b2d4e60-0000-11ef-8000-000000000001');
     // One line says so; the value itself never reaches the log.
-    if (stored === '') expect(debug).toEqual([]);
-    else {
-      expect(debug).toEqual([
-        `gamification_uuid held no UUID (${stored.length} characters): a new one is made`,
-      ]);
-    }
+    expect(debug).toEqual([
+      `gamification_uuid holds a value this version cannot read (${stored.length} characters): a new id is made in its place`,
+    ]);
   });
 
   it.each([
