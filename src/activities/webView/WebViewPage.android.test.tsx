@@ -6,13 +6,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setDevLogSink } from '../../base/devLog';
 import { activityOfKind } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { webViewPort } from '../../platform/webView/index.native';
 import { TOUCH_GRANT_MS } from '../../platform/webView/touchGate';
 import { testDefinition, webRoute } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
+import { captureLog } from '../../../test/logCapture';
 import { renderWithServices } from '../../../test/render';
 import { WebViewPage } from './WebViewPage';
 
@@ -34,18 +34,13 @@ let now = 1_000_000;
 let lock = 0;
 let openURL: jest.SpyInstance;
 let logged: string[];
-let restoreLog: ReturnType<typeof setDevLogSink>;
 beforeEach(() => {
   mockAnswers.clear();
   jest.spyOn(Date, 'now').mockImplementation(() => now);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  logged = [];
-  restoreLog = setDevLogSink((line) => logged.push(line));
+  logged = captureLog().lines;
 });
-afterEach(() => {
-  setDevLogSink(restoreLog);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function showPage() {
   const urlLauncher = new FakeUrlLauncher();

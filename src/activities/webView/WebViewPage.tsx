@@ -104,7 +104,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
           // (a timer, a redirect) would otherwise throw the user into the dialer again and
           // again. Where the view cannot tell touches, its navigations are the user's clicks.
           if (touch && !touch.take()) {
-            devLog(`Refused a ${schemeOf(decision.url)}: link of a web page without a touch`);
+            log.info(`Refused a ${schemeOf(decision.url)}: link of a web page without a touch`);
             return false;
           }
           launchExternalFromTap(services, decision.url);
