@@ -171,12 +171,11 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                       // start page, tiles without pictures) counts as drawn once it has painted.
                       const shown = findActivity(definition, root?.routes[root.index]?.name ?? '');
                       if (!marksOwnFirst(shown, definition)) firstScreen.markDrawn();
-                      // Fetch the gallery pages' code a while after the start (its run is a long
-                      // task; a gallery opened before then loads it itself).
+                      // Fetch the gallery pages' and the matcher's code once the user pauses after
+                      // the start (their run is a long task; a gallery or a search opened before
+                      // then loads its own).
                       firstScreen.afterQuiet(preloadGalleryPage);
-                      // And the matcher's once the start settles, so the first search does not
-                      // wait for it.
-                      firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
+                      firstScreen.afterQuiet(() => void loadSearch().catch(() => undefined));
                     }}
                     onStateChange={onStateChange}
                   >
