@@ -58,8 +58,10 @@ const readyServices = () => (firstFontsDone ? attached : null);
 function Root() {
   // The app's first render is the start's longest piece of work. In the browser it is rendered
   // as a transition, in slices that give the main thread back between them (the page drawn
-  // ahead of time is on screen meanwhile, and keeps taps), instead of one long task.
-  const [services, setServices] = useState(readyServices);
+  // ahead of time is on screen meanwhile, and keeps taps), instead of one long task. So the
+  // root's own first render there is empty even when the services are ready: a render of the
+  // shell in it would not be a transition.
+  const [services, setServices] = useState(() => (Platform.OS === 'web' ? null : readyServices()));
   useEffect(() => {
     const update = () =>
       Platform.OS === 'web'
