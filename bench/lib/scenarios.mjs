@@ -99,10 +99,12 @@ export async function measureStart(browser, target, opts, { profile = false } = 
       20000,
     );
     await sleep(600);
+    const afterPaint = handedOver?.at == null ? null : await tasksUntil(s.page, handedOver.at);
     const heapAtRest = await s.heapAfterGc();
     return {
       tile: found.pic.time,
       handedOver: handedOver?.at ?? null,
+      ...afterPaint,
       tileUrl: found.pic.url.replace(target.server.url, ''),
       ...figures,
       longtasks: longTaskStats(figures.longtasks),
@@ -112,6 +114,26 @@ export async function measureStart(browser, target, opts, { profile = false } = 
   } finally {
     await s.close();
   }
+}
+
+/**
+ * From the first paint to the hand-over: the longest main-thread task (0 when none reached the
+ * 50 ms a long task needs to be reported) and the scripts fetched by the hand-over.
+ */
+function tasksUntil(page, handedOverAt) {
+  return page.evaluate((until) => {
+    const b = window.__bench;
+    const paint = b.paints.find((p) => p.name === 'first-paint') ?? b.paints[0];
+    const from = paint?.time ?? 0;
+    const tasks = b.longtasks.filter((t) => t.start + t.duration > from && t.start < until);
+    return {
+      longestTaskAfterPaint: tasks.reduce((a, t) => Math.max(a, t.duration), 0),
+      scriptsBeforeHandOver: performance
+        .getEntriesByType('resource')
+        .filter((r) => r.responseEnd <= until && new URL(r.name).pathname.endsWith('.js'))
+        .map((r) => new URL(r.name).pathname),
+    };
+  }, handedOverAt);
 }
 
 /**
