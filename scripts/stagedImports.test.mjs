@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -16,40 +16,65 @@ const dir = mkdtempSync(join(root, '.tmp', 'staged-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 const files = {
-  'entry.tsx': [
+  'entry.ts': [
     "import './setup';",
-    "import { Text } from 'react-native';",
+    "import { t } from 'tiny';",
+    "import { m } from 'mapped';",
     "import type { Shape } from './shapes';",
     "import { Only } from './onlyTypes';",
     "import { a } from './a';",
     "export { b } from './b';",
     'const x: Only | Shape = a;',
-    'export const E = () => <Text>{String(x)}</Text>;',
+    'export const E = [x, t, m];',
   ].join('\n'),
   'setup.ts': 'export {};',
   'shapes.ts': 'export interface Shape { s: number }',
   'onlyTypes.ts': 'export interface Only { o: number }',
-  'a.ts': "import { b } from './b';\nimport 'fuse.js';\nexport const a = b;",
-  'b.web.ts': "import 'fuse.js';\nexport const b = 1;",
-  'b.ts': "import 'uuid';\nexport const b = 2;",
+  'a.ts': "import { b } from './b';\nimport 'tiny';\nexport const a = b;",
+  'b.web.ts': 'export const b = 1;',
+  'b.ts': "import 'other';\nexport const b = 2;",
+  // A package read file by file: its entry by its exports, a require inside a function or
+  // under a condition left where it is.
+  'node_modules/tiny/package.json': JSON.stringify({
+    name: 'tiny',
+    exports: { '.': { source: './src/index.ts', default: './lib/index.js' } },
+  }),
+  'node_modules/tiny/lib/index.js': [
+    "var inner = require('./inner');",
+    "if (process.env.NODE_ENV !== 'production') require('./dev');",
+    "function later() { return require('./later'); }",
+    'exports.t = inner.value;',
+  ].join('\n'),
+  'node_modules/tiny/lib/inner.js': 'exports.value = 1;',
+  'node_modules/tiny/lib/dev.js': 'exports.dev = 1;',
+  'node_modules/tiny/lib/later.js': 'exports.later = 1;',
+  // A package with a browser map of replacements runs as one stage.
+  'node_modules/mapped/package.json': JSON.stringify({
+    name: 'mapped',
+    main: 'index.js',
+    browser: { './node.js': './browser.js' },
+  }),
+  'node_modules/mapped/index.js': 'export const m = 1;',
 };
-for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+for (const [name, text] of Object.entries(files)) {
+  mkdirSync(dirname(join(dir, name)), { recursive: true });
+  writeFileSync(join(dir, name), text);
+}
 
 const webRelease = { name: 'metro', bundler: 'metro', platform: 'web', isDev: false };
 
-test('lists the graph depth first, each module after its imports, packages once', () => {
-  const stages = stagesOf(babel, join(dir, 'entry.tsx'), webRelease).map(
+test('lists the graph depth first, each module after its imports, each once', () => {
+  const stages = stagesOf(babel, join(dir, 'entry.ts'), webRelease).map(
     (s) => s.package ?? relative(dir, s.file),
   );
   assert.deepEqual(stages, [
     'setup.ts',
-    // The build turns React Native's imports into React Native Web's, one per component.
-    'react-native-web/dist/exports/Text',
-    'fuse.js',
+    'node_modules/tiny/lib/inner.js',
+    'node_modules/tiny/lib/index.js',
+    'mapped',
     'b.web.ts',
     'a.ts',
-    'react/jsx-runtime',
-    'entry.tsx',
+    'entry.ts',
   ]);
 });
 
@@ -64,11 +89,11 @@ test('fills the list in for a web release build, the entry itself left to the ca
   const requests = [...code.matchAll(/require\("([^"]+)"\)/g)].map((m) => m[1]);
   assert.deepEqual(requests, [
     './setup.ts',
-    'react-native-web/dist/exports/Text',
-    'fuse.js',
+    './node_modules/tiny/lib/inner.js',
+    './node_modules/tiny/lib/index.js',
+    'mapped',
     './b.web.ts',
     './a.ts',
-    'react/jsx-runtime',
   ]);
 });
 
