@@ -21,6 +21,7 @@ import { createServices } from './composition';
 import { registerOfflineSupport } from './offline';
 import type { AppServices } from '../engagement/services';
 import { handOverStartPage } from './startPageLayer';
+import { browserYield } from './stages';
 import { runStartup } from './startup';
 
 // The root is registered at once (the platform needs it at load); it draws nothing until
@@ -95,6 +96,14 @@ export function main(): void {
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
     startAds: async (services) => {
+      if (Platform.OS === 'web') {
+        // The consent's region rule reads the device's time zone, whose first read in a browser
+        // loads the time-zone data (most of a frame budget at a phone's speed): it gets a task
+        // of its own, between the services' set-up and the ads' (each a task of their own too).
+        await browserYield();
+        void services.engagement.consent.current;
+        await browserYield();
+      }
       await startEngagement(services, { device: services.device });
     },
     startFirebase: ({ firebase, preferences, hub }) =>
