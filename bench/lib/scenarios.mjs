@@ -525,11 +525,35 @@ export async function measureSearch(browser, target, opts) {
 }
 
 /** Memory: JS heap after opening and closing the viewer `cycles` times, against before. */
+/**
+ * Waits, without input, for the work the app defers until the user pauses (the crash
+ * reporter's SDK, later pages' code) to have loaded: no new script for a second after the
+ * app's pause has passed. The heap then grows by the viewer's openings alone.
+ */
+async function deferredWorkDone(page) {
+  const scripts = () =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => new URL(r.name).pathname.endsWith('.js')).length,
+    );
+  await sleep(8000);
+  let count = await scripts();
+  for (let waited = 0; waited < 30000; waited += 1000) {
+    await sleep(1000);
+    const now = await scripts();
+    if (now === count) return;
+    count = now;
+  }
+}
+
 export async function measureMemory(browser, target, opts, cycles) {
   const s = await openPage(browser, target.server, opts);
   try {
     await openGallery(s, target.server, opts.galleryRoute);
     await sleep(1500);
+    await deferredWorkDone(s.page);
     const metric = async (name) =>
       (await s.cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value;
     const before = await s.heapAfterGc();
