@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { shippedFileOf } from '../../scripts/shippedFiles.mjs';
+import { shippedFileOf } from '../../scripts/shipped-files.mjs';
 import { exportRelease, parseEnvFile, runCommand, stopCommands } from './build.mjs';
 
 function run(cmd, argv, cwd) {
@@ -26,12 +26,12 @@ function firstTilePicture(root, definition) {
 
 /** The Android export's inspector; null (with the reason) while the tree has none. */
 export async function androidInspector(root) {
-  const file = join(root, 'scripts/androidExport.mjs');
-  if (!existsSync(file)) return { reason: 'scripts/androidExport.mjs is not on this tree' };
+  const file = join(root, 'scripts/android-export.mjs');
+  if (!existsSync(file)) return { reason: 'scripts/android-export.mjs is not on this tree' };
   const mod = await import(file);
   return typeof mod.inspectAndroidExport === 'function'
     ? { inspect: mod.inspectAndroidExport }
-    : { reason: 'scripts/androidExport.mjs has no inspectAndroidExport' };
+    : { reason: 'scripts/android-export.mjs has no inspectAndroidExport' };
 }
 
 /**

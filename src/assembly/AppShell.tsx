@@ -193,6 +193,8 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                       // the start (their run is a long task; a gallery or a search opened before
                       // then loads its own).
                       firstScreen.afterQuiet(preloadGalleryPage);
+                      // A download that fails here is only early: search loads it again when it
+                      // opens, and shows the failure there.
                       firstScreen.afterQuiet(() => void loadSearch().catch(() => undefined));
                     }}
                     onStateChange={onStateChange}

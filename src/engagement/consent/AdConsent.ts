@@ -1,4 +1,4 @@
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import { Listeners } from '../../base/listeners';
 import { DEFAULT_AD_REQUEST, type AdRequest } from '../../platform/ads/types';
 import type { GdprDialog, UmpConsent } from '../../platform/consent/types';
@@ -40,7 +40,9 @@ export class AdConsent implements AdRequestSource {
   // long piece of work in a browser (it loads the time-zone data), kept off the start's path.
   private snapshot: ConsentSnapshot | null = null;
   private readonly listeners = new Listeners((error) =>
-    debugPrint(`Consent listener failed: ${String(error)}`),
+    log.error(`Consent listener failed: ${String(error)}`, error, {
+      action: 'consent answer',
+    }),
   );
 
   constructor(
@@ -96,7 +98,7 @@ export class AdConsent implements AdRequestSource {
         return true;
       }
     } catch (error) {
-      debugPrint(`Privacy choices failed: ${String(error)}`);
+      log.warn(`Privacy choices failed: ${String(error)}`);
     }
     return false;
   }

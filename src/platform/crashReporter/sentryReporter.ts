@@ -1,5 +1,12 @@
-import { devLogOnce } from '../../base/devLog';
+import { log, type LogLevel } from '../../base/logger';
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from './types';
+
+const SENTRY_LEVEL = {
+  debug: 'debug',
+  info: 'info',
+  warn: 'warning',
+  error: 'error',
+} as const satisfies Record<LogLevel, string>;
 
 // The string hint of a capture travels in the event hint's data under this key, so the
 // before-send hook can tell it from whatever else an integration puts there.
@@ -18,8 +25,10 @@ export interface SentrySdk {
   captureException(error: unknown, hint?: { data: Record<string, unknown> }): unknown;
   addBreadcrumb(breadcrumb: {
     category: string;
-    type: string;
-    data: Record<string, unknown>;
+    type?: string;
+    level?: (typeof SENTRY_LEVEL)[LogLevel];
+    message?: string;
+    data?: Record<string, unknown>;
   }): unknown;
 }
 
@@ -53,13 +62,14 @@ export function createReporterOver(
           enabled = true;
         } catch (error) {
           // Never echo the options: the DSN is a credential.
-          devLogOnce(
-            'crash-reporter-failed',
+          log.once(
+            'crash-reporter-off',
+            'warn',
             `Crash reports are off: ${(error as Error)?.name ?? 'error'} at start.`,
           );
         }
       } else {
-        devLogOnce('crash-reporter-off', 'Crash reports are off: no DSN in this build.');
+        log.once('crash-reporter-off', 'info', 'Crash reports are off: no DSN in this build.');
       }
       await appRunner();
     },
@@ -83,6 +93,10 @@ export function createReporterOver(
     recordNavigation(from, to) {
       if (!enabled) return;
       sdk.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+    },
+    addBreadcrumb({ level, message, data }) {
+      if (!enabled) return;
+      sdk.addBreadcrumb({ category: 'log', level: SENTRY_LEVEL[level], message, data });
     },
   };
 }
