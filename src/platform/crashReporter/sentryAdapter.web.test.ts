@@ -5,28 +5,30 @@ import { createSentryReporter } from './sentryAdapter.web';
 
 jest.mock('@sentry/browser', () => {
   const integration = (name: string) => () => ({ name });
+  // The integrations the reports need, in the order the SDK runs them.
+  const names = [
+    'eventFilters',
+    'functionToString',
+    'globalHandlers',
+    'linkedErrors',
+    'dedupe',
+    'httpContext',
+    'cultureContext',
+  ];
   return {
     init: jest.fn(),
     captureException: jest.fn(),
     addBreadcrumb: jest.fn(),
     withScope: jest.fn(),
     getCurrentScope: jest.fn(),
-    ...Object.fromEntries(
-      [
-        'eventFilters',
-        'functionToString',
-        'globalHandlers',
-        'linkedErrors',
-        'dedupe',
-        'httpContext',
-        'cultureContext',
-      ].map((name) => [`${name}Integration`, integration(name)]),
-    ),
+    ...Object.fromEntries(names.map((name) => [`${name}Integration`, integration(name)])),
+    expectedIntegrations: names,
   };
 });
 
-const sdk: Record<'init' | 'captureException' | 'withScope', jest.Mock> =
-  jest.requireMock('@sentry/browser');
+const sdk: Record<'init' | 'captureException' | 'withScope', jest.Mock> & {
+  expectedIntegrations: string[];
+} = jest.requireMock('@sentry/browser');
 
 const dsn = 'https://0123456789abcdef0123456789abcdef@o000000.ingest.sentry.io/0000000';
 const configure = (options: CrashReporterOptions) => {
@@ -45,15 +47,9 @@ describe('the browser build’s crash reporter', () => {
     const options = sdk.init.mock.calls[0][0];
     expect(options).toMatchObject({ dsn, release: 'pkg+3.0.4+1068@2.65.3', sampleRate: 0.1 });
     expect(options.defaultIntegrations).toBe(false);
-    expect(options.integrations.map((i: { name: string }) => i.name)).toEqual([
-      'eventFilters',
-      'functionToString',
-      'globalHandlers',
-      'linkedErrors',
-      'dedupe',
-      'httpContext',
-      'cultureContext',
-    ]);
+    expect(options.integrations.map((i: { name: string }) => i.name)).toEqual(
+      sdk.expectedIntegrations,
+    );
   });
 
   it('captures through the browser SDK with the extras on a scope of their own', async () => {
