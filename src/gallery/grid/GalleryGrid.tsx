@@ -3,7 +3,9 @@ import {
   Fragment,
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -96,19 +98,25 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     }
   }, [onRefresh]);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const offset = contentOffset.y;
+  const contentHeight = Math.max(0, rowCount * rowLength - GRID_SPACING);
+  const handleOffset = useCallback(
+    (offset: number, max: number) => {
       // A page being hidden (in the browser) drops its offset: that is no scroll of the user's.
       if (!shown.current) return;
-      const max = contentSize.height - layoutMeasurement.height;
       if (isPaginationTrigger(offset, max, lastOffset.current)) onEndReached();
       lastOffset.current = offset;
       topRow.set(Math.floor(Math.max(0, offset) / rowLength));
     },
     [onEndReached, rowLength, topRow],
   );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      handleOffset(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    },
+    [handleOffset],
+  );
+  useBrowserScroll(scroller, (offset) => handleOffset(offset, contentHeight - viewportHeight));
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
@@ -128,7 +136,6 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
 
   const isAtTop = useCallback(() => lastOffset.current <= 0, []);
 
-  const contentHeight = Math.max(0, rowCount * rowLength - GRID_SPACING);
   const contentStyle = useMemo(() => ({ height: contentHeight }), [contentHeight]);
 
   return (
@@ -142,7 +149,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
         ref={scroller}
         style={styles.fill}
         contentContainerStyle={contentStyle}
-        onScroll={onScroll}
+        onScroll={Platform.OS === 'web' ? undefined : onScroll}
         onLayout={onLayout}
         scrollEventThrottle={16}
         refreshControl={
@@ -168,6 +175,43 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     </PullToRefresh>
   );
 });
+
+/**
+ * In a browser, the scroll offset once a frame, read from the scrolling element. The scroll
+ * view's own scroll event reads the content's and the view's sizes as well, for every event:
+ * with tiles just given new pictures, each read lays the page out anew (the grid knows both
+ * sizes itself). Read in the frame's callback, the offset costs at most the layout the frame
+ * does anyway.
+ */
+function useBrowserScroll(
+  scroller: React.RefObject<ScrollViewInstance | null>,
+  onOffset: (offset: number) => void,
+): void {
+  const latest = useRef(onOffset);
+  useLayoutEffect(() => {
+    latest.current = onOffset;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const view = scroller.current as
+      (ScrollViewInstance & { getScrollableNode?(): unknown }) | null;
+    const node = (view?.getScrollableNode?.() ?? view) as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    let frame: number | null = null;
+    const read = () => {
+      frame = null;
+      latest.current(node.scrollTop);
+    };
+    const onScrollEvent = () => {
+      frame ??= requestAnimationFrame(read);
+    };
+    node.addEventListener('scroll', onScrollEvent, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScrollEvent);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+}
 
 /** The row at the top of the screen, for the rows to follow without redrawing the grid. */
 class TopRowCubit extends Cubit<number> {

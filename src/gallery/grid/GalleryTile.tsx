@@ -13,7 +13,12 @@ import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
 import { decorativePicture } from '../../shell/decorativePicture';
 
-const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
+// The picture fades in on Android. A browser gets none: there the library's fade lays a second
+// picture element over the first and takes it away again, for every tile a scroll brings in.
+const FADE_IN =
+  Platform.OS === 'web'
+    ? null
+    : ({ duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const);
 const INDICATOR_FADE_MS = 1000;
 /**
  * In a browser a picture that comes within this time shows no indicator: one more element in
