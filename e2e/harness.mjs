@@ -51,6 +51,13 @@ const internet = {
   'https://www.google.com/': (route) => route.fulfill({ status: 204 }),
 };
 
+/** A 412 × 915 phone at 2.625 device pixels per point, with a touch screen (spread into `openApp`). */
+export const PHONE = Object.freeze({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  touch: true,
+});
+
 /**
  * Starts the server and a browser. `routes` answers outside requests: a map from a URL part to
  * a handler `(route, request) => void`; anything not on 127.0.0.1 and not handled is aborted.
@@ -63,6 +70,8 @@ export async function openApp({
   viewport = { width: 412, height: 860 },
   // Device pixels per logical pixel (a phone's 2.625, a desktop's 1).
   deviceScaleFactor = 1,
+  // A touch screen: taps and swipes come as touches (`page.touchscreen`, `touchSwipe`).
+  touch = false,
   clock,
   closeAds = true,
   // Pinned so a journey does not depend on where it runs (the consent question, dates).
@@ -85,7 +94,7 @@ export async function openApp({
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor,
-    hasTouch: false,
+    hasTouch: touch,
     timezoneId,
     serviceWorkers,
     ...(locale ? { locale } : {}),

@@ -71,6 +71,16 @@ async function tapPicture(index: number) {
   });
 }
 
+async function doubleTapPicture(index: number) {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(`viewer-page-${index}-double-tap`), [
+      { state: State.BEGAN, x: 206, y: 400 },
+      { state: State.ACTIVE, x: 206, y: 400 },
+      { state: State.END, x: 206, y: 400 },
+    ]);
+  });
+}
+
 async function openCropScreen() {
   fireEvent.press(screen.getByText('SET AS WALLPAPER'));
   await screen.findByText('Crop and set as wallpaper');
@@ -144,6 +154,18 @@ describe('PictureViewerPage', () => {
       ]);
     });
     expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
+  });
+
+  it('a double tap zooms the picture, which then pans instead of paging; a second one shows the whole picture', async () => {
+    open(2);
+    const pager = () => screen.getByLabelText('Pictures');
+    expect(pager()).toHaveProp('scrollEnabled', true);
+    await doubleTapPicture(2);
+    expect(pager()).toHaveProp('scrollEnabled', false);
+    // A double tap is no tap: the controls stay.
+    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+    await doubleTapPicture(2);
+    expect(pager()).toHaveProp('scrollEnabled', true);
   });
 
   it('the zoom button hides the controls', () => {
