@@ -172,6 +172,25 @@ function waitForAppOnLoad(page) {
   }
 }
 
+/**
+ * One finger from (x0, y0) to (x1, y1) in `steps` moves, a frame apart, as a touch screen sends
+ * a swipe or a drag (the page's context has a touch screen: `touch` or `PHONE`).
+ */
+export async function touchSwipe(page, { x0, y0, x1, y1 = y0, steps = 8 }) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (i) => [{ x: x0 + ((x1 - x0) * i) / steps, y: y0 + ((y1 - y0) * i) / steps }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Waits until the export's service worker controls the page and has its files stored. */
 export async function untilOfflineReady(page) {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {

@@ -1,11 +1,24 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { openApp, PHONE } from './harness.mjs';
+import { openApp, PHONE, touchSwipe } from './harness.mjs';
 
 // The viewer on a phone: touches, at a phone's size and pixel density.
 
 const QUEEN = '/photogallery_1655280554_8b5a11dc59';
+const definition = JSON.parse(
+  readFileSync(new URL('../src/definition/generated/definition.json', import.meta.url), 'utf8'),
+);
+const queenPictures = definition.modules.find((m) => m.activity.route === QUEEN).activity
+  .contentSource.pictures;
+/** The file name of a picture's asset without its extension, as in the address it is drawn from. */
+const fileOf = (title) =>
+  queenPictures
+    .find((p) => p.title === title)
+    .image.split('/')
+    .pop()
+    .replace(/\.\w+$/, '');
 
 let app;
 before(async () => {
@@ -72,4 +85,61 @@ test('a double tap zooms the picture at least 1.8 times; a second one shows the 
   assert.ok(Math.abs(back - whole) < 1);
   await title(page, 'queen (58)').waitFor();
   assert.deepEqual(app.errors, []);
+});
+
+/** Waits until the full picture drawn in the middle of the window is the one titled `name`. */
+async function untilDrawn(page, name) {
+  await page.waitForFunction((file) => {
+    return [...document.querySelectorAll('img')].some((img) => {
+      const r = img.getBoundingClientRect();
+      return (
+        img.complete &&
+        img.naturalWidth > 360 &&
+        img.src.includes(`/${file}.`) &&
+        r.left <= innerWidth / 2 &&
+        r.right >= innerWidth / 2
+      );
+    });
+  }, fileOf(name));
+}
+
+test('in Arabic the viewer opens at the tapped picture and draws it; a swipe to the right brings the next', async () => {
+  const arabic = await openApp({ ...PHONE, locale: 'ar-EG', path: QUEEN });
+  try {
+    const { page } = arabic;
+    await gallery(page).getByRole('button', { name: 'queen (58)', exact: true }).tap();
+    await title(page, 'queen (58)').waitFor();
+    await untilLanded(page);
+    await untilDrawn(page, 'queen (58)');
+    // Right to left the next picture lies to the left: a finger moving right brings it.
+    await touchSwipe(page, { x0: 80, x1: 330, y0: 450 });
+    await title(page, 'queen (57)').waitFor();
+    await untilDrawn(page, 'queen (57)');
+    await touchSwipe(page, { x0: 330, x1: 80, y0: 450 });
+    await title(page, 'queen (58)').waitFor();
+    await untilDrawn(page, 'queen (58)');
+    assert.deepEqual(arabic.errors, []);
+  } finally {
+    await arabic.close();
+  }
+});
+
+test('in Arabic a viewer opened by its address draws its picture, and swipes go both ways', async () => {
+  const arabic = await openApp({
+    ...PHONE,
+    locale: 'ar-EG',
+    path: `/viewer?gallery=${encodeURIComponent(QUEEN)}&index=5`,
+  });
+  try {
+    const { page } = arabic;
+    await title(page, 'queen (55)').waitFor();
+    await untilDrawn(page, 'queen (55)');
+    await touchSwipe(page, { x0: 330, x1: 80, y0: 450 });
+    await title(page, 'queen (56)').waitFor();
+    await untilDrawn(page, 'queen (56)');
+    assert.match(page.url(), /index=4$/);
+    assert.deepEqual(arabic.errors, []);
+  } finally {
+    await arabic.close();
+  }
 });
