@@ -111,6 +111,22 @@ test('in Arabic the viewer opens at the tapped picture and draws it; a swipe to 
     await title(page, 'queen (58)').waitFor();
     await untilLanded(page);
     await untilDrawn(page, 'queen (58)');
+    // The back arrow points right, the way back; the button's glyph lies inside the button.
+    const arrow = viewer(page)
+      .getByRole('button', { name: 'Back' })
+      .locator('[aria-hidden="true"]');
+    assert.equal(
+      await arrow.evaluate((g) => getComputedStyle(g).transform),
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
+    const glyphInside = await viewer(page)
+      .getByRole('button', { name: 'SET AS WALLPAPER' })
+      .evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const glyph = button.querySelector('[aria-hidden="true"]').getBoundingClientRect();
+        return glyph.width > 0 && glyph.left >= box.left + 8 && glyph.right <= box.right - 8;
+      });
+    assert.ok(glyphInside);
     // Right to left the next picture lies to the left: a finger moving right brings it.
     await touchSwipe(page, { x0: 80, x1: 330, y0: 450 });
     await title(page, 'queen (57)').waitFor();
