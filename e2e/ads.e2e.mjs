@@ -294,3 +294,19 @@ for (const [name, closeIt] of [
     }
   });
 }
+
+test('the first tap on the picture after the interstitial hides the controls', async () => {
+  const phone = await interstitialOverGallery();
+  try {
+    const { page } = phone;
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+    await viewerTitle(page, 'queen (58)').waitFor();
+    // At once, as a user taps: nothing left over the picture may take the tap.
+    await page.touchscreen.tap(206, 450);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ state: 'detached' });
+    assert.equal(await viewerTitle(page, 'queen (58)').count(), 0);
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
+  }
+});

@@ -17,6 +17,16 @@ import { GalleryPage } from './GalleryPage';
 import { StaticRenderContext } from '../../shell/staticRender/StaticRenderContext';
 import { STATIC_ROWS } from './StaticGalleryGrid';
 
+// The flights between tiles and the viewer, as the browser would run them (Android has none).
+const flights: string[] = [];
+jest.mock('../heroFlight', () => ({
+  ...jest.requireActual('../heroFlight'),
+  flyPicture: (from: { tag: string }, to: { tag: string }, change: () => void) => {
+    flights.push(`${from.tag} to ${to.tag}`);
+    change();
+  },
+}));
+
 // Sixty pictures: enough rows to scroll past the slots the grid builds.
 const definition = testDefinition({
   galleries: [
@@ -146,6 +156,33 @@ describe('GalleryPage', () => {
     const last = states.at(-1)!;
     expect(last.routes.map((r) => r.name)).toEqual([queen.route, VIEWER_SCREEN]);
     expect(last.routes[1].params).toEqual({ gallery: queen.route, index: 1 });
+  });
+
+  it.each([
+    { when: 'straight away', held: false, flown: ['1 to 1'] },
+    { when: 'after an interstitial', held: true, flown: [] },
+  ])('a tile that opens the viewer $when: the flights are $flown', async ({ held, flown }) => {
+    flights.length = 0;
+    const services = fakeServices({ definition });
+    let proceed: (() => void) | undefined;
+    // The interstitial's part: it holds the navigation until the ad is closed.
+    if (held)
+      services.hub.addListener({
+        beforeNavigation: (_target, go) => {
+          proceed = go;
+          return true;
+        },
+        afterNavigation: () => {},
+      });
+    renderGallery(queen, services);
+    const tile = await screen.findByLabelText('queen (59)');
+    await act(async () => fireEvent.press(tile));
+    if (held) {
+      expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
+      await act(async () => proceed!());
+    }
+    expect(await screen.findByText('SET AS WALLPAPER')).toBeTruthy();
+    expect(flights).toEqual(flown);
   });
 
   it('the viewer shows the pictures the grid shows: both read the gallery’s one source', async () => {

@@ -101,15 +101,18 @@ function GalleryBody({ activity }: GalleryPageProps) {
       if (opening.current) return;
       opening.current = true;
       const params: ViewerParams = { gallery: activity.route, index: position };
-      void services.hub.navigate(activity, () => {
+      void services.hub.navigate(activity, ({ held }) => {
         if (!navigation.isFocused()) {
           opening.current = false;
           return;
         }
+        const push = () => navigation.dispatch(StackActions.push(VIEWER_SCREEN, params));
+        // After an interstitial the tile is not what the user saw last, and a flight from it
+        // would only hold the viewer still under the browser's transition layer, which takes
+        // the user's first taps: the viewer opens at once.
+        if (held) return push();
         const tag = String(position);
-        flyPicture({ kind: 'tile', tag }, { kind: 'page', tag }, () =>
-          navigation.dispatch(StackActions.push(VIEWER_SCREEN, params)),
-        );
+        flyPicture({ kind: 'tile', tag }, { kind: 'page', tag }, push);
       });
     },
     [activity, navigation, services.hub],
