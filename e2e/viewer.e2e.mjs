@@ -159,3 +159,38 @@ test('in Arabic a viewer opened by its address draws its picture, and swipes go 
     await arabic.close();
   }
 });
+
+test('the crop frame follows a finger the whole way of a 20 point drag', async () => {
+  const { page } = app;
+  await page.goto(`${app.url}/viewer?gallery=${encodeURIComponent(QUEEN)}&index=5`);
+  await title(page, 'queen (55)').waitFor();
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const frame = page.getByLabel('Crop frame', { exact: true });
+  await frame.waitFor();
+  /** Waits until the frame's `side` (of its box) is at least `least` and at most `most`. */
+  const untilFrame = (side, least, most = Infinity) =>
+    page.waitForFunction(
+      ([key, low, high]) => {
+        const box = document.querySelector('[aria-label="Crop frame"]').getBoundingClientRect();
+        return box[key] >= low && box[key] <= high;
+      },
+      [side, least, most],
+    );
+
+  // The frame starts as large as the picture allows: its handle shrinks it first, by 60 points.
+  const start = await frame.boundingBox();
+  const handle = await page.getByLabel('Resize the crop frame', { exact: true }).boundingBox();
+  const hx = handle.x + handle.width / 2;
+  const hy = handle.y + handle.height / 2;
+  await touchSwipe(page, { x0: hx, y0: hy, x1: hx - 60, y1: hy, steps: 12 });
+  await untilFrame('width', 0, start.width - 56);
+
+  // Then down by 20 points, in small steps, from the middle of the frame.
+  const box = await frame.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await touchSwipe(page, { x0: x, y0: y, x1: x, y1: y + 20, steps: 10 });
+  await untilFrame('y', box.y + 16, box.y + 20.5);
+
+  assert.deepEqual(app.errors, []);
+});
