@@ -160,7 +160,7 @@ test('in Arabic a viewer opened by its address draws its picture, and swipes go 
   }
 });
 
-test('the crop frame follows a finger the whole way of a 20 point drag', async () => {
+test('the crop frame follows a finger the whole way of a 20 point drag, and moves with the arrow keys', async () => {
   const { page } = app;
   await page.goto(`${app.url}/viewer?gallery=${encodeURIComponent(QUEEN)}&index=5`);
   await title(page, 'queen (55)').waitFor();
@@ -191,6 +191,12 @@ test('the crop frame follows a finger the whole way of a 20 point drag', async (
   const y = box.y + box.height / 2;
   await touchSwipe(page, { x0: x, y0: y, x1: x, y1: y + 20, steps: 10 });
   await untilFrame('y', box.y + 16, box.y + 20.5);
+  const dragged = (await frame.boundingBox()).y;
+
+  // From the keyboard: the frame takes the focus, and the up arrow moves it back up.
+  await frame.focus();
+  await page.keyboard.press('ArrowUp');
+  await untilFrame('y', dragged - 8.5, dragged - 7.5);
 
   assert.deepEqual(app.errors, []);
 });

@@ -9,6 +9,7 @@ import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { CropScreen } from './CropScreen';
+import { ARROW_STEP } from './cropGeometry';
 import { ViewerCubit } from './ViewerCubit';
 
 const definition = testDefinition({ galleries: [{ title: 'Queen', pictures: 1 }] });
@@ -58,6 +59,17 @@ async function drag(testId: string, dx: number, dy: number) {
   });
 }
 
+const press = (label: string, key: string, shiftKey = false) => {
+  const preventDefault = jest.fn();
+  act(() =>
+    fireEvent(screen.getByLabelText(label), 'keyDown', {
+      nativeEvent: { key, shiftKey },
+      preventDefault,
+    }),
+  );
+  return preventDefault;
+};
+
 describe('the crop frame', () => {
   it('follows the finger the whole way of a drag, and a second drag goes on from there', async () => {
     await openCrop();
@@ -88,6 +100,31 @@ describe('the crop frame', () => {
     expect(frame()).toEqual({ ...start, width: start.width - 40 });
     await drag('crop-handle-drag', 24, 0);
     expect(frame()).toEqual({ ...start, width: start.width - 16 });
+  });
+
+  it('moves with the arrow keys, five times as far with Shift', async () => {
+    await openCrop();
+    const start = frame();
+    expect(press('Crop frame', 'ArrowDown')).toHaveBeenCalled();
+    expect(frame()).toEqual({ ...start, top: start.top + ARROW_STEP });
+    press('Crop frame', 'ArrowDown', true);
+    expect(frame()).toEqual({ ...start, top: start.top + 6 * ARROW_STEP });
+    press('Crop frame', 'ArrowUp');
+    expect(frame()).toEqual({ ...start, top: start.top + 5 * ARROW_STEP });
+    // Other keys are the page's.
+    expect(press('Crop frame', 'Enter')).not.toHaveBeenCalled();
+    expect(frame()).toEqual({ ...start, top: start.top + 5 * ARROW_STEP });
+  });
+
+  it('shrinks and grows with the arrow keys on its handle', async () => {
+    await openCrop();
+    const start = frame();
+    press('Resize the crop frame', 'ArrowLeft');
+    expect(frame()).toEqual({ ...start, width: start.width - ARROW_STEP });
+    press('Resize the crop frame', 'ArrowLeft', true);
+    expect(frame()).toEqual({ ...start, width: start.width - 6 * ARROW_STEP });
+    press('Resize the crop frame', 'ArrowRight');
+    expect(frame()).toEqual({ ...start, width: start.width - 5 * ARROW_STEP });
   });
 
   it('is cropped where it was left', async () => {

@@ -1,6 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type KeyDownEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import { useSharedValue } from 'react-native-reanimated';
@@ -10,6 +16,7 @@ import { AppBar, appBarButton } from '../../shell/frame/AppBar';
 import type { AppTheme } from '../../shell/theme/theme';
 import { FontAwesomeCode, GlyphIcon, MaterialCode, MaterialGlyph } from '../../shell/icons';
 import {
+  arrowDelta,
   containedRect,
   frameFractions,
   initialFrame,
@@ -183,6 +190,13 @@ function Cropper({
   const resizePan = dragging((start, dx, dy) =>
     resizedFrame(start, dx, dy, picture, aspect),
   ).withTestId('crop-handle-drag');
+  // From the keyboard: the arrow keys move the frame, or resize it from its handle.
+  const onKey = (change: (f: Rect, dx: number, dy: number) => Rect) => (e: KeyDownEvent) => {
+    const delta = arrowDelta(e.nativeEvent.key, e.nativeEvent.shiftKey);
+    if (!delta) return;
+    e.preventDefault();
+    onFrame((f) => change(f, delta.dx, delta.dy));
+  };
 
   const shade = [
     { left: 0, top: 0, right: 0, height: frame.y },
@@ -218,6 +232,8 @@ function Cropper({
           ]}
           role="group"
           accessibilityLabel="Crop frame"
+          focusable
+          onKeyDown={onKey((f, dx, dy) => movedFrame(f, dx, dy, picture))}
         />
       </GestureDetector>
       <GestureDetector gesture={resizePan}>
@@ -231,6 +247,8 @@ function Cropper({
           ]}
           role="group"
           accessibilityLabel="Resize the crop frame"
+          focusable
+          onKeyDown={onKey((f, dx, dy) => resizedFrame(f, dx, dy, picture, aspect))}
         >
           <View style={styles.handle} pointerEvents="none">
             <View style={styles.handleGlyph}>
