@@ -200,3 +200,35 @@ test('the crop frame follows a finger the whole way of a 20 point drag, and move
 
   assert.deepEqual(app.errors, []);
 });
+
+for (const [back, leave] of [
+  ['the browser', (page) => page.goBack()],
+  ['the app bar', (page) => viewer(page).getByRole('button', { name: 'Back' }).tap()],
+]) {
+  test(`back by ${back} after swipes in the viewer, the grid shows the last picture's tile`, async () => {
+    const { page } = app;
+    await page.goto(app.url + QUEEN);
+    await gallery(page).getByRole('button', { name: 'queen (58)', exact: true }).tap();
+    await title(page, 'queen (58)').waitFor();
+    await untilLanded(page);
+    // Fourteen pictures on, eight rows further down the grid than the tapped one.
+    for (let n = 57; n >= 44; n--) {
+      await page.keyboard.press('ArrowRight');
+      await title(page, `queen (${n})`).waitFor();
+    }
+    await leave(page);
+    const tile = gallery(page).getByRole('button', { name: 'queen (44)', exact: true });
+    await tile.waitFor();
+    await page.waitForFunction(() => {
+      const grid = [...document.querySelectorAll('[aria-label="Pictures"]')].find(
+        (n) => n.getClientRects().length > 0,
+      );
+      const box = [...document.querySelectorAll('[aria-label="queen (44)"]')]
+        .find((n) => n.getClientRects().length > 0)
+        ?.getBoundingClientRect();
+      const view = grid?.getBoundingClientRect();
+      return box && view && box.top >= view.top && box.bottom <= view.bottom;
+    });
+    assert.deepEqual(app.errors, []);
+  });
+}

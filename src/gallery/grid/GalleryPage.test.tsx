@@ -238,6 +238,40 @@ describe('GalleryPage', () => {
     expect(screen.getByText('queen (57)')).toBeTruthy();
   });
 
+  it('back from the viewer after swipes, the grid shows the tile of the last picture seen', async () => {
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, width: 412, height: 860 } }));
+    renderGallery();
+    const tile = await screen.findByLabelText('queen (59)');
+    fireEvent(screen.getByLabelText('Pictures'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+    });
+    await act(async () => fireEvent.press(tile));
+    fireEvent(screen.getByTestId('viewer-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    // Swiped on from the second picture to the 41st, queen (20), in row 20.
+    const pager = screen.getAllByLabelText('Pictures').at(-1)!;
+    const pageWidth = StyleSheet.flatten(pager.props.style).width as number;
+    await act(async () =>
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x: pageWidth * 40, y: 0 },
+          contentSize: { width: pageWidth * 60, height: 800 },
+          layoutMeasurement: { width: pageWidth, height: 800 },
+        },
+      }),
+    );
+    expect(screen.getByText('queen (20)')).toBeTruthy();
+    const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(await screen.findByLabelText('queen (59)')).toBeTruthy();
+    // Rows of 204 and 4 between: row 20's bottom at the bottom of the grid's 700.
+    expect(jump).toHaveBeenCalledWith({ y: 20 * 208 + 204 - 700, animated: false });
+    jump.mockRestore();
+    await act(async () => Dimensions.set({ window }));
+  });
+
   it('pull-to-refresh sends the grid back to its top as soon as the refresh starts', async () => {
     const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
     let answer!: (r: ContentSourceResponse) => void;

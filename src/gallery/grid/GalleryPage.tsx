@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface, Text } from 'react-native-paper';
@@ -16,6 +16,7 @@ import { GalleryCubit, picturesOf, type GalleryState } from '../state/GalleryCub
 import { usePictureSource } from '../state/gallerySources';
 import { VIEWER_SCREEN, type ViewerParams } from '../../shell/navigation/routeNames';
 import { flyPicture } from '../heroFlight';
+import { viewerIndex } from '../viewer/viewerRoute';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
@@ -89,11 +90,31 @@ function GalleryBody({ activity }: GalleryPageProps) {
       });
   });
 
+  // The picture the viewer above this page showed last (its route follows each swipe): back
+  // here, the grid shows that picture's tile, wherever the swipes went.
+  const pageKey = useRoute().key;
+  const lastSeen = useRef<number | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('state', (e) => {
+        const { routes } = e.data.state;
+        const here = routes.findIndex((r) => r.key === pageKey);
+        const above = here < 0 ? undefined : routes[here + 1];
+        if (above?.name !== VIEWER_SCREEN) return;
+        const params = above.params as Partial<ViewerParams> | undefined;
+        if (params?.gallery !== activity.route) return;
+        lastSeen.current = viewerIndex(params, Number.MAX_SAFE_INTEGER) ?? lastSeen.current;
+      }),
+    [activity.route, navigation, pageKey],
+  );
+
   // One viewer per tap: a second tap before the viewer shows must not push a second one.
   const opening = useRef(false);
   useFocusEffect(
     useCallback(() => {
       opening.current = false;
+      if (lastSeen.current !== null) list.current?.reveal(lastSeen.current);
+      lastSeen.current = null;
     }, []),
   );
   const openViewer = useCallback(
