@@ -232,3 +232,34 @@ for (const [back, leave] of [
     assert.deepEqual(app.errors, []);
   });
 }
+
+test('the note on a picture shown from its smaller copy leaves the buttons and the title clear', async () => {
+  const { page } = app;
+  // The full pictures cannot be had, as offline for a picture never seen.
+  const full = '**/assets/assets/downloaded_assets/**';
+  await page.route(full, (route) => route.abort('internetdisconnected'));
+  try {
+    await page.goto(`${app.url}/viewer?gallery=${encodeURIComponent(QUEEN)}&index=5`);
+    const note = page
+      .getByTestId('viewer-page-5')
+      .getByText('A smaller copy. The full picture comes when you are online.');
+    await note.waitFor();
+    const box = await note.boundingBox();
+    const apart = (a, b) =>
+      a.x + a.width <= b.x ||
+      b.x + b.width <= a.x ||
+      a.y + a.height <= b.y ||
+      b.y + b.height <= a.y;
+    for (const control of [
+      viewer(page).getByRole('button', { name: 'Zoom' }),
+      viewer(page).getByRole('button', { name: 'Share' }),
+      viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }),
+      viewer(page).getByRole('heading'),
+    ])
+      assert.ok(apart(box, await control.boundingBox()), await control.textContent());
+    assert.ok(box.y >= 0 && box.y + box.height <= 915);
+  } finally {
+    await page.unroute(full);
+  }
+  assert.deepEqual(app.errors, []);
+});

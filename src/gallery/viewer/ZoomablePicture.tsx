@@ -3,10 +3,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from 'react-native-paper';
 
+import { APP_BAR_HEIGHT } from '../../shell/frame/AppBar';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { decorativePicture } from '../../shell/decorativePicture';
 import { heroSettledProps } from '../heroFlight';
@@ -63,6 +65,7 @@ export function ZoomablePicture({
   testID,
 }: ZoomablePictureProps) {
   const [natural, setNatural] = useState(() => size ?? { width, height });
+  const insets = useSafeAreaInsets();
   const [failed, setFailed] = useState(false);
   // Once the full picture failed, its smaller copy stands in until the full one is drawn.
   const [fellBack, setFellBack] = useState(false);
@@ -278,7 +281,11 @@ export function ZoomablePicture({
           </View>
         </Animated.View>
         {showFallback && (
-          <View style={styles.fallbackNote} pointerEvents="none">
+          // At the top, under the app bar: the buttons take the foot of the screen.
+          <View
+            style={[styles.fallbackNote, { top: insets.top + APP_BAR_HEIGHT + 16 }]}
+            pointerEvents="none"
+          >
             <Text variant="bodySmall" style={styles.fallbackText}>
               {FALLBACK_NOTE}
             </Text>
@@ -318,7 +325,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 96,
     alignItems: 'center',
   },
   fallbackText: {
