@@ -263,3 +263,102 @@ test('the note on a picture shown from its smaller copy leaves the buttons and t
   }
   assert.deepEqual(app.errors, []);
 });
+
+/** Titles to asset file names (without extension) of the gallery's pictures. */
+const filesByTitle = Object.fromEntries(queenPictures.map((p) => [p.title, fileOf(p.title)]));
+
+/**
+ * Waits until the viewer shows one title, and the full picture drawn in the middle of the
+ * window is that picture; answers the title.
+ */
+async function untilTitledAndDrawn(page) {
+  const handle = await page.waitForFunction((files) => {
+    const titles = [...document.querySelectorAll('[aria-label="Picture viewer"] [role="heading"]')]
+      .filter((h) => h.getClientRects().length > 0)
+      // Without the glyphs of the icon fonts (the back arrow's) the heading may hold.
+      .map((h) => h.textContent.replace(/[\uE000-\uF8FF]/g, '').trim());
+    if (titles.length !== 1) return null;
+    const file = files[titles[0]];
+    const drawn = [...document.querySelectorAll('img')].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return (
+        img.complete &&
+        img.naturalWidth > 360 &&
+        r.left <= innerWidth / 2 &&
+        r.right >= innerWidth / 2
+      );
+    });
+    return drawn.length === 1 && drawn[0].src.includes(`/${file}.`) ? titles[0] : null;
+  }, filesByTitle);
+  return handle.jsonValue();
+}
+
+/** Two fingers spreading from the middle to past the window's corners, and let go there. */
+async function pinchOutOfTheWindow(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (i) => [
+      { x: 180 - 24 * i, y: 440 - 50 * i, id: 1 },
+      { x: 230 + 24 * i, y: 440 + 50 * i, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 10; i++) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test(`${locale}: taps in the flight, gestures that end outside, swipes past the ends: one picture, titled and drawn`, async () => {
+    const phone = await openApp({ ...PHONE, locale, path: QUEEN });
+    try {
+      const { page } = phone;
+      const viewerAt = (index) =>
+        page.goto(`${phone.url}/viewer?gallery=${encodeURIComponent(QUEEN)}&index=${index}`);
+      // The way to the previous picture, and to the next, for a finger.
+      const [back, on] =
+        locale === 'ar-EG'
+          ? [
+              { x0: 330, x1: 60 },
+              { x0: 60, x1: 330 },
+            ]
+          : [
+              { x0: 60, x1: 330 },
+              { x0: 330, x1: 60 },
+            ];
+
+      // A double tap while the picture flies in from its tile.
+      await gallery(page).getByRole('button', { name: 'queen (58)', exact: true }).tap();
+      await page.touchscreen.tap(206, 440);
+      await page.touchscreen.tap(206, 440);
+      assert.equal(await untilTitledAndDrawn(page), 'queen (58)');
+
+      // A swipe on that ends outside the window, and one back that does.
+      await touchSwipe(page, { ...on, x1: on.x1 < 206 ? -30 : 450, y0: 450 });
+      assert.equal(await untilTitledAndDrawn(page), 'queen (57)');
+      await touchSwipe(page, { ...back, x1: back.x1 < 206 ? -30 : 450, y0: 450 });
+      assert.equal(await untilTitledAndDrawn(page), 'queen (58)');
+
+      // A pinch whose fingers leave the window: the picture stays, zoomed.
+      await pinchOutOfTheWindow(page);
+      assert.equal(await untilTitledAndDrawn(page), 'queen (58)');
+
+      // Past the first picture, and past the last.
+      await viewerAt(0);
+      assert.equal(await untilTitledAndDrawn(page), 'queen (60)');
+      await touchSwipe(page, { ...back, y0: 450 });
+      assert.equal(await untilTitledAndDrawn(page), 'queen (60)');
+      await viewerAt(59);
+      assert.equal(await untilTitledAndDrawn(page), 'queen (1)');
+      await touchSwipe(page, { ...on, y0: 450 });
+      assert.equal(await untilTitledAndDrawn(page), 'queen (1)');
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+}
