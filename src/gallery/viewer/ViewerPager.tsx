@@ -14,7 +14,7 @@ import { assetImage, assetSize } from '../../definition/assets';
 import { useRightToLeft } from '../../shell/layoutDirection';
 import { arrowStep, listPosition, nearestPicture, pageOfScroll, pagerFlow } from './pagerFlow';
 import { ZoomablePicture } from './ZoomablePicture';
-import type { ZoomStateController } from './zoomState';
+import type { ZoomCubit } from './zoomState';
 
 /** Each page is this much wider than the screen, so a gap shows between pictures while swiping. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -25,7 +25,7 @@ export interface ViewerPagerProps {
   readonly currentIndex: number;
   readonly width: number;
   readonly height: number;
-  readonly controller: ZoomStateController;
+  readonly controller: ZoomCubit;
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   /** Receives the pager's page, fractional during a swipe. */
