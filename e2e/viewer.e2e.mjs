@@ -293,6 +293,19 @@ async function untilTitledAndDrawn(page) {
   return handle.jsonValue();
 }
 
+/** Waits until the pager rests on a page: snapped to it, and still from one frame to the next. */
+const untilSettled = (page) =>
+  page.waitForFunction((count) => {
+    const pager = [
+      ...document.querySelectorAll('[aria-label="Picture viewer"] [aria-label="Pictures"]'),
+    ].find((n) => n.clientWidth > 0);
+    if (!pager) return false;
+    const at = pager.scrollLeft / (pager.scrollWidth / count);
+    const still = window.pagerWasAt === at;
+    window.pagerWasAt = at;
+    return still && Math.abs(at - Math.round(at)) < 0.01;
+  }, queenPictures.length);
+
 /** Two fingers spreading from the middle to past the window's corners, and let go there. */
 async function pinchOutOfTheWindow(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -336,11 +349,19 @@ for (const locale of ['en-US', 'ar-EG']) {
       await page.touchscreen.tap(206, 440);
       await page.touchscreen.tap(206, 440);
       assert.equal(await untilTitledAndDrawn(page), 'queen (58)');
+      await untilLanded(page);
 
-      // A swipe on that ends outside the window, and one back that does.
+      // A swipe on that ends outside the window, and one back that does (on a picture at its
+      // whole size: the taps in the flight may have zoomed the other one, which then pans).
+      await viewerAt(2);
+      assert.equal(await untilTitledAndDrawn(page), 'queen (58)');
       await touchSwipe(page, { ...on, x1: on.x1 < 206 ? -30 : 450, y0: 450 });
+      await title(page, 'queen (57)').waitFor();
+      await untilSettled(page);
       assert.equal(await untilTitledAndDrawn(page), 'queen (57)');
       await touchSwipe(page, { ...back, x1: back.x1 < 206 ? -30 : 450, y0: 450 });
+      await title(page, 'queen (58)').waitFor();
+      await untilSettled(page);
       assert.equal(await untilTitledAndDrawn(page), 'queen (58)');
 
       // A pinch whose fingers leave the window: the picture stays, zoomed.
@@ -351,10 +372,12 @@ for (const locale of ['en-US', 'ar-EG']) {
       await viewerAt(0);
       assert.equal(await untilTitledAndDrawn(page), 'queen (60)');
       await touchSwipe(page, { ...back, y0: 450 });
+      await untilSettled(page);
       assert.equal(await untilTitledAndDrawn(page), 'queen (60)');
       await viewerAt(59);
       assert.equal(await untilTitledAndDrawn(page), 'queen (1)');
       await touchSwipe(page, { ...on, y0: 450 });
+      await untilSettled(page);
       assert.equal(await untilTitledAndDrawn(page), 'queen (1)');
       assert.deepEqual(phone.errors, []);
     } finally {
