@@ -26,7 +26,7 @@ import {
 import { Cubit } from '../../base/cubit';
 import { useCubit, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryPicture } from '../../definition';
-import { GRID_SPACING, gridColumns, rowWindow, tileSide } from './gridLayout';
+import { GRID_SPACING, gridColumns, offsetRevealing, rowWindow, tileSide } from './gridLayout';
 import { isPaginationTrigger } from './pagination';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -53,6 +53,8 @@ export interface GalleryGridProps {
 /** What the page may do with its grid. */
 export interface GalleryGridHandle {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  /** Scrolls the tile at `position` into view, if it is not on screen. */
+  reveal(position: number): void;
 }
 
 /**
@@ -79,15 +81,6 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const scroller = useRef<ScrollViewInstance>(null);
   const lastOffset = useRef(0);
   const shown = useRef(true);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToOffset: ({ offset, animated = false }) =>
-        scroller.current?.scrollTo({ y: offset, animated }),
-    }),
-    [],
-  );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -137,6 +130,30 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const isAtTop = useCallback(() => lastOffset.current <= 0, []);
 
   const contentStyle = useMemo(() => ({ height: contentHeight }), [contentHeight]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated = false }) =>
+        scroller.current?.scrollTo({ y: offset, animated }),
+      reveal: (position) => {
+        const from = lastOffset.current;
+        const offset = offsetRevealing(
+          position,
+          columnCount,
+          size,
+          from,
+          viewportHeight,
+          contentHeight,
+        );
+        if (offset === from) return;
+        // A page hidden under another (in the browser) comes back to this offset when it shows.
+        lastOffset.current = offset;
+        if (shown.current) scroller.current?.scrollTo({ y: offset, animated: false });
+      },
+    }),
+    [columnCount, contentHeight, size, viewportHeight],
+  );
 
   return (
     <PullToRefresh

@@ -97,16 +97,18 @@ export const GalleryTile = memo(function GalleryTile({
   const onIndicatorGone = useCallback(() => update({ indicatorGone: true }), [update]);
   const onProgress = useCallback((fraction: number) => update({ fraction }), [update]);
   const hasLarger = sized !== smallest;
+  // An error is the failed source's: one of a source already replaced (the larger thumbnail's
+  // second error, after the switch to the smallest) says nothing of the one the tile shows now.
   const onError = useCallback(
-    () =>
-      setLoad((current) =>
-        current.image !== image
-          ? current
-          : hasLarger && !current.smallest
-            ? { ...current, smallest: true, fraction: undefined }
-            : { ...current, phase: 'failed' },
-      ),
-    [hasLarger, image],
+    (failed: AssetSource) =>
+      setLoad((current) => {
+        const shown = current.smallest ? smallest : sized;
+        if (current.image !== image || failed !== shown) return current;
+        return hasLarger && !current.smallest
+          ? { ...current, smallest: true, fraction: undefined }
+          : { ...current, phase: 'failed' };
+      }),
+    [hasLarger, image, sized, smallest],
   );
 
   return (
@@ -120,7 +122,8 @@ export const GalleryTile = memo(function GalleryTile({
     >
       {source && phase !== 'failed' && (
         <TilePicture
-          key={attempt}
+          // A picture of its own for each source: what the replaced one still reports is its own.
+          key={`${attempt}:${load.smallest ? 'smallest' : 'sized'}`}
           source={source}
           image={image}
           onProgress={onProgress}
@@ -205,7 +208,7 @@ const TilePicture = memo(function TilePicture({
   image: string;
   onProgress: (fraction: number) => void;
   onLoad: () => void;
-  onError: () => void;
+  onError: (failed: AssetSource) => void;
 }) {
   return (
     <Image
@@ -223,7 +226,7 @@ const TilePicture = memo(function TilePicture({
         if (e.total > 0) onProgress(e.loaded / e.total);
       }}
       onLoad={onLoad}
-      onError={onError}
+      onError={() => onError(source)}
       {...decorativePicture}
     />
   );
