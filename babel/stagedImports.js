@@ -11,78 +11,12 @@
 // used), and a development server, whose cache would keep a list made before an import changed,
 // gets none either. A list that misses a module changes nothing but the slices: the module that
 // imports it still runs it.
-const { existsSync, readFileSync, statSync } = require('node:fs');
-const { dirname, join, relative, resolve, sep } = require('node:path');
+const { dirname, relative, resolve, sep } = require('node:path');
 
 const { redirectOf } = require('../metro/redirects');
+const { resolveFile, resolvePackageFile } = require('./webResolution');
 
 const MACRO = 'stagedImportsOf';
-// The bundler's order for the web: platform files first.
-const EXTENSIONS = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.js',
-  '.jsx',
-  '.cjs',
-  '.mjs',
-  '.json',
-];
-// The package-export conditions the web build resolves with, besides "default".
-const CONDITIONS = new Set(['browser', 'import', 'require', 'default']);
-
-function resolveFile(base) {
-  for (const candidate of [base, ...EXTENSIONS.map((e) => base + e)])
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  for (const e of EXTENSIONS) {
-    const index = join(base, `index${e}`);
-    if (existsSync(index)) return index;
-  }
-  return null;
-}
-
-function packageDir(name, fromDir) {
-  for (let dir = fromDir; ; dir = dirname(dir)) {
-    const candidate = join(dir, 'node_modules', name);
-    if (existsSync(join(candidate, 'package.json'))) return candidate;
-    if (dirname(dir) === dir) return null;
-  }
-}
-
-function pickExport(target) {
-  if (typeof target === 'string') return target;
-  if (!target || typeof target !== 'object' || Array.isArray(target)) return null;
-  for (const [condition, value] of Object.entries(target))
-    if (CONDITIONS.has(condition)) return pickExport(value);
-  return null;
-}
-
-/**
- * The file a package specifier stands for, where this walk can tell it as the bundler does;
- * null where it cannot (a "browser" map of replacements, an export it does not read), and the
- * package then runs as one stage.
- */
-function resolvePackageFile(specifier, fromDir) {
-  const parts = specifier.split('/');
-  const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-  const sub = parts.slice(specifier.startsWith('@') ? 2 : 1).join('/');
-  const dir = packageDir(name, fromDir);
-  if (!dir) return null;
-  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
-  if (pkg.browser && typeof pkg.browser === 'object') return null;
-  if (sub) return pkg.exports ? null : resolveFile(join(dir, sub));
-  if (pkg.exports) {
-    const root =
-      typeof pkg.exports === 'string' || !Object.keys(pkg.exports).some((k) => k.startsWith('.'))
-        ? pkg.exports
-        : pkg.exports['.'];
-    const picked = pickExport(root);
-    return picked ? resolveFile(join(dir, picked)) : null;
-  }
-  return resolveFile(join(dir, pkg.browser ?? pkg.module ?? pkg.main ?? 'index'));
-}
 
 const isRequire = (node) =>
   node?.type === 'CallExpression' &&
