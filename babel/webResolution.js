@@ -76,4 +76,4 @@ function resolvePackageFile(specifier, fromDir, { subpaths = false } = {}) {
   return resolveFile(join(dir, pkg.browser ?? pkg.module ?? pkg.main ?? 'index'));
 }
 
-module.exports = { resolveFile, resolvePackageFile };
+module.exports = { packageDir, resolveFile, resolvePackageFile };

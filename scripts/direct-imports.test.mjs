@@ -27,7 +27,7 @@ const files = {
     },
   }),
   // The entry: re-exports, renamed, through a nested barrel and a star, a default, a binding
-  // imported to be exported, and a namespace this does not follow.
+  // imported to be exported, namespaces, and a star over a module with code of its own.
   'node_modules/kit/esm/index.js': [
     "export { a, b as bee } from './a.js';",
     "export * from './more/index.js';",
@@ -35,7 +35,11 @@ const files = {
     "import { e as imported } from './e.js';",
     "import * as api from './api.js';",
     'export { imported as e, api };',
+    "export * as tools from './tools.js';",
+    "export * from './types.js';",
   ].join('\n'),
+  'node_modules/kit/esm/tools.js': 'export const g = 7;',
+  'node_modules/kit/esm/types.js': 'export class Store {}\nexport function made() {}',
   'node_modules/kit/esm/a.js': 'export const a = 1;\nexport const b = 2;',
   'node_modules/kit/esm/more/index.js': "export { c } from '../c.js';",
   'node_modules/kit/esm/c.js': 'export const c = 3;',
@@ -44,6 +48,21 @@ const files = {
   'node_modules/kit/esm/api.js': 'export const f = 6;',
   // A subpath entry that is a module of its own (not a barrel).
   'node_modules/kit/esm/extra.js': "import { a } from './a.js';\nexport const x = a;",
+  // A package that says its files have no side effects, another that does not say so.
+  'node_modules/free/package.json': JSON.stringify({
+    name: 'free',
+    sideEffects: false,
+    main: 'index.js',
+  }),
+  'node_modules/free/index.js': "export { h } from './h.js';",
+  'node_modules/free/h.js': 'export const h = 8;',
+  'node_modules/bound/package.json': JSON.stringify({
+    name: 'bound',
+    sideEffects: ['./h.js'],
+    main: 'index.js',
+  }),
+  'node_modules/bound/index.js': "export { h } from './h.js';",
+  'node_modules/bound/h.js': 'globalThis.bound = true;\nexport const h = 9;',
   'node_modules/table/package.json': JSON.stringify({ name: 'table', main: 'index.js' }),
   'node_modules/table/index.js':
     "exports.URL_FULL = 'url.full'; exports.COUNT = 3; exports.LIST = ['a'];",
@@ -54,15 +73,15 @@ for (const [name, text] of Object.entries(files)) {
 }
 
 const webBuild = { name: 'metro', bundler: 'metro', platform: 'web', isDev: false };
-const options = { packages: ['kit'], constantTables: ['table'] };
+const options = { packages: ['kit'], constantTables: ['table'], sideEffectFree: true };
 
-const rewrite = (code, caller = webBuild) =>
+const rewrite = (code, caller = webBuild, more = {}) =>
   babel
     .transformSync(code, {
       filename: join(dir, 'app.js'),
       babelrc: false,
       configFile: false,
-      plugins: [[directImports, options]],
+      plugins: [[directImports, { ...options, ...more }]],
       caller,
     })
     .code.replace(/\s+/g, ' ')
@@ -94,6 +113,16 @@ eachCase(
       'import Dee from "./node_modules/kit/esm/d.js";',
     ],
     [
+      'a namespace the entry passes on',
+      "import { api, tools } from 'kit';",
+      'import * as api from "./node_modules/kit/esm/api.js"; import * as tools from "./node_modules/kit/esm/tools.js";',
+    ],
+    [
+      'names of a module the entry passes on whole',
+      "import { Store, made as m } from 'kit';",
+      'import { Store, made as m } from "./node_modules/kit/esm/types.js";',
+    ],
+    [
       'a binding the entry imports to export',
       "import { e, a as one } from 'kit';",
       'import { e } from "./node_modules/kit/esm/e.js"; import { a as one } from "./node_modules/kit/esm/a.js";',
@@ -107,15 +136,21 @@ eachCase(
   [
     ['a namespace import', "import * as kit from 'kit';"],
     ['a default import', "import kit from 'kit';"],
-    ['a namespace the entry passes on', "import { api } from 'kit';"],
     ['a name the entry does not have', "import { a, nothing } from 'kit';"],
     ['a subpath that is no barrel', "import { x } from 'kit/extra';"],
     ['a package not listed', "import { y } from 'other';"],
+    ['a package that does not say it is free of side effects', "import { h } from 'bound';"],
     ['a table value that is not plain', "import { LIST } from 'table';"],
   ],
   ([label]) => `leaves ${label} as it is`,
   ([, code]) => assert.equal(rewrite(code), code),
 );
+
+test('rewrites the imports of a package that says it has no side effects, unless told not to', () => {
+  const code = "import { h } from 'free';";
+  assert.equal(rewrite(code), 'import { h } from "./node_modules/free/h.js";');
+  assert.equal(rewrite(code, webBuild, { sideEffectFree: false }), code);
+});
 
 test('writes the names of a constant table in as their values', () => {
   assert.equal(
