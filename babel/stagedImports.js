@@ -11,6 +11,7 @@
 // used), and a development server, whose cache would keep a list made before an import changed,
 // gets none either. A list that misses a module changes nothing but the slices: the module that
 // imports it still runs it.
+const { statSync } = require('node:fs');
 const { dirname, relative, resolve, sep } = require('node:path');
 
 const { redirectOf } = require('../metro/redirects');
@@ -65,16 +66,25 @@ function importsOf(babel, file, caller) {
 
 const inPackage = (file) => file.split(sep).includes('node_modules');
 
+// A module whose whole block (itself and the modules it is the first to run) is smaller than
+// this, in bytes of source, is one stage: requiring it runs the block in the same order, in a
+// few milliseconds, and the list stays short (each entry is code in the start bundle).
+const MERGE_BELOW = 32 * 1024;
+
 /**
  * The stages of `entry`'s graph in evaluation order (depth first, each module after its
- * imports): `{ file }` for each file, `{ package }` for a package run as one.
+ * imports): `{ file }` for each file, `{ package }` for a package run as one. A module that is
+ * the first to run a block of modules smaller than `mergeBelow` bytes stands for the block.
  */
-function stagesOf(babel, entry, caller) {
+function stagesOf(babel, entry, caller, { mergeBelow = MERGE_BELOW } = {}) {
   const stages = [];
   const seen = new Set();
+  // The bytes of source the file's block holds (Infinity with a package of unknown size).
   const visit = (file) => {
-    if (seen.has(file)) return;
+    if (seen.has(file)) return 0;
     seen.add(file);
+    const start = stages.length;
+    let size = statSync(file).size;
     for (const source of importsOf(babel, file, caller)) {
       const target =
         redirectOf('web', source, file) ??
@@ -82,7 +92,7 @@ function stagesOf(babel, entry, caller) {
           ? resolveFile(resolve(dirname(file), source))
           : resolvePackageFile(source, dirname(file)));
       // Scripts only: assets and the like run where they are imported.
-      if (target && /\.(tsx?|jsx?|cjs|mjs)$/.test(target)) visit(target);
+      if (target && /\.(tsx?|jsx?|cjs|mjs)$/.test(target)) size += visit(target);
       // A package this walk cannot read into runs as one stage where the app imports it by
       // name; imported from inside another package, it runs with the file that imports it.
       else if (
@@ -93,9 +103,12 @@ function stagesOf(babel, entry, caller) {
       ) {
         seen.add(`package:${source}`);
         stages.push({ package: source });
+        size = Infinity;
       }
     }
+    if (size < mergeBelow) stages.length = start;
     stages.push({ file });
+    return size;
   };
   visit(entry);
   return stages;

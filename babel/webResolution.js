@@ -4,19 +4,12 @@
 const { existsSync, readFileSync, statSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
-// The bundler's order for the web: platform files first.
-const EXTENSIONS = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.js',
-  '.jsx',
-  '.cjs',
-  '.mjs',
-  '.json',
-];
+// The bundler's order for the web: for each extension in turn, the browser's file first
+// (`a.web.ts`, `a.ts`, `a.web.tsx`, `a.tsx`, ...).
+const EXTENSIONS = ['ts', 'tsx', 'mjs', 'js', 'jsx', 'json', 'cjs'].flatMap((e) => [
+  `.web.${e}`,
+  `.${e}`,
+]);
 // The package-export conditions the web build resolves with, besides "default".
 const CONDITIONS = new Set(['browser', 'import', 'require', 'default']);
 
