@@ -29,4 +29,8 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
+const { withUnpinnedStages } = require('./metro/stagedStart');
+if (config.serializer.customSerializer)
+  config.serializer.customSerializer = withUnpinnedStages(config.serializer.customSerializer);
+
 module.exports = config;

@@ -22,6 +22,17 @@ export function parseEnvFile(text) {
   return env;
 }
 
+/**
+ * The settings `npm run export:web` gives the bundler (its script's `KEY=value` words, the
+ * tree shaking among them), so the benchmark measures the app's web build as it ships.
+ */
+export function webExportSettings(packageJson) {
+  const script = packageJson.scripts?.['export:web'] ?? '';
+  return Object.fromEntries(
+    [...script.matchAll(/(?:^|\s)(EXPO_[A-Z_]+)=(\S+)/g)].map((m) => [m[1], m[2]]),
+  );
+}
+
 const running = new Set();
 
 /** Stops the builds still running (when one of several failed, the others are no use). */

@@ -5,7 +5,13 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { shippedFileOf } from '../../scripts/shipped-files.mjs';
-import { exportRelease, parseEnvFile, runCommand, stopCommands } from './build.mjs';
+import {
+  exportRelease,
+  parseEnvFile,
+  runCommand,
+  stopCommands,
+  webExportSettings,
+} from './build.mjs';
 
 function run(cmd, argv, cwd) {
   const r = spawnSync(cmd, argv, { cwd, env: process.env, encoding: 'utf8' });
@@ -48,8 +54,19 @@ export async function buildExports({ dirs, definition, withAndroid, log }) {
   copyFileSync(firstTilePicture(root, definition), join(dirs.baselineSource, 'assets/tile.webp'));
   const expo = join(root, 'node_modules/.bin/expo');
   const tmp = (name) => join(root, '.tmp/bench', name);
+  // The app's web release with the bundler settings of `npm run export:web`.
+  const web = webExportSettings(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')));
   const jobs = [
-    ['app web export', { cwd: root, platform: 'web', outputDir: dirs.app, tmp: tmp('app-web') }],
+    [
+      'app web export',
+      {
+        cwd: root,
+        platform: 'web',
+        outputDir: dirs.app,
+        tmp: tmp('app-web'),
+        settings: web,
+      },
+    ],
     [
       'baseline web export',
       {
@@ -80,7 +97,12 @@ export async function buildExports({ dirs, definition, withAndroid, log }) {
   };
   await Promise.all(
     jobs.map(([name, job]) =>
-      exportRelease({ expo, env, sourceMaps: job.platform === 'web', ...job })
+      exportRelease({
+        expo,
+        ...job,
+        env: { ...env, ...job.settings },
+        sourceMaps: job.platform === 'web',
+      })
         .then(() => after(job))
         .then(() => log(`built the ${name}`)),
     ),
