@@ -58,7 +58,10 @@ export function LocationDialog({
   );
 }
 
-/** The dialog shown while a picture is handed to the share sheet; the user cannot dismiss it. */
+/**
+ * The dialog shown while a picture is handed to the share sheet; the user cannot dismiss it. It
+ * holds the focus while shown and gives it back to the Share button after.
+ */
 export function SharingDialog({ visible }: { visible: boolean }) {
   return (
     <Portal>
@@ -68,10 +71,13 @@ export function SharingDialog({ visible }: { visible: boolean }) {
         dismissableBackButton={false}
         style={styles.sharing}
       >
-        <Dialog.Title style={styles.centred}>Sharing</Dialog.Title>
-        <Dialog.Content style={styles.spinner}>
-          <ActivityIndicator size={36} accessibilityLabel="Sharing in progress" />
-        </Dialog.Content>
+        <DialogScope label="Sharing">
+          {/* The dialog spaces its first child from the top: here that is the scope. */}
+          <Dialog.Title style={[styles.centred, styles.firstTitle]}>Sharing</Dialog.Title>
+          <Dialog.Content style={styles.spinner}>
+            <ActivityIndicator size={36} accessibilityLabel="Sharing in progress" />
+          </Dialog.Content>
+        </DialogScope>
       </Dialog>
     </Portal>
   );
@@ -86,5 +92,6 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1 },
   sharing: { marginHorizontal: 40 },
   centred: { textAlign: 'center' },
+  firstTitle: { marginTop: 0 },
   spinner: { alignItems: 'center' },
 });

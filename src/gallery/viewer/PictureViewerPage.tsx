@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { ViewerCubit } from '../actions/ViewerCubit';
 import { WallpaperCubit } from '../actions/WallpaperCubit';
 import { flyPicture, heroProps } from '../heroFlight';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
+import { moveFocus } from '../../shell/focus/moveFocus';
 import { ViewerPager } from './ViewerPager';
 import { ZoomStateController } from './zoomState';
 
@@ -132,6 +133,18 @@ export function PictureViewerPage({
     });
   }, []);
 
+  // The crop screen goes (closed, or cropping): the focus goes back to the button that opened
+  // it, and from there to the question of where the wallpaper goes, which gives it back. A
+  // layout effect, so it runs before the question's own effects, which find the focus there.
+  // (Paper types the button's ref as never empty.)
+  const wallpaperButton = useRef<View>(null) as RefObject<View>;
+  const cropping = viewerState.kind === 'ViewerCropping';
+  const wasCropping = useRef(cropping);
+  useLayoutEffect(() => {
+    if (wasCropping.current && !cropping) moveFocus(wallpaperButton.current);
+    wasCropping.current = cropping;
+  }, [cropping]);
+
   const picture = pictures[currentIndex] ?? pictures[0];
 
   const dialogs = (
@@ -221,6 +234,7 @@ export function PictureViewerPage({
                 />
                 <FAB icon={ShareIcon} accessibilityLabel="Share" onPress={share} />
                 <Button
+                  touchableRef={wallpaperButton}
                   mode="elevated"
                   icon={WallpaperIcon}
                   contentStyle={styles.wallpaperContent}
