@@ -57,7 +57,7 @@ test('Back with "Set wallpaper" open closes only the dialog; the next Back leave
   await setWallpaper(page).waitFor({ state: 'detached' });
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
   assert.equal(path(page), viewerPath);
-  assert.equal(await page.getByText('Picture downloaded').count(), 0);
+  assert.equal(await page.getByText(/is in your downloads/).count(), 0);
 
   await page.goBack();
   await gallery(page).getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
@@ -96,8 +96,8 @@ test('Escape closes "Set wallpaper" too, and a choice afterwards leaves no extra
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByLabel('Crop frame', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await page.getByRole('button', { name: 'Home screen', exact: true }).click();
-  await page.getByText('Picture downloaded', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Download picture', exact: true }).click();
+  await page.getByText(/is in your downloads/).waitFor();
   await page.goBack();
   await viewer(page).waitFor({ state: 'detached' });
   await gallery(page).waitFor();

@@ -11,15 +11,18 @@ import { useFrameParts } from '../../shell/frame/FrameParts';
 import { useServices } from '../../shell/ServicesContext';
 import type { AppTheme } from '../../shell/theme/theme';
 import { CropScreen } from '../actions/CropScreen';
-import { LocationDialog, SharingDialog } from '../actions/dialogs';
+import { LocationDialog, SharingDialog, type WallpaperChoice } from '../actions/dialogs';
 import { sharePicture } from '../actions/sharePicture';
 import { ViewerCubit } from '../actions/ViewerCubit';
-import { WallpaperCubit } from '../actions/WallpaperCubit';
+import { croppedPictureName, WallpaperCubit } from '../actions/WallpaperCubit';
 import { flyPicture, heroProps } from '../heroFlight';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { moveFocus } from '../../shell/focus/moveFocus';
 import { ViewerPager } from './ViewerPager';
 import { ZoomStateController } from './zoomState';
+
+/** The notice of a picture handed over in place of a wallpaper: long enough to read how to set it. */
+export const STAND_IN_NOTICE_MS = 10000;
 
 export interface PictureViewerPageProps {
   readonly activity: GalleryActivity;
@@ -88,15 +91,21 @@ export function PictureViewerPage({
   });
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'WallpaperSetSuccess')
-      notices.show({ message: services.wallpaper.successNotice ?? state.message, tone: 'success' });
+      notices.show({
+        message: state.message,
+        tone: 'success',
+        durationMs: services.wallpaper.standIn ? STAND_IN_NOTICE_MS : undefined,
+      });
     if (state.kind === 'WallpaperSetFailure')
       notices.show({ message: state.message, tone: 'error' });
   });
 
-  const chooseLocation = (location: Parameters<WallpaperCubit['setWallpaper']>[1]) => {
+  const chooseLocation = (choice: WallpaperChoice) => {
     const file = locationFile;
     setLocationFile(null);
-    if (file && mounted.current) void wallpaperCubit.setWallpaper(file, location);
+    if (!file || !mounted.current) return;
+    if (choice === 'standIn') void wallpaperCubit.saveInstead(file, croppedPictureName(picture));
+    else void wallpaperCubit.setWallpaper(file, choice);
   };
 
   const share = useCallback(() => {
@@ -152,6 +161,7 @@ export function PictureViewerPage({
       <LocationDialog
         visible={locationFile !== null}
         iconColor={theme.icon.color}
+        standIn={services.wallpaper.standIn?.label}
         onChoose={chooseLocation}
         onDismiss={() => setLocationFile(null)}
       />
