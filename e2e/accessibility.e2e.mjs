@@ -187,3 +187,35 @@ test(
     assert.deepEqual(app.errors, []);
   },
 );
+
+test('asked for less motion, the tiles’ pictures show without a fade', async () => {
+  /** The gallery's pictures that fade in (an opacity transition of some length). */
+  const fading = (page) =>
+    page
+      .getByRole('main', { name: 'Gallery page' })
+      .locator('img')
+      .evaluateAll((imgs) =>
+        imgs.filter((img) => {
+          const style = getComputedStyle(img);
+          return (
+            /opacity|all/.test(style.transitionProperty) &&
+            style.transitionDuration.split(',').some((d) => parseFloat(d) > 0)
+          );
+        }),
+      )
+      .then((imgs) => imgs.length);
+  const counts = {};
+  for (const motion of ['no-preference', 'reduce']) {
+    const opened = await openApp();
+    try {
+      await opened.page.emulateMedia({ reducedMotion: motion });
+      await opened.page.goto(`${opened.url}/photogallery_1655280529_b0aa1db377`);
+      await picturesDrawn(opened.page, 4);
+      counts[motion] = await fading(opened.page);
+    } finally {
+      await opened.close();
+    }
+  }
+  assert.ok(counts['no-preference'] >= 4, JSON.stringify(counts));
+  assert.equal(counts.reduce, 0);
+});

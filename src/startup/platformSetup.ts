@@ -1,9 +1,5 @@
-// Before the first screen in the browser: a sideways swipe that runs past the page's edge (the
-// dashboard, the first or last picture of the viewer, a swipe from the window's left edge) is
-// the app's, not the browser's back or forward.
-if (typeof document !== 'undefined') {
-  document.documentElement.style.overscrollBehaviorX = 'none';
-  document.body.style.overscrollBehaviorX = 'none';
-}
+// Nothing to set up before the first screen in the browser: the page's own styles
+// (public/index.html) keep a sideways swipe past the page's edge in the app, from its first
+// paint on, the start page drawn ahead of time included.
 
 export {};

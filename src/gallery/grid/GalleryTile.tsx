@@ -9,6 +9,7 @@ import { assetImage, thumbnailFor, type AssetSource } from '../../definition/ass
 import { heroProps } from '../heroFlight';
 import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { useReducedMotion } from '../../shell/motion/useReducedMotion';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
 import { decorativePicture } from '../../shell/decorativePicture';
@@ -80,6 +81,8 @@ export const GalleryTile = memo(function GalleryTile({
     return () => due.cancel();
   }, [clock, phase, indicatorDue, update, web]);
   const sizeStyle = useMemo(() => ({ width: size, height: size }), [size]);
+  // Asked for less motion: the picture shows at once and the indicator leaves with no fade.
+  const still = useReducedMotion();
 
   const onLoad = useCallback(() => {
     update({ phase: 'loaded' });
@@ -118,6 +121,7 @@ export const GalleryTile = memo(function GalleryTile({
           key={attempt}
           source={source}
           image={image}
+          fade={!still}
           onProgress={onProgress}
           onLoad={onLoad}
           onError={onError}
@@ -126,6 +130,7 @@ export const GalleryTile = memo(function GalleryTile({
       {phase !== 'failed' &&
         indicatorDue &&
         !indicatorGone &&
+        !(still && phase === 'loaded') &&
         (web ? (
           // A plain view: its fade is the CSS transition of its style.
           <View
@@ -192,12 +197,14 @@ function FadingIndicator({
 const TilePicture = memo(function TilePicture({
   source,
   image,
+  fade,
   onProgress,
   onLoad,
   onError,
 }: {
   source: AssetSource;
   image: string;
+  fade: boolean;
   onProgress: (fraction: number) => void;
   onLoad: () => void;
   onError: () => void;
@@ -208,7 +215,7 @@ const TilePicture = memo(function TilePicture({
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       contentPosition="center"
-      transition={FADE_IN}
+      transition={fade ? FADE_IN : null}
       recyclingKey={image}
       // The grid builds only the rows on and near the screen: their pictures are wanted now,
       // not once the browser's lazy loading has seen them come close.

@@ -1,11 +1,11 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { lazyComponent } from '../../base/lazyComponent';
 import { retryingLoad } from '../../base/retryingLoad';
 import type { GalleryActivity } from '../../definition';
-import { useAppDefinition } from '../../shell/ServicesContext';
-import { themeFor } from '../../shell/theme/theme';
+import { PageFrame } from '../../shell/frame/PageFrame';
 
 // The gallery pages bring the gesture and animation libraries with them. They load in the
 // gallery chunk (with the viewer, see galleryScreens.ts), so the dashboard paints without
@@ -20,13 +20,29 @@ export function preloadGalleryPage(): void {
 
 const Page = lazyComponent(chunk, 'GalleryPage');
 
-export function LazyGalleryPage({ activity }: { activity: GalleryActivity }) {
-  const theme = themeFor(activity, useAppDefinition());
+/**
+ * While the code arrives the gallery's own frame is drawn (its app bar, title and menu, the
+ * spinner the page shows while its pictures load), so the page does not flash blank. Without the
+ * banner, rate prompt and promotion: those come with the page itself, once.
+ */
+function GalleryPageLoading({ activity }: { activity: GalleryActivity }) {
   return (
-    <Suspense fallback={<View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} />}>
+    <PageFrame activity={activity} engagement={false}>
+      <View style={styles.centre}>
+        <ActivityIndicator size={40} accessibilityLabel="Loading pictures" />
+      </View>
+    </PageFrame>
+  );
+}
+
+export function LazyGalleryPage({ activity }: { activity: GalleryActivity }) {
+  return (
+    <Suspense fallback={<GalleryPageLoading activity={activity} />}>
       <Page activity={activity} />
     </Suspense>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
