@@ -11,35 +11,33 @@ import { PageFrame } from '../../shell/frame/PageFrame';
 // gallery chunk (with the viewer, see galleryScreens.ts), so the dashboard paints without
 // waiting for them; the shell asks for the chunk a while after the start has settled (its run is
 // a long task), and a gallery opened before then asks for it itself. A load that fails (offline) is tried again the next time a gallery opens.
-const chunk = retryingLoad(() => import('../galleryScreens').then((m) => m.GalleryPage));
+const chunk = retryingLoad(() => import('../galleryScreens').then((m) => m.GalleryContent));
 
 /** Starts loading the gallery pages' code; cheap to call again, and a failure is not fatal. */
 export function preloadGalleryPage(): void {
   chunk.preload();
 }
 
-const Page = lazyComponent(chunk, 'GalleryPage');
+const Content = lazyComponent(chunk, 'GalleryContent');
 
 /**
- * While the code arrives the gallery's own frame is drawn (its app bar, title and menu, the
- * spinner the page shows while its pictures load), so the page does not flash blank. Without the
- * banner, rate prompt and promotion: those come with the page itself, once.
+ * The gallery's frame (app bar, title, menu, banner) is drawn at once and stays; while the code
+ * of what it holds arrives, it shows the spinner the page shows while its pictures load, so the
+ * page does not flash blank and a drawer opened meanwhile stays open.
  */
-function GalleryPageLoading({ activity }: { activity: GalleryActivity }) {
-  return (
-    <PageFrame activity={activity} engagement={false}>
-      <View style={styles.centre}>
-        <ActivityIndicator size={40} accessibilityLabel="Loading pictures" />
-      </View>
-    </PageFrame>
-  );
-}
-
 export function LazyGalleryPage({ activity }: { activity: GalleryActivity }) {
   return (
-    <Suspense fallback={<GalleryPageLoading activity={activity} />}>
-      <Page activity={activity} />
-    </Suspense>
+    <PageFrame activity={activity}>
+      <Suspense
+        fallback={
+          <View style={styles.centre}>
+            <ActivityIndicator size={40} accessibilityLabel="Loading pictures" />
+          </View>
+        }
+      >
+        <Content activity={activity} />
+      </Suspense>
+    </PageFrame>
   );
 }
 
