@@ -219,3 +219,32 @@ test('asked for less motion, the tiles’ pictures show without a fade', async (
   assert.ok(counts['no-preference'] >= 4, JSON.stringify(counts));
   assert.equal(counts.reduce, 0);
 });
+
+test('the app bar’s title is the page’s heading; viewer and crop screen are main regions', async () => {
+  const opened = await openApp();
+  const { page, url } = opened;
+  try {
+    await page.goto(`${url}/photogallery_1655280529_b0aa1db377`);
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    // The heading is the title alone: the bar's controls are buttons beside it.
+    await gallery.getByRole('heading', { name: 'Pink', exact: true }).waitFor();
+    const headings = await gallery
+      .getByRole('heading')
+      .evaluateAll((els) =>
+        els.map((el) => [el.textContent, el.querySelectorAll('button').length]),
+      );
+    assert.deepEqual(headings, [['Pink', 0]]);
+    assert.ok(await gallery.getByRole('button', { name: 'Open navigation menu' }).isVisible());
+
+    await gallery.getByRole('button', { name: 'pink (75)', exact: true }).click();
+    const viewer = page.getByRole('main', { name: 'Picture viewer' });
+    await viewer.getByRole('heading', { name: 'pink (75)', exact: true }).waitFor();
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = page.getByRole('main', { name: 'Crop picture' });
+    await crop.getByRole('heading', { name: 'pink (75)', exact: true }).waitFor();
+    await crop.getByRole('button', { name: 'Close', exact: true }).waitFor();
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});

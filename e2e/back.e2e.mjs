@@ -182,6 +182,24 @@ test("the error page's Refresh shows the policy page once the connection is back
   assert.deepEqual(app.errors, []);
 });
 
+test('the error page gives way to the policy by itself once the connection is back', async () => {
+  const { page, context } = app;
+  // The policy's site cannot be reached (without a service worker the app's own error page
+  // could not load offline either), then the browser loses and regains its connection.
+  policyOnline = false;
+  await openPolicy(page);
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+  policyOnline = true;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  // No Refresh: the page loads again once the connection is back.
+  await frame.getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' }).waitFor();
+  await page.goBack();
+  await dashboard(page).waitFor();
+  assert.deepEqual(app.errors, []);
+});
+
 /** Scroll offset of the element that scrolls the dashboard's tiles (-1: none found). */
 function scrollOfTiles() {
   let node = document.querySelector('[aria-label="Dashboard tiles"]');

@@ -63,6 +63,8 @@ export async function openApp({
   viewport = { width: 412, height: 860 },
   // Device pixels per logical pixel (a phone's 2.625, a desktop's 1).
   deviceScaleFactor = 1,
+  // A touch screen as the only pointer (a phone): taps instead of clicks.
+  hasTouch = false,
   clock,
   closeAds = true,
   // Pinned so a journey does not depend on where it runs (the consent question, dates).
@@ -85,7 +87,7 @@ export async function openApp({
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor,
-    hasTouch: false,
+    hasTouch,
     timezoneId,
     serviceWorkers,
     ...(locale ? { locale } : {}),

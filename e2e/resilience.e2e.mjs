@@ -138,7 +138,9 @@ test('a viewer address of no picture is a page of the frame, and Back goes to th
   const { page, url } = app;
   try {
     const missing = page.getByLabel('Picture not found');
-    await missing.getByRole('heading', { name: 'Picture not found', exact: true }).waitFor();
+    await missing
+      .getByRole('heading', { name: 'Picture not found', exact: true, level: 2 })
+      .waitFor();
     await missing.getByText('This picture is not in Queen.').waitFor();
     await missing.getByRole('button', { name: 'Back to Queen' }).click();
     await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();

@@ -16,6 +16,7 @@ import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
 import { linkRule } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
+import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
 import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/webView/WebLoadState';
 
 const PAGE_OPTIONS: WebViewOptions = {
@@ -60,6 +61,33 @@ function useWebBackRule(load: WebLoadState): void {
   });
 }
 
+/**
+ * A page that could not be loaded (offline) shows the error page: once the network is back it
+ * loads again by itself, as Refresh would.
+ */
+function useReloadWhenBack(load: WebLoadState): void {
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  // Every load that ends may have put the error page up or taken it down.
+  useCubitListener(load, (state) => {
+    if (state.kind !== 'WebLoaded') return;
+    void load.showsErrorPage().then(
+      (shown) => live.current && setFailed(shown),
+      () => undefined,
+    );
+  });
+  useRetryOnReconnect(failed, () => {
+    setFailed(false);
+    load.reload();
+  });
+}
+
 function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadState }) {
   const services = useServices();
   const { WebView, loadAssetText } = services.webView;
@@ -75,6 +103,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
     };
   }, []);
   useWebBackRule(load);
+  useReloadWhenBack(load);
 
   const openLocalPage = useCallback(
     async (route: string, asset: string) => {

@@ -95,6 +95,7 @@ export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScr
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       accessibilityLabel="Crop picture"
+      role="main"
     >
       <AppBar
         theme={theme}

@@ -10,7 +10,7 @@ import { heroProps } from '../heroFlight';
 import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { useReducedMotion } from '../../shell/motion/useReducedMotion';
-import { useRetryOnReconnect } from '../useRetryOnReconnect';
+import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
 import { decorativePicture } from '../../shell/decorativePicture';
 

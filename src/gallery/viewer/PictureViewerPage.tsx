@@ -181,7 +181,7 @@ export function PictureViewerPage({
           pictureBytes={services.pictureBytes}
         />
       ) : (
-        <View style={styles.fill} accessibilityLabel="Picture viewer">
+        <View style={styles.fill} accessibilityLabel="Picture viewer" role="main">
           <View
             style={[
               styles.fill,

@@ -10,7 +10,7 @@ import { Text } from 'react-native-paper';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { decorativePicture } from '../../shell/decorativePicture';
 import { heroSettledProps } from '../heroFlight';
-import { useRetryOnReconnect } from '../useRetryOnReconnect';
+import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
 import {
   nextZoomState,
   scaleFor,

@@ -72,6 +72,25 @@ function tab(shift = false) {
   return event.defaultPrevented;
 }
 
+// First: a key pressed in any test below counts for the rest of the file, as in a page.
+it.each([
+  ['on a touch phone no key was pressed on: without a ring', true, { focusVisible: false }],
+  ['elsewhere: with the ring the browser decides on', false, {}],
+])('moves the focus %s', (_what, touch, ring) => {
+  const media = jest.fn((query: string) => ({ matches: touch && query.includes('coarse') }));
+  Object.defineProperty(window, 'matchMedia', { value: media, configurable: true });
+  const focus = jest.spyOn(HTMLElement.prototype, 'focus');
+  try {
+    render('buttons');
+    act(() => byLabel('opener').click());
+    expect(focused()).toBe('first');
+    expect(focus).toHaveBeenLastCalledWith({ preventScroll: true, ...ring });
+  } finally {
+    focus.mockRestore();
+    delete (window as { matchMedia?: unknown }).matchMedia;
+  }
+});
+
 it.each([
   ['its first control', 'buttons', 'first', ['second', 'close', 'first']],
   ['itself, not the page in its frame', 'frame', 'The dialog', ['page', 'close', 'page']],

@@ -2,12 +2,25 @@
 export const FOCUSABLE =
   'button, a[href], input, textarea, select, iframe, [tabindex]:not([tabindex="-1"])';
 
+// Whether a key has been pressed in this page: until then a touch phone's user has only
+// touched it, and a control given the focus by the app (a dialog's first button at start) shows
+// no focus ring, as after a tap.
+let keyUsed = false;
+if (typeof window !== 'undefined')
+  window.addEventListener('keydown', () => (keyUsed = true), { capture: true, once: true });
+
+const touchOnly = () =>
+  !keyUsed && window.matchMedia?.('(hover: none) and (pointer: coarse)').matches === true;
+
 /**
  * Gives `element` the focus without scrolling to it. The focus ring shows as the browser
- * decides (after a key, not after a tap).
+ * decides (after a key, not after a tap), and not at all on a touch phone no key has been
+ * pressed on.
  */
 export function focusElement(element: HTMLElement): void {
-  element.focus({ preventScroll: true });
+  // `focusVisible` is newer than TypeScript's DOM types.
+  const options = { preventScroll: true, ...(touchOnly() ? { focusVisible: false } : null) };
+  element.focus(options as FocusOptions);
 }
 
 /**

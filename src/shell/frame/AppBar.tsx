@@ -186,7 +186,6 @@ export function AppBar({
   const lift = elevation ?? appBarElevation(theme);
   return (
     <Animated.View
-      accessibilityRole="header"
       style={[
         styles.bar,
         overlay && styles.overlay,
@@ -205,7 +204,8 @@ export function AppBar({
         <Text
           numberOfLines={1}
           style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
-          accessibilityRole="text"
+          // The page's heading is its title; the bar's controls are buttons of their own.
+          accessibilityRole="header"
         >
           {title}
         </Text>
