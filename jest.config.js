@@ -1,7 +1,7 @@
 const { join } = require('node:path');
 
-const { cached, fingerprint } = require('./scripts/fileCache');
-const { buildGraph, listSources, reaches } = require('./scripts/importGraph');
+const { cached, fingerprint } = require('./scripts/file-cache');
+const { buildGraph, listSources, reaches } = require('./scripts/import-graph');
 
 const testFolders = ['src', 'test', 'scripts', 'plugins'];
 const testFile = /\.test\.tsx?$/;
@@ -13,7 +13,7 @@ const webTestFile = /\.browser\.test\.tsx?$/;
 // references. A test whose own imports, and those of every file of ours it reaches, need none of
 // them runs in plain Node, which starts several times faster than React Native's preset.
 const reactNativePackage =
-  /^(react-native|@react-native|react-native-|@react-native-|expo|expo-|@expo\/|@react-navigation\/|@testing-library\/react-native|@shopify\/|@sentry\/react-native)/;
+  /^(react-native|@react-native|react-native-|@react-native-|expo|expo-|@expo\/|@react-navigation\/|@testing-library\/react-native|@sentry\/react-native)/;
 const needsReactNative = ({ packages, assets }) =>
   assets.length > 0 || packages.some((specifier) => reactNativePackage.test(specifier));
 
@@ -22,7 +22,7 @@ const needsReactNative = ({ packages, assets }) =>
 // graph.
 function splitTests() {
   const sources = testFolders.flatMap((folder) => listSources(join(__dirname, folder)));
-  const rules = [__filename, require.resolve('./scripts/importGraph')];
+  const rules = [__filename, require.resolve('./scripts/import-graph')];
   return cached(
     join(__dirname, 'node_modules', '.cache', 'jest-projects.json'),
     fingerprint([...rules, ...sources]),
@@ -48,7 +48,7 @@ const shared = {
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     // jest-expo's own list, plus the ESM-only packages this app uses
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/hashes|uuid|fuse.js|@shopify/flash-list|react-native-paper|react-native-drawer-layout))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/hashes|uuid|fuse.js|react-native-paper|react-native-drawer-layout))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

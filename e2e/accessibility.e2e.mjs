@@ -188,36 +188,48 @@ test(
   },
 );
 
-test('asked for less motion, the tiles’ pictures show without a fade', async () => {
-  /** The gallery's pictures that fade in (an opacity transition of some length). */
+test('asked for less motion, the tiles’ loading indicators leave without a fade', async () => {
+  /** The gallery's parts that fade (an opacity transition of some length). */
   const fading = (page) =>
-    page
-      .getByRole('main', { name: 'Gallery page' })
-      .locator('img')
-      .evaluateAll((imgs) =>
-        imgs.filter((img) => {
-          const style = getComputedStyle(img);
+    page.getByRole('main', { name: 'Gallery page' }).evaluate(
+      (main) =>
+        [...main.querySelectorAll('*')].filter((el) => {
+          const style = getComputedStyle(el);
           return (
             /opacity|all/.test(style.transitionProperty) &&
             style.transitionDuration.split(',').some((d) => parseFloat(d) > 0)
           );
-        }),
-      )
-      .then((imgs) => imgs.length);
+        }).length,
+    );
   const counts = {};
   for (const motion of ['no-preference', 'reduce']) {
     const opened = await openApp();
+    const { page, context, url } = opened;
     try {
-      await opened.page.emulateMedia({ reducedMotion: motion });
-      await opened.page.goto(`${opened.url}/photogallery_1655280529_b0aa1db377`);
-      await picturesDrawn(opened.page, 4);
-      counts[motion] = await fading(opened.page);
+      await page.emulateMedia({ reducedMotion: motion });
+      // The thumbnails are slow: each tile shows its indicator until they come.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await context.route(/\/assets\/assets\/thumbs\//, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${url}/photogallery_1655280529_b0aa1db377`);
+      await page
+        .getByRole('main', { name: 'Gallery page' })
+        .getByLabel('Loading')
+        .first()
+        .waitFor();
+      const whileLoading = await fading(page);
+      release();
+      await picturesDrawn(page, 4);
+      counts[motion] = { whileLoading, drawn: await fading(page) };
     } finally {
       await opened.close();
     }
   }
-  assert.ok(counts['no-preference'] >= 4, JSON.stringify(counts));
-  assert.equal(counts.reduce, 0);
+  assert.ok(counts['no-preference'].whileLoading >= 4, JSON.stringify(counts));
+  assert.deepEqual(counts.reduce, { whileLoading: 0, drawn: 0 }, JSON.stringify(counts));
 });
 
 test('the app bar’s title is the page’s heading; viewer and crop screen are main regions', async () => {

@@ -98,7 +98,7 @@ test('a page opened by its address asks on itself, not on the dashboard below it
 });
 
 test('on a touch phone the prompt at start takes the focus without a focus ring', async () => {
-  const opened = await dueApp('/', { hasTouch: true });
+  const opened = await dueApp('/', { touch: true });
   const { page } = opened;
   try {
     await rateDialog(page).waitFor();

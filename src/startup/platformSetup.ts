@@ -1,5 +1,10 @@
-// Nothing to set up before the first screen in the browser: the page's own styles
-// (public/index.html) keep a sideways swipe past the page's edge in the app, from its first
-// paint on, the start page drawn ahead of time included.
+import { Animated } from 'react-native';
 
-export {};
+import { withoutNativeDriver } from './webAnimations';
+
+// Before the first screen in the browser. A sideways swipe past the page's edge is kept in the
+// app by the page's own styles (public/index.html), from its first paint on, the start page
+// drawn ahead of time included.
+
+// Before any animation starts: the browser has no native animation driver to ask for.
+withoutNativeDriver(Animated as unknown as Parameters<typeof withoutNativeDriver>[0]);

@@ -1,12 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { devLog } from '../../base/devLog';
+import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewActivity } from '../../definition';
-import type { WebViewOptions } from '../../platform/webView/types';
+import type { TouchGrant, WebViewOptions } from '../../platform/webView/types';
 import type { PageAction } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { MaterialCode, materialIcon } from '../../shell/icons';
@@ -14,10 +13,11 @@ import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
-import { linkRule } from './linkRule';
+import { linkRule, schemeOf } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
-import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/webView/WebLoadState';
+import { WEB_ERROR_PAGE, WebLoadCubit } from '../../shell/webView/WebLoadCubit';
+import { Spinner } from '../../shell/Spinner';
 
 const PAGE_OPTIONS: WebViewOptions = {
   javaScriptEnabled: true,
@@ -29,7 +29,7 @@ const PAGE_OPTIONS: WebViewOptions = {
  * The page's own history comes before the page: while the web view can go back, the system
  * back (and the app bar's back button) moves it back instead of leaving the page.
  */
-function useWebBackRule(load: WebLoadState): void {
+function useWebBackRule(load: WebLoadCubit): void {
   const navigation = useNavigation();
   const [canGoBack, setCanGoBack] = useState(false);
   const live = useRef(true);
@@ -65,7 +65,7 @@ function useWebBackRule(load: WebLoadState): void {
  * A page that could not be loaded (offline) shows the error page: once the network is back it
  * loads again by itself, as Refresh would.
  */
-function useReloadWhenBack(load: WebLoadState): void {
+function useReloadWhenBack(load: WebLoadCubit): void {
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -88,7 +88,7 @@ function useReloadWhenBack(load: WebLoadState): void {
   });
 }
 
-function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadState }) {
+function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadCubit }) {
   const services = useServices();
   const { WebView, loadAssetText } = services.webView;
   const { definition } = services;
@@ -122,13 +122,20 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
   );
 
   const onNavigation = useCallback(
-    (address: string): boolean => {
+    (address: string, touch?: TouchGrant): boolean => {
       const decision = linkRule(address, definition);
-      if ('log' in decision && decision.log) devLog(decision.log);
+      if ('log' in decision && decision.log) log.info(decision.log);
       switch (decision.kind) {
         case 'allow':
           return true;
         case 'launchExternal':
+          // Another app opens only for the user's touch, once per touch: a page's own script
+          // (a timer, a redirect) would otherwise throw the user into the dialer again and
+          // again. Where the view cannot tell touches, its navigations are the user's clicks.
+          if (touch && !touch.take()) {
+            log.info(`Refused a ${schemeOf(decision.url)}: link of a web page without a touch`);
+            return false;
+          }
           launchExternalFromTap(services, decision.url);
           return false;
         case 'openActivity':
@@ -161,7 +168,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
 
 /** One web page inside the app, with Refresh, pull-to-refresh, the link rule and the back rule. */
 export function WebViewPage({ activity }: { activity: WebViewActivity }) {
-  const load = useOwnedCubit(() => new WebLoadState(WEB_ERROR_PAGE));
+  const load = useOwnedCubit(() => new WebLoadCubit(WEB_ERROR_PAGE));
   const loading = useCubit(load).kind === 'WebLoading';
   const pageActions = useMemo<Record<string, PageAction>>(
     () => ({
@@ -172,7 +179,7 @@ export function WebViewPage({ activity }: { activity: WebViewActivity }) {
         renderIcon: loading
           ? (color) => (
               <View style={styles.spinnerBox}>
-                <ActivityIndicator size={20} color={color} accessibilityLabel="Loading" />
+                <Spinner size={20} color={color} accessibilityLabel="Loading" />
               </View>
             )
           : undefined,

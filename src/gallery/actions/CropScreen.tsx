@@ -1,14 +1,22 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type KeyDownEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
+import { useSharedValue } from 'react-native-reanimated';
 
 import type { OpenedPicture, PictureBytes } from '../../platform/pictureBytes/types';
 import { AppBar, appBarButton } from '../../shell/frame/AppBar';
 import type { AppTheme } from '../../shell/theme/theme';
 import { FontAwesomeCode, GlyphIcon, MaterialCode, MaterialGlyph } from '../../shell/icons';
 import {
+  arrowDelta,
   containedRect,
   frameFractions,
   initialFrame,
@@ -19,6 +27,7 @@ import {
 import type { ViewerCubit } from './ViewerCubit';
 import { decorativePicture } from '../../shell/decorativePicture';
 import { moveFocus } from '../../shell/focus/moveFocus';
+import { Spinner } from '../../shell/Spinner';
 
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
@@ -115,7 +124,7 @@ export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScr
           <View style={styles.fill} onLayout={onArea} testID="crop-area">
             {!(opened && pictureRect && frame) && (
               <View style={styles.centre}>
-                <ActivityIndicator size={40} accessibilityLabel="Opening the picture" />
+                <Spinner size={40} accessibilityLabel="Opening the picture" />
               </View>
             )}
           </View>
@@ -169,13 +178,33 @@ function Cropper({
   onFrame: (update: (frame: Rect) => Rect) => void;
   handleColor: string;
 }) {
-  // Deltas applied to the latest frame: several updates may arrive between two renders.
-  const movePan = Gesture.Pan()
-    .runOnJS(true)
-    .onChange((e) => onFrame((f) => movedFrame(f, e.changeX, e.changeY, picture)));
-  const resizePan = Gesture.Pan()
-    .runOnJS(true)
-    .onChange((e) => onFrame((f) => resizedFrame(f, e.changeX, e.changeY, picture, aspect)));
+  // The frame follows the finger from where it came down: the frame at the start of the drag
+  // plus the drag's whole way. A pan counts its way from where it takes over, after the finger
+  // has gone some way (about 16 points), and that part was lost: here it takes over at once, as
+  // nothing else on this screen wants the touch.
+  const dragStart = useSharedValue<Rect | null>(null);
+  const dragging = (change: (start: Rect, dx: number, dy: number) => Rect) =>
+    Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(0)
+      .onStart(() => dragStart.set(frame))
+      .onUpdate((e) => {
+        const start = dragStart.get();
+        if (start) onFrame(() => change(start, e.translationX, e.translationY));
+      });
+  const movePan = dragging((start, dx, dy) => movedFrame(start, dx, dy, picture)).withTestId(
+    'crop-frame-drag',
+  );
+  const resizePan = dragging((start, dx, dy) =>
+    resizedFrame(start, dx, dy, picture, aspect),
+  ).withTestId('crop-handle-drag');
+  // From the keyboard: the arrow keys move the frame, or resize it from its handle.
+  const onKey = (change: (f: Rect, dx: number, dy: number) => Rect) => (e: KeyDownEvent) => {
+    const delta = arrowDelta(e.nativeEvent.key, e.nativeEvent.shiftKey);
+    if (!delta) return;
+    e.preventDefault();
+    onFrame((f) => change(f, delta.dx, delta.dy));
+  };
 
   const shade = [
     { left: 0, top: 0, right: 0, height: frame.y },
@@ -211,6 +240,8 @@ function Cropper({
           ]}
           role="group"
           accessibilityLabel="Crop frame"
+          focusable
+          onKeyDown={onKey((f, dx, dy) => movedFrame(f, dx, dy, picture))}
         />
       </GestureDetector>
       <GestureDetector gesture={resizePan}>
@@ -224,6 +255,8 @@ function Cropper({
           ]}
           role="group"
           accessibilityLabel="Resize the crop frame"
+          focusable
+          onKeyDown={onKey((f, dx, dy) => resizedFrame(f, dx, dy, picture, aspect))}
         >
           <View style={styles.handle} pointerEvents="none">
             <View style={styles.handleGlyph}>

@@ -1,5 +1,5 @@
 import { Cubit } from '../../base/cubit';
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { GalleryPicture } from '../../definition';
 import {
   WallpaperCodes,
@@ -51,7 +51,10 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     try {
       result = await this.apply(path, location);
     } catch (error) {
-      debugPrint(failureText(error));
+      log.error(failureText(error), error, {
+        action: 'set wallpaper',
+        location: wallpaperLocationText(location),
+      });
       result = WALLPAPER_ERROR;
     }
     this.emit(
@@ -73,7 +76,7 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
       await standIn.save(path, name);
       this.emit({ kind: 'WallpaperSetSuccess', message: standIn.notice(name) });
     } catch (error) {
-      debugPrint(failureText(error));
+      log.error(failureText(error), error, { action: 'save wallpaper picture' });
       this.emit({ kind: 'WallpaperSetFailure', message: WALLPAPER_ERROR });
     }
   }

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { DialogScope } from '../../shell/dialogs/DialogScope';
 import { MaterialCode, MaterialGlyph, type MaterialCodePoint } from '../../shell/icons';
 import type { WallpaperLocation } from './WallpaperCubit';
+import { Spinner } from '../../shell/Spinner';
 
 /** A row of the question: a location, or what a service without wallpapers does instead. */
 export type WallpaperChoice = WallpaperLocation | 'standIn';
@@ -87,7 +88,7 @@ export function SharingDialog({ visible }: { visible: boolean }) {
           {/* The dialog spaces its first child from the top: here that is the scope. */}
           <Dialog.Title style={[styles.centred, styles.firstTitle]}>Sharing</Dialog.Title>
           <Dialog.Content style={styles.spinner}>
-            <ActivityIndicator size={36} accessibilityLabel="Sharing in progress" />
+            <Spinner size={36} accessibilityLabel="Sharing in progress" />
           </Dialog.Content>
         </DialogScope>
       </Dialog>

@@ -14,7 +14,12 @@ import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
 import { decorativePicture } from '../../shell/decorativePicture';
 
-const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
+// The picture fades in on Android. A browser gets none: there the library's fade lays a second
+// picture element over the first and takes it away again, for every tile a scroll brings in.
+const FADE_IN =
+  Platform.OS === 'web'
+    ? null
+    : ({ duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const);
 const INDICATOR_FADE_MS = 1000;
 /**
  * In a browser a picture that comes within this time shows no indicator: one more element in
@@ -95,16 +100,18 @@ export const GalleryTile = memo(function GalleryTile({
   const onIndicatorGone = useCallback(() => update({ indicatorGone: true }), [update]);
   const onProgress = useCallback((fraction: number) => update({ fraction }), [update]);
   const hasLarger = sized !== smallest;
+  // An error is the failed source's: one of a source already replaced (the larger thumbnail's
+  // second error, after the switch to the smallest) says nothing of the one the tile shows now.
   const onError = useCallback(
-    () =>
-      setLoad((current) =>
-        current.image !== image
-          ? current
-          : hasLarger && !current.smallest
-            ? { ...current, smallest: true, fraction: undefined }
-            : { ...current, phase: 'failed' },
-      ),
-    [hasLarger, image],
+    (failed: AssetSource) =>
+      setLoad((current) => {
+        const shown = current.smallest ? smallest : sized;
+        if (current.image !== image || failed !== shown) return current;
+        return hasLarger && !current.smallest
+          ? { ...current, smallest: true, fraction: undefined }
+          : { ...current, phase: 'failed' };
+      }),
+    [hasLarger, image, sized, smallest],
   );
 
   return (
@@ -118,7 +125,8 @@ export const GalleryTile = memo(function GalleryTile({
     >
       {source && phase !== 'failed' && (
         <TilePicture
-          key={attempt}
+          // A picture of its own for each source: what the replaced one still reports is its own.
+          key={`${attempt}:${load.smallest ? 'smallest' : 'sized'}`}
           source={source}
           image={image}
           fade={!still}
@@ -132,9 +140,9 @@ export const GalleryTile = memo(function GalleryTile({
         !indicatorGone &&
         !(still && phase === 'loaded') &&
         (web ? (
-          // A plain view: its fade is the CSS transition of its style.
+          // A plain view: its fade is the CSS transition of its style (none for less motion).
           <View
-            style={[styles.centre, phase === 'loading' ? webShown : webFaded]}
+            style={[styles.centre, still ? null : phase === 'loading' ? webShown : webFaded]}
             pointerEvents="none"
           >
             <ProgressRing fraction={fraction} color={indicatorColor} />
@@ -207,7 +215,7 @@ const TilePicture = memo(function TilePicture({
   fade: boolean;
   onProgress: (fraction: number) => void;
   onLoad: () => void;
-  onError: () => void;
+  onError: (failed: AssetSource) => void;
 }) {
   return (
     <Image
@@ -225,7 +233,7 @@ const TilePicture = memo(function TilePicture({
         if (e.total > 0) onProgress(e.loaded / e.total);
       }}
       onLoad={onLoad}
-      onError={onError}
+      onError={() => onError(source)}
       {...decorativePicture}
     />
   );

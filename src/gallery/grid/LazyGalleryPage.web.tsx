@@ -1,11 +1,11 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { lazyComponent } from '../../base/lazyComponent';
 import { retryingLoad } from '../../base/retryingLoad';
 import type { GalleryActivity } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { Spinner } from '../../shell/Spinner';
 
 // The gallery pages bring the gesture and animation libraries with them. They load in the
 // gallery chunk (with the viewer, see galleryScreens.ts), so the dashboard paints without
@@ -31,7 +31,7 @@ export function LazyGalleryPage({ activity }: { activity: GalleryActivity }) {
       <Suspense
         fallback={
           <View style={styles.centre}>
-            <ActivityIndicator size={40} accessibilityLabel="Loading pictures" />
+            <Spinner size={40} accessibilityLabel="Loading pictures" />
           </View>
         }
       >

@@ -1,11 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Button, FAB } from 'react-native-paper';
+import {
+  I18nManager,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
+import { Button, FAB } from 'react-native-paper';
 
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
-import { GlyphIcon, MaterialCode, MaterialGlyph, materialIcon } from '../../shell/icons';
+import { BACK_ICON, GlyphIcon, MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { useRightToLeft } from '../../shell/layoutDirection';
 import { AppBar, appBarButton } from '../../shell/frame/AppBar';
 import { useFrameParts } from '../../shell/frame/FrameParts';
 import { useServices } from '../../shell/ServicesContext';
@@ -19,7 +27,8 @@ import { flyPicture, heroProps } from '../heroFlight';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { moveFocus } from '../../shell/focus/moveFocus';
 import { ViewerPager } from './ViewerPager';
-import { ZoomStateController } from './zoomState';
+import { ZoomCubit } from './zoomState';
+import { Spinner } from '../../shell/Spinner';
 
 /** The notice of a picture handed over in place of a wallpaper: long enough to read how to set it. */
 export const STAND_IN_NOTICE_MS = 10000;
@@ -44,6 +53,21 @@ function ShareIcon({ color }: { color: string }) {
 function WallpaperIcon({ color }: { color: string }) {
   return <MaterialGlyph code={MaterialCode.wallpaper} color={color} size={20} />;
 }
+/**
+ * The kit places a button's icon with left and right margins that only Android mirrors (when
+ * the system reads right to left). Elsewhere, right to left, the glyph after the label lies at
+ * the left end with the margins of the right end: half outside the button. This one is moved
+ * in by the difference of the two margins (16 on each side).
+ */
+function WallpaperIconRightToLeft({ color }: { color: string }) {
+  return (
+    <View style={styles.iconMirrored}>
+      <WallpaperIcon color={color} />
+    </View>
+  );
+}
+/** Whether the kit's left and right margins stay as written where the layout reads right to left. */
+const marginsStayPut = () => Platform.OS === 'web' || !I18nManager.isRTL;
 
 /** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */
 export function PictureViewerPage({
@@ -55,6 +79,7 @@ export function PictureViewerPage({
 }: PictureViewerPageProps) {
   const services = useServices();
   const navigation = useNavigation();
+  const rightToLeft = useRightToLeft();
   const { Banner } = useFrameParts();
   const viewerCubit = useOwnedCubit(
     () => new ViewerCubit({ pictureBytes: services.pictureBytes, files: services.tempFiles }),
@@ -65,7 +90,7 @@ export function PictureViewerPage({
 
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [zoom] = useState(() => new ZoomStateController());
+  const zoom = useOwnedCubit(() => new ZoomCubit());
   const page = useRef<number | undefined>(initialIndex);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const [locationFile, setLocationFile] = useState<string | null>(null);
@@ -79,15 +104,13 @@ export function PictureViewerPage({
   }, []);
 
   // Pinching below the starting size brings the controls back.
-  useEffect(
-    () => zoom.onState((state) => state === 'zoomedOut' && setControlsVisible(true)),
-    [zoom],
-  );
+  useCubitListener(zoom, (state) => {
+    if (state === 'zoomedOut') setControlsVisible(true);
+  });
 
   useCubitListener(viewerCubit, (state) => {
     if (state.kind === 'ViewerCropReady') setLocationFile(state.file);
-    if (state.kind === 'ViewerFailure' && mounted.current)
-      notices.show({ message: state.message, tone: 'error' });
+    if (state.kind === 'ViewerFailure') notices.show({ message: state.message, tone: 'error' });
   });
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'WallpaperSetSuccess')
@@ -103,7 +126,7 @@ export function PictureViewerPage({
   const chooseLocation = (choice: WallpaperChoice) => {
     const file = locationFile;
     setLocationFile(null);
-    if (!file || !mounted.current) return;
+    if (!file) return;
     if (choice === 'standIn') void wallpaperCubit.saveInstead(file, croppedPictureName(picture));
     else void wallpaperCubit.setWallpaper(file, choice);
   };
@@ -219,7 +242,7 @@ export function PictureViewerPage({
                 leading={appBarButton(
                   'Back',
                   (c, z) => (
-                    <GlyphIcon icon={materialIcon(MaterialCode.back)} size={z} color={c} />
+                    <GlyphIcon icon={BACK_ICON} size={z} color={c} />
                   ),
                   () => {
                     // The picture on screen flies back to its own tile.
@@ -246,7 +269,7 @@ export function PictureViewerPage({
                 <Button
                   touchableRef={wallpaperButton}
                   mode="elevated"
-                  icon={WallpaperIcon}
+                  icon={rightToLeft && marginsStayPut() ? WallpaperIconRightToLeft : WallpaperIcon}
                   contentStyle={styles.wallpaperContent}
                   style={styles.wallpaperButton}
                   onPress={() => void viewerCubit.prepareWallpaper(picture.image)}
@@ -257,7 +280,7 @@ export function PictureViewerPage({
             )}
             {viewerState.kind === 'ViewerBusy' && (
               <View style={styles.busy} pointerEvents="none">
-                <ActivityIndicator size={48} accessibilityLabel="Working" />
+                <Spinner size={48} accessibilityLabel="Working" />
               </View>
             )}
           </View>
@@ -285,5 +308,6 @@ const styles = StyleSheet.create({
   // The glyph sits to the right of the label.
   wallpaperContent: { flexDirection: 'row-reverse', height: 48 },
   wallpaperButton: { borderRadius: 16 },
+  iconMirrored: { transform: [{ translateX: 32 }] },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

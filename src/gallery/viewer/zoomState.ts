@@ -1,19 +1,8 @@
+import { Cubit } from '../../base/cubit';
 import { Listeners } from '../../base/listeners';
 
 /** Zoom states of the pager's zoomable picture. */
 export type ZoomState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
-
-/** The step a double tap takes from each zoom state. */
-export function nextZoomState(state: ZoomState): ZoomState {
-  switch (state) {
-    case 'initial':
-      return 'covering';
-    case 'covering':
-      return 'originalSize';
-    default:
-      return 'initial';
-  }
-}
 
 export interface ZoomScales {
   /** The whole picture fits the screen; the smallest scale at rest. */
@@ -46,6 +35,33 @@ export function zoomScales(
   return { contained: 1, covered, original, max };
 }
 
+/**
+ * A zoom a double tap leads to is at least this many times the contained picture: less would
+ * hardly show (a screen-shaped picture covers its screen at about 1.1 times).
+ */
+export const VISIBLE_ZOOM = 1.8;
+/** Where a double tap zooms when neither covering nor actual size is a visible zoom. */
+export const DOUBLE_TAP_ZOOM = 2;
+
+/**
+ * Where a double tap takes a picture now at `scale`: a zoomed picture back to the whole of it; the
+ * whole picture to the first of covering and actual size that is a visible zoom, else to twice
+ * its contained size. States that would look the same are skipped, so each double tap shows.
+ */
+export function doubleTapTarget(
+  scale: number,
+  scales: ZoomScales,
+): { readonly state: ZoomState; readonly scale: number } {
+  if (zoomStateOf(scale, scales) !== 'initial')
+    return { state: 'initial', scale: scales.contained };
+  for (const state of ['covering', 'originalSize'] as const) {
+    const target = scaleFor(state, scales)!;
+    if (target >= VISIBLE_ZOOM) return { state, scale: target };
+  }
+  const target = Math.min(DOUBLE_TAP_ZOOM, scales.max);
+  return { state: zoomStateOf(target, scales), scale: target };
+}
+
 export function scaleFor(state: ZoomState, scales: ZoomScales): number | undefined {
   switch (state) {
     case 'initial':
@@ -68,39 +84,35 @@ export function zoomStateOf(scale: number, scales: ZoomScales): ZoomState {
   return scale < scales.contained ? 'zoomedOut' : 'zoomedIn';
 }
 
-type Listener = (state: ZoomState) => void;
-
 /**
  * The zoom state shared by all pages of the pager: the page on screen reports its state here,
  * and the viewer's zoom button asks the page on screen for a state through it.
  */
-export class ZoomStateController {
-  private current: ZoomState = 'initial';
-  private readonly stateListeners = new Listeners<[ZoomState]>();
+export class ZoomCubit extends Cubit<ZoomState> {
   private readonly requestListeners = new Listeners<[ZoomState]>();
 
-  get state(): ZoomState {
-    return this.current;
+  constructor() {
+    super('initial');
   }
 
   /** From the page on screen: its picture is now in this state. */
   report(state: ZoomState): void {
-    if (state === this.current) return;
-    this.current = state;
-    this.stateListeners.notify(state);
+    this.emit(state);
   }
 
   /** From the viewer: bring the picture on screen to this state. */
   request(state: ZoomState): void {
+    if (this.isClosed) return;
     this.requestListeners.notify(state);
     this.report(state);
   }
 
-  onState(listener: Listener): () => void {
-    return this.stateListeners.subscribe(listener);
+  /** The page on screen hears the viewer's requests here. */
+  onRequest(listener: (state: ZoomState) => void): () => void {
+    return this.requestListeners.subscribe(listener);
   }
 
-  onRequest(listener: Listener): () => void {
-    return this.requestListeners.subscribe(listener);
+  protected override onClose(): void {
+    this.requestListeners.clear();
   }
 }

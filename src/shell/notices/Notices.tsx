@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar, Text } from 'react-native-paper';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Clock, TimerHandle } from '../../base/clock';
 import { argbToCss } from '../theme/color';
 import type { AppTheme } from '../theme/theme';
+import { NoticeSwipe } from './NoticeSwipe';
 
 export const NOTICE_MS = 4000;
 
@@ -30,35 +29,34 @@ export function useNotices(clock: Clock) {
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<TimerHandle | null>(null);
   const nextId = useRef(1);
-  const mounted = useRef(true);
 
   const dismiss = useCallback(() => {
     timer.current?.cancel();
     timer.current = null;
-    if (mounted.current) setShown(null);
+    setShown(null);
   }, []);
 
   const show = useCallback(
     (notice: Notice) => {
-      if (!mounted.current) return;
       timer.current?.cancel();
       const id = nextId.current++;
       timer.current = clock.setTimeout(() => {
         timer.current = null;
-        if (mounted.current) setShown((current) => (current?.id === id ? null : current));
+        setShown((current) => (current?.id === id ? null : current));
       }, notice.durationMs ?? NOTICE_MS);
       setShown({ ...notice, id });
     },
     [clock],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // The timer goes with the page. Notices are shown from listeners (of a state holder, of the
+  // update service) that end with the page too, so none comes after this.
+  useEffect(
+    () => () => {
       timer.current?.cancel();
-    };
-  }, []);
+    },
+    [],
+  );
 
   return { shown, show, dismiss };
 }
@@ -73,13 +71,6 @@ export function NoticeBar({
   onDismiss: () => void;
   theme: AppTheme;
 }) {
-  const swipe = Gesture.Pan()
-    .activeOffsetY(12)
-    .failOffsetX([-24, 24])
-    .onEnd((e) => {
-      if (e.translationY > 24) scheduleOnRN(onDismiss);
-    })
-    .withTestId('notice-swipe');
   if (!notice) return null;
   const scheme = theme.scheme;
   const colours =
@@ -90,34 +81,32 @@ export function NoticeBar({
         : null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <GestureDetector gesture={swipe}>
-        <View collapsable={false}>
-          <Snackbar
-            key={notice.id}
-            visible
-            duration={Number.POSITIVE_INFINITY}
-            onDismiss={onDismiss}
-            action={
-              notice.action
-                ? { label: notice.action.label, onPress: notice.action.onPress }
-                : undefined
-            }
-            style={colours ? { backgroundColor: colours.background } : undefined}
-            wrapperStyle={styles.inFlow}
-            accessibilityLiveRegion="polite"
+      <NoticeSwipe onDismiss={onDismiss}>
+        <Snackbar
+          key={notice.id}
+          visible
+          duration={Number.POSITIVE_INFINITY}
+          onDismiss={onDismiss}
+          action={
+            notice.action
+              ? { label: notice.action.label, onPress: notice.action.onPress }
+              : undefined
+          }
+          style={colours ? { backgroundColor: colours.background } : undefined}
+          wrapperStyle={styles.inFlow}
+          accessibilityLiveRegion="polite"
+        >
+          <Text
+            style={[
+              theme.text.titleMedium,
+              styles.message,
+              colours ? { color: colours.text } : styles.plainText,
+            ]}
           >
-            <Text
-              style={[
-                theme.text.titleMedium,
-                styles.message,
-                colours ? { color: colours.text } : styles.plainText,
-              ]}
-            >
-              {notice.message}
-            </Text>
-          </Snackbar>
-        </View>
-      </GestureDetector>
+            {notice.message}
+          </Text>
+        </Snackbar>
+      </NoticeSwipe>
     </View>
   );
 }

@@ -4,9 +4,10 @@ import { useCubit, useCubitListener, useOwnedCubit } from '../../../base/useCubi
 import { useSystemBack } from '../../back/useSystemBack';
 import { useFrame } from '../FrameContext';
 import { useAppDefinition } from '../../ServicesContext';
+import { prepareLazySearch } from './lazySearch';
 import { SearchBar } from './SearchBar';
-import { SearchModeController } from './SearchModeController';
-import { SearchResultsController } from './SearchResultsController';
+import { SearchModeCubit } from './SearchModeCubit';
+import { SearchResultsCubit } from './SearchResultsCubit';
 import { SearchResultsView } from './SearchResultsView';
 import { SearchScopeContext } from './searchScope';
 
@@ -14,7 +15,7 @@ import { SearchScopeContext } from './searchScope';
  * The system back (and the app bar's back button) closes an open search first and stays on
  * the page; the next back leaves it.
  */
-function useSearchBackRule(mode: SearchModeController): void {
+function useSearchBackRule(mode: SearchModeCubit): void {
   const open = useCubit(mode).kind === 'SearchOpen';
   useSystemBack(open, () => mode.closeSearch());
 }
@@ -23,8 +24,8 @@ function useSearchBackRule(mode: SearchModeController): void {
 export function PageSearchScope({ children }: { children: ReactNode }) {
   const { activity } = useFrame();
   const definition = useAppDefinition();
-  const mode = useOwnedCubit(() => new SearchModeController());
-  const results = useOwnedCubit(() => new SearchResultsController());
+  const mode = useOwnedCubit(() => new SearchModeCubit());
+  const results = useOwnedCubit(() => new SearchResultsCubit());
   useSearchBackRule(mode);
   const searchText = useCallback(
     (text: string) => {
@@ -34,8 +35,11 @@ export function PageSearchScope({ children }: { children: ReactNode }) {
     [activity.searchType, definition, results],
   );
   // Closing, by either button or by back, always returns to the empty text and the page body.
+  // Opening builds the matcher, while the bar unfolds, so the first letter only searches.
   useCubitListener(mode, (state) => {
     if (state.kind === 'SearchClosed') searchText('');
+    else if (activity.searchType === 'activityTags')
+      void prepareLazySearch(definition.modules).catch(() => undefined);
   });
   const scope = useMemo(() => ({ mode, results, searchText }), [mode, results, searchText]);
   return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
