@@ -204,7 +204,7 @@ test('asked for less motion, the tiles’ loading indicators leave without a fad
   const counts = {};
   for (const motion of ['no-preference', 'reduce']) {
     const opened = await openApp();
-    const { page, context, url } = opened;
+    const { page, context } = opened;
     try {
       await page.emulateMedia({ reducedMotion: motion });
       // The thumbnails are slow: each tile shows its indicator until they come.
@@ -214,11 +214,13 @@ test('asked for less motion, the tiles’ loading indicators leave without a fad
         await held;
         await route.continue();
       });
-      await page.goto(`${url}/photogallery_1655280529_b0aa1db377`);
       await page
-        .getByRole('main', { name: 'Gallery page' })
-        .getByLabel('Loading')
-        .first()
+        .getByRole('main', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'Pink', exact: true })
+        .click();
+      await page
+        .getByRole('button', { name: 'pink (76)', exact: true })
+        .getByLabel('Loading', { exact: true })
         .waitFor();
       const whileLoading = await fading(page);
       release();

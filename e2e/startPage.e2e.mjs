@@ -234,6 +234,24 @@ const controlBoxes = (rootId) =>
     .filter(([, b]) => b.right > 0 && b.left < innerWidth)
     .map(([name, b]) => ({ name, x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width) }));
 
+/**
+ * Opens the start page with the app's script held back: where its drawn controls are, and
+ * `handOver`, which lets the app attach and says where its own controls are then.
+ */
+async function drawnStartPage(context, page) {
+  const release = await holdStartScript(context);
+  await page.goto(server.url + '/', { waitUntil: 'commit' });
+  await page.locator('#start-page [role="button"][aria-label]').first().waitFor();
+  const drawn = await page.evaluate(controlBoxes, 'start-page');
+  assert.ok(drawn.length >= 2, JSON.stringify(drawn));
+  const handOver = async () => {
+    release();
+    await page.waitForFunction(() => !document.getElementById('start-page'));
+    return page.evaluate(controlBoxes, 'root');
+  };
+  return { drawn, handOver };
+}
+
 /** Every drawn control is on the app's page where it was drawn, as wide (within a pixel). */
 function assertSamePlaces(drawn, app) {
   for (const box of drawn) {
@@ -251,21 +269,15 @@ function assertSamePlaces(drawn, app) {
 test('a right-to-left reader sees the drawn page right to left, as the app draws it', async () => {
   const { context, page, errors } = await newPage({ locale: 'ar-EG' });
   try {
-    const release = await holdStartScript(context);
-    await page.goto(server.url + '/', { waitUntil: 'commit' });
-    await page.locator('#start-page [role="button"][aria-label]').first().waitFor();
+    const { drawn, handOver } = await drawnStartPage(context, page);
     assert.equal(await page.evaluate(() => document.documentElement.dataset.startDir), 'rtl');
-    const drawn = await page.evaluate(controlBoxes, 'start-page');
-    assert.ok(drawn.length >= 2, JSON.stringify(drawn));
     // Mirrored: some control sits off the middle, and not where a left-to-right page has it.
     const { context: ltrContext, page: ltrPage } = await newPage({ javaScriptEnabled: false });
     await ltrPage.goto(server.url + '/');
     const leftToRight = await ltrPage.evaluate(controlBoxes, 'start-page');
     await ltrContext.close();
     assert.notDeepEqual(drawn, leftToRight);
-    release();
-    await page.waitForFunction(() => !document.getElementById('start-page'));
-    assertSamePlaces(drawn, await page.evaluate(controlBoxes, 'root'));
+    assertSamePlaces(drawn, await handOver());
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -277,14 +289,8 @@ test('on a tablet and a desktop the drawn page hands over with its controls in p
     await t.test(`${width} px wide`, async () => {
       const { context, page, errors } = await newPage({ width });
       try {
-        const release = await holdStartScript(context);
-        await page.goto(server.url + '/', { waitUntil: 'commit' });
-        await page.locator('#start-page [role="button"][aria-label]').first().waitFor();
-        const drawn = await page.evaluate(controlBoxes, 'start-page');
-        assert.ok(drawn.length >= 2, JSON.stringify(drawn));
-        release();
-        await page.waitForFunction(() => !document.getElementById('start-page'));
-        assertSamePlaces(drawn, await page.evaluate(controlBoxes, 'root'));
+        const { drawn, handOver } = await drawnStartPage(context, page);
+        assertSamePlaces(drawn, await handOver());
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

@@ -67,20 +67,11 @@ function useWebBackRule(load: WebLoadCubit): void {
  */
 function useReloadWhenBack(load: WebLoadCubit): void {
   const [failed, setFailed] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  // Every load that ends may have put the error page up or taken it down.
+  // Every load that ends may have put the error page up or taken it down. (An answer after the
+  // page has gone sets nothing: React drops it.)
   useCubitListener(load, (state) => {
     if (state.kind !== 'WebLoaded') return;
-    void load.showsErrorPage().then(
-      (shown) => live.current && setFailed(shown),
-      () => undefined,
-    );
+    void load.showsErrorPage().then(setFailed, () => undefined);
   });
   useRetryOnReconnect(failed, () => {
     setFailed(false);
