@@ -86,10 +86,25 @@ export function contentSecurityPolicy({ frameOrigins = [], scriptHashes = [] } =
   ].join('; ');
 }
 
+/**
+ * The inline-script hashes of HTML files, each read and hashed once per version (size and
+ * time of change): index.html is asked for on every load, and hashing it each time cost five
+ * times what sending a file does.
+ */
+export function inlineScriptHashCache(read = (file) => readFileSync(file, 'utf8')) {
+  const known = new Map();
+  return (file, stat) => {
+    const hit = known.get(file);
+    if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.hashes;
+    const hashes = inlineScriptHashes(read(file));
+    known.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, hashes });
+    return hashes;
+  };
+}
+
 /** Headers that every answer carries, whatever else a response adds. */
-function securityHeaders(file, frameOrigins) {
-  const scriptHashes =
-    extname(file) === '.html' ? inlineScriptHashes(readFileSync(file, 'utf8')) : [];
+function securityHeaders(file, stat, frameOrigins, scriptHashesOf) {
+  const scriptHashes = extname(file) === '.html' ? scriptHashesOf(file, stat) : [];
   return {
     'x-content-type-options': 'nosniff',
     'content-security-policy': contentSecurityPolicy({ frameOrigins, scriptHashes }),
@@ -132,12 +147,24 @@ function staysInside(realRoot, path) {
   return real === realRoot || real.startsWith(realRoot + sep);
 }
 
+/**
+ * Serves `dir`. A connection that stays silent for `idleTimeoutMs` (no request, or a request
+ * that stops arriving, or a reader that stops reading) is closed, and at most
+ * `maxConnections` are open at once: a crowd of silent clients cannot hold the server.
+ */
 export function serveStatic(
   dir,
-  { port = 0, host = '127.0.0.1', frameOrigins = webPageOrigins() } = {},
+  {
+    port = 0,
+    host = '127.0.0.1',
+    frameOrigins = webPageOrigins(),
+    idleTimeoutMs = 30_000,
+    maxConnections = 256,
+  } = {},
 ) {
   const root = resolve(dir);
   const realRoot = realpathSync(root);
+  const scriptHashesOf = inlineScriptHashCache();
   const server = createServer((req, res) => {
     // Every answer, errors too; the full set of security headers goes with each file.
     res.setHeader('x-content-type-options', 'nosniff');
@@ -185,7 +212,7 @@ export function serveStatic(
     }
     let security;
     try {
-      security = securityHeaders(file, frameOrigins);
+      security = securityHeaders(file, stat, frameOrigins, scriptHashesOf);
     } catch {
       res.writeHead(500).end('The file could not be read.');
       return;
@@ -205,6 +232,13 @@ export function serveStatic(
     if (encoding) sendCompressed(res, file, stat, encoding, headers, realRoot);
     else sendFile(res, file, { ...headers, 'content-length': stat.size });
   });
+  // Idle sockets are closed (Node destroys a socket whose time-out nobody handles); a request
+  // whose headers or body trickle in gets no longer either.
+  server.timeout = idleTimeoutMs;
+  server.headersTimeout = idleTimeoutMs;
+  server.requestTimeout = idleTimeoutMs;
+  server.keepAliveTimeout = Math.min(5_000, idleTimeoutMs);
+  server.maxConnections = maxConnections;
   return new Promise((done) =>
     server.listen(port, host, () => {
       const { port: actual } = server.address();
