@@ -174,7 +174,11 @@ export function serveStatic(
     }
     let pathname;
     try {
-      pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+      const raw = new URL(req.url, 'http://x').pathname;
+      // An encoded separator is no name of a file here: decoded, it would climb out of the
+      // folder its path names (`/thumbs/..%2f..%2f_expo/…` is the bundle, not a thumbnail).
+      if (/%(2f|5c)/i.test(raw)) throw new URIError(`An encoded separator in ${raw}`);
+      pathname = decodeURIComponent(raw);
     } catch {
       res.writeHead(400).end();
       return;

@@ -320,3 +320,20 @@ test("an HTML file's inline scripts are hashed once per version of the file", ()
   assert.deepEqual(hashesOf('a.html', { mtimeMs: 2, size: 23 }), changed);
   assert.deepEqual(reads, ['a.html', 'a.html', 'a.html']);
 });
+
+test('a path with an encoded separator is refused, whatever it would reach', async (t) => {
+  for (const path of [
+    `/assets/..%2f${HASHED.replaceAll('/', '%2f')}`,
+    `/assets/..%2F${HASHED.replaceAll('/', '%2F')}?n`,
+    `/assets%5c..%5c${HASHED}`,
+    '/sw.js%2f',
+  ])
+    await t.test(path, async () => {
+      const res = await get(path);
+      assert.equal(res.status, 400);
+      assert.equal(res.body.length, 0);
+    });
+  // A file whose name has other encoded characters is still found.
+  writeFileSync(join(dir, 'a b.js'), 'spaced');
+  assert.equal((await get('/a%20b.js')).body.toString(), 'spaced');
+});
