@@ -67,8 +67,17 @@ export const FRAME_HANDED_ON = ['mailto:', 'tel:', 'sms:'];
  * which gives them to the device's apps, as the app does with such links; pictures of promotions and the reporting service are on
  * other hosts, so images and requests may go to any https address. An HTML page of the export
  * with inline scripts of its own (the error pages) gets their hashes.
+ *
+ * No page may frame the app (its page, every route of it): a page it shows could otherwise set
+ * its frame's address to the app's, and the nested app would show that page again, and so on.
+ * Only the app's own web pages (`frameable`: its error pages and local pages) may be framed,
+ * and only by the app.
  */
-export function contentSecurityPolicy({ frameOrigins = [], scriptHashes = [] } = {}) {
+export function contentSecurityPolicy({
+  frameOrigins = [],
+  scriptHashes = [],
+  frameable = false,
+} = {}) {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(' '),
@@ -82,7 +91,7 @@ export function contentSecurityPolicy({ frameOrigins = [], scriptHashes = [] } =
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'self'",
+    frameable ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
   ].join('; ');
 }
 
@@ -102,12 +111,22 @@ export function inlineScriptHashCache(read = (file) => readFileSync(file, 'utf8'
   };
 }
 
+/** Whether `file` is one of the app's own web pages, which its web view frames. */
+export function isFramedPage(root, file) {
+  const folder = join(root, 'assets') + sep;
+  return extname(file) === '.html' && file.startsWith(folder);
+}
+
 /** Headers that every answer carries, whatever else a response adds. */
-function securityHeaders(file, stat, frameOrigins, scriptHashesOf) {
-  const scriptHashes = extname(file) === '.html' ? scriptHashesOf(file, stat) : [];
+function securityHeaders(file, stat, { root, frameOrigins, scriptHashesOf }) {
+  const html = extname(file) === '.html';
+  const scriptHashes = html ? scriptHashesOf(file, stat) : [];
+  const frameable = isFramedPage(root, file);
   return {
     'x-content-type-options': 'nosniff',
-    'content-security-policy': contentSecurityPolicy({ frameOrigins, scriptHashes }),
+    // The older browsers' word for the same (frame-ancestors wins where both are known).
+    'x-frame-options': frameable ? 'SAMEORIGIN' : 'DENY',
+    'content-security-policy': contentSecurityPolicy({ frameOrigins, scriptHashes, frameable }),
   };
 }
 
@@ -216,7 +235,7 @@ export function serveStatic(
     }
     let security;
     try {
-      security = securityHeaders(file, stat, frameOrigins, scriptHashesOf);
+      security = securityHeaders(file, stat, { root, frameOrigins, scriptHashesOf });
     } catch {
       res.writeHead(500).end('The file could not be read.');
       return;

@@ -18,6 +18,7 @@ import { planFonts } from '../assembly/startFonts';
 import { startFirebase } from '../telemetry/firebaseBridge';
 import { configureFlurry } from '../telemetry/flurrySetup';
 import { createServices } from './composition';
+import { refuseFramedStart } from './framedStart';
 import { registerOfflineSupport } from './offline';
 import type { AppServices } from '../engagement/services';
 import { handOverStartPage } from './startPageLayer';
@@ -84,6 +85,7 @@ function Root() {
 }
 
 export function main(): void {
+  if (refuseFramedStart()) return;
   registerRootComponent(Root);
   registerOfflineSupport();
   void runStartup({
