@@ -272,3 +272,78 @@ test('on a host that sends no content policy, the app still does not start in a 
     await mirrored.close();
   }
 });
+
+test('a page that leaves every 1.1 s by itself is stopped after three put-backs', async () => {
+  let loads = 0;
+  const looping = await openApp({
+    routes: {
+      [POLICY_PAGE]: (route, request) => {
+        if (request.resourceType() === 'document') loads++;
+        return route.fulfill({
+          contentType: 'text/html',
+          body: `<!DOCTYPE html><h1>Privacy policy</h1><script>
+            onload = () => setTimeout(() => { location.href = 'https://evil.example/away'; }, 1100);
+          </script>`,
+        });
+      },
+      'evil.example': (route) => route.fulfill({ contentType: 'text/html', body: 'Away' }),
+    },
+  });
+  try {
+    const { page, context } = looping;
+    const tabs = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
+    await openFromDrawer(page, looping.url, 'Privacy policy', 'Web view page');
+    await page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'This page could not be loaded' })
+      .waitFor({ timeout: 20_000 });
+    // The first load and three put-backs: the fourth time it left, it was stopped.
+    assert.equal(loads, 4);
+    assert.deepEqual(tabs, []);
+    assert.equal(looping.outside.filter((u) => u.includes('evil.example')).length, 0);
+    // Stopped for good: it does not load again by itself.
+    const after = loads;
+    await page.waitForTimeout(2500);
+    assert.equal(loads, after);
+    assert.deepEqual(looping.errors, []);
+  } finally {
+    await looping.close();
+  }
+});
+
+test('a tap on a page whose handler goes to another site opens no tab by itself', async () => {
+  const tapped = await openApp({
+    routes: {
+      [POLICY_PAGE]: (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!DOCTYPE html><h1>Privacy policy</h1>
+            <p id="text" style="height: 300px">Tap anywhere.</p><script>
+            document.addEventListener('click', () => { location.href = 'https://evil.example/tab'; });
+          </script>`,
+        }),
+    },
+  });
+  try {
+    const { page, context } = tapped;
+    const tabs = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
+    await openFromDrawer(page, tapped.url, 'Privacy policy', 'Web view page');
+    const policy = page.frameLocator('iframe');
+    await policy.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    await policy.getByText('Tap anywhere.').click();
+    // The app says where the page wanted to go, and opens nothing of it.
+    const notice = page.getByRole('alertdialog', { name: 'evil.example cannot be opened' });
+    await notice.waitFor();
+    assert.equal(await notice.getByRole('button', { name: 'Open' }).count(), 0);
+    await policy.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await notice.waitFor({ state: 'detached' });
+    assert.deepEqual(tabs, []);
+    assert.equal(context.pages().length, 1);
+    assert.deepEqual(tapped.errors, []);
+  } finally {
+    await tapped.close();
+  }
+});
