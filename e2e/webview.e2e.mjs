@@ -17,6 +17,11 @@ const POLICY_BODY = `<!DOCTYPE html><title>Privacy</title><h1>Privacy policy of 
 <p style="margin-top: 2000px">The end of the policy.</p>`;
 let app;
 let policyOnline = true;
+// The policy as a single-page site would serve it, pushing entries of its own as it goes.
+let pushing = false;
+const PUSHING_BODY = `${POLICY_BODY}<script>
+  for (let i = 1; i <= 50; i++) history.pushState({ i }, '', '?section=' + i);
+</script>`;
 // What reached the browser's handlers of the device's apps (mail, phone), in order.
 const handedOn = [];
 before(async () => {
@@ -24,7 +29,7 @@ before(async () => {
     routes: {
       'sorvane.example/privacy-policy': (route) =>
         policyOnline
-          ? route.fulfill({ contentType: 'text/html', body: POLICY_BODY })
+          ? route.fulfill({ contentType: 'text/html', body: pushing ? PUSHING_BODY : POLICY_BODY })
           : route.abort('internetdisconnected'),
       'elsewhere.example': (route) =>
         route.fulfill({ contentType: 'text/html', body: '<h1>Your rights</h1>' }),
@@ -164,6 +169,46 @@ test('an outside link opens nothing, says where it led, and the policy stays whe
 
   await page.getByLabel('Web view page').getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Dashboard page').waitFor();
+  assert.deepEqual(app.errors, []);
+});
+
+test('a page that pushes 50 history entries of its own holds neither Back', async () => {
+  const { page } = app;
+  policyOnline = true;
+  pushing = true;
+  try {
+    for (const back of ['the app bar', 'the browser']) {
+      await page.goto(app.url + '/');
+      await page.getByLabel('Dashboard page').waitFor();
+      const dashboardPath = new URL(page.url()).pathname;
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
+      await page.getByLabel('Web view page').waitFor();
+      await page
+        .frameLocator('iframe')
+        .getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' })
+        .waitFor();
+      const policy = page.frames().find((f) => f.url().startsWith(POLICY));
+      await policy.waitForFunction(() => location.search === '?section=50');
+      if (back === 'the app bar') {
+        await page.getByLabel('Web view page').getByRole('button', { name: 'Back' }).click();
+      } else {
+        // The app covers the page's entries with one of its own before the user gets to
+        // Back: the top of the browser's history is an entry of the app's again.
+        await page.waitForFunction(() => {
+          const entries = navigation.entries();
+          const at = navigation.currentEntry.index;
+          return at > 0 && entries[at].url === entries[at - 1].url;
+        });
+        await page.goBack();
+      }
+      await page.getByLabel('Dashboard page').waitFor();
+      await page.waitForFunction((want) => location.pathname === want, dashboardPath);
+      assert.equal(await page.getByLabel('Web view page').count(), 0, back);
+    }
+  } finally {
+    pushing = false;
+  }
   assert.deepEqual(app.errors, []);
 });
 

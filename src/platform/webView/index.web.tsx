@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handlerCallAllowed, webOrigin } from './handlerPolicy';
@@ -213,6 +213,27 @@ function WebView(props: PlatformWebViewProps) {
     return () => document.removeEventListener('securitypolicyviolation', onViolation);
   }, [frame, controller]);
 
+  // Entries the page adds to the browser's history: the joint history counts the frame's,
+  // the Navigation API lists only the app's own, so what the first holds beyond the second
+  // grew by what the page added. Looked at after each of its loads and every second (a page
+  // may push entries at any time, and the browser tells its parent nothing of it). The
+  // blocked page a put-back went back over stays ahead in the history until the next entry
+  // replaces it: it is no page of the site's.
+  const knownBeyond = useRef<number | null>(null);
+  const lookAtHistory = useCallback((absorb = false) => {
+    const navigation = topNavigation();
+    if (!navigation || goingBack.current || putBackDue.current) return;
+    const now = window.history.length - navigation.entries().length;
+    const known = knownBeyond.current;
+    knownBeyond.current = now;
+    if (!absorb && known !== null && now > known) latest.current.onPageHistory?.();
+  }, []);
+  useEffect(() => {
+    lookAtHistory(true);
+    const timer = setInterval(() => lookAtHistory(), 1000);
+    return () => clearInterval(timer);
+  }, [lookAtHistory]);
+
   // A put-back's step back that would move the app's own page (the blocked page took the
   // page's entry instead of adding one) is cancelled before anything moves.
   useEffect(() => {
@@ -258,7 +279,9 @@ function WebView(props: PlatformWebViewProps) {
       } else controller.show(url, 'stay', true);
       return;
     }
-    if (goingBack.current?.key === key) goingBack.current = null;
+    const putBack = goingBack.current?.key === key;
+    if (putBack) goingBack.current = null;
+    lookAtHistory(putBack);
     loadedKey.current = key;
     const element = iframe.current;
     let doc: Document | null = null;

@@ -39,6 +39,12 @@ export interface PlatformWebViewProps {
   readonly onProgress: (progress: number) => void;
   /** Every navigation of the page asks first; false cancels it. */
   readonly onNavigation: (url: string) => boolean;
+  /**
+   * The browser only: the page added entries of its own to the browser's history (a
+   * single-page site's, its own links'), which the browser's Back would walk before any of the
+   * app's. Called each time more appear.
+   */
+  readonly onPageHistory?: () => void;
   /** Where the platform has the gesture. */
   readonly pullToRefresh?: PullToRefresh;
   readonly style?: StyleProp<ViewStyle>;
