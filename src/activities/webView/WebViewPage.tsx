@@ -1,13 +1,12 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { devLog } from '../../base/devLog';
+import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewActivity } from '../../definition';
 import type { BackEntry } from '../../platform/systemBack/types';
-import type { WebViewOptions } from '../../platform/webView/types';
+import type { TouchGrant, WebViewOptions } from '../../platform/webView/types';
 import type { PageAction } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { MaterialCode, materialIcon } from '../../shell/icons';
@@ -15,9 +14,10 @@ import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
-import { linkRule } from './linkRule';
+import { linkRule, schemeOf } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
-import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/webView/WebLoadState';
+import { WEB_ERROR_PAGE, WebLoadCubit } from '../../shell/webView/WebLoadCubit';
+import { Spinner } from '../../shell/Spinner';
 
 const PAGE_OPTIONS: WebViewOptions = {
   javaScriptEnabled: true,
@@ -32,7 +32,7 @@ const PAGE_OPTIONS: WebViewOptions = {
  * entries it adds there (`onPageHistory`) are covered by an entry of the app's each time, so
  * the browser's Back reaches the app before them. Returns the web view's `onPageHistory`.
  */
-function useWebBackRule(load: WebLoadState): () => void {
+function useWebBackRule(load: WebLoadCubit): () => void {
   const navigation = useNavigation();
   const page = useRoute().key;
   const { systemBack } = useServices();
@@ -95,7 +95,7 @@ function useWebBackRule(load: WebLoadState): () => void {
   return cover;
 }
 
-function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadState }) {
+function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadCubit }) {
   const services = useServices();
   const { WebView, loadAssetText } = services.webView;
   const { definition } = services;
@@ -128,13 +128,20 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
   );
 
   const onNavigation = useCallback(
-    (address: string): boolean => {
+    (address: string, touch?: TouchGrant): boolean => {
       const decision = linkRule(address, definition);
-      if ('log' in decision && decision.log) devLog(decision.log);
+      if ('log' in decision && decision.log) log.info(decision.log);
       switch (decision.kind) {
         case 'allow':
           return true;
         case 'launchExternal':
+          // Another app opens only for the user's touch, once per touch: a page's own script
+          // (a timer, a redirect) would otherwise throw the user into the dialer again and
+          // again. Where the view cannot tell touches, its navigations are the user's clicks.
+          if (touch && !touch.take()) {
+            log.info(`Refused a ${schemeOf(decision.url)}: link of a web page without a touch`);
+            return false;
+          }
           launchExternalFromTap(services, decision.url);
           return false;
         case 'openActivity':
@@ -168,7 +175,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
 
 /** One web page inside the app, with Refresh, pull-to-refresh, the link rule and the back rule. */
 export function WebViewPage({ activity }: { activity: WebViewActivity }) {
-  const load = useOwnedCubit(() => new WebLoadState(WEB_ERROR_PAGE));
+  const load = useOwnedCubit(() => new WebLoadCubit(WEB_ERROR_PAGE));
   const loading = useCubit(load).kind === 'WebLoading';
   const pageActions = useMemo<Record<string, PageAction>>(
     () => ({
@@ -179,7 +186,7 @@ export function WebViewPage({ activity }: { activity: WebViewActivity }) {
         renderIcon: loading
           ? (color) => (
               <View style={styles.spinnerBox}>
-                <ActivityIndicator size={20} color={color} accessibilityLabel="Loading" />
+                <Spinner size={20} color={color} accessibilityLabel="Loading" />
               </View>
             )
           : undefined,
