@@ -240,7 +240,8 @@ test(
 );
 
 test('a thumbnail address with encoded separators gets 400 and nothing is cached', async () => {
-  const { page } = app;
+  const { page, url } = app;
+  await page.goto(url);
   await page.getByLabel('Dashboard page').waitFor();
   await untilOfflineReady(page);
   const bundle = readdirSync(join(distDir, '_expo/static/js/web')).find((f) => f.endsWith('.js'));
