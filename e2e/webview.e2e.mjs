@@ -53,6 +53,21 @@ const openPolicy = (page) => openFromDrawer(page, app.url, 'Privacy policy', 'We
 
 const frame = (page) => page.getByLabel('Web view page').locator('iframe');
 
+/** Opens the policy and waits for it: its frame, heading, the page's address and frame element. */
+async function policyShown(page) {
+  await openPolicy(page);
+  const policy = page.frameLocator('iframe');
+  const heading = policy.getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' });
+  await heading.waitFor();
+  return {
+    policy,
+    heading,
+    address: page.url(),
+    onBlockedPage: () => page.frames().some((f) => f.url().startsWith('chrome-error:')),
+    shown: await frame(page).elementHandle(),
+  };
+}
+
 test('the drawer\'s "Privacy policy" shows the web view page with the policy', async () => {
   const { page } = app;
   policyOnline = true;
@@ -92,13 +107,7 @@ test('mail and phone links of the policy go to the device, and the policy and th
   const { page } = app;
   policyOnline = true;
   handedOn.length = 0;
-  await openPolicy(page);
-  const policy = page.frameLocator('iframe');
-  const heading = policy.getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' });
-  await heading.waitFor();
-  const address = page.url();
-  const onBlockedPage = () => page.frames().some((f) => f.url().startsWith('chrome-error:'));
-  const shown = await frame(page).elementHandle();
+  const { policy, heading, address, onBlockedPage, shown } = await policyShown(page);
   for (const [name, target] of [
     ['Write to us', 'mailto:privacy@sorvane.example?subject=Pemby'],
     ['Call us', 'tel:+15550100'],
@@ -121,13 +130,7 @@ test('mail and phone links of the policy go to the device, and the policy and th
 test('an outside link opens nothing, says where it led, and the policy stays where the reader was', async () => {
   const { page } = app;
   policyOnline = true;
-  await openPolicy(page);
-  const policy = page.frameLocator('iframe');
-  const heading = policy.getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' });
-  await heading.waitFor();
-  const address = page.url();
-  const onBlockedPage = () => page.frames().some((f) => f.url().startsWith('chrome-error:'));
-  const shown = await frame(page).elementHandle();
+  const { policy, heading, address, onBlockedPage, shown } = await policyShown(page);
   const refusals = () => page.evaluate(() => window.refusals ?? 0);
 
   // Links the frame may not follow are refused by the browser: the frame goes back to the

@@ -1,4 +1,4 @@
-import { webOrigin } from './handlerPolicy';
+import { webOrigin, webUrl } from './handlerPolicy';
 
 // What the browser's web view does with the navigations of the page in its frame (see
 // index.web.tsx): kept free of the DOM so the rules read, and test, on their own.
@@ -53,10 +53,5 @@ export function ownPageLink(
 
 /** The name a site is offered under: its host, as the user reads it in an address. */
 export function siteName(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.host : null;
-  } catch {
-    return null;
-  }
+  return webUrl(address)?.host ?? null;
 }
