@@ -14,8 +14,8 @@ let app;
 let policyOnline = true;
 // What reached the browser's handlers of the device's apps (mail, phone), in order.
 const handedOn = [];
-before(async () => {
-  app = await openApp({
+const openPolicyApp = () =>
+  openApp({
     routes: {
       'sorvane.example/privacy-policy': (route) =>
         policyOnline
@@ -25,6 +25,8 @@ before(async () => {
         route.fulfill({ contentType: 'text/html', body: '<h1>Your rights</h1>' }),
     },
   });
+before(async () => {
+  app = await openPolicyApp();
   app.context.on('request', (request) => {
     if (/^(mailto|tel|sms):/.test(request.url())) handedOn.push(request.url());
   });
@@ -33,7 +35,8 @@ after(async () => {
   await app?.close();
 });
 
-const openPolicy = (page) => openFromDrawer(page, app.url, 'Privacy policy', 'Web view page');
+const openPolicy = (page, url = app.url) =>
+  openFromDrawer(page, url, 'Privacy policy', 'Web view page');
 
 const frame = (page) => page.getByLabel('Web view page').locator('iframe');
 
@@ -72,6 +75,9 @@ test("offline, the page shows the app's error page, and back leaves it", async (
   policyOnline = true;
 });
 
+/** Whether a frame of the page shows the browser's blocked-page screen. */
+const onBlockedPage = (page) => page.frames().some((f) => f.url().startsWith('chrome-error:'));
+
 test('mail and phone links of the policy go to the device, and the policy and the app stay', async () => {
   const { page } = app;
   policyOnline = true;
@@ -81,7 +87,6 @@ test('mail and phone links of the policy go to the device, and the policy and th
   const heading = policy.getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' });
   await heading.waitFor();
   const address = page.url();
-  const onBlockedPage = () => page.frames().some((f) => f.url().startsWith('chrome-error:'));
   const shown = await frame(page).elementHandle();
   for (const [name, target] of [
     ['Write to us', 'mailto:privacy@sorvane.example?subject=Pemby'],
@@ -93,30 +98,52 @@ test('mail and phone links of the policy go to the device, and the policy and th
     // The same frame still shows the policy: it neither left it nor had to be put back.
     assert.ok(await shown.evaluate((element) => element.isConnected), name);
     assert.equal(await heading.count(), 1, name);
-    assert.ok(!onBlockedPage(), name);
+    assert.ok(!onBlockedPage(page), name);
     assert.equal(page.url(), address);
   }
-
-  // Links the frame may not follow are refused by the browser: the frame is put back on the
-  // policy, and an outside site the link rule lets through opens in a tab of its own.
-  const tabOpened = app.context.waitForEvent('page');
-  await policy.getByRole('link', { name: 'Your rights' }).click();
-  const tab = await tabOpened;
-  await tab.waitForURL(/^https:\/\/elsewhere\.example/);
-  await tab.close();
-  await page.waitForFunction((element) => !element.isConnected, shown);
-  await heading.waitFor();
-  assert.ok(!onBlockedPage());
-
-  const putBack = await frame(page).elementHandle();
-  await policy.getByRole('link', { name: 'Open the app' }).click();
-  await page.waitForFunction((element) => !element.isConnected, putBack);
-  await heading.waitFor();
-  assert.ok(!onBlockedPage());
-  assert.equal(await frame(page).getAttribute('src'), POLICY);
-  assert.equal(page.url(), address);
-
   await page.getByLabel('Web view page').getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Dashboard page').waitFor();
   assert.deepEqual(app.errors, []);
+});
+
+test('links the frame may not follow are put back on the policy; an allowed site opens in a tab', async () => {
+  // A browser of its own: Chromium holds back the phone link the journey above handed on until
+  // the next tap in that browser, which then does nothing else.
+  policyOnline = true;
+  const own = await openPolicyApp();
+  const { page, context } = own;
+  try {
+    await openPolicy(page, own.url);
+    const policy = page.frameLocator('iframe');
+    const heading = policy.getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' });
+    await heading.waitFor();
+    const address = page.url();
+
+    // Refused by the browser: the frame is put back on the policy, and an outside site the
+    // link rule lets through opens in a tab of its own.
+    const shown = await frame(page).elementHandle();
+    const tabOpened = context.waitForEvent('page');
+    await policy.getByRole('link', { name: 'Your rights' }).click();
+    const tab = await tabOpened;
+    await tab.waitForURL(/^https:\/\/elsewhere\.example/);
+    await tab.close();
+    await page.waitForFunction((element) => !element.isConnected, shown);
+    await heading.waitFor();
+    assert.ok(!onBlockedPage(page));
+
+    // An app link: put back, and nothing else.
+    const putBack = await frame(page).elementHandle();
+    await policy.getByRole('link', { name: 'Open the app' }).click();
+    await page.waitForFunction((element) => !element.isConnected, putBack);
+    await heading.waitFor();
+    assert.ok(!onBlockedPage(page));
+    assert.equal(await frame(page).getAttribute('src'), POLICY);
+    assert.equal(page.url(), address);
+
+    await page.getByLabel('Web view page').getByRole('button', { name: 'Back' }).click();
+    await page.getByLabel('Dashboard page').waitFor();
+    assert.deepEqual(own.errors, []);
+  } finally {
+    await own.close();
+  }
 });
