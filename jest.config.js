@@ -1,7 +1,7 @@
 const { join } = require('node:path');
 
-const { cached, fingerprint } = require('./scripts/fileCache');
-const { buildGraph, listSources, reaches } = require('./scripts/importGraph');
+const { cached, fingerprint } = require('./scripts/file-cache');
+const { buildGraph, listSources, reaches } = require('./scripts/import-graph');
 
 const testFolders = ['src', 'test', 'scripts', 'plugins'];
 const testFile = /\.test\.tsx?$/;
@@ -22,7 +22,7 @@ const needsReactNative = ({ packages, assets }) =>
 // graph.
 function splitTests() {
   const sources = testFolders.flatMap((folder) => listSources(join(__dirname, folder)));
-  const rules = [__filename, require.resolve('./scripts/importGraph')];
+  const rules = [__filename, require.resolve('./scripts/import-graph')];
   return cached(
     join(__dirname, 'node_modules', '.cache', 'jest-projects.json'),
     fingerprint([...rules, ...sources]),

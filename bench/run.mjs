@@ -29,7 +29,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { precompress, serveStatic } from '../scripts/serve.mjs';
-import { shippedFileOf } from '../scripts/shippedFiles.mjs';
+import { shippedFileOf } from '../scripts/shipped-files.mjs';
 import { evaluateBudget } from './lib/budget.mjs';
 import { exportRelease, parseEnvFile, runCommand, stopCommands } from './lib/build.mjs';
 import { auditMobile } from './lib/lighthouse.mjs';
@@ -113,12 +113,12 @@ function firstTilePicture() {
 
 /** The Android export's inspector; null (with the reason) while the tree has none. */
 async function androidInspector() {
-  const file = join(root, 'scripts/androidExport.mjs');
-  if (!existsSync(file)) return { reason: 'scripts/androidExport.mjs is not on this tree' };
+  const file = join(root, 'scripts/android-export.mjs');
+  if (!existsSync(file)) return { reason: 'scripts/android-export.mjs is not on this tree' };
   const mod = await import(file);
   return typeof mod.inspectAndroidExport === 'function'
     ? { inspect: mod.inspectAndroidExport }
-    : { reason: 'scripts/androidExport.mjs has no inspectAndroidExport' };
+    : { reason: 'scripts/android-export.mjs has no inspectAndroidExport' };
 }
 
 async function build(withAndroid) {

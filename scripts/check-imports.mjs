@@ -4,12 +4,12 @@
 //
 // This replaces eslint's import/no-cycle, which resolved every import of every file again for
 // each file it linted and took three quarters of lint's time. Here the graph is built once
-// (scripts/importGraph.js) and searched once.
+// (scripts/import-graph.js) and searched once.
 import { statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import importGraph from './importGraph.js';
+import importGraph from './import-graph.js';
 
 const { buildGraph, listSources } = importGraph;
 

@@ -5,7 +5,7 @@ import { dirname, join, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { checkImports, findCycles } from './check-imports.mjs';
-import importGraph from './importGraph.js';
+import importGraph from './import-graph.js';
 
 const roots = [];
 after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));

@@ -5,7 +5,7 @@
 // The bar a quality must clear on every sample: an SSIM against the rendering of at least 0.99
 // (or, where the JPEGs themselves fall below that, at least the JPEGs' lowest), and at most
 // 0.002 below the JPEG's of the same picture. The lowest quality that clears it is the one to ship
-// (FULL_WEBP_QUALITY and THUMB_WEBP_QUALITY in scripts/generate-assets.mjs).
+// (FULL_WEBP_QUALITY and THUMB_WEBP_QUALITY in scripts/sample-pictures/render.mjs).
 //
 //   node scripts/measure-webp.mjs [samples per look]
 import { readFileSync } from 'node:fs';
@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { collectPictures, pictureLooks, renderRaw } from './generate-assets.mjs';
+import { collectPictures, pictureLooks } from './sample-pictures/looks.mjs';
+import { renderRaw } from './sample-pictures/render.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const VARIANTS = [

@@ -24,9 +24,9 @@ export const MANIFEST = 'manifest.webmanifest';
 export const PICTURE_CACHE = 'pictures';
 export const THUMBNAIL_CACHE = 'thumbnails';
 /**
- * The larger thumbnail sizes (scripts/generate-assets.mjs, thumbnailVariants) are left out of the
- * precache: every visitor would fetch twice the pictures ahead, most for sizes their screen never
- * takes. The smallest of each shape are precached, so every tile has a picture offline.
+ * The larger thumbnail sizes (thumbnailVariants, scripts/sample-pictures/variants.mjs) are left
+ * out of the precache: every visitor would fetch twice the pictures ahead, most for sizes their
+ * screen never takes. The smallest of each shape are precached, so every tile has a picture offline.
  */
 const LARGER_THUMBNAILS = [
   'assets/assets/thumbs/540/**',

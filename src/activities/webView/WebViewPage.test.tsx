@@ -7,7 +7,7 @@ import { createFakeWebView } from '../../platform/webView/fake';
 import { galleryRoute, testDefinition, webRoute } from '../../../test/definitions';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
-import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadState';
+import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadCubit';
 import { WebViewPage } from './WebViewPage';
 
 const definition = testDefinition({ webPages: [{ title: 'Privacy policy' }] });

@@ -16,7 +16,7 @@ import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
 import { linkRule } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
-import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/webView/WebLoadState';
+import { WEB_ERROR_PAGE, WebLoadCubit } from '../../shell/webView/WebLoadCubit';
 
 const PAGE_OPTIONS: WebViewOptions = {
   javaScriptEnabled: true,
@@ -28,7 +28,7 @@ const PAGE_OPTIONS: WebViewOptions = {
  * The page's own history comes before the page: while the web view can go back, the system
  * back (and the app bar's back button) moves it back instead of leaving the page.
  */
-function useWebBackRule(load: WebLoadState): void {
+function useWebBackRule(load: WebLoadCubit): void {
   const navigation = useNavigation();
   const [canGoBack, setCanGoBack] = useState(false);
   const live = useRef(true);
@@ -60,7 +60,7 @@ function useWebBackRule(load: WebLoadState): void {
   });
 }
 
-function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadState }) {
+function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadCubit }) {
   const services = useServices();
   const { WebView, loadAssetText } = services.webView;
   const { definition } = services;
@@ -132,7 +132,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
 
 /** One web page inside the app, with Refresh, pull-to-refresh, the link rule and the back rule. */
 export function WebViewPage({ activity }: { activity: WebViewActivity }) {
-  const load = useOwnedCubit(() => new WebLoadState(WEB_ERROR_PAGE));
+  const load = useOwnedCubit(() => new WebLoadCubit(WEB_ERROR_PAGE));
   const loading = useCubit(load).kind === 'WebLoading';
   const pageActions = useMemo<Record<string, PageAction>>(
     () => ({

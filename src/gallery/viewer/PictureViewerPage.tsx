@@ -18,7 +18,7 @@ import { WallpaperCubit } from '../actions/WallpaperCubit';
 import { flyPicture, heroProps } from '../heroFlight';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { ViewerPager } from './ViewerPager';
-import { ZoomStateController } from './zoomState';
+import { ZoomCubit } from './zoomState';
 
 export interface PictureViewerPageProps {
   readonly activity: GalleryActivity;
@@ -61,7 +61,7 @@ export function PictureViewerPage({
 
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [zoom] = useState(() => new ZoomStateController());
+  const [zoom] = useState(() => new ZoomCubit());
   const page = useRef<number | undefined>(initialIndex);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const [locationFile, setLocationFile] = useState<string | null>(null);

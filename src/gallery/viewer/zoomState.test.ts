@@ -3,7 +3,7 @@ import {
   scaleFor,
   zoomScales,
   zoomStateOf,
-  ZoomStateController,
+  ZoomCubit,
   type ZoomState,
 } from './zoomState';
 
@@ -52,9 +52,9 @@ describe('zoom scales', () => {
   });
 });
 
-describe('ZoomStateController', () => {
+describe('ZoomCubit', () => {
   it('tells listeners about reported changes once, and hands requests to the page', () => {
-    const zoom = new ZoomStateController();
+    const zoom = new ZoomCubit();
     const states: ZoomState[] = [];
     const requests: ZoomState[] = [];
     zoom.onState((s) => states.push(s));

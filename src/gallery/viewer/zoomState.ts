@@ -74,7 +74,7 @@ type Listener = (state: ZoomState) => void;
  * The zoom state shared by all pages of the pager: the page on screen reports its state here,
  * and the viewer's zoom button asks the page on screen for a state through it.
  */
-export class ZoomStateController {
+export class ZoomCubit {
   private current: ZoomState = 'initial';
   private readonly stateListeners = new Listeners<[ZoomState]>();
   private readonly requestListeners = new Listeners<[ZoomState]>();

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useCubit, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewOptions } from '../../platform/webView/types';
 import { useServices } from '../ServicesContext';
-import { DIALOG_ERROR_PAGE, WebLoadState } from './WebLoadState';
+import { DIALOG_ERROR_PAGE, WebLoadCubit } from './WebLoadCubit';
 
 export interface JsHandler {
   readonly name: string;
@@ -23,7 +23,7 @@ export function WebDialogView({
   jsHandlers: readonly JsHandler[];
 }) {
   const { WebView } = useServices().webView;
-  const load = useOwnedCubit(() => new WebLoadState(DIALOG_ERROR_PAGE));
+  const load = useOwnedCubit(() => new WebLoadCubit(DIALOG_ERROR_PAGE));
   const loading = useCubit(load).kind === 'WebLoading';
   return (
     <View style={styles.centre}>

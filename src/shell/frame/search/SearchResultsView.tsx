@@ -10,7 +10,7 @@ import type { AppTheme } from '../../theme/theme';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { useOpenActivity } from '../../navigation/useOpenActivity';
 import { useSearchScope } from './searchScope';
-import type { SearchResultsController, SearchResultsState } from './SearchResultsController';
+import type { SearchResultsCubit, SearchResultsState } from './SearchResultsCubit';
 
 export const MAX_TITLE_LENGTH = 70;
 const NOTHING_YET: SearchResultsState = { kind: 'SearchIdle' };
@@ -122,7 +122,7 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
 function DeferredResults({
   results,
   ...props
-}: { results: SearchResultsController } & Omit<ResultsContentProps, 'state'>) {
+}: { results: SearchResultsCubit } & Omit<ResultsContentProps, 'state'>) {
   // Shown for the first time, the view draws empty and the rows follow.
   const state = useDeferredValue(useCubit(results), NOTHING_YET);
   return <ResultsContent state={state} {...props} />;

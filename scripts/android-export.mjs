@@ -2,7 +2,7 @@
 // whether the bundle is Hermes bytecode, which the release app needs to start fast and to
 // stay small in memory, and how much the bundle and the shipped assets weigh.
 //
-//   node scripts/androidExport.mjs [dir]      prints the figures; fails when it is not Hermes
+//   node scripts/android-export.mjs [dir]      prints the figures; fails when it is not Hermes
 //
 // The benchmark imports inspectAndroidExport() for its Android figures.
 import {

@@ -18,7 +18,7 @@ export type SearchFunction = (
 ) => Promise<ActivityRecord[]>;
 
 /** The results of the page's activity search. */
-export class SearchResultsController extends Cubit<SearchResultsState> {
+export class SearchResultsCubit extends Cubit<SearchResultsState> {
   private last: readonly ActivityRecord[] = [];
   // A search that ends after a newer one started (or after the field was cleared) is stale.
   private generation = 0;

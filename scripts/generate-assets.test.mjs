@@ -18,8 +18,8 @@ import { join } from 'node:path';
 import test from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { hueOf, pictureLooks } from './generate-assets.mjs';
-import { shippedFileOf } from './shippedFiles.mjs';
+import { hueOf, pictureLooks } from './sample-pictures/looks.mjs';
+import { shippedFileOf } from './shipped-files.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const shipped = JSON.parse(
@@ -104,8 +104,13 @@ test('the install renders again what a changed definition draws differently', ()
   const dir = mkdtempSync(join(tmpdir(), 'generate-assets-'));
   try {
     mkdirSync(join(dir, 'scripts'));
-    for (const file of ['generate-assets.mjs', 'render-app-icons.mjs', 'shippedFiles.mjs'])
-      cpSync(join(root, 'scripts', file), join(dir, 'scripts', file));
+    for (const file of [
+      'generate-assets.mjs',
+      'sample-pictures',
+      'render-app-icons.mjs',
+      'shipped-files.mjs',
+    ])
+      cpSync(join(root, 'scripts', file), join(dir, 'scripts', file), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
     mkdirSync(join(dir, 'src/definition/generated'), { recursive: true });
     const definitionFile = join(dir, 'src/definition/generated/definition.json');

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { HERMES_MAGIC, inspectAndroidExport } from './androidExport.mjs';
+import { HERMES_MAGIC, inspectAndroidExport } from './android-export.mjs';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));

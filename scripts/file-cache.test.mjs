@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import fileCache from './fileCache.js';
+import fileCache from './file-cache.js';
 
 const { cached, fingerprint } = fileCache;
 
