@@ -172,6 +172,9 @@ export async function openApp({
   // Called with the context before the first load: routes of the journey's own that must be in
   // place from the start (a file of the export to refuse before the app asks for it, say).
   beforeLoad,
+  // true: the release build keeps its debug lines and notices in the console (usage events,
+  // pings, the stays-off notices), for a journey that follows what the app reports there.
+  debugLog = false,
 } = {}) {
   const server = await serveStatic(dir, serve);
   const browser = await launchChromium();
@@ -193,6 +196,7 @@ export async function openApp({
     outside.push(url);
     return route.abort();
   });
+  if (debugLog) await context.addInitScript(() => localStorage.setItem('debugLog', 'on'));
   if (closeAds)
     await context.addInitScript(() => {
       const close = () => {

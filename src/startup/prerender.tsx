@@ -58,6 +58,7 @@ const buildCrashReporter: CrashReporter = {
     console.warn(`prerender: ${String(error)}`);
   },
   recordNavigation() {},
+  addBreadcrumb() {},
 };
 
 function fontUri(source: FontSource): string | undefined {

@@ -1,9 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { devLog } from '../../base/devLog';
+import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewActivity } from '../../definition';
 import type { WebViewOptions } from '../../platform/webView/types';
@@ -17,6 +16,7 @@ import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/
 import { linkRule } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { WEB_ERROR_PAGE, WebLoadCubit } from '../../shell/webView/WebLoadCubit';
+import { Spinner } from '../../shell/Spinner';
 
 const PAGE_OPTIONS: WebViewOptions = {
   javaScriptEnabled: true,
@@ -95,7 +95,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
   const onNavigation = useCallback(
     (address: string): boolean => {
       const decision = linkRule(address, definition);
-      if ('log' in decision && decision.log) devLog(decision.log);
+      if ('log' in decision && decision.log) log.info(decision.log);
       switch (decision.kind) {
         case 'allow':
           return true;
@@ -143,7 +143,7 @@ export function WebViewPage({ activity }: { activity: WebViewActivity }) {
         renderIcon: loading
           ? (color) => (
               <View style={styles.spinnerBox}>
-                <ActivityIndicator size={20} color={color} accessibilityLabel="Loading" />
+                <Spinner size={20} color={color} accessibilityLabel="Loading" />
               </View>
             )
           : undefined,

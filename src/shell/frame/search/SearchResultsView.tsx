@@ -1,7 +1,7 @@
 import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import type { PressableAndroidRippleConfig, TextStyle, ViewStyle } from 'react-native';
 import { Keyboard, Platform, Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
-import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { useCubit } from '../../../base/useCubit';
 import type { ActivityRecord } from '../../../definition';
@@ -11,6 +11,7 @@ import { argbToCss, withOpacity } from '../../theme/color';
 import { useOpenActivity } from '../../navigation/useOpenActivity';
 import { useSearchScope } from './searchScope';
 import type { SearchResultsCubit, SearchResultsState } from './SearchResultsCubit';
+import { Spinner } from '../../Spinner';
 
 export const MAX_TITLE_LENGTH = 70;
 const NOTHING_YET: SearchResultsState = { kind: 'SearchIdle' };
@@ -152,7 +153,7 @@ const ResultsContent = memo(function ResultsContent({
   if (state.results.length === 0) {
     return state.loading ? (
       <Centred>
-        <ActivityIndicator accessibilityLabel="Searching" />
+        <Spinner accessibilityLabel="Searching" />
       </Centred>
     ) : (
       <Centred>
