@@ -2,10 +2,16 @@
 // (jsdom has none) that behaves as Chromium's does when it cuts a transition short.
 import { flyPicture } from './heroFlight.web';
 
-type Doc = Document & { startViewTransition?: unknown };
+// The part of the API the flight uses, set on jsdom's document for each test.
+const doc = document as unknown as {
+  startViewTransition?: (update: () => Promise<void>) => {
+    ready: Promise<void>;
+    finished: Promise<void>;
+  };
+};
 
 afterEach(() => {
-  delete (document as Doc).startViewTransition;
+  delete doc.startViewTransition;
   document.body.innerHTML = '';
 });
 
@@ -29,7 +35,7 @@ it('a transition the browser cuts short still changes the screen, and its reject
   const ready = Promise.reject(aborted);
   const handled = jest.spyOn(ready, 'then');
   let finished!: Promise<void>;
-  (document as Doc).startViewTransition = (update: () => Promise<void>) => {
+  doc.startViewTransition = (update) => {
     finished = update();
     return { ready, finished };
   };
