@@ -1,7 +1,8 @@
 // Shared set-up of the browser journeys: the web export served on 127.0.0.1 and a Chromium
 // page whose outside requests are all answered locally.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, delimiter, join } from 'node:path';
+import { afterEach, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -10,6 +11,95 @@ import { serveStatic } from '../scripts/serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = process.env.E2E_DIST ?? join(root, 'dist/web');
+/**
+ * Where a failed journey leaves what it saw (e2e/run.mjs names a folder per run and prints it).
+ * E2E_TRACE=0 records no Playwright trace.
+ */
+const resultsDir = process.env.E2E_RESULTS ?? join(root, 'test-results/e2e');
+const tracing = process.env.E2E_TRACE !== '0';
+
+// What the apps saw, for the record of a journey that fails: each app still open is looked at
+// when the journey ends; one closed during the journey was looked at as it closed.
+const openApps = new Set();
+let closedLooks = [];
+let inJourney = false;
+let traces = 0;
+
+/** What the page shows now and what it said; `trace`: the file its trace was written to. */
+async function look(page, log, trace) {
+  const at = { log, trace, screenshot: null, aria: null, html: null };
+  if (!page.isClosed()) {
+    at.screenshot = await page.screenshot({ timeout: 5_000 }).catch(() => null);
+    at.aria = await page
+      .locator('body')
+      .ariaSnapshot({ timeout: 5_000 })
+      .catch(() => null);
+    at.html = await page.content().catch(() => null);
+  }
+  return at;
+}
+
+/**
+ * Keeps what `page` says and does (its console, errors and failed requests; a Playwright trace
+ * of its context) for the record of a journey that fails. Call `done()` before closing the
+ * context: an app closed during a journey is looked at then.
+ */
+export async function watch(context, page) {
+  const log = [];
+  const started = Date.now();
+  const note = (line) => log.push(`${String(Date.now() - started).padStart(6)} ms ${line}`);
+  page.on('pageerror', (e) => note(`pageerror ${e.stack ?? e.message}`));
+  page.on('console', (m) => note(`${m.type()} ${m.text()}`));
+  page.on('requestfailed', (r) => note(`request failed ${r.url()} ${r.failure()?.errorText}`));
+  if (tracing) await context.tracing.start({ snapshots: true, screenshots: true });
+  const watched = {
+    /** Stops the trace into a file of its own and looks at the page. */
+    async look() {
+      let trace = null;
+      if (tracing) {
+        trace = join(resultsDir, `.trace-${process.pid}-${++traces}.zip`);
+        mkdirSync(resultsDir, { recursive: true });
+        await context.tracing.stop({ path: trace }).catch(() => (trace = null));
+      }
+      return look(page, log, trace);
+    },
+    async done() {
+      // Closed during a journey: looked at now, kept until the journey is known to have passed.
+      if (openApps.delete(watched) && inJourney) closedLooks.push(await watched.look());
+    },
+  };
+  openApps.add(watched);
+  return watched;
+}
+
+beforeEach(() => {
+  inJourney = true;
+});
+
+afterEach(async (t) => {
+  inJourney = false;
+  const looks = closedLooks;
+  closedLooks = [];
+  if (t.passed) {
+    for (const { trace } of looks) if (trace) rmSync(trace, { force: true });
+    return;
+  }
+  const all = [...looks, ...(await Promise.all([...openApps].map((app) => app.look())))];
+  const name = `${basename(t.filePath ?? 'journey', '.e2e.mjs')}--${t.fullName ?? t.name}`
+    .replace(/[^\w.-]+/g, '-')
+    .slice(0, 120);
+  const dir = join(resultsDir, name);
+  mkdirSync(dir, { recursive: true });
+  all.forEach(({ log, trace, screenshot, aria, html }, i) => {
+    const file = (name) => join(dir, all.length > 1 ? `app${i + 1}-${name}` : name);
+    writeFileSync(file('console.txt'), log.join('\n') + '\n');
+    if (screenshot) writeFileSync(file('screenshot.png'), screenshot);
+    if (aria) writeFileSync(file('aria.yml'), aria);
+    if (html) writeFileSync(file('page.html'), html);
+    if (trace) renameSync(trace, file('trace.zip'));
+  });
+  console.log(`# what the failed journey saw: ${dir}`);
+});
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH)
@@ -88,6 +178,9 @@ export async function openApp({
   // false: loads return as the browser's do, before the app has taken over from the drawn
   // start page (a journey that acts on what the page fetches while the app starts).
   waitForApp = true,
+  // Called with the context before the first load: routes of the journey's own that must be in
+  // place from the start (a file of the export to refuse before the app asks for it, say).
+  beforeLoad,
   // true: the release build keeps its debug lines and notices in the console (usage events,
   // pings, the stays-off notices), for a journey that follows what the app reports there.
   debugLog = false,
@@ -131,6 +224,8 @@ export async function openApp({
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error') consoleMessages.push(m.text());
   });
+  const watched = await watch(context, page);
+  if (beforeLoad) await beforeLoad(context);
   if (clock) await clock(page);
   if (waitForApp) waitForAppOnLoad(page);
   await page.goto(server.url + path);
@@ -142,6 +237,7 @@ export async function openApp({
     consoleMessages,
     outside,
     async close() {
+      await watched.done();
       await browser.close();
       await server.close();
     },

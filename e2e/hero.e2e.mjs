@@ -5,7 +5,15 @@ import { openApp } from './harness.mjs';
 
 let app;
 before(async () => {
-  app = await openApp();
+  // An interstitial shown a moment ago (by the start before this one, as the app sees it): none
+  // comes within the interval. One would hold a navigation, after which the viewer opens at once
+  // with no flight; when the first comes depends on when the test ad has loaded.
+  app = await openApp({
+    beforeLoad: (context) =>
+      context.addInitScript(() =>
+        localStorage.setItem('interstitial_lastShownAt', JSON.stringify(Date.now())),
+      ),
+  });
   // Records, for each view transition, which elements carry the shared name before and after
   // the screen change.
   await app.page.evaluate(() => {

@@ -35,6 +35,20 @@ async function openGallery(page, name) {
 
 const viewer = (page) => page.getByLabel('Picture viewer');
 
+/**
+ * Makes sure the page has seen the connection drop, so that it sees it come back. Chromium
+ * tells a document loaded while the browser is set offline that it is online (navigator.onLine,
+ * and no "offline" event), so setting the browser online again would change nothing the page
+ * can see; a turn online and back, with nothing on its way, tells it.
+ */
+async function untilPageSeesOffline(page, context) {
+  if (await page.evaluate(() => navigator.onLine)) {
+    await context.setOffline(false);
+    await context.setOffline(true);
+  }
+  await page.waitForFunction(() => !navigator.onLine);
+}
+
 const SMALL_COPY_NOTE = 'A smaller copy. The full picture comes when you are online.';
 
 /** Whether `picture` (a viewer page) has drawn the picture of `kind`: its full or small copy. */
@@ -163,6 +177,7 @@ test(
       await page
         .getByText('Could not download the wallpaper. Please, check the internet connection.')
         .waitFor();
+      await untilPageSeesOffline(page, context);
       await context.setOffline(false);
       for (let i = 0; i < 100 && !(await fullPictureShown(unseen)); i++)
         await page.waitForTimeout(100);

@@ -8,27 +8,31 @@ const viewer = (page) => page.getByLabel('Picture viewer');
 
 async function openGallery(page, name) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  // A tap on the drawn start page opens the drawer only once the app has taken over. Until then
-  // the name is the dashboard tile's, which the drawer then covers.
+  // The row is picked once the drawer is open: until then the name is the dashboard tile's,
+  // which the drawer then covers.
   await page.getByRole('button', { name: 'Close drawer' }).waitFor();
   await page.getByRole('button', { name, exact: true }).click();
 }
 
 test('offline before the gallery code arrives: a message with Try again, then the gallery', async () => {
-  // A first visit: no service worker has stored anything yet. The chunk is refused from the
-  // start, before the app has settled and asks for it.
-  const app = await openApp({ serviceWorkers: 'block', waitForApp: false });
+  // The connection drops before the gallery pages' chunk has arrived.
+  let offline = true;
+  let refused = 0;
+  // A first visit: no service worker has stored anything yet. The chunk that carries the
+  // gallery pages and the viewer is refused from the start, before the app has settled and
+  // asks for it; the rest of the app has arrived before the connection drops (offline before
+  // that, the start page could not load the app at all).
+  const app = await openApp({
+    serviceWorkers: 'block',
+    beforeLoad: (context) =>
+      context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, (route) => {
+        if (!offline) return route.continue();
+        refused++;
+        return route.abort('internetdisconnected');
+      }),
+  });
   const { page, context } = app;
   try {
-    // The connection drops before the gallery pages' chunk has arrived.
-    let offline = true;
-    let refused = 0;
-    // The chunk that carries the gallery pages and the viewer.
-    await context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, (route) => {
-      if (!offline) return route.continue();
-      refused++;
-      return route.abort('internetdisconnected');
-    });
     await page.getByLabel('Dashboard page').waitFor();
     await context.setOffline(true);
 

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { serveStatic } from '../scripts/serve.mjs';
-import { distDir, launchChromium } from './harness.mjs';
+import { distDir, launchChromium, watch } from './harness.mjs';
 
 const definition = JSON.parse(
   readFileSync(new URL('../src/definition/generated/definition.json', import.meta.url), 'utf8'),
@@ -38,6 +38,12 @@ async function newPage({ javaScriptEnabled = true, width = 412, locale } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  const watched = await watch(context, page);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await watched.done();
+    return close(options);
+  };
   return { context, page, errors };
 }
 

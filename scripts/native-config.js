@@ -88,7 +88,11 @@ function libraryPermissionProblems(libraryPermissions) {
     );
 }
 
-function applicationProblems(application) {
+/**
+ * `devScheme`: the development build's launcher link scheme ("exp+<slug>"), an entry point only
+ * that build has (the launcher handles it); everywhere else a VIEW filter is a problem.
+ */
+function applicationProblems(application, devScheme) {
   const problems = [];
   if (!application) return ['the manifest has no <application>'];
   const adMob = (application['meta-data'] ?? []).find((m) => attr(m, 'name') === ADMOB_APP_ID);
@@ -109,8 +113,14 @@ function applicationProblems(application) {
           actions.length === 1 &&
           actions[0] === 'android.intent.action.MAIN' &&
           categories.every((c) => c === 'android.intent.category.LAUNCHER');
-        if (!launcher) {
-          const data = (filter.data ?? []).map((d) => attr(d, 'scheme') ?? attr(d, 'host'));
+        const data = (filter.data ?? []).map((d) => attr(d, 'scheme') ?? attr(d, 'host'));
+        const launcherLink =
+          devScheme !== undefined &&
+          actions.length === 1 &&
+          actions[0] === 'android.intent.action.VIEW' &&
+          data.length > 0 &&
+          data.every((scheme) => scheme === devScheme);
+        if (!launcher && !launcherLink) {
           problems.push(
             `${attr(component, 'name')} exports an entry point the app does not handle: ` +
               `${actions.join(', ')}${data.length ? ` (${data.join(', ')})` : ''}`,
@@ -427,6 +437,22 @@ function ignoreProblems(ignored) {
     .map((file) => `${file} is ignored by git, so a clone would not have it`);
 }
 
+/**
+ * The development build (APP_VARIANT=development): the release build's rules, and the link
+ * that the development server's QR code and `expo run:android` open it with.
+ */
+function developmentProblems(manifest, devScheme) {
+  const application = manifest?.manifest?.application?.[0];
+  const problems = applicationProblems(application, devScheme);
+  const opens = (application?.activity ?? []).some((activity) =>
+    (activity['intent-filter'] ?? []).some((filter) =>
+      (filter.data ?? []).some((d) => attr(d, 'scheme') === devScheme),
+    ),
+  );
+  if (application && !opens) problems.push(`no activity opens ${devScheme}: links`);
+  return problems.map((p) => `development build: ${p}`);
+}
+
 /** All problems of the collected inputs; an empty list means the native side is in order. */
 function checkNativeConfig(input) {
   const manifest = input.manifest?.manifest ?? {};
@@ -434,6 +460,7 @@ function checkNativeConfig(input) {
     ...permissionProblems(manifest),
     ...libraryPermissionProblems(input.libraryPermissions),
     ...applicationProblems(manifest.application?.[0]),
+    ...developmentProblems(input.devManifest, input.devScheme),
     ...backupProblems(manifest.application?.[0], input.backupRules),
     ...queryProblems(manifest),
     ...targetSdkProblems(input.targetSdk),
@@ -581,10 +608,14 @@ async function collect() {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const autolinking = path.join(root, 'node_modules', '.bin', 'expo-modules-autolinking');
   const options = { cwd: root, env, maxBuffer: 64 * 1024 * 1024 };
-  const [config, linked, ignored] = await Promise.all([
-    run(expo, ['config', '--type', 'introspect', '--json'], options).then((r) =>
-      JSON.parse(r.stdout),
-    ),
+  const introspect = (variant) =>
+    run(expo, ['config', '--type', 'introspect', '--json'], {
+      ...options,
+      env: { ...env, APP_VARIANT: variant },
+    }).then((r) => JSON.parse(r.stdout));
+  const [config, devConfig, linked, ignored] = await Promise.all([
+    introspect(env.APP_VARIANT),
+    introspect('development'),
     run(autolinking, ['resolve', '--platform', 'android', '--json'], options).then((r) =>
       JSON.parse(r.stdout),
     ),
@@ -602,6 +633,8 @@ async function collect() {
       exists: (file) => fs.existsSync(path.resolve(root, file)),
     },
     manifest: android.manifest,
+    devManifest: devConfig._internal?.modResults?.android?.manifest,
+    devScheme: require('expo-dev-client/getDefaultScheme')(config),
     backupRules: backupRules(),
     targetSdk: readTargetSdk(android.gradleProperties),
     libraryPermissions: libraryPermissions(),

@@ -62,6 +62,22 @@ const PLUGIN_RULES: Record<string, string> = Object.fromEntries(
 );
 const EXTRACTION = PLUGIN_RULES.data_extraction_rules;
 
+/** A copy of `manifest` whose main activity also opens `scheme`: links. */
+function withLink<M>(manifest: M, scheme: string): M {
+  const copy = structuredClone(manifest) as M & {
+    manifest: { application: { activity: { 'intent-filter': unknown[] }[] }[] };
+  };
+  copy.manifest.application[0].activity[0]['intent-filter'].push({
+    action: [named('android.intent.action.VIEW')],
+    category: [
+      named('android.intent.category.DEFAULT'),
+      named('android.intent.category.BROWSABLE'),
+    ],
+    data: [el({ 'android:scheme': scheme })],
+  });
+  return copy;
+}
+
 /** A configuration that passes: each case below breaks one thing in it. */
 function goodInput() {
   const application = el(
@@ -87,33 +103,36 @@ function goodInput() {
       ],
     },
   );
-  return {
+  const manifest = {
     manifest: {
-      manifest: {
-        'uses-permission': [
-          permission('INTERNET'),
-          permission('SET_WALLPAPER'),
-          ...[
-            'READ_EXTERNAL_STORAGE',
-            'WRITE_EXTERNAL_STORAGE',
-            'SYSTEM_ALERT_WINDOW',
-            'VIBRATE',
-          ].map((p) => permission(p, true)),
-        ],
-        queries: [
-          {
-            intent: [
-              query('VIEW', 'https'),
-              query('VIEW', 'market'),
-              query('SENDTO', 'mailto'),
-              query('DIAL', 'tel'),
-              query('SENDTO', 'sms'),
-            ],
-          },
-        ],
-        application: [application],
-      },
+      'uses-permission': [
+        permission('INTERNET'),
+        permission('SET_WALLPAPER'),
+        ...[
+          'READ_EXTERNAL_STORAGE',
+          'WRITE_EXTERNAL_STORAGE',
+          'SYSTEM_ALERT_WINDOW',
+          'VIBRATE',
+        ].map((p) => permission(p, true)),
+      ],
+      queries: [
+        {
+          intent: [
+            query('VIEW', 'https'),
+            query('VIEW', 'market'),
+            query('SENDTO', 'mailto'),
+            query('DIAL', 'tel'),
+            query('SENDTO', 'sms'),
+          ],
+        },
+      ],
+      application: [application],
     },
+  };
+  return {
+    manifest,
+    devManifest: withLink(manifest, 'exp+pemby-wallpaper'),
+    devScheme: 'exp+pemby-wallpaper',
     backupRules: { ...PLUGIN_RULES },
     targetSdk: 36,
     libraryPermissions: [
@@ -219,6 +238,21 @@ describe('checkNativeConfig', () => {
           data: [el({ 'android:scheme': 'pemby' })],
         }),
       '.MainActivity exports an entry point the app does not handle: android.intent.action.VIEW (pemby)',
+    ],
+    [
+      'the development launcher’s link in a build that has no launcher',
+      (i) => (i.manifest = withLink(i.manifest, 'exp+pemby-wallpaper')),
+      '.MainActivity exports an entry point the app does not handle: android.intent.action.VIEW (exp+pemby-wallpaper)',
+    ],
+    [
+      'a development build its launcher link does not open',
+      (i) => (i.devManifest = structuredClone(i.manifest)),
+      'development build: no activity opens exp+pemby-wallpaper: links',
+    ],
+    [
+      'a development build with a link of its own',
+      (i) => (i.devManifest = withLink(i.devManifest, 'pemby')),
+      'development build: .MainActivity exports an entry point the app does not handle: android.intent.action.VIEW (pemby)',
     ],
     [
       'no data extraction rules',

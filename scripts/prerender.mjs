@@ -162,16 +162,26 @@ const DIRECTION_ATTR = 'data-start-dir';
 
 /**
  * Runs in the head, before the layer is parsed: the page's direction from the browser's first
- * language, decided as the app decides it, so a right-to-left reader never sees the drawn page
- * left to right. It marks <html> only; the layer's styles read the mark, nothing else does.
+ * language, decided as the app's locale library (expo-localization) decides it in the browser,
+ * so a right-to-left reader never sees the drawn page left to right: the locale's text info
+ * where the browser has it, else whether its language is one of `rtlLanguages`. Intl.Locale
+ * replaces deprecated codes ("iw", "ji"). It marks <html> only; the layer's styles read the
+ * mark, nothing else does.
  */
-export function directionScript({ rtlLanguages, replacedCodes }) {
+export function directionScript({ rtlLanguages }) {
   return `(function () {
-  var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
-  var code = tag.split(/[-_]/)[0].toLowerCase();
-  code = ${JSON.stringify(replacedCodes)}[code] || code;
-  if (${JSON.stringify(rtlLanguages)}.indexOf(code) >= 0)
-    document.documentElement.setAttribute(${JSON.stringify(DIRECTION_ATTR)}, 'rtl');
+  var tag = (navigator.languages && navigator.languages[0]) || navigator.language ||
+    Intl.DateTimeFormat().resolvedOptions().locale;
+  var locale;
+  try {
+    locale = new Intl.Locale(tag);
+  } catch (e) {
+    return;
+  }
+  var info = locale.getTextInfo ? locale.getTextInfo() : locale.textInfo;
+  var rtl = info && info.direction ? info.direction === 'rtl' :
+    ${JSON.stringify(rtlLanguages)}.indexOf(locale.language) >= 0;
+  if (rtl) document.documentElement.setAttribute(${JSON.stringify(DIRECTION_ATTR)}, 'rtl');
 })();`;
 }
 

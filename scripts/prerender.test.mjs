@@ -150,23 +150,63 @@ test('an Expo internal that moved is named in the warning, and index.html stays 
 });
 
 test('the drawn page reads right to left when the browser’s first language does', async (t) => {
-  const direction = { rtlLanguages: ['ar', 'he'], replacedCodes: { iw: 'he' } };
+  const direction = { rtlLanguages: ['ar', 'he', 'yi'] };
+  /** A browser whose Intl tells nothing of a locale's text (Firefox): the list decides. */
+  const withoutTextInfo = {
+    Locale: class {
+      constructor(tag) {
+        this.language = new Intl.Locale(tag).language;
+      }
+    },
+  };
+  // From the locale's text info where the browser has it (Intl, as Chromium's), else the list.
   const cases = [
-    [['ar-EG', 'en'], 'rtl'],
-    [['iw'], 'rtl'],
-    [['HE_il'], 'rtl'],
-    [['en-US', 'ar'], null],
-    [[], null],
+    [['ar-EG', 'en'], 'rtl', 'rtl'],
+    [['iw'], 'rtl', 'rtl'],
+    [['ji'], 'rtl', 'rtl'],
+    [['ckb-IQ'], 'rtl', null],
+    [['dv'], 'rtl', null],
+    [['sd-PK'], 'rtl', null],
+    [['pa-Arab'], 'rtl', null],
+    [['en-US', 'ar'], null, null],
+    [['not a tag'], null, null],
   ];
-  for (const [languages, dir] of cases) {
-    await t.test(languages.join(',') || 'no language', () => {
-      const attributes = {};
-      const document = { documentElement: { setAttribute: (k, v) => (attributes[k] = v) } };
-      const navigator = { languages, language: languages[0] };
-      new Function('navigator', 'document', directionScript(direction))(navigator, document);
-      assert.equal(attributes['data-start-dir'] ?? null, dir);
+  for (const [languages, withInfo, withList] of cases) {
+    await t.test(languages.join(','), () => {
+      for (const [intl, dir] of [
+        [Intl, withInfo],
+        [withoutTextInfo, withList],
+      ]) {
+        const attributes = {};
+        const document = { documentElement: { setAttribute: (k, v) => (attributes[k] = v) } };
+        const navigator = { languages, language: languages[0] };
+        new Function('navigator', 'document', 'Intl', directionScript(direction))(
+          navigator,
+          document,
+          intl,
+        );
+        assert.equal(
+          attributes['data-start-dir'] ?? null,
+          dir,
+          intl === Intl ? 'text info' : 'list',
+        );
+      }
     });
   }
+  await t.test('no language: the one Intl formats with', () => {
+    const attributes = {};
+    const document = { documentElement: { setAttribute: (k, v) => (attributes[k] = v) } };
+    const intl = {
+      DateTimeFormat: () => ({ resolvedOptions: () => ({ locale: 'he-IL' }) }),
+      Locale: Intl.Locale,
+    };
+    new Function('navigator', 'document', 'Intl', directionScript(direction))(
+      { languages: [] },
+      document,
+      intl,
+    );
+    assert.equal(attributes['data-start-dir'], 'rtl');
+  });
   // Its styles lay the layer out so and mirror the grids the render marked.
   const style = layerStyle();
   assert.match(style, /html\[data-start-dir="rtl"\] #start-page\{direction:rtl\}/);

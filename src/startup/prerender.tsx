@@ -13,11 +13,11 @@ import { renderToStaticMarkup } from 'react-dom/server.browser';
 
 import { appDefinition, findModule } from '../definition';
 import type { CrashReporter } from '../platform/crashReporter/types';
+import { FALLBACK_RTL_LANGUAGES } from '../platform/locale/startDirection';
 import { AppShell } from '../assembly/AppShell';
 import { staticFrameParts } from '../assembly/frameParts';
 import { planFonts } from '../assembly/startFonts';
 import { startPaths } from '../assembly/routeTable';
-import { REPLACED_CODES, RTL_LANGUAGES } from '../shell/locales';
 import { createServices } from './composition';
 
 /** What the export writes into index.html. */
@@ -33,13 +33,10 @@ export interface PrerenderedPage {
   /** The first screen's font faces and their preload links. */
   readonly fontResources: readonly string[];
   /**
-   * How the app tells a right-to-left locale from the browser's first language (its primary
-   * subtag, after the deprecated codes are replaced): the page decides its direction the same way.
+   * The right-to-left languages for a browser without Intl text info, with which the page
+   * decides its direction from the browser's first language as the app's locale library does.
    */
-  readonly direction: {
-    readonly rtlLanguages: readonly string[];
-    readonly replacedCodes: Readonly<Record<string, string>>;
-  };
+  readonly direction: { readonly rtlLanguages: readonly string[] };
 }
 
 // React Native Web's registry also hands out an app's element and style sheet for a server render.
@@ -146,7 +143,7 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
     html,
     css,
     fontResources: fontResources(planFonts(definition).first),
-    direction: { rtlLanguages: RTL_LANGUAGES, replacedCodes: REPLACED_CODES },
+    direction: { rtlLanguages: FALLBACK_RTL_LANGUAGES },
   };
 }
 

@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { addLogTransport } from '../../base/logger';
 import { activityOfKind } from '../../definition';
 import { assetImage } from '../../definition/assets';
+import { ARABIC_EGYPT, ENGLISH_US, fakeLocales } from '../../platform/locale/fake';
 import type { FrameParts } from '../../shell/frame/FrameParts';
 import { FramePartsContext } from '../../shell/frame/FrameParts';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
@@ -503,16 +504,16 @@ describe('PictureViewerPage', () => {
 });
 
 describe.each([
-  ['left to right', 'en-US', false],
+  ['left to right', ENGLISH_US, false],
   // React Native Web's list, kept left to right with the pictures in reverse order.
-  ['right to left in a list laid out left to right (the browser)', 'ar-EG', false],
+  ['right to left in a list laid out left to right (the browser)', ARABIC_EGYPT, false],
   // Android's list lays itself out right to left when the system does; its scroll events count
   // from the left edge of the content, where the last picture lies.
-  ['right to left in a list laid out right to left (Android)', 'ar-EG', true],
+  ['right to left in a list laid out right to left (Android)', ARABIC_EGYPT, true],
 ])('%s', (_name, locale, listRightToLeft) => {
   const count = pictures.length;
   const pageWidth = 412 * VIEWPORT_FRACTION;
-  const rightToLeft = locale === 'ar-EG';
+  const rightToLeft = locale.textDirection === 'rtl';
   /** The offset the platform's scroll events report with the picture at `index` on screen. */
   const offsetOf = (index: number) => {
     if (listRightToLeft) return (count - 1 - index) * pageWidth;
@@ -535,7 +536,7 @@ describe.each([
   afterEach(() => jest.restoreAllMocks());
 
   const openIn = (index: number) => {
-    const services = fakeServices({ definition, locales: { preferredLocales: () => [locale] } });
+    const services = fakeServices({ definition, locales: fakeLocales(locale) });
     open(index, services);
     // The list measures itself and its content, as on a device, and builds the pages near the
     // one on screen from then on.
