@@ -73,12 +73,16 @@ export function withAppLinks(html, manifest) {
 
 /**
  * The export's folders of the definition's local web pages (every file a web view activity's
- * folder holds, as scripts/generate-page-assets.mjs ships them), to precache with the shell.
+ * folder holds, as scripts/generate-page-assets.mjs ships them), to precache with the shell. A
+ * web view whose page is on the web (the privacy policy's address) has no folder in the export
+ * `dir`, and no glob: Workbox warns of a pattern that matches nothing.
  */
-export function localPageGlobs(definition) {
+export function localPageGlobs(definition, dir) {
   return (definition.modules ?? [])
     .filter((m) => m.activity?.kind === 'webView')
-    .map((m) => `assets/assets/downloaded_assets${m.activity.route}/**/*`);
+    .map((m) => `assets/assets/downloaded_assets${m.activity.route}`)
+    .filter((folder) => existsSync(path.join(dir, folder)))
+    .map((folder) => `${folder}/**/*`);
 }
 
 export async function buildOffline(dir) {
@@ -105,7 +109,7 @@ export async function buildOffline(dir) {
       'assets/node_modules/**/*.png',
       'assets/assets/thumbs/**/*.{jpg,jpeg,png,webp}',
       'assets/assets/*.html',
-      ...localPageGlobs(definition),
+      ...localPageGlobs(definition, dir),
     ],
     // Workbox's default would drop assets/node_modules (all the fonts): this list replaces it.
     globIgnores: ['**/*.map', 'metadata.json', SERVICE_WORKER, ...LARGER_THUMBNAILS],
