@@ -12,6 +12,7 @@ import { prerender } from 'react-dom/static.browser';
 import { renderToStaticMarkup } from 'react-dom/server.browser';
 
 import { appDefinition, findModule } from '../definition';
+import { loadBundledPictures } from '../definition/galleryData';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import { AppShell } from '../assembly/AppShell';
 import { staticFrameParts } from '../assembly/frameParts';
@@ -119,6 +120,10 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
   const definition = appDefinition();
   const start = findModule(definition, definition.initialRoute)?.activity;
   if (!start) throw new Error(`the start page '${definition.initialRoute}' is not an activity`);
+  // A gallery start page is drawn with its first rows: its pictures, when they ship apart, are
+  // loaded first.
+  if (start.kind === 'gallery' && start.contentSource.kind === 'bundled')
+    await loadBundledPictures(start.contentSource);
   const services = createServices(definition, buildCrashReporter);
 
   function StaticApp() {
