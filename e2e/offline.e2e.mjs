@@ -34,6 +34,8 @@ async function openGallery(page, name) {
 const viewer = (page) => page.getByLabel('Picture viewer');
 
 const SMALL_COPY_NOTE = 'A smaller copy. The full picture comes when you are online.';
+/** A picture of the first Queen rows, far enough from "queen (60)" that the viewer never had it. */
+const UNSEEN = 'queen (56)';
 
 /** Whether `picture` (a viewer page) has drawn the picture of `kind`: its full or small copy. */
 const drawn = (picture, kind) =>
@@ -137,19 +139,16 @@ test(
         'viewer',
       );
 
-      // A picture never shown before comes from its small copy, with a line saying so; it
-      // cannot be set as the wallpaper without its full picture, and the notice says why.
+      // A picture of the opened gallery that was never shown full size comes from its small
+      // copy, with a line saying so; it cannot be set as the wallpaper without its full
+      // picture, and the notice says why.
       await page.goto(url);
       await page.getByLabel('Dashboard page').waitFor();
-      await openGallery(page, 'Pink');
-      const firstTile = page
-        .getByLabel('Gallery page')
-        .getByRole('button', { name: /^pink/ })
-        .first();
-      const title = await firstTile.getAttribute('aria-label');
-      await untilPictureShown(page, firstTile, title);
-      await firstTile.click();
-      const unseen = viewer(page).getByRole('img', { name: title, exact: true });
+      await openGallery(page, 'Queen');
+      const tile = page.getByRole('button', { name: UNSEEN, exact: true });
+      await untilPictureShown(page, tile, UNSEEN);
+      await tile.click();
+      const unseen = viewer(page).getByRole('img', { name: UNSEEN, exact: true });
       const note = unseen.getByText(SMALL_COPY_NOTE);
       await note.waitFor();
       for (let i = 0; i < 100 && !(await drawn(unseen, 'small')); i++)
@@ -166,6 +165,23 @@ test(
         await page.waitForTimeout(100);
       assert.ok(await fullPictureShown(unseen), 'the full picture after the connection returned');
       await note.waitFor({ state: 'detached' });
+
+      // A gallery never opened waits for the network, and says so; "Try again" once the
+      // connection is back shows it.
+      await context.setOffline(true);
+      await page.goto(url);
+      await page.getByLabel('Dashboard page').waitFor();
+      await openGallery(page, 'Pink');
+      const failure = page.getByLabel('Gallery page').getByRole('alert');
+      await failure.getByText('Network error').waitFor();
+      await failure.getByText(/Failed to download pictures\. Is the device online\?/).waitFor();
+      await context.setOffline(false);
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await untilPictureShown(
+        page,
+        page.getByLabel('Gallery page').getByRole('button', { name: /^pink/ }).first(),
+        'the first Pink tile once online',
+      );
     } finally {
       await context.setOffline(false);
     }
