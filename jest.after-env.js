@@ -2,10 +2,9 @@
 // A quiet, strict test run.
 
 require('react-native-reanimated').setUpTests();
-// The developer log and debug output are quiet in tests; a test that checks them installs its own sink.
-const devLog = require('./src/base/devLog');
-devLog.setDevLogSink(() => {});
-devLog.setDebugPrintSink(() => {});
+// The app's log has no transport in tests (start-up installs them): a test that checks what is
+// logged adds its own (`captureLog`, test/logCapture.ts), taken away after each test.
+const { resetLog } = require('./src/base/logger');
 
 const { cleanupAsync, configure } = require('@testing-library/react-native/pure');
 const { loadAsync } = require('expo-font');
@@ -35,5 +34,6 @@ afterEach(async () => {
   // The test's screens leave as soon as it ends (before the library's own clean-up, which first
   // waits a turn), so no animation of theirs ticks on outside act().
   await cleanupAsync();
+  resetLog();
   failOnUnexpectedConsole();
 });

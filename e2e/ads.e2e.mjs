@@ -206,6 +206,8 @@ for (const [name, back] of [
 test('a remote interstitial interval of 0 is raised to a minute: six navigations within it show one ad', async () => {
   const eager = await openApp({
     closeAds: false,
+    // The raised interval is a notice: the release build prints it when asked to.
+    debugLog: true,
     routes: {
       'reports.brellow.example': (route) =>
         route.fulfill({

@@ -21,7 +21,7 @@ function jpegSize(bytes) {
 let app;
 const devLog = [];
 before(async () => {
-  app = await openApp();
+  app = await openApp({ debugLog: true });
   app.page.on('console', (m) => devLog.push(m.text()));
 });
 after(async () => {
@@ -160,4 +160,14 @@ test('grid to viewer to crop to "Picture downloaded", then share', async () => {
   await last.waitFor();
   assert.equal(toGallery(), beforeViewer + 2);
   assert.deepEqual(app.errors.map(String), []);
+});
+
+// The viewer's floating buttons, the crop screen and the share dialog are Paper's, which asks
+// for the native animation driver the browser lacks; React Native Web would warn on the console.
+test('the grid, the viewer and its actions ask for no native animation driver', () => {
+  assert.ok(devLog.length > 0, 'the console was heard');
+  assert.deepEqual(
+    devLog.filter((l) => l.includes('useNativeDriver')),
+    [],
+  );
 });

@@ -79,6 +79,9 @@ export async function openApp({
   // false: loads return as the browser's do, before the app has taken over from the drawn
   // start page (a journey that acts on what the page fetches while the app starts).
   waitForApp = true,
+  // true: the release build keeps its debug lines and notices in the console (usage events,
+  // pings, the stays-off notices), for a journey that follows what the app reports there.
+  debugLog = false,
 } = {}) {
   const server = await serveStatic(dir, serve);
   const browser = await launchChromium();
@@ -100,6 +103,7 @@ export async function openApp({
     outside.push(url);
     return route.abort();
   });
+  if (debugLog) await context.addInitScript(() => localStorage.setItem('debugLog', 'on'));
   if (closeAds)
     await context.addInitScript(() => {
       const close = () => {

@@ -99,6 +99,8 @@ test('start-up logs the launch event once, and the web Firebase failure as two l
   const logs = [];
   const app = await openApp({
     routes: service.routes,
+    // The release build's usage events are debug lines: the journey asks for them.
+    debugLog: true,
     // Runs before the first load, so the log of start-up is heard from the beginning.
     clock: (page) => page.on('console', (m) => logs.push(m.text())),
   });
@@ -115,6 +117,41 @@ test('start-up logs the launch event once, and the web Firebase failure as two l
     const failed = logs.indexOf('Firebase init(analytics) failed');
     assert.notEqual(failed, -1);
     assert.equal(logs[failed + 1], 'Firebase is not configured for the web');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a release start writes no usage event and at most two warnings until a gallery is drawn', async () => {
+  const service = reportingService(() => ({ body: '{}' }));
+  const logs = [];
+  const app = await openApp({
+    routes: service.routes,
+    clock: (page) => page.on('console', (m) => logs.push({ type: m.type(), text: m.text() })),
+  });
+  try {
+    const { page } = app;
+    await page.getByLabel('Dashboard page').waitFor();
+    await page.getByRole('button', { name: 'Queen', exact: true }).first().click();
+    await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+    await until(
+      () => logs.some((l) => l.text === 'Firebase is not configured for the web'),
+      'the Firebase failure in the log',
+    );
+    // The usage events of the start and of the navigation have happened by now.
+    await service.untilPings(1);
+    const texts = logs.map((l) => l.text);
+    assert.deepEqual(
+      texts.filter((t) => /usage event|v3-/.test(t)),
+      [],
+    );
+    const warnings = logs
+      .filter((l) => l.type === 'warning' || l.type === 'error')
+      .map((l) => l.text)
+      // The harness's own: it keeps the export's service worker out of this journey.
+      .filter((t) => t !== 'Service Worker registration blocked by Playwright');
+    assert.ok(warnings.length <= 2, warnings.join('\n'));
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

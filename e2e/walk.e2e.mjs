@@ -109,3 +109,10 @@ test('no page wrote the orientation refusal to the console', () => {
   const noise = app.consoleMessages.filter((m) => m.includes('Orientation change refused'));
   assert.deepEqual(noise, []);
 });
+
+// Paper's buttons, dialogs and spinners ask for the native animation driver, which the browser
+// lacks; React Native Web warns at the first one of each load.
+test('no page asked for the native animation driver', () => {
+  const noise = app.consoleMessages.filter((m) => m.includes('useNativeDriver'));
+  assert.deepEqual(noise, []);
+});

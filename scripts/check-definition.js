@@ -9,11 +9,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { loadTs } = require('./loadTs.cjs');
-
 const root = path.resolve(__dirname, '..');
-const schema = loadTs(path.join(root, 'src/definition/schema.ts'));
-const { fontCatalogue, TEXT_FAMILY } = loadTs(path.join(root, 'src/shell/theme/fontCatalogue.ts'));
+const schema = require(path.join(root, 'src/definition/schema.ts'));
+const { fontCatalogue, TEXT_FAMILY } = require(path.join(root, 'src/shell/theme/fontCatalogue.ts'));
 
 /** Whether `value` is a text style descriptor (an icon also names a font family). */
 const isTextStyle = (value) =>

@@ -124,8 +124,7 @@ const cases = [
 test('every face the check lets through is one the fonts step writes and the app loads', async () => {
   const { TEXT_FACES } = await import('./build-fonts.mjs');
   const require = createRequire(import.meta.url);
-  const { loadTs } = require('./loadTs.cjs');
-  const { fontCatalogue, TEXT_FAMILY } = loadTs(join(root, 'src/shell/theme/fontCatalogue.ts'));
+  const { fontCatalogue, TEXT_FAMILY } = require(join(root, 'src/shell/theme/fontCatalogue.ts'));
   const faces = Object.values(fontCatalogue).flatMap((weights) => Object.values(weights));
   assert.deepEqual(faces.toSorted(), Object.keys(TEXT_FACES).toSorted());
   for (const face of faces)

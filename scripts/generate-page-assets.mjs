@@ -81,7 +81,7 @@ export function tableSource(paths) {
 }
 
 function main() {
-  const { unsafeLocalPath, LOCAL_PAGE_ROOT } = require('./loadTs.cjs').loadTs(
+  const { unsafeLocalPath, LOCAL_PAGE_ROOT } = require(
     path.join(ROOT, 'src/platform/webView/localPath.ts'),
   );
   const { assetExts } = require(path.join(ROOT, 'metro.config.js')).resolver;

@@ -14,9 +14,7 @@ import { localPageGlobs } from './web-offline.mjs';
 
 const require = createRequire(import.meta.url);
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { unsafeLocalPath } = require('./loadTs.cjs').loadTs(
-  join(root, 'src/platform/webView/localPath.ts'),
-);
+const { unsafeLocalPath } = require(join(root, 'src/platform/webView/localPath.ts'));
 const assetExts = ['html', 'png', 'jpg'];
 
 const definition = (url = 'https://example.com/') => ({

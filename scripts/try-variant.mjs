@@ -26,7 +26,6 @@ if (!arg) {
 }
 const file = existsSync(arg) ? path.resolve(arg) : path.join(ROOT, 'test/variants', `${arg}.ts`);
 const name = path.basename(file, '.ts');
-require('./loadTs.cjs').registerTs();
 const variant = require(file);
 
 const scratch = path.join(ROOT, '.tmp/variants', name);

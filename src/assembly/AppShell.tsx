@@ -175,7 +175,8 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                       // task; a gallery opened before then loads it itself).
                       firstScreen.afterQuiet(preloadGalleryPage);
                       // And the matcher's once the start settles, so the first search does not
-                      // wait for it.
+                      // wait for it. A download that fails here is only early: search loads it
+                      // again when it opens, and shows the failure there.
                       firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
                     }}
                     onStateChange={onStateChange}

@@ -4,6 +4,7 @@ import { Button, PaperProvider, Text } from 'react-native-paper';
 
 import { ErrorBoundary } from '../base/ErrorBoundary';
 import type { AppServices } from '../engagement/services';
+import { ignoreReportFailure } from '../platform/crashReporter/logTransport';
 import { themesOf } from '../shell/theme/theme';
 
 /**
@@ -24,7 +25,7 @@ export function RootBoundary({
       onError={(error) => {
         services.crashReporter
           .captureException(error, { extra: { exception: 'Error outside the pages' } })
-          .catch(() => undefined);
+          .catch(ignoreReportFailure);
       }}
       fallback={(_error, retry) => (
         <PaperProvider theme={theme.paper}>

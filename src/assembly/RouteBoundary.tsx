@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ErrorBoundary } from '../base/ErrorBoundary';
 import { findActivity, type ActivityRecord, type AppDefinition } from '../definition';
 import { viewerGallery } from '../gallery/viewer/viewerRoute';
+import { ignoreReportFailure } from '../platform/crashReporter/logTransport';
 import { MessagePage } from '../shell/frame/MessagePage';
 import { useAppDefinition, useServices } from '../shell/ServicesContext';
 
@@ -83,7 +84,7 @@ export function RouteBoundary({
       onError={(error) => {
         crashReporter
           .captureException(error, { extra: { exception: `Error on page ${route.name}` } })
-          .catch(() => undefined);
+          .catch(ignoreReportFailure);
       }}
       fallback={(error, retry) => (
         <RouteFailurePage route={route} error={error} retry={retry} goBack={goBack} />

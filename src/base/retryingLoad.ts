@@ -62,6 +62,7 @@ export function retryingLoad<T>(load: () => Promise<T>): RetryingLoad<T> {
     attempt: () => latest ?? start(),
     get,
     preload: () => {
+      // A preload that fails is forgotten, and the page that needs the code loads it again.
       get().catch(() => {});
     },
     current: () => loaded?.value,

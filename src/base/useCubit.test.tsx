@@ -6,7 +6,7 @@ import { useCubitValue } from './useCubit';
 
 type Results = { kind: 'Idle' } | { kind: 'Found'; titles: readonly string[] };
 
-class Holder extends Cubit<Results> {
+class ResultsCubit extends Cubit<Results> {
   set(s: Results) {
     this.emit(s);
   }
@@ -16,7 +16,7 @@ const shown = (s: Results) => s.kind === 'Found';
 
 describe('useCubitValue', () => {
   it('redraws only when the selected value changes, and reads the newest state', () => {
-    const holder = new Holder({ kind: 'Idle' });
+    const holder = new ResultsCubit({ kind: 'Idle' });
     let draws = 0;
     function Probe() {
       draws++;

@@ -1,4 +1,4 @@
-import { devLogOnce } from '../base/devLog';
+import { log } from '../base/logger';
 import type {
   ActivityModule,
   ActivityRecord,
@@ -24,8 +24,8 @@ function deepFreeze<T>(value: T): T {
  * Resolves a value kept out of the repository. A missing value yields the definition's default
  * where it has one (the ad network's public test units), else "" and the owning service stays
  * off. A value that is set but malformed never falls back to the default: it is a mistake in
- * the build's settings, so the service stays off. The developer log says so once, without the
- * value.
+ * the build's settings, so the service stays off. The log says so once, without the value: a
+ * warning for a malformed value, a notice for one left out.
  */
 function resolveSecret(
   value: Secret,
@@ -36,21 +36,27 @@ function resolveSecret(
 ): string {
   if (typeof value === 'string') {
     if (valid(value)) return value;
-    devLogOnce(
+    log.once(
       `secret:${what}`,
+      'warn',
       `${what} stays off: the definition's value does not have the expected form.`,
     );
     return '';
   }
   if (withheld.has(value.env)) {
-    devLogOnce(`secret:${value.env}`, `${what} stays off: this build leaves ${value.env} out.`);
+    log.once(
+      `secret:${value.env}`,
+      'info',
+      `${what} stays off: this build leaves ${value.env} out.`,
+    );
     return '';
   }
   const fromEnv = env[value.env]?.trim();
   if (fromEnv && valid(fromEnv)) return fromEnv;
   if (!fromEnv && value.default !== undefined) return value.default;
-  devLogOnce(
+  log.once(
     `secret:${value.env}`,
+    fromEnv ? 'warn' : 'info',
     fromEnv
       ? `${what} stays off: ${value.env} does not have the expected form.`
       : `${what} stays off: ${value.env} is not set.`,

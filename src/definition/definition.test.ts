@@ -6,7 +6,7 @@ import { loadBundledPictures } from './galleryData';
 import { appDefinition, findModule, resolveTileRef, type GalleryActivity } from './index';
 import { keywordsOf } from './keywords';
 import { parseDefinition } from './schema';
-import { resetDevLogOnce, setDevLogSink } from '../base/devLog';
+import { addLogTransport, resetLog } from '../base/logger';
 import { DASHBOARD, draftDefinition, galleryRoute, webRoute } from '../../test/definitionBuilder';
 
 const clone = () => JSON.parse(JSON.stringify(generated));
@@ -236,8 +236,8 @@ describe('definition validation', () => {
 
   it('keeps secrets out of the file: a missing or malformed value leaves the service off and says so once', () => {
     const lines: string[] = [];
-    resetDevLogOnce();
-    const previous = setDevLogSink((m) => lines.push(m));
+    resetLog();
+    const stop = addLogTransport((e) => lines.push(e.message));
     try {
       const def = buildDefinition(parseDefinition(generated), {
         EXPO_PUBLIC_REPORTING_SIGNING_KEY: 'short',
@@ -251,7 +251,7 @@ describe('definition validation', () => {
       ]);
       expect(lines.join('\n')).not.toContain('short');
     } finally {
-      setDevLogSink(previous);
+      stop();
     }
   });
 
@@ -285,8 +285,8 @@ describe('definition validation', () => {
     ],
   ])('a banner unit id that is %s', (_what, value, units, logged) => {
     const lines: string[] = [];
-    resetDevLogOnce();
-    const previous = setDevLogSink((m) => lines.push(m));
+    resetLog();
+    const stop = addLogTransport((e) => lines.push(e.message));
     try {
       const def = buildDefinition(parseDefinition(generated), {
         EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: value,
@@ -297,14 +297,14 @@ describe('definition validation', () => {
       expect(lines.filter((l) => l.includes('ADMOB'))).toEqual(logged);
       if (value) expect(lines.join('\n')).not.toContain(value.trim());
     } finally {
-      setDevLogSink(previous);
+      stop();
     }
   });
 
   it('a malformed interstitial unit id turns interstitials off, once in the log', () => {
     const lines: string[] = [];
-    resetDevLogOnce();
-    const previous = setDevLogSink((m) => lines.push(m));
+    resetLog();
+    const stop = addLogTransport((e) => lines.push(e.message));
     try {
       const env = {
         EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544-1033173712',
@@ -318,7 +318,7 @@ describe('definition validation', () => {
       );
       expect(lines.filter((l) => l.includes('INTERSTITIAL'))).toHaveLength(1);
     } finally {
-      setDevLogSink(previous);
+      stop();
     }
   });
 });

@@ -1,7 +1,7 @@
 import { draftDefinition } from '../../test/definitionBuilder';
 import { buildDefinition } from './build';
 import { parseDefinition } from './schema';
-import { resetDevLogOnce, setDevLogSink } from '../base/devLog';
+import { addLogTransport, resetLog } from '../base/logger';
 
 // Every value of .env as a configured release build has it.
 const configured: Record<string, string> = {
@@ -48,8 +48,8 @@ function load(file: './secrets' | './secrets.web'): Secrets {
 
 function build(secrets: Secrets) {
   const lines: string[] = [];
-  resetDevLogOnce();
-  const previous = setDevLogSink((m) => lines.push(m));
+  resetLog();
+  const stop = addLogTransport((e) => lines.push(e.message));
   try {
     const def = buildDefinition(
       parseDefinition(withSecrets),
@@ -58,7 +58,7 @@ function build(secrets: Secrets) {
     );
     return { def, lines };
   } finally {
-    setDevLogSink(previous);
+    stop();
   }
 }
 

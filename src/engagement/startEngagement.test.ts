@@ -4,14 +4,11 @@ import { galleryRoute, testDefinition } from '../../test/definitions';
 import { fakeServices, type FakeServices } from '../../test/fakeServices';
 import { findActivity } from '../definition';
 import type { EngagementDeps } from './services';
-import { setDebugPrintSink } from '../base/devLog';
 import { FakeConsent } from '../platform/consent/fake';
 import { FakeDevice } from '../platform/device/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { RATE_KEYS } from './rating/RatingController';
 import { startEngagement } from './startEngagement';
-
-beforeEach(() => setDebugPrintSink(() => {}));
 
 // An app with the ad network's test units and the reporting service; its gallery has both kinds
 // of ads.

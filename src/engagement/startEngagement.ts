@@ -1,4 +1,4 @@
-import { debugPrint } from '../base/devLog';
+import { errorMessage, log } from '../base/logger';
 import type { ConsentPlatform } from '../platform/consent/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { AppServices } from './services';
@@ -38,7 +38,11 @@ export async function startEngagement(
   try {
     engagement.promotion.start();
   } catch (error) {
-    debugPrint(String(error));
+    log.error(`The promotion did not start: ${errorMessage(error)}`, error, { action: 'start' });
   }
-  void engagement.rating.setUp().catch((error: unknown) => debugPrint(String(error)));
+  void engagement.rating.setUp().catch((error: unknown) =>
+    log.error(`The rate prompt was not set up: ${errorMessage(error)}`, error, {
+      action: 'start',
+    }),
+  );
 }

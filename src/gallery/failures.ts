@@ -35,7 +35,7 @@ export function isNetworkFailure(error: unknown): boolean {
   return isSocketFailure(error) || isTimeoutFailure(error);
 }
 
-/** The failure's text for the debug log. */
+/** The failure's text for the log. */
 export function failureText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);

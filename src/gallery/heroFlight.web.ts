@@ -81,6 +81,8 @@ export function flyPicture(from: HeroEnd, to: HeroEnd, change: () => void): void
         marked.push(end);
       }
     });
+    // A transition the browser skipped or cut short has still changed the page; only the
+    // names are left to clear.
     void transition.finished
       .catch(() => undefined)
       .then(() => marked.forEach((n) => n.style.removeProperty('view-transition-name')));

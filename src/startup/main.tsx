@@ -5,13 +5,14 @@ import { loadAsync } from 'expo-font';
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { setDebugPrintSink } from '../base/devLog';
-import { Listeners } from '../base/listeners';
+import { Cubit } from '../base/cubit';
+import { errorMessage, log } from '../base/logger';
 import { firstScreen } from '../base/firstScreenSignal';
 import { appDefinition } from '../definition';
 import { startEngagement } from '../engagement/startEngagement';
 import { crashReporter } from '../platform/crashReporter';
 import { preferenceStore } from '../platform/storage';
+import { openStore } from '../platform/storage/schema';
 import { AppShell } from '../assembly/AppShell';
 import { RootBoundary } from '../assembly/RootBoundary';
 import { planFonts } from '../assembly/startFonts';
@@ -20,21 +21,38 @@ import { configureFlurry } from '../telemetry/flurrySetup';
 import { createServices } from './composition';
 import { registerOfflineSupport } from './offline';
 import type { AppServices } from '../engagement/services';
+import { installLogging } from './logging';
 import { handOverStartPage } from './startPageLayer';
 import { runStartup } from './startup';
 
 // The root is registered at once (the platform needs it at load); it draws nothing until
 // start-up attaches the shell and the faces of the first screen are loaded (or failed to load:
 // the page then draws with the platform's fonts).
-let attached: AppServices | null = null;
-let firstFontsDone = false;
-// Told when either changes; the root reads both.
-const rootChanges = new Listeners();
-
-function attach(services: AppServices) {
-  attached = services;
-  rootChanges.notify();
+interface RootState {
+  readonly attached: AppServices | null;
+  readonly firstFontsDone: boolean;
 }
+
+class RootCubit extends Cubit<RootState> {
+  constructor() {
+    super({ attached: null, firstFontsDone: false });
+  }
+
+  attach(services: AppServices): void {
+    this.emit({ ...this.state, attached: services });
+  }
+
+  firstFontsLoaded(): void {
+    this.emit({ ...this.state, firstFontsDone: true });
+  }
+
+  /** The services once the root may draw the shell with them. */
+  get ready(): AppServices | null {
+    return this.state.firstFontsDone ? this.state.attached : null;
+  }
+}
+
+const root = new RootCubit();
 
 /**
  * Starts loading the fonts as the definition is built, well before the shell attaches: first
@@ -43,29 +61,27 @@ function attach(services: AppServices) {
 function buildDefinitionAndLoadFonts() {
   const definition = appDefinition();
   const fonts = planFonts(definition);
+  const fontsFailed = (error: unknown) =>
+    log.warn(`Fonts did not load; the platform's stand in: ${errorMessage(error)}`);
   void loadAsync(fonts.first)
-    .catch(() => undefined)
-    .then(() => {
-      firstFontsDone = true;
-      rootChanges.notify();
-    });
-  firstScreen.afterSettled(() => void loadAsync(fonts.later).catch(() => undefined));
+    .catch(fontsFailed)
+    .then(() => root.firstFontsLoaded());
+  firstScreen.afterSettled(() => void loadAsync(fonts.later).catch(fontsFailed));
   return definition;
 }
-
-const readyServices = () => (firstFontsDone ? attached : null);
 
 function Root() {
   // The app's first render is the start's longest piece of work. In the browser it is rendered
   // as a transition, in slices that give the main thread back between them (the page drawn
   // ahead of time is on screen meanwhile, and keeps taps), instead of one long task.
-  const [services, setServices] = useState(readyServices);
+  // (Not `useCubit`: an update of an external store is never a transition.)
+  const [services, setServices] = useState(() => root.ready);
   useEffect(() => {
     const update = () =>
       Platform.OS === 'web'
-        ? startTransition(() => setServices(readyServices()))
-        : setServices(readyServices());
-    const stop = rootChanges.subscribe(update);
+        ? startTransition(() => setServices(root.ready))
+        : setServices(root.ready);
+    const stop = root.subscribe(update);
     update();
     return stop;
   }, []);
@@ -84,12 +100,14 @@ function Root() {
 }
 
 export function main(): void {
+  const logging = installLogging({ development: __DEV__, crashReporter });
   registerRootComponent(Root);
   registerOfflineSupport();
   void runStartup({
-    openPreferences: () => void preferenceStore.getItem('').catch(() => undefined),
+    // Only opens the store: each of its readers meets a store that fails, and handles it.
+    openPreferences: () => void openStore(preferenceStore).catch(() => undefined),
     buildDefinition: buildDefinitionAndLoadFonts,
-    silenceDebugOutput: () => setDebugPrintSink(() => {}),
+    silenceDebugOutput: () => logging.silenceDebugOutput(),
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
     startAds: async (services) => {
@@ -97,7 +115,7 @@ export function main(): void {
     },
     startFirebase: ({ firebase, preferences, hub }) =>
       void startFirebase({ firebase, preferences, hub }),
-    attachShell: attach,
+    attachShell: (services) => root.attach(services),
     configureAnalytics: ({ analytics, definition }) => configureFlurry(analytics, definition),
   });
 }

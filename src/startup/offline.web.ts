@@ -1,3 +1,4 @@
+import { errorMessage, log } from '../base/logger';
 import { watchServiceWorker } from '../platform/appUpdates/index.web';
 
 /**
@@ -15,7 +16,7 @@ export function registerOfflineSupport(): void {
     navigator.serviceWorker
       .register('/sw.js', { scope: '/' })
       .then(watchServiceWorker)
-      .catch(() => {});
+      .catch((error: unknown) => log.info(`The app runs online only: ${errorMessage(error)}`));
   };
   // After the page's own downloads, so the worker's precaching does not compete with them.
   if (document.readyState === 'complete') register();

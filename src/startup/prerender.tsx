@@ -62,6 +62,7 @@ const buildCrashReporter: CrashReporter = {
     console.warn(`prerender: ${String(error)}`);
   },
   recordNavigation() {},
+  addBreadcrumb() {},
 };
 
 function fontUri(source: FontSource): string | undefined {

@@ -1,4 +1,4 @@
-import { devLog } from '../base/devLog';
+import { log } from '../base/logger';
 import type { AppDefinition } from '../definition';
 import type {
   CrashEvent,
@@ -63,7 +63,8 @@ export async function runStartup(steps: StartupSteps): Promise<AppServices> {
     const ready = services;
     adsDone = steps
       .startAds(ready)
-      .catch(() => undefined)
+      // The set-up reports its own failures; one that still escapes must not keep the app away.
+      .catch((error: unknown) => log.error('The ads set-up failed', error, { action: 'start' }))
       .then(() => {
         steps.startFirebase(ready);
         steps.attachShell(ready);
@@ -79,7 +80,7 @@ export async function runStartup(steps: StartupSteps): Promise<AppServices> {
     await steps.crashReporter.init((options) => crashReporterOptions(definition, options), runApp);
   } catch (error) {
     // Without crash reports the app must still come up.
-    devLog(`Crash reporter failed to start: ${String(error)}`);
+    log.warn(`Crash reporter failed to start: ${String(error)}`);
   }
   runApp();
 

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 import { ManualClock } from '../../test/fakeServices';
+import { addLogTransport } from '../base/logger';
 import type { ReportingServiceSettings } from '../definition';
 import { FakeHttp } from '../platform/http/fake';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
@@ -22,6 +23,7 @@ function setUp(overrides: Partial<ReportingServiceSettings> = {}, random = () =>
   const http = new FakeHttp();
   const lifecycle = new FakeLifecycle();
   const log: string[] = [];
+  addLogTransport((e) => log.push(e.message));
   const manager = { interstitialDelay: 60_000 };
   const start = () =>
     EventReporter.create({ ...settings, ...overrides }, manager, {
@@ -29,7 +31,6 @@ function setUp(overrides: Partial<ReportingServiceSettings> = {}, random = () =>
       http: http.factory,
       lifecycle,
       random,
-      log: (m) => log.push(m),
     });
   return { clock, http, lifecycle, log, manager, start };
 }
@@ -337,6 +338,7 @@ describe('ping answers', () => {
     const http = new FakeHttp();
     http.defaultAnswer = { status: 200, text: '{"isEnabled":false,"interstitialDelay":5}' };
     const log: string[] = [];
+    addLogTransport((e) => log.push(e.message));
     const manager = {
       get interstitialDelay() {
         return 0;
@@ -349,7 +351,6 @@ describe('ping answers', () => {
       clock,
       http: http.factory,
       lifecycle: new FakeLifecycle(),
-      log: (m) => log.push(m),
     });
     await expect(reporter.ping()).resolves.toBeUndefined();
     await settle();
@@ -430,6 +431,7 @@ it('still pings on its timer when the lifecycle cannot be followed', async () =>
   const clock = new ManualClock();
   const http = new FakeHttp();
   const log: string[] = [];
+  addLogTransport((e) => log.push(e.message));
   EventReporter.create(
     settings,
     { interstitialDelay: 0 },
@@ -441,7 +443,6 @@ it('still pings on its timer when the lifecycle cannot be followed', async () =>
           throw new Error('no app state');
         },
       },
-      log: (m) => log.push(m),
     },
   );
   await settle();

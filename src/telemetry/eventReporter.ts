@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '../base/clock';
-import { debugPrint, errorMessage } from '../base/devLog';
+import { errorMessage, log } from '../base/logger';
 import type { ReportingServiceSettings } from '../definition';
 import type { HttpClient, HttpClientFactory } from '../platform/http/types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
@@ -25,8 +25,6 @@ export interface EventReporterDeps {
   readonly lifecycle: AppLifecycle;
   /** Uniform in [0, 1); draws the splash delay. */
   readonly random?: () => number;
-  /** The debug log (silenced in release builds). */
-  readonly log?: (message: string) => void;
 }
 
 function preview(value: unknown): string {
@@ -38,7 +36,8 @@ function preview(value: unknown): string {
  * The client of the builder's reporting service: pings it at launch, on each return to the
  * foreground and 30 minutes after every ping, applies the remote settings each answer carries,
  * and reports interstitial impressions in signed requests. With `enabled` off it sends nothing.
- * Nothing here throws to its callers: every failure goes to the debug log and is dropped.
+ * Nothing here throws to its callers: every failure goes to the log and is dropped; the service
+ * unreachable is no fault of the app's, so it is a notice, not a warning.
  */
 export class EventReporter {
   /** Splash delays drawn from ping answers; they wait here until someone listens. */
@@ -50,7 +49,6 @@ export class EventReporter {
   private remoteEnabled = true;
   private reportClient: HttpClient | undefined;
   private readonly random: () => number;
-  private readonly log: (message: string) => void;
 
   /** Creates the reporter, follows the app lifecycle, and sends the launch ping when enabled. */
   static create(
@@ -70,12 +68,11 @@ export class EventReporter {
     private readonly deps: EventReporterDeps,
   ) {
     this.random = deps.random ?? Math.random;
-    this.log = deps.log ?? debugPrint;
     try {
       deps.lifecycle.subscribe((state) => this.onLifecycle(state));
     } catch (error) {
       // Without lifecycle news the reporter still pings on its timer.
-      this.log(`Lifecycle changes are not followed: ${errorMessage(error)}`);
+      log.warn(`Lifecycle changes are not followed: ${errorMessage(error)}`);
     }
   }
 
@@ -129,14 +126,14 @@ export class EventReporter {
     let client: HttpClient | undefined;
     try {
       const url = this.pingUrl();
-      this.log(`Ping url -> ${url}`);
+      log.debug(`Ping url -> ${url}`);
       client = this.deps.http({ timeoutMs: requestTimeoutMs, maxBodyBytes: maxAnswerBytes });
       const response = await client.get(url);
       const answer = parsePingBody(response.text);
-      this.log(`Ping answer -> ${preview(answer)}`);
+      log.debug(`Ping answer -> ${preview(answer)}`);
       applyPingAnswer(answer, this.remoteSettings, this.random);
     } catch (error) {
-      this.log(`Ping failed: ${errorMessage(error)}`);
+      log.info(`Ping failed: ${errorMessage(error)}`);
     } finally {
       try {
         client?.close();
@@ -172,14 +169,14 @@ export class EventReporter {
         ['t', t],
         ['_s', impressionSignature(this.settings.appKey, this.settings.signingKey, t)],
       ]);
-      this.log(`Report url -> ${url}`);
+      log.debug(`Report url -> ${url}`);
       this.reportClient ??= this.deps.http({
         timeoutMs: requestTimeoutMs,
         maxBodyBytes: maxAnswerBytes,
       });
       await this.reportClient.get(url);
     } catch (error) {
-      this.log(`Impression report failed: ${errorMessage(error)}`);
+      log.info(`Impression report failed: ${errorMessage(error)}`);
     }
   }
 }

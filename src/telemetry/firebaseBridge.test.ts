@@ -1,4 +1,4 @@
-import { setDevLogSink } from '../base/devLog';
+import { addLogTransport } from '../base/logger';
 import { appDefinition } from '../definition';
 import { FakeCrashReporter } from '../platform/crashReporter/fake';
 import { FakeFirebaseCore } from '../platform/firebase/fake';
@@ -77,7 +77,7 @@ describe('startFirebase', () => {
     ],
   ])('writes two log entries and adds no bridge when Firebase %s', async (_what, firebase) => {
     const log: string[] = [];
-    const previous = setDevLogSink((m) => log.push(m));
+    const stop = addLogTransport((e) => log.push(e.message));
     try {
       const hub = hubOf();
       const bridge = await startFirebase({
@@ -89,7 +89,7 @@ describe('startFirebase', () => {
       expect(hub.listenerCount).toBe(0);
       expect(log).toEqual(['Firebase init(analytics) failed', 'No Firebase App [DEFAULT]']);
     } finally {
-      setDevLogSink(previous);
+      stop();
     }
   });
 });

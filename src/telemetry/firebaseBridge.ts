@@ -1,15 +1,11 @@
-import { devLog, errorMessage } from '../base/devLog';
+import { errorMessage, log } from '../base/logger';
 import type { NavigationListener } from '../base/navigationListener';
 import type { ActivityRecord } from '../definition';
 import type { FirebaseCore } from '../platform/firebase/types';
+import { readStored, storedKeys } from '../platform/storage/schema';
 import type { PreferenceStore } from '../platform/storage/types';
 
-export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
-
-/** Reads a stored flag; anything but a stored "false" leaves analytics on. */
-function storedFlag(value: string | null): boolean {
-  return value?.trim().toLowerCase() !== 'false';
-}
+export const firebaseAnalyticsEnabledKey = storedKeys.firebaseAnalyticsEnabled.key;
 
 /**
  * Firebase measures the app on its own once its core is up; the bridge only keeps the stored
@@ -21,12 +17,13 @@ export class FirebaseAnalyticsBridge implements NavigationListener<ActivityRecor
   readonly ready: Promise<void>;
 
   constructor(preferences: PreferenceStore) {
-    this.ready = preferences.getItem(firebaseAnalyticsEnabledKey).then(
-      (value) => {
-        this.analyticsEnabled = storedFlag(value);
+    // Anything but a stored "false" leaves analytics on.
+    this.ready = readStored(preferences, storedKeys.firebaseAnalyticsEnabled).then(
+      ({ value }) => {
+        this.analyticsEnabled = value;
       },
       (error: unknown) => {
-        devLog(`Reading ${firebaseAnalyticsEnabledKey} failed: ${errorMessage(error)}`);
+        log.warn(`Reading ${firebaseAnalyticsEnabledKey} failed: ${errorMessage(error)}`);
       },
     );
   }
@@ -61,8 +58,8 @@ export function startFirebase(deps: {
       return bridge;
     },
     (error: unknown) => {
-      devLog('Firebase init(analytics) failed');
-      devLog(errorMessage(error));
+      log.warn('Firebase init(analytics) failed');
+      log.warn(errorMessage(error));
       return undefined;
     },
   );

@@ -1,4 +1,4 @@
-import { devLog, errorMessage } from '../base/devLog';
+import { errorMessage, log } from '../base/logger';
 import type { AnalyticsAgent } from '../platform/analytics/types';
 
 /** Every usage event the app logs, with its parameters. */
@@ -22,7 +22,7 @@ export function usageEventLogger(agent: AnalyticsAgent): LogUsageEvent {
     try {
       agent.logEvent(name, params);
     } catch (error) {
-      devLog(`Usage event ${name} was not logged: ${errorMessage(error)}`);
+      log.warn(`Usage event ${name} was not logged: ${errorMessage(error)}`);
     }
   };
 }

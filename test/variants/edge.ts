@@ -1,6 +1,6 @@
 // The edges: an empty gallery, very long titles, a right-to-left device, and every optional
 // field the definition model allows left out.
-import { DASHBOARD, draftDefinition } from '../definitionBuilder';
+import { DASHBOARD, draftDefinition } from '../definitionBuilder.ts';
 
 const long = (word: string) => `${word} ${'and a very long title that goes on '.repeat(4)}end`;
 

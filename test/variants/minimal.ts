@@ -1,6 +1,6 @@
 // The least a definition can hold: one small gallery as the start page and About; no
 // dashboard, no web page, no ad units.
-import { draftDefinition } from '../definitionBuilder';
+import { draftDefinition } from '../definitionBuilder.ts';
 
 export const definition = draftDefinition({
   title: 'Tiny Pics',

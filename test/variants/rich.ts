@@ -1,7 +1,14 @@
 // A fuller app: eight galleries of different sizes, a gallery as the start page below a
 // dashboard, two web pages (one of them local pages of the app, linking to each other), an
 // app-bar action and pages without a page theme of their own.
-import { draftDefinition, galleryRoute, icon, webRoute, FA, DASHBOARD } from '../definitionBuilder';
+import {
+  draftDefinition,
+  galleryRoute,
+  icon,
+  webRoute,
+  FA,
+  DASHBOARD,
+} from '../definitionBuilder.ts';
 
 const sizes = [1, 2, 3, 5, 8, 13, 21, 34];
 const names = ['Lakes', 'Forests', 'Dunes', 'Cities', 'Skies', 'Flowers', 'Rivers', 'Peaks'];

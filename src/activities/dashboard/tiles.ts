@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { devLog } from '../../base/devLog';
+import { log } from '../../base/logger';
 import {
   resolveTileRef,
   type AppDefinition,
@@ -26,7 +26,7 @@ export function resolveTiles(
   for (const ref of dashboard.tileRefs) {
     const tile = resolveTileRef(definition, ref);
     if (tile) tiles.push(tile);
-    else devLog(`Dashboard tile ${ref.key} of ${ref.ownerRoute} is not in the definition`);
+    else log.warn(`Dashboard tile ${ref.key} of ${ref.ownerRoute} is not in the definition`);
   }
   const frozen = Object.freeze(tiles);
   resolved.set(dashboard, frozen);
@@ -119,7 +119,7 @@ export function tileTextStyle(descriptor: TextStyleDescriptor): TextStyle {
   try {
     return fontLookup(descriptor.fontFamily, base);
   } catch {
-    devLog(`Font family ${descriptor.fontFamily} is not shipped; using the platform font`);
+    log.warn(`Font family ${descriptor.fontFamily} is not shipped; using the platform font`);
     return base;
   }
 }

@@ -8,7 +8,7 @@ import { createFakeWebView } from '../../platform/webView/fake';
 import { TestProviders } from '../../../test/render';
 import { fakeServices } from '../../../test/fakeServices';
 import { LocalWebPageScreen } from './LocalWebPageScreen';
-import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadState';
+import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadCubit';
 import { LOCAL_PAGE_SCREEN } from '../../shell/navigation/routeNames';
 import { WebViewPage } from './WebViewPage';
 

@@ -5,7 +5,7 @@ import { isAssetPath } from '../../platform/webView/pageAssets';
 import { NotFoundPage } from '../../shell/frame/NotFoundPage';
 import { useAppDefinition } from '../../shell/ServicesContext';
 import { unsafeLocalPath } from './linkRule';
-import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadState';
+import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadCubit';
 import { WebViewPage } from './WebViewPage';
 import type {
   LOCAL_PAGE_SCREEN,

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setDevLogSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { activityOfKind } from '../../definition';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { createFakeWebView } from '../../platform/webView/fake';
 import { galleryRoute, testDefinition, webRoute } from '../../../test/definitions';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
-import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadState';
+import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadCubit';
 import { WebViewPage } from './WebViewPage';
 
 const definition = testDefinition({ webPages: [{ title: 'Privacy policy' }] });
@@ -99,12 +99,12 @@ describe('WebViewPage', () => {
 
   it('refuses a local page outside the activity folder and writes it to the log', () => {
     const lines: string[] = [];
-    const previous = setDevLogSink((m) => lines.push(m));
+    const stop = addLogTransport((e) => lines.push(e.message));
     const { fake, loadText } = setUp();
     expect(fake.last!.onNavigation(`brellowv3:/${privacy.route}/../../../etc/passwd`)).toBe(false);
     expect(loadText).not.toHaveBeenCalled();
     expect(lines.some((l) => l.includes('Refused local page'))).toBe(true);
-    setDevLogSink(previous);
+    stop();
   });
 
   it('checks that a local page exists before opening it', async () => {

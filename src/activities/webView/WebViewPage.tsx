@@ -1,9 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { devLog } from '../../base/devLog';
+import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewActivity } from '../../definition';
 import type { WebViewOptions } from '../../platform/webView/types';
@@ -16,7 +15,8 @@ import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
 import { linkRule } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
-import { WEB_ERROR_PAGE, WebLoadState } from '../../shell/webView/WebLoadState';
+import { WEB_ERROR_PAGE, WebLoadCubit } from '../../shell/webView/WebLoadCubit';
+import { Spinner } from '../../shell/Spinner';
 
 const PAGE_OPTIONS: WebViewOptions = {
   javaScriptEnabled: true,
@@ -28,7 +28,7 @@ const PAGE_OPTIONS: WebViewOptions = {
  * The page's own history comes before the page: while the web view can go back, the system
  * back (and the app bar's back button) moves it back instead of leaving the page.
  */
-function useWebBackRule(load: WebLoadState): void {
+function useWebBackRule(load: WebLoadCubit): void {
   const navigation = useNavigation();
   const [canGoBack, setCanGoBack] = useState(false);
   const live = useRef(true);
@@ -60,7 +60,7 @@ function useWebBackRule(load: WebLoadState): void {
   });
 }
 
-function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadState }) {
+function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadCubit }) {
   const services = useServices();
   const { WebView, loadAssetText } = services.webView;
   const { definition } = services;
@@ -95,7 +95,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
   const onNavigation = useCallback(
     (address: string): boolean => {
       const decision = linkRule(address, definition);
-      if ('log' in decision && decision.log) devLog(decision.log);
+      if ('log' in decision && decision.log) log.info(decision.log);
       switch (decision.kind) {
         case 'allow':
           return true;
@@ -132,7 +132,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
 
 /** One web page inside the app, with Refresh, pull-to-refresh, the link rule and the back rule. */
 export function WebViewPage({ activity }: { activity: WebViewActivity }) {
-  const load = useOwnedCubit(() => new WebLoadState(WEB_ERROR_PAGE));
+  const load = useOwnedCubit(() => new WebLoadCubit(WEB_ERROR_PAGE));
   const loading = useCubit(load).kind === 'WebLoading';
   const pageActions = useMemo<Record<string, PageAction>>(
     () => ({
@@ -143,7 +143,7 @@ export function WebViewPage({ activity }: { activity: WebViewActivity }) {
         renderIcon: loading
           ? (color) => (
               <View style={styles.spinnerBox}>
-                <ActivityIndicator size={20} color={color} accessibilityLabel="Loading" />
+                <Spinner size={20} color={color} accessibilityLabel="Loading" />
               </View>
             )
           : undefined,

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ABOUT, galleryRoute, testDefinition } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { findActivity, type ActivityRecord } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { BannerStrip } from './BannerStrip';
@@ -23,7 +23,7 @@ function withBanners(timeZone?: string) {
 describe('BannerStrip', () => {
   it('loads one banner of the eligible unit and logs each impression', () => {
     const debug: string[] = [];
-    setDebugPrintSink((m) => debug.push(m));
+    addLogTransport((e) => e.level === 'debug' && debug.push(e.message));
     const services = withBanners();
     renderWithServices(<BannerStrip activity={queen} />, { services });
     expect(screen.getByText(`banner ${UNIT}`)).toBeTruthy();
@@ -37,7 +37,6 @@ describe('BannerStrip', () => {
       { name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } },
     ]);
     expect(debug).toEqual(['Admob banner imp ad#1 loaded: A']);
-    setDebugPrintSink(() => {});
   });
 
   it('after a failed load the view takes no room and no new ad is asked for', () => {

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { ActivityRecord } from '../../definition';
 import {
   BANNER_HEIGHT,
@@ -34,7 +34,7 @@ function BannerSlot({ unitId, request }: { unitId: string; request: AdRequest })
   const { BannerView } = engagement.adNetwork;
   const onImpression = (info: BannerInfo) => {
     logUsageEvent('v3-imp-banner-ad', { name: BANNER_NETWORK });
-    debugPrint(`Admob banner imp ${info.description} loaded: ${info.adapterName}`);
+    log.debug(`Admob banner imp ${info.description} loaded: ${info.adapterName}`);
   };
   return (
     <View style={styles.slot} accessibilityLabel="Advertisement" role="group">

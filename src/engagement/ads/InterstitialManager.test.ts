@@ -1,4 +1,4 @@
-import { setDebugPrintSink, setDevLogSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { findActivity, type ActivityRecord } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
@@ -92,8 +92,6 @@ function expectInterval(h: ReturnType<typeof setup>, ms: number) {
   expect(h.navigate()).toBe(true);
   expect(next.shown).toBe(1);
 }
-
-beforeEach(() => setDebugPrintSink(() => {}));
 
 describe('InterstitialManager decision', () => {
   type Case = {
@@ -291,7 +289,7 @@ describe('InterstitialManager decision', () => {
 
   it('an impression logs the usage event, reports it and writes the debug log', () => {
     const lines: string[] = [];
-    setDebugPrintSink((m) => lines.push(m));
+    addLogTransport((e) => lines.push(e.message));
     const { network, navigate, events, impressions } = setup();
     const ad = network.fill(UNIT_A);
     navigate();
@@ -301,7 +299,6 @@ describe('InterstitialManager decision', () => {
     ]);
     expect(impressions).toHaveLength(1);
     expect(lines).toContain(`Admob interstitial imp ${ad.description} loaded: FakeAdapter`);
-    setDebugPrintSink(() => {});
   });
 });
 
@@ -309,9 +306,8 @@ describe('InterstitialManager frequency floor', () => {
   let logged: string[];
   beforeEach(() => {
     logged = [];
-    setDevLogSink((m) => logged.push(m));
+    addLogTransport((e) => logged.push(e.message));
   });
-  afterEach(() => setDevLogSink(() => {}));
 
   it.each([
     [0, 60_000, true],
@@ -422,9 +418,8 @@ describe('InterstitialManager pacing across starts', () => {
   let logged: string[];
   beforeEach(() => {
     logged = [];
-    setDevLogSink((m) => logged.push(m));
+    addLogTransport((e) => logged.push(e.message));
   });
-  afterEach(() => setDevLogSink(() => {}));
 
   /** One device: each start() is a new process over the same store and clock. */
   function device(preferences: PreferenceStore = new MemoryPreferenceStore()) {

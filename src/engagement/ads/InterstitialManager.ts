@@ -1,11 +1,12 @@
 import type { Clock } from '../../base/clock';
-import { debugPrint, devLog } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { ActivityRecord, AdUnit } from '../../definition';
 import {
   DEFAULT_AD_REQUEST,
   type AdNetwork,
   type LoadedInterstitial,
 } from '../../platform/ads/types';
+import { readStored, storedKeys, writeStored } from '../../platform/storage/schema';
 import type { PreferenceStore } from '../../platform/storage/types';
 import type { NavigationListener } from '../../shell/navigation/hub';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
@@ -22,23 +23,13 @@ export const LOAD_FAILURE_PAUSE_MS = 30_000;
  */
 export const MIN_INTERSTITIAL_DELAY_MS = 60_000;
 /** Where the start time of the last interstitial is kept, so the interval holds across starts. */
-export const LAST_INTERSTITIAL_KEY = 'interstitial_lastShownAt';
-
-/** The stored start time of the last interstitial, or null for none or one that is no time. */
-function readShownAt(text: string | null): number | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
-}
+export const LAST_INTERSTITIAL_KEY = storedKeys.lastInterstitialAt.key;
 
 function withFloor(ms: number, source: string): number {
   if (ms >= MIN_INTERSTITIAL_DELAY_MS) return ms;
-  devLog(`Interstitial interval of ${ms} ms (${source}) raised to ${MIN_INTERSTITIAL_DELAY_MS} ms`);
+  log.info(
+    `Interstitial interval of ${ms} ms (${source}) raised to ${MIN_INTERSTITIAL_DELAY_MS} ms`,
+  );
   return MIN_INTERSTITIAL_DELAY_MS;
 }
 
@@ -143,14 +134,13 @@ export class InterstitialManager implements NavigationListener {
   async restoreLastShown(): Promise<void> {
     const { preferences, clock } = this.deps;
     if (!preferences) return;
-    let text: string | null;
+    let stored: number | null;
     try {
-      text = await preferences.getItem(LAST_INTERSTITIAL_KEY);
+      stored = (await readStored(preferences, storedKeys.lastInterstitialAt)).value;
     } catch (error) {
-      devLog(`Interstitial pacing: the last shown time could not be read: ${String(error)}`);
+      log.warn(`Interstitial pacing: the last shown time could not be read: ${String(error)}`);
       return;
     }
-    const stored = readShownAt(text);
     if (stored === null) return;
     // A time after now (the clock was set back) counts as now, and is stored as now: the
     // interval then ends one interval after this start, not after the time the clock had.
@@ -222,13 +212,13 @@ export class InterstitialManager implements NavigationListener {
       if (!unit.loaded) continue;
       if (!this.serviceAllows()) continue;
       if (unit !== this.lastShownUnit) {
-        this.show(unit, proceed, now);
+        this.show(unit, proceed, now, target);
         return true;
       }
       fallback = unit;
     }
     if (fallback) {
-      this.show(fallback, proceed, now);
+      this.show(fallback, proceed, now, target);
       return true;
     }
     return false;
@@ -259,7 +249,12 @@ export class InterstitialManager implements NavigationListener {
     return reporter.isEnabled;
   }
 
-  private show(unit: InterstitialUnit, proceed: () => void, now: number): void {
+  private show(
+    unit: InterstitialUnit,
+    proceed: () => void,
+    now: number,
+    target: ActivityRecord,
+  ): void {
     this.pendingNavigation = proceed;
     this.lastShownAt = now;
     this.lastShownUnit = unit;
@@ -271,7 +266,11 @@ export class InterstitialManager implements NavigationListener {
       ad.show();
     } catch (error) {
       // An ad that cannot be shown must not hold the navigation it took over.
-      debugPrint(`Admob interstitial show failed: ${String(error)}`);
+      log.error(`Admob interstitial show failed: ${String(error)}`, error, {
+        action: 'show interstitial',
+        activity: target.route,
+        adUnit: unit.adUnitId,
+      });
       this.onAdGone(unit, ad);
     }
   }
@@ -280,17 +279,16 @@ export class InterstitialManager implements NavigationListener {
     const { preferences } = this.deps;
     if (!preferences) return;
     // The interval still holds in this process; only a restart could show the next ad early.
-    preferences
-      .setItem(LAST_INTERSTITIAL_KEY, JSON.stringify(at))
-      .catch((error: unknown) =>
-        devLog(`Interstitial pacing: the last shown time could not be stored: ${String(error)}`),
-      );
+    writeStored(preferences, storedKeys.lastInterstitialAt, at).catch((error: unknown) =>
+      log.warn(`Interstitial pacing: the last shown time could not be stored: ${String(error)}`),
+    );
   }
 
   private onImpression(ad: LoadedInterstitial): void {
     this.deps.logUsageEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_NETWORK });
+    // The reporting service's client logs its own failures and never rejects: nothing to add.
     void this.reporter?.reportInterstitialImpression().catch(() => undefined);
-    debugPrint(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterName}`);
+    log.debug(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterName}`);
   }
 
   /** Dismissed or failed to show: the held navigation goes on and a new ad is loaded. */

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { findActivity, type AppDefinition } from '../../definition';
 import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { FakeAdNetwork } from '../../platform/ads/fake';
@@ -18,7 +18,7 @@ const gallery = findActivity(withAds, galleryRoute(1))!;
 function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition = withAds) {
   const trace: string[] = [];
   const debug: string[] = [];
-  setDebugPrintSink((m) => debug.push(m));
+  addLogTransport((e) => debug.push(e.message));
   const crashReporter = new FakeCrashReporter();
   const clock = new ManualClock();
   const network = new FakeAdNetwork();
@@ -76,8 +76,6 @@ function setup(overrides: Partial<AdsSetupDeps> = {}, definition: AppDefinition 
     navigateToGallery,
   };
 }
-
-afterEach(() => setDebugPrintSink(() => {}));
 
 describe('startAds', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { TIMED_OUT, within, type Clock } from '../../base/clock';
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { AppDefinition } from '../../definition';
 import type { AdapterStatus, AdNetwork } from '../../platform/ads/types';
+import { ignoreReportFailure } from '../../platform/crashReporter/logTransport';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { NavigationHub } from '../../shell/navigation/hub';
@@ -35,24 +36,25 @@ async function initializeWithin(network: AdNetwork, clock: Clock): Promise<void>
   try {
     answer = await within(network.initialize(), AD_INIT_LIMIT_MS, clock);
   } catch {
+    // A failed initialisation is told as a late one: the SDK goes on trying by itself.
     answer = TIMED_OUT;
   }
   if (answer === TIMED_OUT) {
-    debugPrint(':::Admob initialize timeout:::');
+    log.debug(':::Admob initialize timeout:::');
     return;
   }
   for (const adapter of answer) {
-    debugPrint(':::Admob adapters:::');
-    debugPrint(`${adapter.name}::${adapter.description}`);
+    log.debug(':::Admob adapters:::');
+    log.debug(`${adapter.name}::${adapter.description}`);
   }
 }
 
 /** Awaits the consent flow's first step (its failure included) for at most the limit. */
 async function consentWithin(flow: Promise<void>, clock: Clock): Promise<void> {
   if ((await within(flow, CONSENT_START_LIMIT_MS, clock)) === TIMED_OUT) {
-    debugPrint(':::Consent start timeout:::');
-    // A late failure of the flow has no one left to report to but the debug log.
-    flow.catch((error: unknown) => debugPrint(`Consent failed late: ${String(error)}`));
+    log.debug(':::Consent start timeout:::');
+    // A late failure of the flow has no one left to report to but the log.
+    flow.catch((error: unknown) => log.warn(`Consent failed late: ${String(error)}`));
   }
 }
 
@@ -85,11 +87,12 @@ export async function startAds(deps: AdsSetupDeps): Promise<void> {
       deps.hub.addListener(deps.banners);
     }
   } catch (error) {
+    log.warn(`Exception in ads initialization: ${errorText(error)}`);
     await deps.crashReporter
       .captureException(error, {
         extra: { 'Exception in ads initialization: ': errorText(error) },
       })
-      .catch(() => undefined);
+      .catch(ignoreReportFailure);
   }
 }
 

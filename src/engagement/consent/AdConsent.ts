@@ -1,4 +1,4 @@
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import { Listeners } from '../../base/listeners';
 import { DEFAULT_AD_REQUEST, type AdRequest } from '../../platform/ads/types';
 import type { GdprDialog, UmpConsent } from '../../platform/consent/types';
@@ -38,7 +38,9 @@ const NON_PERSONALISED: AdRequest = Object.freeze({ nonPersonalised: true });
 export class AdConsent implements AdRequestSource {
   private snapshot: ConsentSnapshot;
   private readonly listeners = new Listeners((error) =>
-    debugPrint(`Consent listener failed: ${String(error)}`),
+    log.error(`Consent listener failed: ${String(error)}`, error, {
+      action: 'consent answer',
+    }),
   );
 
   constructor(
@@ -95,7 +97,7 @@ export class AdConsent implements AdRequestSource {
         return true;
       }
     } catch (error) {
-      debugPrint(`Privacy choices failed: ${String(error)}`);
+      log.warn(`Privacy choices failed: ${String(error)}`);
     }
     return false;
   }

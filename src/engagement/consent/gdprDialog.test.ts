@@ -86,4 +86,46 @@ describe('GDPR dialog', () => {
   ])('the region rule is told to the app: %s %s', (zone, required) => {
     expect(dialog(zone).gdpr.required()).toBe(required);
   });
+
+  it.each([
+    ['another spelling', 'obtained'],
+    ["a later version's shape", '{"v":2,"consent":"OBTAINED"}'],
+    ['2 MB of text', 'x'.repeat(2 * 1024 * 1024)],
+  ])(
+    'an answer that cannot be read (%s) is asked again, and kept until answered',
+    async (_n, text) => {
+      const { gdpr, preferences, asked, shownWith } = dialog('Europe/Berlin', [null, true], text);
+      expect(await gdpr.getConsentStatus()).toBe('REQUIRED');
+      // Closed without a choice: what was stored stays.
+      expect(await gdpr.activate(false, 'X')).toBe(false);
+      expect(preferences.values.get(GDPR_STATUS_KEY)).toBe(text);
+      expect(await gdpr.activate(false, 'X')).toBe(true);
+      expect(preferences.values.get(GDPR_STATUS_KEY)).toBe('OBTAINED');
+      expect(asked).toEqual([1, 1]);
+      expect(shownWith).toEqual([null, null]);
+    },
+  );
+
+  it('a store that cannot be read or written still asks, and the answer holds', async () => {
+    const preferences = {
+      getItem: async () => {
+        throw new Error('disk');
+      },
+      setItem: async () => {
+        throw new Error('disk');
+      },
+      removeItem: async () => {},
+    };
+    const asked: (boolean | null)[] = [];
+    const gdpr = createGdprDialog({
+      preferences,
+      timeZone: () => 'Europe/Berlin',
+      ask: async (current) => {
+        asked.push(current);
+        return true;
+      },
+    });
+    expect(await gdpr.activate(false, 'X')).toBe(true);
+    expect(asked).toEqual([null]);
+  });
 });

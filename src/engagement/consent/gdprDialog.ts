@@ -1,8 +1,10 @@
 import type { GdprDialog } from '../../platform/consent/types';
+import { errorMessage, log } from '../../base/logger';
+import { readStored, storedKeys, writeStored } from '../../platform/storage/schema';
 import type { PreferenceStore } from '../../platform/storage/types';
 
 /** Where the dialog keeps the user's answer, as the consent SDKs keep theirs. */
-export const GDPR_STATUS_KEY = 'gdprDialog_status';
+export const GDPR_STATUS_KEY = storedKeys.gdprStatus.key;
 
 // Time zones of the EEA, the United Kingdom and Switzerland: where the consent question is asked.
 const CONSENT_ZONES = new Set([
@@ -77,14 +79,22 @@ export function createGdprDialog(deps: {
   ask: (current: boolean | null) => Promise<boolean | null>;
 }): GdprDialog {
   const required = () => consentRequiredIn(deps.timeZone());
+  // Whatever keeps the answer from being read counts as no answer: the question is asked.
   const stored = async (): Promise<boolean | null> => {
-    const value = await deps.preferences.getItem(GDPR_STATUS_KEY);
-    return value === 'OBTAINED' ? true : value === 'REQUIRED' ? false : null;
+    try {
+      return (await readStored(deps.preferences, storedKeys.gdprStatus)).value;
+    } catch (error) {
+      log.warn(`The consent answer could not be read: ${errorMessage(error)}`);
+      return null;
+    }
   };
   const askAndKeep = async (current: boolean | null) => {
     const answer = await deps.ask(current);
     if (answer !== null)
-      await deps.preferences.setItem(GDPR_STATUS_KEY, answer ? 'OBTAINED' : 'REQUIRED');
+      await writeStored(deps.preferences, storedKeys.gdprStatus, answer).catch((error: unknown) =>
+        // The answer holds for this process; the next start asks again.
+        log.warn(`The consent answer could not be stored: ${errorMessage(error)}`),
+      );
     return answer;
   };
   return {

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { FakeConsent } from '../../platform/consent/fake';
 import { GDPR_TEST_DEVICE_ID, runConsentFlow } from './runConsentFlow';
 
@@ -20,9 +20,8 @@ async function run(consent: FakeConsent) {
 let debug: string[];
 beforeEach(() => {
   debug = [];
-  setDebugPrintSink((m) => debug.push(m));
+  addLogTransport((e) => debug.push(e.message));
 });
-afterAll(() => setDebugPrintSink(() => {}));
 
 describe('runConsentFlow', () => {
   it('answers after deleteTCString, before the UMP update has finished', async () => {

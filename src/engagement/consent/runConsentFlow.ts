@@ -1,4 +1,4 @@
-import { debugPrint } from '../../base/devLog';
+import { errorMessage, log } from '../../base/logger';
 import type { ConsentPlatform, GdprDialog } from '../../platform/consent/types';
 
 /** The test device id handed to the GDPR dialog (the dialog runs in production mode). */
@@ -13,7 +13,7 @@ const enum UmpStatus {
 
 function umpStatus(code: number): UmpStatus {
   if (code === 1 || code === 2 || code === 3) return code;
-  if (code !== 0) debugPrint(`Error: unknown ConsentStatus value: ${code}`);
+  if (code !== 0) log.debug(`Error: unknown ConsentStatus value: ${code}`);
   return UmpStatus.unknown;
 }
 
@@ -22,18 +22,18 @@ export async function runGdprFallback(gdpr: GdprDialog): Promise<boolean> {
   let result = false;
   try {
     const shown = (await gdpr.activate(false, GDPR_TEST_DEVICE_ID)) ?? false;
-    debugPrint(`Result on showing of GDPR Form --- ${shown}`);
+    log.debug(`Result on showing of GDPR Form --- ${shown}`);
     if (shown) result = true;
     else {
       const status = await gdpr.getConsentStatus();
-      debugPrint(`Got a GDPR status: ${status}`);
+      log.debug(`Got a GDPR status: ${status}`);
       result = status === 'NOT_REQUIRED';
     }
   } catch (error) {
-    debugPrint(`GDPR dialog failed: ${String(error)}`);
+    log.warn(`GDPR dialog failed: ${String(error)}`);
     result = false;
   }
-  debugPrint(`GDPR dialog value is ${result}`);
+  log.debug(`GDPR dialog value is ${result}`);
   return result;
 }
 
@@ -48,22 +48,26 @@ export interface ConsentReport {
 async function privacyOptionsRequired(ump: ConsentPlatform['ump']): Promise<boolean> {
   try {
     return await ump.privacyOptionsRequired();
-  } catch {
+  } catch (error) {
+    log.debug(`Privacy options unknown: ${errorMessage(error)}`);
     return false;
   }
 }
 
 async function continueWithUmp(platform: ConsentPlatform, report?: ConsentReport): Promise<void> {
   const { ump } = platform;
+  // A step of UMP's that fails ends the flow: ads go on as set up, and the next start asks again.
   try {
     await ump.requestInfoUpdate();
-  } catch {
+  } catch (error) {
+    log.debug(`Consent information update failed: ${errorMessage(error)}`);
     return;
   }
   let available: boolean;
   try {
     available = await ump.isConsentFormAvailable();
-  } catch {
+  } catch (error) {
+    log.debug(`Consent form availability unknown: ${errorMessage(error)}`);
     return;
   }
   if (!available) {
@@ -75,8 +79,9 @@ async function continueWithUmp(platform: ConsentPlatform, report?: ConsentReport
     const form = await ump.loadConsentForm();
     const status = umpStatus(await ump.getConsentStatus());
     if (status !== UmpStatus.obtained && status !== UmpStatus.notRequired) await form.show();
-  } catch {
+  } catch (error) {
     // A form that cannot be loaded or shown ends the flow; ads go on as set up.
+    log.debug(`Consent form failed: ${errorMessage(error)}`);
   }
   // UMP keeps the consent state of this app, whether or not its form could be shown now.
   report?.umpInCharge(await privacyOptionsRequired(ump));

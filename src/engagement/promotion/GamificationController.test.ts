@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { findActivity, type ActivityRecord } from '../../definition';
 import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { FakeAdNetwork } from '../../platform/ads/fake';
@@ -38,7 +38,7 @@ const answer = (body: unknown) => ({
 
 function setup(transport?: PromotionTransport) {
   const debug: string[] = [];
-  setDebugPrintSink((m) => debug.push(m));
+  addLogTransport((e) => debug.push(e.message));
   const clock = new ManualClock();
   const preferences = new MemoryPreferenceStore();
   const requests: PromotionRequest[] = [];
@@ -60,8 +60,6 @@ function setup(transport?: PromotionTransport) {
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-
-afterEach(() => setDebugPrintSink(() => {}));
 
 describe('GamificationRepository', () => {
   it('sends the three headers; the uuid is created once and kept', async () => {
@@ -100,12 +98,9 @@ describe('GamificationRepository', () => {
     expect(requests[0].headers.uuid).toBe('9b2d4e60-0000-11ef-8000-000000000001');
     expect(preferences.values.get(UUID_KEY)).toBe('9b2d4e60-0000-11ef-8000-000000000001');
     // One line says so; the value itself never reaches the log.
-    if (stored === '') expect(debug).toEqual([]);
-    else {
-      expect(debug).toEqual([
-        `gamification_uuid held no UUID (${stored.length} characters): a new one is made`,
-      ]);
-    }
+    expect(debug).toEqual([
+      `gamification_uuid holds a value this version cannot read (${stored.length} characters): a new id is made in its place`,
+    ]);
   });
 
   it.each([

@@ -1,17 +1,13 @@
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
+import { readStored, storedKeys, writeStored } from '../../platform/storage/schema';
 import type { PreferenceStore } from '../../platform/storage/types';
 import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
 import type { PromotionRequest, PromotionResponse } from './localResponder';
 
-export const UUID_KEY = 'gamification_uuid';
+export { isUuid } from '../../platform/storage/schema';
+
+export const UUID_KEY = storedKeys.gamificationUuid.key;
 export const CONFIG_PATH = '/gamification_banner';
-
-/** The 36-character text form of a UUID (RFC 4122: version 1 to 8, the RFC variant). */
-const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
-
-export function isUuid(value: string): boolean {
-  return UUID_FORM.test(value);
-}
 
 export type PromotionTransport = (request: PromotionRequest) => Promise<PromotionResponse>;
 
@@ -29,14 +25,12 @@ export class GamificationRepository {
   constructor(private readonly deps: GamificationRepositoryDeps) {}
 
   private async installationId(): Promise<string> {
-    const stored = await this.deps.preferences.getItem(UUID_KEY);
-    if (stored !== null && isUuid(stored)) return stored;
     // The id goes out as a request header: anything else stored under the key (a damaged or
-    // planted value, line breaks and all) is replaced, never sent. The value is not logged.
-    if (stored)
-      debugPrint(`${UUID_KEY} held no UUID (${stored.length} characters): a new one is made`);
+    // planted value, line breaks and all) is replaced, never sent, and never logged.
+    const stored = (await readStored(this.deps.preferences, storedKeys.gamificationUuid)).value;
+    if (stored !== null) return stored;
     const id = this.deps.newUuid();
-    await this.deps.preferences.setItem(UUID_KEY, id);
+    await writeStored(this.deps.preferences, storedKeys.gamificationUuid, id);
     return id;
   }
 
@@ -51,7 +45,7 @@ export class GamificationRepository {
       if (response.status !== 200) throw new Error(response.reasonPhrase);
       return parseGamificationConfig(JSON.parse(response.body));
     } catch (error) {
-      debugPrint(`GamificationRepository.getConfig() error: ${String(error)}`);
+      log.debug(`GamificationRepository.getConfig() error: ${String(error)}`);
       return null;
     }
   }

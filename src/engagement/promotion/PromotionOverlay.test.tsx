@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
-import { setDebugPrintSink } from '../../base/devLog';
 import { findActivity } from '../../definition';
 import { FakeAdNetwork } from '../../platform/ads/fake';
 import { FakeConsent } from '../../platform/consent/fake';
@@ -28,7 +27,6 @@ const responder = (path: string) =>
   );
 
 function setup(config: Record<string, unknown>) {
-  setDebugPrintSink(() => {});
   const base = fakeServices({ definition: def });
   const network = new FakeAdNetwork();
   const engagement = createEngagement({

@@ -4,7 +4,8 @@ import { MemoryPreferenceStore } from '../../platform/storage/fake';
 import type { PreferenceStore } from '../../platform/storage/types';
 import { ManualClock } from '../../../test/fakeServices';
 import { DAY_MS } from '../../base/clock';
-import { setDevLogSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
+import { captureLog } from '../../../test/logCapture';
 import {
   DEFAULT_RATE_MESSAGE,
   RATE_KEYS,
@@ -193,22 +194,22 @@ describe('RatingController', () => {
   });
 
   it.each([
-    ['a text', '"soon"', 'nope', '"maybe"'],
-    ['a fraction and objects', '1.5', '{}', '2'],
-    ['broken JSON', '{', '[', 'tru'],
+    ['a text', '"soon"', 'nope'],
+    ['a fraction and an object', '1.5', '{}'],
+    ['broken JSON', '{', '['],
   ])(
-    'stored values that cannot be read (%s) are kept; the prompt goes on from the defaults',
-    async (_n, minimumDate, launches, flag) => {
+    'a date and a count that cannot be read (%s) are kept; the prompt goes on from the defaults',
+    async (_n, minimumDate, launches) => {
       const d = device();
       d.store.values.set(RATE_KEYS.minimumDate, minimumDate);
       d.store.values.set(RATE_KEYS.launches, launches);
-      d.store.values.set(RATE_KEYS.doNotOpenAgain, flag);
+      d.store.values.set(RATE_KEYS.doNotOpenAgain, 'false');
       const c = await d.start();
       expect(c.ready).toBe(true);
       expect(Object.fromEntries(d.store.values)).toEqual({
         [RATE_KEYS.minimumDate]: minimumDate,
         [RATE_KEYS.launches]: launches,
-        [RATE_KEYS.doNotOpenAgain]: flag,
+        [RATE_KEYS.doNotOpenAgain]: 'false',
       });
       expect(d.build(c)).toBe(false);
       d.clock.time = T + 3 * DAY_MS + 1;
@@ -217,7 +218,34 @@ describe('RatingController', () => {
       await c.choose('later');
       expect(d.store.values.get(RATE_KEYS.minimumDate)).toBe(String(d.clock.time + 2 * DAY_MS));
       expect(d.store.values.get(RATE_KEYS.launches)).toBe(launches);
+      expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe('false');
+    },
+  );
+
+  it.each([
+    ['a text', '"maybe"'],
+    ["a later version's shape", '{"v":2,"never":true,"at":1700000000000}'],
+    ['broken JSON', 'tru'],
+    ['2 MB of text', 'x'.repeat(2 * 1024 * 1024)],
+  ])(
+    'a "never" that cannot be read (%s) keeps the prompt away and stays in the store',
+    async (_n, flag) => {
+      const logged = captureLog();
+      const d = device();
+      d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
+      d.store.values.set(RATE_KEYS.doNotOpenAgain, flag);
+      const c = await d.start();
+      expect(c.ready).toBe(true);
+      for (const later of [0, 30 * DAY_MS, 400 * DAY_MS]) {
+        d.clock.time = T + later;
+        expect(d.build(c)).toBe(false);
+      }
       expect(d.store.values.get(RATE_KEYS.doNotOpenAgain)).toBe(flag);
+      // The count still goes on.
+      expect(d.store.values.get(RATE_KEYS.launches)).toBe('1');
+      expect(logged.at('warn')).toEqual([
+        `${RATE_KEYS.doNotOpenAgain} holds a value this version cannot read (${flag.length} characters): the prompt stays away`,
+      ]);
     },
   );
 
@@ -247,7 +275,7 @@ describe('RatingController', () => {
 
   it('a refused write is logged, kept in memory, and written once the store takes it again', async () => {
     const logged: string[] = [];
-    const previous = setDevLogSink((m) => logged.push(m));
+    const stop = addLogTransport((e) => logged.push(e.message));
     try {
       const d = device();
       d.store.values.set(RATE_KEYS.minimumDate, String(T - 1));
@@ -286,7 +314,7 @@ describe('RatingController', () => {
       await flush();
       expect(logged).toHaveLength(2);
     } finally {
-      setDevLogSink(previous);
+      stop();
     }
   });
 

@@ -1,14 +1,15 @@
 import { DAY_MS, type Clock } from '../../base/clock';
 import { Cubit } from '../../base/cubit';
-import { devLog } from '../../base/devLog';
+import { errorMessage, log } from '../../base/logger';
 import type { RatingPromptSettings } from '../../definition';
 import type { StorePage } from '../../platform/storePage/types';
+import { readStored, storedKeys, writeStored, type Reading } from '../../platform/storage/schema';
 import type { PreferenceStore } from '../../platform/storage/types';
 
 export const RATE_KEYS = {
-  minimumDate: 'rateApp_minimumDate',
-  launches: 'rateApp_launches',
-  doNotOpenAgain: 'rateApp_doNotOpenAgain',
+  minimumDate: storedKeys.rateMinimumDate.key,
+  launches: storedKeys.rateLaunches.key,
+  doNotOpenAgain: storedKeys.rateDoNotOpenAgain.key,
 } as const;
 // The launch count is kept in the store, but in this app it never holds the prompt back, and
 // "later" waits only for its days.
@@ -32,45 +33,11 @@ interface RateValues {
 type RateKey = keyof RateValues;
 const KEY_ORDER: readonly RateKey[] = ['minimumDate', 'launches', 'doNotOpenAgain'];
 
-/** What a stored text holds: nothing, a value of the right kind, or something else. */
-type Stored<T> =
-  | { readonly kind: 'absent' }
-  | { readonly kind: 'value'; readonly value: T }
-  | { readonly kind: 'unreadable' };
-
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-/** A whole number, also one written as a quoted text by an older version. */
-function readInteger(text: string | null): Stored<number> {
-  if (text === null) return { kind: 'absent' };
-  let value = parsed(text);
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) value = Number(value);
-  return typeof value === 'number' && Number.isSafeInteger(value)
-    ? { kind: 'value', value: value + 0 }
-    : { kind: 'unreadable' };
-}
-
-const TRUE_TEXTS = new Set(['true', '1', 'yes', 'y', 'on']);
-const FALSE_TEXTS = new Set(['false', '0', 'no', 'n', 'off']);
-
-/** A flag, read as kindly as its writer may have meant it: `true`, `"true"`, `1`, `yes`, … */
-function readBool(text: string | null): Stored<boolean> {
-  if (text === null) return { kind: 'absent' };
-  const value = parsed(text);
-  if (typeof value === 'boolean') return { kind: 'value', value };
-  if (typeof value === 'number' || typeof value === 'string') {
-    const word = String(value).trim().toLowerCase();
-    if (TRUE_TEXTS.has(word)) return { kind: 'value', value: true };
-    if (FALSE_TEXTS.has(word)) return { kind: 'value', value: false };
-  }
-  return { kind: 'unreadable' };
-}
+const STORED = {
+  minimumDate: storedKeys.rateMinimumDate,
+  launches: storedKeys.rateLaunches,
+  doNotOpenAgain: storedKeys.rateDoNotOpenAgain,
+} as const;
 
 export interface RatingControllerDeps {
   readonly settings: RatingPromptSettings;
@@ -101,31 +68,30 @@ export class RatingController extends Cubit<RatePromptState> {
     if (this.setUpCalled) throw new Error('The rate prompt is already set up');
     this.setUpCalled = true;
     const { preferences, clock, settings } = this.deps;
-    let read: [Stored<number>, Stored<number>, Stored<boolean>];
+    let read: [Reading<number | null>, Reading<number>, Reading<boolean>];
     try {
-      const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
-        preferences.getItem(RATE_KEYS.minimumDate),
-        preferences.getItem(RATE_KEYS.launches),
-        preferences.getItem(RATE_KEYS.doNotOpenAgain),
+      read = await Promise.all([
+        readStored(preferences, STORED.minimumDate),
+        readStored(preferences, STORED.launches),
+        readStored(preferences, STORED.doNotOpenAgain),
       ]);
-      read = [readInteger(minimumDate), readInteger(launches), readBool(doNotOpenAgain)];
     } catch (error) {
-      devLog(`Rate prompt: the preference store could not be read: ${String(error)}`);
+      log.warn(`Rate prompt: the preference store could not be read: ${String(error)}`);
       return;
     }
     const [minimumDate, launches, doNotOpenAgain] = read;
-    const valueOr = <T>(stored: Stored<T>, fallback: T) =>
-      stored.kind === 'value' ? stored.value : fallback;
     const values: RateValues = {
-      minimumDate: valueOr(minimumDate, clock.now() + settings.minDays * DAY_MS),
-      launches: valueOr(launches, 0) + 1,
-      doNotOpenAgain: valueOr(doNotOpenAgain, false),
+      minimumDate: minimumDate.value ?? clock.now() + settings.minDays * DAY_MS,
+      launches: launches.value + 1,
+      // A text this version cannot read may be a later version's "never": it keeps the prompt
+      // away (the key's rule) until the user is asked again and answers.
+      doNotOpenAgain: doNotOpenAgain.value,
     };
     // What is absent is stored now and the count goes on; a text this version cannot read may
     // be a newer version's or the user's own, so it stays as it is until a choice replaces it.
-    if (minimumDate.kind === 'absent') this.unwritten.add('minimumDate');
-    if (launches.kind !== 'unreadable') this.unwritten.add('launches');
-    if (doNotOpenAgain.kind === 'absent') this.unwritten.add('doNotOpenAgain');
+    if (minimumDate.stored === 'absent') this.unwritten.add('minimumDate');
+    if (launches.stored !== 'unreadable') this.unwritten.add('launches');
+    if (doNotOpenAgain.stored === 'absent') this.unwritten.add('doNotOpenAgain');
     this.values = values;
     await this.write();
     this.ready = true;
@@ -169,7 +135,11 @@ export class RatingController extends Cubit<RatePromptState> {
     }
     if (choice === 'rate') {
       // Whether the store opened is not examined: the stored values already say the user rated.
-      await this.deps.storePage.open(this.deps.settings.storeId).catch(() => undefined);
+      await this.deps.storePage
+        .open(this.deps.settings.storeId)
+        .catch((error: unknown) =>
+          log.info(`Rate prompt: the store page did not open: ${errorMessage(error)}`),
+        );
     }
   }
 
@@ -184,23 +154,32 @@ export class RatingController extends Cubit<RatePromptState> {
   private async writeUnwritten(): Promise<void> {
     const v = this.values;
     if (!v) return;
-    const writes = KEY_ORDER.filter((key) => this.unwritten.has(key)).map((key) => ({
-      key,
-      text: JSON.stringify(v[key]),
-    }));
+    const keys = KEY_ORDER.filter((key) => this.unwritten.has(key));
+    const written = { ...v };
     const { preferences } = this.deps;
     const results = await Promise.allSettled(
-      writes.map(({ key, text }) => preferences.setItem(RATE_KEYS[key], text)),
+      keys.map((key) => writeRateValue(preferences, key, written)),
     );
     results.forEach((result, i) => {
-      const { key, text } = writes[i];
+      const key = keys[i];
       if (result.status === 'rejected') {
         // The value holds in memory for this process and is offered again after the next page.
-        devLog(`Rate prompt: ${RATE_KEYS[key]} could not be stored: ${String(result.reason)}`);
-      } else if (JSON.stringify(v[key]) === text) {
+        log.warn(`Rate prompt: ${RATE_KEYS[key]} could not be stored: ${String(result.reason)}`);
+      } else if (v[key] === written[key]) {
         // (A value changed again while it was written stays due: the newer one is not stored.)
         this.unwritten.delete(key);
       }
     });
+  }
+}
+
+function writeRateValue(store: PreferenceStore, key: RateKey, values: RateValues): Promise<void> {
+  switch (key) {
+    case 'minimumDate':
+      return writeStored(store, STORED.minimumDate, values.minimumDate);
+    case 'launches':
+      return writeStored(store, STORED.launches, values.launches);
+    case 'doNotOpenAgain':
+      return writeStored(store, STORED.doNotOpenAgain, values.doNotOpenAgain);
   }
 }

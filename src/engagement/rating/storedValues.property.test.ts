@@ -59,10 +59,11 @@ describe('the rate prompt, whatever its keys hold', () => {
         if (launches !== undefined) initial[RATE_KEYS.launches] = launches;
         if (never !== undefined) initial[RATE_KEYS.doNotOpenAgain] = never;
         const preferences = new MemoryPreferenceStore(initial);
+        const clock = new ManualClock(T);
         const controller = new RatingController({
           settings,
           preferences,
-          clock: new ManualClock(T),
+          clock,
           storePage: new FakeStorePage(),
         });
         await controller.setUp();
@@ -73,9 +74,11 @@ describe('the rate prompt, whatever its keys hold', () => {
         const count = launches === undefined ? 0 : wholeNumber(launches);
         expect(after(RATE_KEYS.launches)).toBe(count === null ? launches : String(count + 1));
         expect(after(RATE_KEYS.doNotOpenAgain)).toBe(never ?? 'false');
-        // A flag set for good holds the dialog back whatever else the store held.
+        // A flag set for good, or one that cannot be read (it may say so), holds the dialog back
+        // whatever else the store held, however late.
+        clock.time = T + 1000 * DAY_MS;
         controller.checkAndShow('page');
-        if (never !== undefined && flagOf(never) === true)
+        if (never !== undefined && flagOf(never) !== false)
           expect(controller.state.kind).toBe('RatePromptClosed');
       }),
       { numRuns: 300 },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import type { OpenedPicture, PictureBytes } from '../../platform/pictureBytes/types';
 import { AppBar, appBarButton } from '../../shell/frame/AppBar';
@@ -18,6 +18,7 @@ import {
 } from './cropGeometry';
 import type { ViewerCubit } from './ViewerCubit';
 import { decorativePicture } from '../../shell/decorativePicture';
+import { Spinner } from '../../shell/Spinner';
 
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;
@@ -108,7 +109,7 @@ export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScr
           <View style={styles.fill} onLayout={onArea} testID="crop-area">
             {!(opened && pictureRect && frame) && (
               <View style={styles.centre}>
-                <ActivityIndicator size={40} accessibilityLabel="Opening the picture" />
+                <Spinner size={40} accessibilityLabel="Opening the picture" />
               </View>
             )}
           </View>

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { FakeTempFiles } from '../../platform/files/fake';
 import { FakePictureBytes } from '../../platform/pictureBytes/fake';
 import { SocketFailure } from '../failures';
@@ -20,7 +20,7 @@ function setUp() {
 let debugLines: string[];
 beforeEach(() => {
   debugLines = [];
-  setDebugPrintSink((m) => debugLines.push(m));
+  addLogTransport((e) => debugLines.push(e.message));
 });
 
 describe('ViewerCubit', () => {

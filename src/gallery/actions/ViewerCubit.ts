@@ -1,8 +1,8 @@
 import { Cubit } from '../../base/cubit';
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { TempFiles } from '../../platform/files/types';
 import type { PictureBytes } from '../../platform/pictureBytes/types';
-import { failureText, isSocketFailure } from '../failures';
+import { failureText, isNetworkFailure, isSocketFailure } from '../failures';
 
 export type ViewerState =
   | { readonly kind: 'ViewerIdle' }
@@ -20,6 +20,9 @@ export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
 /** The viewer's mode: plain viewing, reading or cropping a picture, a cropped file ready. */
 export class ViewerCubit extends Cubit<ViewerState> {
+  /** The picture being made a wallpaper, for the log. */
+  private picture = '';
+
   constructor(private readonly deps: { pictureBytes: PictureBytes; files: TempFiles }) {
     super({ kind: 'ViewerIdle' });
   }
@@ -27,11 +30,15 @@ export class ViewerCubit extends Cubit<ViewerState> {
   /** Reads the picture's bytes and switches to the crop screen. */
   async prepareWallpaper(image: string): Promise<void> {
     this.emit({ kind: 'ViewerBusy' });
+    this.picture = image;
     try {
       const bytes = await this.deps.pictureBytes.readAsset(image);
       this.emit({ kind: 'ViewerCropping', bytes });
     } catch (error) {
-      debugPrint(failureText(error));
+      // Without a connection a picture from the network cannot come: no fault of the app's.
+      const context = { action: 'open picture to crop', picture: image };
+      if (isNetworkFailure(error)) log.warn(failureText(error), context);
+      else log.error(failureText(error), error, context);
       this.emit({
         kind: 'ViewerFailure',
         message: isSocketFailure(error) ? ViewerMessages.downloadFailed : ViewerMessages.setFailed,
@@ -65,7 +72,7 @@ export class ViewerCubit extends Cubit<ViewerState> {
    * viewing rather than leave the spinner turning.
    */
   cropFailed(error: unknown): void {
-    debugPrint(failureText(error));
+    log.error(failureText(error), error, { action: 'crop', picture: this.picture });
     this.emit({ kind: 'ViewerFailure', message: ViewerMessages.setFailed });
     this.emit({ kind: 'ViewerIdle' });
   }

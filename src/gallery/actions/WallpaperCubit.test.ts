@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { FakeWallpaperService } from '../../platform/wallpaper/fake';
 import {
   WallpaperCubit,
@@ -20,7 +20,7 @@ function setUp() {
 let debugLines: string[];
 beforeEach(() => {
   debugLines = [];
-  setDebugPrintSink((m) => debugLines.push(m));
+  addLogTransport((e) => debugLines.push(e.message));
 });
 
 const success = { kind: 'WallpaperSetSuccess', message: 'Wallpaper set' };

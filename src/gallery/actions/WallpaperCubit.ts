@@ -1,5 +1,5 @@
 import { Cubit } from '../../base/cubit';
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import {
   WallpaperCodes,
   type WallpaperCode,
@@ -38,7 +38,10 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     try {
       result = await this.apply(path, location);
     } catch (error) {
-      debugPrint(failureText(error));
+      log.error(failureText(error), error, {
+        action: 'set wallpaper',
+        location: wallpaperLocationText(location),
+      });
       result = WALLPAPER_ERROR;
     }
     this.emit(

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { DialogScope } from '../../shell/dialogs/DialogScope';
 import { MaterialCode, MaterialGlyph, type MaterialCodePoint } from '../../shell/icons';
 import type { WallpaperLocation } from './WallpaperCubit';
+import { Spinner } from '../../shell/Spinner';
 
 const rows: {
   location: WallpaperLocation;
@@ -70,7 +71,7 @@ export function SharingDialog({ visible }: { visible: boolean }) {
       >
         <Dialog.Title style={styles.centred}>Sharing</Dialog.Title>
         <Dialog.Content style={styles.spinner}>
-          <ActivityIndicator size={36} accessibilityLabel="Sharing in progress" />
+          <Spinner size={36} accessibilityLabel="Sharing in progress" />
         </Dialog.Content>
       </Dialog>
     </Portal>

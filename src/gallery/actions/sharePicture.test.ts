@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { galleryRoute, pictures as picturesOf } from '../../../test/definitionBuilder';
 import { FakeTempFiles } from '../../platform/files/fake';
 import { FakePictureBytes } from '../../platform/pictureBytes/fake';
@@ -36,7 +36,7 @@ function setUp() {
 let debugLines: string[];
 beforeEach(() => {
   debugLines = [];
-  setDebugPrintSink((m) => debugLines.push(m));
+  addLogTransport((e) => debugLines.push(e.message));
 });
 
 describe('sharePicture', () => {

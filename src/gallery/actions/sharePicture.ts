@@ -1,4 +1,4 @@
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { GalleryPicture } from '../../definition';
 import { mimeTypeOf, type TempFiles } from '../../platform/files/types';
 import { pictureType } from '../../platform/pictureBytes/encodedSize';
@@ -51,8 +51,8 @@ export function sharedPosition(page: number | undefined, count: number): number 
 /** Hands the picture on screen to the share sheet as a file of its own name. Never rejects. */
 export async function sharePicture(deps: ShareDeps, request: ShareRequest): Promise<void> {
   const closeDialog = request.showSharingDialog();
+  const picture = request.pictures[sharedPosition(request.page, request.pictures.length)];
   try {
-    const picture = request.pictures[sharedPosition(request.page, request.pictures.length)];
     if (!picture) throw new Error('No picture to share');
     const bytes = await deps.pictureBytes.readAsset(picture.image);
     if (request.isMounted()) {
@@ -62,7 +62,7 @@ export async function sharePicture(deps: ShareDeps, request: ShareRequest): Prom
       await deps.shareSheet.shareFiles([{ path, mimeType }]);
     }
   } catch (error) {
-    debugPrint(failureText(error));
+    log.error(failureText(error), error, { action: 'share', picture: picture?.image ?? '' });
   } finally {
     closeDialog();
   }

@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import {
   Platform,
@@ -22,7 +21,8 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { Listeners } from '../../base/listeners';
+import { Cubit } from '../../base/cubit';
+import { useCubit, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryPicture } from '../../definition';
 import { GRID_SPACING, gridColumns, rowWindow, tileSide } from './gridLayout';
 import { isPaginationTrigger } from './pagination';
@@ -73,7 +73,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const [viewportHeight, setViewportHeight] = useState(window.height);
   // The row at the top of the screen: the rows redraw when it changes, not on every offset,
   // and the scroll view itself does not.
-  const [topRow] = useState(() => new TopRow());
+  const topRow = useOwnedCubit(() => new TopRowCubit());
   const scroller = useRef<ScrollViewInstance>(null);
   const lastOffset = useRef(0);
   const shown = useRef(true);
@@ -170,18 +170,13 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
 });
 
 /** The row at the top of the screen, for the rows to follow without redrawing the grid. */
-class TopRow {
-  private row = 0;
-  private readonly listeners = new Listeners();
-
-  readonly get = (): number => this.row;
-
-  readonly subscribe = this.listeners.subscribe;
+class TopRowCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
 
   set(row: number): void {
-    if (row === this.row) return;
-    this.row = row;
-    this.listeners.notify();
+    this.emit(row);
   }
 }
 
@@ -194,14 +189,14 @@ function GridRows({
   size,
   renderTile,
 }: {
-  topRow: TopRow;
+  topRow: TopRowCubit;
   viewportHeight: number;
   pictures: readonly GalleryPicture[];
   columns: number;
   size: number;
   renderTile: RenderTile;
 }) {
-  const top = useSyncExternalStore(topRow.subscribe, topRow.get, topRow.get);
+  const top = useCubit(topRow);
   const rowLength = size + GRID_SPACING;
   const rowCount = Math.ceil(pictures.length / columns);
   const rows = rowWindow(top * rowLength, viewportHeight, rowLength, rowCount);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { setDevLogSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { activityOfKind, type ActivityRecord, type GalleryActivity } from '../../definition';
 import { galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
 import { TestProviders } from '../../../test/render';
@@ -69,7 +69,7 @@ function scrollGrid(y: number) {
 let devLines: string[];
 beforeEach(() => {
   devLines = [];
-  setDevLogSink((m) => devLines.push(m));
+  addLogTransport((e) => devLines.push(e.message));
 });
 
 describe('GalleryPage', () => {

@@ -1,9 +1,9 @@
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 
-import { debugPrint, devLog } from '../../base/devLog';
+import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
 import { thumbnailFor } from '../../definition/assets';
@@ -24,6 +24,7 @@ import { StaticGalleryGrid, URGENT_ROWS } from './StaticGalleryGrid';
 import { useFirstScreenMark } from './firstScreenMark';
 import type { FirstTiles } from './firstTiles';
 import { gridColumns, tileSide } from './gridLayout';
+import { Spinner } from '../../shell/Spinner';
 
 export const RESTORED_NOTICE_MS = 20000;
 
@@ -121,7 +122,7 @@ function GalleryBody({ activity }: GalleryPageProps) {
   );
 
   const onEndReached = useCallback(() => {
-    devLog('onPaginationTriggered');
+    log.debug('onPaginationTriggered');
     cubit.loadMore();
   }, [cubit]);
 
@@ -220,7 +221,7 @@ function GalleryStateBody({
     case 'GalleryLoading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size={40} accessibilityLabel="Loading pictures" />
+          <Spinner size={40} accessibilityLabel="Loading pictures" />
         </View>
       );
     default:
@@ -229,7 +230,10 @@ function GalleryStateBody({
 }
 
 function CriticalError() {
-  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  useEffect(
+    () => log.error('Error, unknown GalleryCubit state.', new Error('Unknown gallery state')),
+    [],
+  );
   return (
     <View style={styles.centre}>
       <Surface style={styles.critical} elevation={3} accessibilityRole="alert">

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import {
   INDICATOR_HIDDEN,
@@ -10,6 +9,7 @@ import {
   type PullPosition,
   type PullToRefreshProps,
 } from './pullGesture';
+import { Spinner } from '../../shell/Spinner';
 
 // The browser's list has no pull-to-refresh (React Native Web's refresh control draws nothing),
 // so the gesture is followed here, by touch and by mouse drag, with the indicator where
@@ -137,7 +137,7 @@ export function PullToRefresh({
           accessibilityLabel={running ? 'Refreshing' : 'Pull to refresh'}
           testID="pull-indicator"
         >
-          <ActivityIndicator size={SPINNER_SIZE} color={color} animating />
+          <Spinner size={SPINNER_SIZE} color={color} animating />
         </View>
       )}
     </View>

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { activityOfKind, type GalleryPicture } from '../../definition';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { REACHABILITY_HOST } from '../../platform/connectivity/networkBack';
@@ -53,7 +53,7 @@ function setUp() {
 let debugLines: string[];
 beforeEach(() => {
   debugLines = [];
-  setDebugPrintSink((m) => debugLines.push(m));
+  addLogTransport((e) => debugLines.push(e.message));
 });
 
 /** Loads two pictures, then refreshes into a network failure, so the watch runs. */

@@ -1,5 +1,5 @@
 import { Cubit } from '../../base/cubit';
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { GalleryPicture } from '../../definition';
 import { REACHABILITY_HOST, whenNetworkIsBack } from '../../platform/connectivity/networkBack';
 import type { Connectivity } from '../../platform/connectivity/types';
@@ -50,11 +50,15 @@ export interface GalleryCubitDeps {
   readonly reachabilityHost?: string;
 }
 
-/** What a failed load or refresh says: no network, or an error, which goes to the debug log. */
-export function failureMessage(error: unknown): { title: string; message: string } {
+/**
+ * What a failed load or refresh says: no network, or an error, which goes to the log (and, in a
+ * release build, to the crash reports) with the action that failed.
+ */
+export function failureMessage(error: unknown, action: string): { title: string; message: string } {
+  // No network is no fault: the page says so, and nothing is logged.
   if (isNetworkFailure(error))
     return { title: GalleryMessages.networkTitle, message: GalleryMessages.networkMessage };
-  debugPrint(failureText(error));
+  log.error(failureText(error), error, { action });
   return { title: GalleryMessages.errorTitle, message: GalleryMessages.errorMessage };
 }
 
@@ -77,7 +81,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     try {
       await this.fetchAndPublish();
     } catch (error) {
-      this.emit({ kind: 'GalleryFailure', ...failureMessage(error) });
+      this.emit({ kind: 'GalleryFailure', ...failureMessage(error, 'load pictures') });
     }
   }
 
@@ -88,7 +92,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     } catch (error) {
       this.emit({
         kind: 'GalleryRefreshFailure',
-        ...failureMessage(error),
+        ...failureMessage(error, 'refresh pictures'),
         pictures: this.pictures,
       });
       if (isNetworkFailure(error)) this.startWatch();

@@ -4,7 +4,7 @@ import { Dimensions, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { activityOfKind } from '../../definition';
 import { assetImage } from '../../definition/assets';
 import type { FrameParts } from '../../shell/frame/FrameParts';
@@ -92,7 +92,7 @@ async function until(condition: () => boolean, timeout = 10_000) {
 let debugLines: string[];
 beforeEach(() => {
   debugLines = [];
-  setDebugPrintSink((m) => debugLines.push(m));
+  addLogTransport((e) => debugLines.push(e.message));
 });
 
 describe('PictureViewerPage', () => {

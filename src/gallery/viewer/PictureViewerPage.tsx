@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Button, FAB } from 'react-native-paper';
+import { Button, FAB } from 'react-native-paper';
 
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
@@ -18,7 +18,8 @@ import { WallpaperCubit } from '../actions/WallpaperCubit';
 import { flyPicture, heroProps } from '../heroFlight';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
 import { ViewerPager } from './ViewerPager';
-import { ZoomStateController } from './zoomState';
+import { ZoomCubit } from './zoomState';
+import { Spinner } from '../../shell/Spinner';
 
 export interface PictureViewerPageProps {
   readonly activity: GalleryActivity;
@@ -61,7 +62,7 @@ export function PictureViewerPage({
 
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [zoom] = useState(() => new ZoomStateController());
+  const zoom = useOwnedCubit(() => new ZoomCubit());
   const page = useRef<number | undefined>(initialIndex);
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const [locationFile, setLocationFile] = useState<string | null>(null);
@@ -75,15 +76,13 @@ export function PictureViewerPage({
   }, []);
 
   // Pinching below the starting size brings the controls back.
-  useEffect(
-    () => zoom.onState((state) => state === 'zoomedOut' && setControlsVisible(true)),
-    [zoom],
-  );
+  useCubitListener(zoom, (state) => {
+    if (state === 'zoomedOut') setControlsVisible(true);
+  });
 
   useCubitListener(viewerCubit, (state) => {
     if (state.kind === 'ViewerCropReady') setLocationFile(state.file);
-    if (state.kind === 'ViewerFailure' && mounted.current)
-      notices.show({ message: state.message, tone: 'error' });
+    if (state.kind === 'ViewerFailure') notices.show({ message: state.message, tone: 'error' });
   });
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'WallpaperSetSuccess')
@@ -95,7 +94,7 @@ export function PictureViewerPage({
   const chooseLocation = (location: Parameters<WallpaperCubit['setWallpaper']>[1]) => {
     const file = locationFile;
     setLocationFile(null);
-    if (file && mounted.current) void wallpaperCubit.setWallpaper(file, location);
+    if (file) void wallpaperCubit.setWallpaper(file, location);
   };
 
   const share = useCallback(() => {
@@ -233,7 +232,7 @@ export function PictureViewerPage({
             )}
             {viewerState.kind === 'ViewerBusy' && (
               <View style={styles.busy} pointerEvents="none">
-                <ActivityIndicator size={48} accessibilityLabel="Working" />
+                <Spinner size={48} accessibilityLabel="Working" />
               </View>
             )}
           </View>

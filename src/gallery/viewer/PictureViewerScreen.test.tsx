@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { activityOfKind, type GalleryActivity, type GalleryPicture } from '../../definition';
 import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
 import { DASHBOARD, galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
@@ -75,7 +75,7 @@ class DownloadingSource implements PictureSource {
 let debugLines: string[];
 beforeEach(() => {
   debugLines = [];
-  setDebugPrintSink((line) => debugLines.push(line));
+  addLogTransport((e) => debugLines.push(e.message));
 });
 
 describe('PictureViewerScreen', () => {

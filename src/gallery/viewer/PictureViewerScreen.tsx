@@ -75,7 +75,8 @@ function useSourcePictures(source: PictureSource): [SourcePictures, () => void] 
     let live = true;
     source.fetchPictures().then(
       (response) => live && setFetched({ kind: 'loaded', pictures: response.data }),
-      (error: unknown) => live && setFetched({ kind: 'failed', ...failureMessage(error) }),
+      (error: unknown) =>
+        live && setFetched({ kind: 'failed', ...failureMessage(error, 'load pictures to view') }),
     );
     return () => {
       live = false;

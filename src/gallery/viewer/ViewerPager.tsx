@@ -11,7 +11,7 @@ import {
 import type { GalleryPicture } from '../../definition';
 import { assetImage, assetSize } from '../../definition/assets';
 import { ZoomablePicture } from './ZoomablePicture';
-import type { ZoomStateController } from './zoomState';
+import type { ZoomCubit } from './zoomState';
 
 /** Each page is this much wider than the screen, so a gap shows between pictures while swiping. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -22,7 +22,7 @@ export interface ViewerPagerProps {
   readonly currentIndex: number;
   readonly width: number;
   readonly height: number;
-  readonly controller: ZoomStateController;
+  readonly controller: ZoomCubit;
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   /** Receives the pager's page, fractional during a swipe. */

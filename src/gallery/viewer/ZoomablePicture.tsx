@@ -17,7 +17,7 @@ import {
   zoomScales,
   zoomStateOf,
   type ZoomState,
-  type ZoomStateController,
+  type ZoomCubit,
 } from './zoomState';
 
 const ANIMATION_MS = 250;
@@ -38,7 +38,7 @@ export interface ZoomablePictureProps {
   readonly width: number;
   readonly height: number;
   readonly isCurrent: boolean;
-  readonly controller: ZoomStateController;
+  readonly controller: ZoomCubit;
   readonly label: string;
   readonly onTap: () => void;
   /** Whether the picture is zoomed beyond its contained size (the pager stops paging then). */

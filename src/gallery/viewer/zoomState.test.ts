@@ -3,7 +3,7 @@ import {
   scaleFor,
   zoomScales,
   zoomStateOf,
-  ZoomStateController,
+  ZoomCubit,
   type ZoomState,
 } from './zoomState';
 
@@ -52,12 +52,12 @@ describe('zoom scales', () => {
   });
 });
 
-describe('ZoomStateController', () => {
+describe('ZoomCubit', () => {
   it('tells listeners about reported changes once, and hands requests to the page', () => {
-    const zoom = new ZoomStateController();
+    const zoom = new ZoomCubit();
     const states: ZoomState[] = [];
     const requests: ZoomState[] = [];
-    zoom.onState((s) => states.push(s));
+    zoom.subscribe((s) => states.push(s));
     const stop = zoom.onRequest((s) => requests.push(s));
     zoom.report('zoomedIn');
     zoom.report('zoomedIn');
@@ -66,6 +66,18 @@ describe('ZoomStateController', () => {
     zoom.request('initial');
     expect(states).toEqual(['zoomedIn', 'covering', 'initial']);
     expect(requests).toEqual(['covering']);
+    expect(zoom.state).toBe('initial');
+  });
+
+  it('once closed, neither reports nor requests reach anyone', () => {
+    const zoom = new ZoomCubit();
+    const heard: ZoomState[] = [];
+    zoom.subscribe((s) => heard.push(s));
+    zoom.onRequest((s) => heard.push(s));
+    zoom.close();
+    zoom.report('zoomedIn');
+    zoom.request('covering');
+    expect(heard).toEqual([]);
     expect(zoom.state).toBe('initial');
   });
 });

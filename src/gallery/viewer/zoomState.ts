@@ -1,3 +1,4 @@
+import { Cubit } from '../../base/cubit';
 import { Listeners } from '../../base/listeners';
 
 /** Zoom states of the pager's zoomable picture. */
@@ -68,39 +69,35 @@ export function zoomStateOf(scale: number, scales: ZoomScales): ZoomState {
   return scale < scales.contained ? 'zoomedOut' : 'zoomedIn';
 }
 
-type Listener = (state: ZoomState) => void;
-
 /**
  * The zoom state shared by all pages of the pager: the page on screen reports its state here,
  * and the viewer's zoom button asks the page on screen for a state through it.
  */
-export class ZoomStateController {
-  private current: ZoomState = 'initial';
-  private readonly stateListeners = new Listeners<[ZoomState]>();
+export class ZoomCubit extends Cubit<ZoomState> {
   private readonly requestListeners = new Listeners<[ZoomState]>();
 
-  get state(): ZoomState {
-    return this.current;
+  constructor() {
+    super('initial');
   }
 
   /** From the page on screen: its picture is now in this state. */
   report(state: ZoomState): void {
-    if (state === this.current) return;
-    this.current = state;
-    this.stateListeners.notify(state);
+    this.emit(state);
   }
 
   /** From the viewer: bring the picture on screen to this state. */
   request(state: ZoomState): void {
+    if (this.isClosed) return;
     this.requestListeners.notify(state);
     this.report(state);
   }
 
-  onState(listener: Listener): () => void {
-    return this.stateListeners.subscribe(listener);
+  /** The page on screen hears the viewer's requests here. */
+  onRequest(listener: (state: ZoomState) => void): () => void {
+    return this.requestListeners.subscribe(listener);
   }
 
-  onRequest(listener: Listener): () => void {
-    return this.requestListeners.subscribe(listener);
+  protected override onClose(): void {
+    this.requestListeners.clear();
   }
 }

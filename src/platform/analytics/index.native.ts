@@ -1,6 +1,6 @@
 import Flurry from 'react-native-flurry-sdk';
 
-import { devLog, errorMessage } from '../../base/devLog';
+import { errorMessage, log } from '../../base/logger';
 import type { AnalyticsAgent } from './types';
 
 let builder: InstanceType<typeof Flurry.Builder> | undefined;
@@ -10,7 +10,7 @@ function quietly(what: string, call: () => void): void {
   try {
     call();
   } catch (error) {
-    devLog(`Flurry ${what} failed: ${errorMessage(error)}`);
+    log.warn(`Flurry ${what} failed: ${errorMessage(error)}`);
   }
 }
 

@@ -1,9 +1,9 @@
-import { setDevLogSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { analyticsAgent } from './index.web';
 
 it('writes each event to the developer log and never the API key', () => {
   const log: string[] = [];
-  const previous = setDevLogSink((m) => log.push(m));
+  const stop = addLogTransport((e) => log.push(e.message));
   try {
     analyticsAgent.createBuilder();
     analyticsAgent.build('ANDROIDKEY0123456789');
@@ -12,6 +12,6 @@ it('writes each event to the developer log and never the API key', () => {
     expect(log).toContain('usage event v3-navigation {"to":"GalleryActivity"}');
     expect(log.join('\n')).not.toContain('ANDROIDKEY0123456789');
   } finally {
-    setDevLogSink(previous);
+    stop();
   }
 });

@@ -1,4 +1,5 @@
 import { Listeners } from '../../base/listeners';
+import { errorMessage, log } from '../../base/logger';
 import type { AppUpdates } from './types';
 
 /** What the watcher uses of the browser: the worker container, reloading, when to look. */
@@ -74,8 +75,13 @@ export function serviceWorkerUpdates(environment: UpdateEnvironment) {
       });
     });
     // Browsers look for a new worker when a page is opened: a page left open for days asks
-    // by itself.
-    environment.onCheckDue(() => void registration.update().catch(() => undefined));
+    // by itself. A check that fails (offline) changes nothing; the next one asks again.
+    environment.onCheckDue(
+      () =>
+        void registration
+          .update()
+          .catch((error: unknown) => log.debug(`Update check failed: ${errorMessage(error)}`)),
+    );
   };
 
   return { updates, watch };

@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { FakeConnectivity } from './fake';
 import { REACHABILITY_HOST, whenNetworkIsBack } from './networkBack';
 import type { ConnectionKind } from './types';
@@ -8,7 +8,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 let debugLines: string[];
 beforeEach(() => {
   debugLines = [];
-  setDebugPrintSink((m) => debugLines.push(m));
+  addLogTransport((e) => debugLines.push(e.message));
 });
 
 describe('whenNetworkIsBack', () => {

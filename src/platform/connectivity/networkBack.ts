@@ -1,4 +1,4 @@
-import { debugPrint } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { ConnectionKind, Connectivity } from './types';
 
 /** A well-known public host: answering at all means the network is back. */
@@ -34,7 +34,7 @@ export function whenNetworkIsBack(
         stop();
         onBack();
       },
-      (error: unknown) => debugPrint(`Reachability probe failed: ${String(error)}`),
+      (error: unknown) => log.debug(`Reachability probe failed: ${String(error)}`),
     );
   });
   function stop() {

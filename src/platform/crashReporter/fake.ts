@@ -1,4 +1,4 @@
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from './types';
+import type { Breadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from './types';
 
 export class FakeCrashReporter implements CrashReporter {
   options?: CrashReporterOptions;
@@ -6,6 +6,8 @@ export class FakeCrashReporter implements CrashReporter {
   tags: [string, string][] = [];
   captured: { error: unknown; extra?: Record<string, string>; hint?: string }[] = [];
   breadcrumbs: [string | undefined, string | undefined][] = [];
+  /** Breadcrumbs of log messages, in order. */
+  messages: Breadcrumb[] = [];
   calls: string[] = [];
 
   async init(configure: (o: CrashReporterOptions) => void, appRunner: () => void | Promise<void>) {
@@ -30,6 +32,9 @@ export class FakeCrashReporter implements CrashReporter {
   }
   recordNavigation(from: string | undefined, to: string | undefined) {
     this.breadcrumbs.push([from, to]);
+  }
+  addBreadcrumb(crumb: Breadcrumb) {
+    this.messages.push(crumb);
   }
   /** Runs the configured before-send hook as the SDK would. */
   send(event: CrashEvent, hint?: unknown): CrashEvent | null {

@@ -1,4 +1,4 @@
-import { createLazyReporter, MAX_QUEUED } from './index.web';
+import { createLazyReporter, MAX_QUEUED, MAX_QUEUED_BREADCRUMBS } from './index.web';
 import type { CrashReporter, CrashReporterOptions } from './types';
 
 type Call = [string, ...unknown[]];
@@ -21,6 +21,7 @@ function makeSdk(calls: Call[]): CrashReporter {
       calls.push(['capture', (error as Error)?.message ?? error, options?.extra, options?.hint]);
     },
     recordNavigation: (from, to) => calls.push(['navigation', from, to]),
+    addBreadcrumb: (crumb) => calls.push(['crumb', crumb.message]),
   };
 }
 
@@ -188,6 +189,26 @@ describe('browser crash reporter', () => {
     expect(captured).toHaveLength(MAX_QUEUED);
     expect(captured[0]).toBe('e0');
     expect(captured[MAX_QUEUED - 1]).toBe(`e${MAX_QUEUED - 1}`);
+  });
+
+  it('keeps the newest log breadcrumbs before the SDK is up, never in place of an error', async () => {
+    const s = setup();
+    await s.reporter.init(configureWith(DSN), () => {});
+    const crumbs = MAX_QUEUED_BREADCRUMBS + 50;
+    for (let i = 0; i < crumbs; i += 1) {
+      s.reporter.addBreadcrumb({ level: 'debug', message: `m${i}` });
+      if (i === 10) await s.reporter.captureException(new Error('among them'));
+    }
+    for (let i = 1; i < MAX_QUEUED; i += 1) s.raise(new Error(`e${i}`));
+    await s.endStart();
+    const sent = s.calls.slice(1);
+    const crumbsSent = sent.filter((c) => c[0] === 'crumb').map((c) => c[1]);
+    expect(crumbsSent).toHaveLength(MAX_QUEUED_BREADCRUMBS);
+    expect(crumbsSent[0]).toBe(`m${crumbs - MAX_QUEUED_BREADCRUMBS}`);
+    expect(crumbsSent.at(-1)).toBe(`m${crumbs - 1}`);
+    expect(sent.filter((c) => c[0] === 'capture')).toHaveLength(MAX_QUEUED);
+    // The error raised among the breadcrumbs is sent where it came.
+    expect(sent[0]).toEqual(['capture', 'among them', undefined, undefined]);
   });
 
   it('when the SDK fails to load, drops the queue, stops listening and fails no caller', async () => {

@@ -1,5 +1,6 @@
-import { devLogOnce } from '../../base/devLog';
+import { log } from '../../base/logger';
 import { firstScreen } from '../../base/firstScreenSignal';
+import { ignoreReportFailure } from './logTransport';
 import type { CrashReporter, CrashReporterOptions, CrashScope } from './types';
 
 // The browser build loads Sentry's SDK only when the build has a DSN, and only after the start:
@@ -25,8 +26,11 @@ export interface LazyReporterDeps {
 // An error loop before the SDK is up must not grow the queue without end; the first errors are
 // the ones that tell what went wrong.
 export const MAX_QUEUED = 100;
+// Log breadcrumbs come by the dozen before the SDK is up; only the newest are kept (as the SDK
+// itself keeps a trail of 100), and they never take an error's place in the queue.
+export const MAX_QUEUED_BREADCRUMBS = 100;
 
-type Pending = (reporter: CrashReporter) => void;
+type Pending = ((reporter: CrashReporter) => void) & { crumb?: true };
 
 /** A reporter that loads the SDK after the start when the build has a DSN. */
 export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
@@ -34,16 +38,28 @@ export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
   let state: 'idle' | 'waiting' | CrashReporter | null = 'idle';
   let scopes: Pending[] = [];
   let queue: Pending[] = [];
+  let queuedCrumbs = 0;
   let dropped = 0;
   let stopListening = () => {};
   let startOver = false;
   let errorWaiting = false;
   let load = () => {};
 
-  const later = (p: Pending, kind: 'scope' | 'error' | 'other' = 'other') => {
+  const later = (p: Pending, kind: 'scope' | 'error' | 'crumb' | 'other' = 'other') => {
     if (state === 'idle' || state === 'waiting') {
       if (kind === 'scope') scopes.push(p);
-      else if (queue.length < MAX_QUEUED) queue.push(p);
+      else if (kind === 'crumb') {
+        p.crumb = true;
+        queue.push(p);
+        queuedCrumbs += 1;
+        if (queuedCrumbs > MAX_QUEUED_BREADCRUMBS) {
+          queue.splice(
+            queue.findIndex((q) => q.crumb),
+            1,
+          );
+          queuedCrumbs -= 1;
+        }
+      } else if (queue.length - queuedCrumbs < MAX_QUEUED) queue.push(p);
       else dropped += 1;
       // A report waiting for the SDK brings its load forward, once the start is over.
       if (kind === 'error') {
@@ -67,16 +83,21 @@ export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
     } catch {
       stopListening();
       reporter = null;
-      devLogOnce('crash-reporter-load', 'Crash reports are off: the SDK did not load.');
+      log.once('crash-reporter-off', 'warn', 'Crash reports are off: the SDK did not load.');
     }
     state = reporter;
     // Scope settings first: they hold for every report, also those raised before them.
     const pending = [...scopes, ...queue];
     scopes = [];
     queue = [];
+    queuedCrumbs = 0;
     if (reporter) for (const p of pending) p(reporter);
     if (reporter && dropped > 0)
-      devLogOnce('crash-reporter-dropped', `Crash reports: ${dropped} early errors were dropped.`);
+      log.once(
+        'crash-reporter-dropped',
+        'warn',
+        `Crash reports: ${dropped} early errors were dropped.`,
+      );
   };
 
   return {
@@ -92,7 +113,7 @@ export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
           void up(options);
         };
         stopListening = deps.uncaughtErrors((error) =>
-          later((r) => void r.captureException(error).catch(() => undefined), 'error'),
+          later((r) => void r.captureException(error).catch(ignoreReportFailure), 'error'),
         );
         deps.afterStart(() => {
           startOver = true;
@@ -103,7 +124,7 @@ export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
         state = null;
         scopes = [];
         queue = [];
-        devLogOnce('crash-reporter-off', 'Crash reports are off: no DSN in this build.');
+        log.once('crash-reporter-off', 'info', 'Crash reports are off: no DSN in this build.');
       }
       await appRunner();
     },
@@ -113,10 +134,13 @@ export function createLazyReporter(deps: LazyReporterDeps): CrashReporter {
     // Resolves once the report is handed over (queued, or given to the SDK), never waiting for
     // the SDK to load: callers on the start's own path must not wait for the start to end.
     async captureException(error, options) {
-      later((r) => void r.captureException(error, options).catch(() => undefined), 'error');
+      later((r) => void r.captureException(error, options).catch(ignoreReportFailure), 'error');
     },
     recordNavigation(from, to) {
       later((r) => r.recordNavigation(from, to));
+    },
+    addBreadcrumb(crumb) {
+      later((r) => r.addBreadcrumb(crumb), 'crumb');
     },
   };
 }

@@ -1,5 +1,5 @@
 // Sentry is replaced by a factory: the real SDK is never loaded in tests.
-import { resetDevLogOnce, setDevLogSink } from '../../base/devLog';
+import { addLogTransport, resetLog } from '../../base/logger';
 import type { CrashEvent, CrashReporterOptions } from './types';
 import { createSentryReporter } from './sentryAdapter';
 
@@ -33,9 +33,9 @@ function configureWith(values: Partial<CrashReporterOptions>) {
 let log: string[];
 beforeEach(() => {
   jest.resetAllMocks();
-  resetDevLogOnce();
+  resetLog();
   log = [];
-  setDevLogSink((m) => log.push(m));
+  addLogTransport((e) => log.push(e.message));
 });
 
 describe('createSentryReporter', () => {
@@ -55,6 +55,7 @@ describe('createSentryReporter', () => {
     await reporter.init(configureWith({}), app);
     await reporter.captureException(new Error('x'));
     reporter.recordNavigation('/a', '/b');
+    reporter.addBreadcrumb({ level: 'warn', message: 'a store write was refused' });
     expect(app).toHaveBeenCalledTimes(1);
     expect(mockSentry.init).not.toHaveBeenCalled();
     expect(mockSentry.withScope).not.toHaveBeenCalled();
@@ -119,6 +120,23 @@ describe('createSentryReporter', () => {
     await reporter.init(configureWith({ dsn }), () => {});
     const { beforeSend } = mockSentry.init.mock.calls[0][0];
     expect(beforeSend({ tags: { a: 'b' } }, sentryHint)).toEqual(expected);
+  });
+
+  it.each([
+    ['debug', 'debug'],
+    ['info', 'info'],
+    ['warn', 'warning'],
+    ['error', 'error'],
+  ] as const)('a %s message becomes a log breadcrumb of level %s', async (level, sentryLevel) => {
+    const reporter = createSentryReporter();
+    await reporter.init(configureWith({ dsn }), () => {});
+    reporter.addBreadcrumb({ level, message: 'crop failed', data: { action: 'crop' } });
+    expect(mockSentry.addBreadcrumb).toHaveBeenCalledWith({
+      category: 'log',
+      level: sentryLevel,
+      message: 'crop failed',
+      data: { action: 'crop' },
+    });
   });
 
   it('sets user and tags on the current scope', async () => {

@@ -1,7 +1,14 @@
 import * as Sentry from '@sentry/react-native';
 
-import { devLogOnce } from '../../base/devLog';
+import { log, type LogLevel } from '../../base/logger';
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from './types';
+
+const SENTRY_LEVEL = {
+  debug: 'debug',
+  info: 'info',
+  warn: 'warning',
+  error: 'error',
+} as const satisfies Record<LogLevel, Sentry.SeverityLevel>;
 
 // The string hint of a capture travels in the event hint's data under this key, so the
 // before-send hook can tell it from whatever else an integration puts there.
@@ -30,13 +37,14 @@ export function createSentryReporter(): CrashReporter {
           enabled = true;
         } catch (error) {
           // Never echo the options: the DSN is a credential.
-          devLogOnce(
-            'crash-reporter-failed',
+          log.once(
+            'crash-reporter-off',
+            'warn',
             `Crash reports are off: ${(error as Error)?.name ?? 'error'} at start.`,
           );
         }
       } else {
-        devLogOnce('crash-reporter-off', 'Crash reports are off: no DSN in this build.');
+        log.once('crash-reporter-off', 'info', 'Crash reports are off: no DSN in this build.');
       }
       await appRunner();
     },
@@ -60,6 +68,10 @@ export function createSentryReporter(): CrashReporter {
     recordNavigation(from, to) {
       if (!enabled) return;
       Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+    },
+    addBreadcrumb({ level, message, data }) {
+      if (!enabled) return;
+      Sentry.addBreadcrumb({ category: 'log', level: SENTRY_LEVEL[level], message, data });
     },
   };
 }

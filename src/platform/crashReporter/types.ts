@@ -1,3 +1,5 @@
+import type { LogLevel } from '../../base/logger';
+
 export interface CrashEvent {
   tags?: Record<string, string>;
   [key: string]: unknown;
@@ -20,6 +22,12 @@ export interface CrashScope {
   setTag(key: string, value: string): void;
 }
 
+export interface Breadcrumb {
+  readonly level: LogLevel;
+  readonly message: string;
+  readonly data?: Readonly<Record<string, string>>;
+}
+
 /** The crash-report service (Sentry). */
 export interface CrashReporter {
   /** Calls `configure` for the options, then `appRunner`; completes after the runner returned. */
@@ -34,4 +42,6 @@ export interface CrashReporter {
   ): Promise<void>;
   /** A breadcrumb for a page change, recorded with crash reports. */
   recordNavigation(from: string | undefined, to: string | undefined): void;
+  /** A breadcrumb for a log message: what happened before a report, sent with it. */
+  addBreadcrumb(crumb: Breadcrumb): void;
 }

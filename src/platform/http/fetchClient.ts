@@ -54,6 +54,7 @@ export async function readCapped(response: Response, maxBodyBytes: number): Prom
     if (done) break;
     total += value.byteLength;
     if (total > maxBodyBytes) {
+      // The answer is refused either way; a stream that will not cancel has nothing more to say.
       reader.cancel().catch(() => undefined);
       throw new TooLarge(`The answer is too large (over ${maxBodyBytes} bytes)`);
     }

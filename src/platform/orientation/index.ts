@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { devLog } from '../../base/devLog';
+import { log } from '../../base/logger';
 import type { OrientationControl } from './types';
 
 export const orientationControl = {
@@ -13,7 +13,7 @@ export const orientationControl = {
     } catch (error) {
       // Browsers refuse orientation locks outside full screen, on every page: that is their
       // normal answer and the page still works. On the phone a refusal is a fault worth seeing.
-      if (Platform.OS !== 'web') devLog(`Orientation change refused: ${String(error)}`);
+      if (Platform.OS !== 'web') log.warn(`Orientation change refused: ${String(error)}`);
     }
   },
 } satisfies OrientationControl;

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { setDevLogSink } from '../../base/devLog';
+import { addLogTransport } from '../../base/logger';
 import { orientationControl } from './index';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -12,15 +12,15 @@ jest.mock('expo-screen-orientation', () => ({
 
 describe('orientationControl.setPreferred', () => {
   const logged: string[] = [];
-  let previous: ReturnType<typeof setDevLogSink>;
+  let stop: () => void;
   beforeEach(() => {
     logged.length = 0;
-    previous = setDevLogSink((m) => logged.push(m));
+    stop = addLogTransport((e) => logged.push(e.message));
     jest.mocked(ScreenOrientation.lockAsync).mockRejectedValue(new Error('refused'));
     jest.mocked(ScreenOrientation.unlockAsync).mockRejectedValue(new Error('refused'));
   });
   afterEach(() => {
-    setDevLogSink(previous);
+    stop();
     jest.restoreAllMocks();
   });
 

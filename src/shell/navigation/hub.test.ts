@@ -80,4 +80,24 @@ describe('NavigationHub', () => {
     expect(push).toHaveBeenCalledTimes(1);
     expect(crashReporter.captured).toHaveLength(1);
   });
+
+  it.each([
+    ['rejects', async () => Promise.reject(new Error('reports down'))],
+    [
+      'throws',
+      () => {
+        throw new Error('reports down');
+      },
+    ],
+  ])('carries the navigation out when the crash reporter %s', async (_, capture) => {
+    const { hub, crashReporter, trace, listener } = setup();
+    crashReporter.captureException = capture;
+    hub.addListener(
+      listener('bad', () => {
+        throw new Error('boom');
+      }),
+    );
+    await expect(hub.navigate(gallery, () => trace.push('push'))).resolves.toBeUndefined();
+    expect(trace).toEqual(['bad.before', 'bad.after', 'push']);
+  });
 });

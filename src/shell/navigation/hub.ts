@@ -1,6 +1,8 @@
 import type { NavigationListener as BaseNavigationListener } from '../../base/navigationListener';
 import type { ActivityRecord } from '../../definition';
 import { activityKinds, activityText } from '../../definition';
+import { errorMessage, log } from '../../base/logger';
+import { ignoreReportFailure } from '../../platform/crashReporter/logTransport';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { LogUsageEvent } from '../../telemetry/usageEvents';
 
@@ -38,9 +40,15 @@ export class NavigationHub {
       }
       if (!takenOver) proceed();
     } catch (error) {
-      await this.deps.crashReporter.captureException(error, {
-        extra: { exception: `Error when navigating to ${activityText(target)}` },
-      });
+      const what = `Error when navigating to ${activityText(target)}`;
+      log.warn(`${what}: ${errorMessage(error)}`);
+      try {
+        await this.deps.crashReporter
+          .captureException(error, { extra: { exception: what } })
+          .catch(ignoreReportFailure);
+      } catch {
+        // A reporter that throws must not keep the user from the page: the log has the failure.
+      }
       // A listener failed before the navigation happened: carry it out anyway. If the failure
       // came from the navigation itself, running it a second time would push the page twice.
       if (!proceeded) proceed();

@@ -1,4 +1,5 @@
-import { devLog, errorMessage } from '../../base/devLog';
+import { errorMessage, log } from '../../base/logger';
+import { ignoreReportFailure } from '../../platform/crashReporter/logTransport';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 
@@ -25,14 +26,14 @@ export async function launchExternal(launcher: UrlLauncher, url: string): Promis
 
 /**
  * For taps that do not wait: a failure leaves the page as it was and goes to the crash
- * reporter, as any uncaught error would.
+ * reporter, as any uncaught error would (and to the log, as a notice: the report is made here).
  */
 export function launchExternalFromTap(
   services: { urlLauncher: UrlLauncher; crashReporter: CrashReporter },
   url: string,
 ): void {
   launchExternal(services.urlLauncher, url).catch((error: unknown) => {
-    devLog(errorMessage(error));
-    void services.crashReporter.captureException(error);
+    log.info(errorMessage(error), { action: 'open a link in another app' });
+    void services.crashReporter.captureException(error).catch(ignoreReportFailure);
   });
 }

@@ -30,35 +30,34 @@ export function useNotices(clock: Clock) {
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<TimerHandle | null>(null);
   const nextId = useRef(1);
-  const mounted = useRef(true);
 
   const dismiss = useCallback(() => {
     timer.current?.cancel();
     timer.current = null;
-    if (mounted.current) setShown(null);
+    setShown(null);
   }, []);
 
   const show = useCallback(
     (notice: Notice) => {
-      if (!mounted.current) return;
       timer.current?.cancel();
       const id = nextId.current++;
       timer.current = clock.setTimeout(() => {
         timer.current = null;
-        if (mounted.current) setShown((current) => (current?.id === id ? null : current));
+        setShown((current) => (current?.id === id ? null : current));
       }, notice.durationMs ?? NOTICE_MS);
       setShown({ ...notice, id });
     },
     [clock],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // The timer goes with the page. Notices are shown from listeners (of a state holder, of the
+  // update service) that end with the page too, so none comes after this.
+  useEffect(
+    () => () => {
       timer.current?.cancel();
-    };
-  }, []);
+    },
+    [],
+  );
 
   return { shown, show, dismiss };
 }

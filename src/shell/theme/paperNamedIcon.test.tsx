@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 
+import { captureLog } from '../../../test/logCapture';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
 
 describe('Paper icons', () => {
   it('draws an icon given as a render function, with no named-icon warning', () => {
-    const warn = jest.spyOn(console, 'warn');
+    const logged = captureLog();
     render(
       <PaperProvider>
         <IconButton
@@ -17,17 +18,19 @@ describe('Paper icons', () => {
       </PaperProvider>,
     );
     expect(screen.getByLabelText('Search')).toBeTruthy();
-    expect(warn).not.toHaveBeenCalled();
+    expect(logged.lines).toEqual([]);
   });
 
-  it('keeps the box of an icon given by name and says it is not drawn', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  it('keeps the box of an icon given by name and says it is not drawn, once', () => {
+    const logged = captureLog();
+    const close = <IconButton accessibilityLabel="Close" icon="close" size={20} />;
     render(
       <PaperProvider>
-        <IconButton accessibilityLabel="Close" icon="close" size={20} />
+        {close}
+        {close}
       </PaperProvider>,
     );
-    expect(screen.getByLabelText('Close')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Paper icon "close" is not drawn'));
+    expect(screen.getAllByLabelText('Close')).toHaveLength(2);
+    expect(logged.at('warn')).toEqual([expect.stringContaining('Paper icon "close" is not drawn')]);
   });
 });

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useCubit, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewOptions } from '../../platform/webView/types';
 import { useServices } from '../ServicesContext';
-import { DIALOG_ERROR_PAGE, WebLoadState } from './WebLoadState';
+import { DIALOG_ERROR_PAGE, WebLoadCubit } from './WebLoadCubit';
+import { Spinner } from '../Spinner';
 
 export interface JsHandler {
   readonly name: string;
@@ -23,7 +23,7 @@ export function WebDialogView({
   jsHandlers: readonly JsHandler[];
 }) {
   const { WebView } = useServices().webView;
-  const load = useOwnedCubit(() => new WebLoadState(DIALOG_ERROR_PAGE));
+  const load = useOwnedCubit(() => new WebLoadCubit(DIALOG_ERROR_PAGE));
   const loading = useCubit(load).kind === 'WebLoading';
   return (
     <View style={styles.centre}>
@@ -44,7 +44,7 @@ export function WebDialogView({
       />
       {loading && (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel="Loading" />
+          <Spinner accessibilityLabel="Loading" />
         </View>
       )}
     </View>

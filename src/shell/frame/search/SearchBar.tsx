@@ -54,7 +54,8 @@ export function SearchBar() {
   }
 
   // The bar is always placed but folded away; the matcher loads when search first opens, while
-  // the user types the first letters.
+  // the user types the first letters. A failed download is met again by the search itself,
+  // which shows "Search failed" and logs it.
   useEffect(() => {
     if (open) void loadSearch().catch(() => undefined);
   }, [open]);

@@ -1,7 +1,7 @@
 import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import type { PressableAndroidRippleConfig, TextStyle, ViewStyle } from 'react-native';
 import { Keyboard, Platform, Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
-import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { useCubit } from '../../../base/useCubit';
 import type { ActivityRecord } from '../../../definition';
@@ -10,7 +10,8 @@ import type { AppTheme } from '../../theme/theme';
 import { argbToCss, withOpacity } from '../../theme/color';
 import { useOpenActivity } from '../../navigation/useOpenActivity';
 import { useSearchScope } from './searchScope';
-import type { SearchResultsController, SearchResultsState } from './SearchResultsController';
+import type { SearchResultsCubit, SearchResultsState } from './SearchResultsCubit';
+import { Spinner } from '../../Spinner';
 
 export const MAX_TITLE_LENGTH = 70;
 const NOTHING_YET: SearchResultsState = { kind: 'SearchIdle' };
@@ -122,7 +123,7 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
 function DeferredResults({
   results,
   ...props
-}: { results: SearchResultsController } & Omit<ResultsContentProps, 'state'>) {
+}: { results: SearchResultsCubit } & Omit<ResultsContentProps, 'state'>) {
   // Shown for the first time, the view draws empty and the rows follow.
   const state = useDeferredValue(useCubit(results), NOTHING_YET);
   return <ResultsContent state={state} {...props} />;
@@ -152,7 +153,7 @@ const ResultsContent = memo(function ResultsContent({
   if (state.results.length === 0) {
     return state.loading ? (
       <Centred>
-        <ActivityIndicator accessibilityLabel="Searching" />
+        <Spinner accessibilityLabel="Searching" />
       </Centred>
     ) : (
       <Centred>

@@ -5,8 +5,8 @@ import { useSystemBack } from '../../back/useSystemBack';
 import { useFrame } from '../FrameContext';
 import { useAppDefinition } from '../../ServicesContext';
 import { SearchBar } from './SearchBar';
-import { SearchModeController } from './SearchModeController';
-import { SearchResultsController } from './SearchResultsController';
+import { SearchModeCubit } from './SearchModeCubit';
+import { SearchResultsCubit } from './SearchResultsCubit';
 import { SearchResultsView } from './SearchResultsView';
 import { SearchScopeContext } from './searchScope';
 
@@ -14,7 +14,7 @@ import { SearchScopeContext } from './searchScope';
  * The system back (and the app bar's back button) closes an open search first and stays on
  * the page; the next back leaves it.
  */
-function useSearchBackRule(mode: SearchModeController): void {
+function useSearchBackRule(mode: SearchModeCubit): void {
   const open = useCubit(mode).kind === 'SearchOpen';
   useSystemBack(open, () => mode.closeSearch());
 }
@@ -23,8 +23,8 @@ function useSearchBackRule(mode: SearchModeController): void {
 export function PageSearchScope({ children }: { children: ReactNode }) {
   const { activity } = useFrame();
   const definition = useAppDefinition();
-  const mode = useOwnedCubit(() => new SearchModeController());
-  const results = useOwnedCubit(() => new SearchResultsController());
+  const mode = useOwnedCubit(() => new SearchModeCubit());
+  const results = useOwnedCubit(() => new SearchResultsCubit());
   useSearchBackRule(mode);
   const searchText = useCallback(
     (text: string) => {

@@ -1,16 +1,16 @@
 import { createContext, useContext } from 'react';
 
 import { useCubit, useCubitValue } from '../../../base/useCubit';
-import type { SearchModeController } from './SearchModeController';
-import { showsResults, type SearchResultsController } from './SearchResultsController';
+import type { SearchModeCubit } from './SearchModeCubit';
+import { showsResults, type SearchResultsCubit } from './SearchResultsCubit';
 
 // The page frame's seams for search: each page owns one search-mode and one search-results
 // holder, whether or not its activity offers search. <PageSearchScope> (frameSearch.tsx) provides
 // them; the search bar, the results view and the pages read them here.
 
 export interface SearchScope {
-  readonly mode: SearchModeController;
-  readonly results: SearchResultsController;
+  readonly mode: SearchModeCubit;
+  readonly results: SearchResultsCubit;
   /** The page's search callback, by the activity's search type. */
   readonly searchText: (text: string) => void;
 }

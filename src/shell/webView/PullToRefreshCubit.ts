@@ -1,7 +1,7 @@
 import { Cubit } from '../../base/cubit';
 
 /** The pull-to-refresh gesture's spinner: on while a pulled reload runs. */
-export class PullToRefreshController extends Cubit<boolean> {
+export class PullToRefreshCubit extends Cubit<boolean> {
   /** `reload` starts the reload and says whether there was anything to reload. */
   constructor(private readonly reload: () => boolean) {
     super(false);

@@ -6,7 +6,7 @@ export type SearchModeState =
   | { readonly kind: 'SearchOpen'; readonly focus: FocusNode };
 
 /** Whether the page's search bar is open; opening focuses the field, closing releases it. */
-export class SearchModeController extends Cubit<SearchModeState> {
+export class SearchModeCubit extends Cubit<SearchModeState> {
   readonly focus: FocusNode;
 
   constructor() {

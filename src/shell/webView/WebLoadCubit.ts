@@ -1,6 +1,6 @@
 import { Cubit } from '../../base/cubit';
 import type { WebViewController } from '../../platform/webView/types';
-import { PullToRefreshController } from './PullToRefreshController';
+import { PullToRefreshCubit } from './PullToRefreshCubit';
 
 export type WebLoadStatus =
   | { readonly kind: 'WebInitial' }
@@ -11,10 +11,10 @@ export type WebLoadStatus =
  * Load state of one shown web page. It holds the page's controller once the view exists and
  * offers what the page may do with it: reload, show the error page, go back in its history.
  */
-export class WebLoadState extends Cubit<WebLoadStatus> {
+export class WebLoadCubit extends Cubit<WebLoadStatus> {
   private webController: WebViewController | undefined;
   /** The pull-to-refresh gesture's spinner; a page without the gesture leaves it off. */
-  readonly pullToRefresh = new PullToRefreshController(() => this.reload());
+  readonly pullToRefresh = new PullToRefreshCubit(() => this.reload());
 
   /** `errorPage`: the asset shown in place of a page that failed to load. */
   constructor(private readonly errorPage: string) {

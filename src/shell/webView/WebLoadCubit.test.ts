@@ -2,14 +2,14 @@ import { FakeWebController } from '../../platform/webView/fake';
 import {
   DIALOG_ERROR_PAGE,
   WEB_ERROR_PAGE,
-  WebLoadState,
+  WebLoadCubit,
   webBack,
   webCanGoBack,
-} from './WebLoadState';
+} from './WebLoadCubit';
 
-describe('WebLoadState', () => {
+describe('WebLoadCubit', () => {
   it('moves loading, loading, loaded on progress 10, 60, 100', () => {
-    const state = new WebLoadState(WEB_ERROR_PAGE);
+    const state = new WebLoadCubit(WEB_ERROR_PAGE);
     expect(state.state.kind).toBe('WebInitial');
     const seen: string[] = [];
     state.subscribe((s) => seen.push(s.kind));
@@ -22,7 +22,7 @@ describe('WebLoadState', () => {
   const answers = () => new Promise((resolve) => setImmediate(resolve));
 
   it('reloads only once the web view exists', async () => {
-    const state = new WebLoadState(WEB_ERROR_PAGE);
+    const state = new WebLoadCubit(WEB_ERROR_PAGE);
     expect(state.reload()).toBe(false);
     const controller = new FakeWebController('https://x.example');
     state.attach(controller);
@@ -41,7 +41,7 @@ describe('WebLoadState', () => {
       1,
     ],
   ] as const)('refresh: %s', async (_, entries, reloads, index) => {
-    const state = new WebLoadState(WEB_ERROR_PAGE);
+    const state = new WebLoadCubit(WEB_ERROR_PAGE);
     const controller = new FakeWebController(entries[0]);
     for (const e of entries.slice(1)) controller.visit(e);
     state.attach(controller);
@@ -51,7 +51,7 @@ describe('WebLoadState', () => {
   });
 
   it('a pull reloads and its spinner ends when the page has loaded', async () => {
-    const state = new WebLoadState(WEB_ERROR_PAGE);
+    const state = new WebLoadCubit(WEB_ERROR_PAGE);
     const controller = new FakeWebController('https://x.example');
     state.attach(controller);
     state.pullToRefresh.onRefresh();
@@ -65,7 +65,7 @@ describe('WebLoadState', () => {
   it.each([WEB_ERROR_PAGE, DIALOG_ERROR_PAGE])(
     'a failed load shows its own error page (%s) and ends the load',
     (errorPage) => {
-      const state = new WebLoadState(errorPage);
+      const state = new WebLoadCubit(errorPage);
       const controller = new FakeWebController('https://x.example');
       state.attach(controller);
       state.markLoading();
@@ -78,7 +78,7 @@ describe('WebLoadState', () => {
   );
 
   it("goes back through the attached page's history; without one it leaves", async () => {
-    const state = new WebLoadState(WEB_ERROR_PAGE);
+    const state = new WebLoadCubit(WEB_ERROR_PAGE);
     expect(await state.canGoBack()).toBe(false);
     expect(await state.back()).toBe('leave');
     const controller = new FakeWebController('https://a.example');
@@ -90,7 +90,7 @@ describe('WebLoadState', () => {
   });
 
   it('a pull before the web view exists does not spin forever', () => {
-    const state = new WebLoadState(WEB_ERROR_PAGE);
+    const state = new WebLoadCubit(WEB_ERROR_PAGE);
     state.pullToRefresh.onRefresh();
     expect(state.pullToRefresh.state).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../base/cubit';
-import { debugPrint } from '../../../base/devLog';
+import { log } from '../../../base/logger';
 import type { ActivityModule, ActivityRecord } from '../../../definition';
 import { lazySearchActivities } from './lazySearch';
 
@@ -18,7 +18,7 @@ export type SearchFunction = (
 ) => Promise<ActivityRecord[]>;
 
 /** The results of the page's activity search. */
-export class SearchResultsController extends Cubit<SearchResultsState> {
+export class SearchResultsCubit extends Cubit<SearchResultsState> {
   private last: readonly ActivityRecord[] = [];
   // A search that ends after a newer one started (or after the field was cleared) is stale.
   private generation = 0;
@@ -48,7 +48,8 @@ export class SearchResultsController extends Cubit<SearchResultsState> {
       this.last = found;
     } catch (error) {
       if (generation !== this.generation) return;
-      debugPrint(`Search failed: ${String(error)}`);
+      // What was typed stays out of the log: it is the user's own.
+      log.error(`Search failed: ${String(error)}`, error, { action: 'search' });
       this.emit({ kind: 'SearchError' });
     }
   }

@@ -1,11 +1,7 @@
 import { testDefinition } from '../../../../test/definitions';
 import type { ActivityRecord } from '../../../definition';
-import { SearchModeController } from './SearchModeController';
-import {
-  SearchResultsController,
-  showsResults,
-  type SearchResultsState,
-} from './SearchResultsController';
+import { SearchModeCubit } from './SearchModeCubit';
+import { SearchResultsCubit, showsResults, type SearchResultsState } from './SearchResultsCubit';
 
 const { modules } = testDefinition({
   galleries: [{ title: 'Queen' }, { title: 'Pink' }],
@@ -13,15 +9,15 @@ const { modules } = testDefinition({
 const titles = (s: SearchResultsState) =>
   s.kind === 'SearchResults' ? s.results.map((a) => a.title) : [];
 
-function recording(controller: SearchResultsController) {
+function recording(controller: SearchResultsCubit) {
   const states: SearchResultsState[] = [];
   controller.subscribe((s) => states.push(s));
   return states;
 }
 
-describe('SearchModeController', () => {
+describe('SearchModeCubit', () => {
   it('opens with a focus request and closes releasing focus', () => {
-    const mode = new SearchModeController();
+    const mode = new SearchModeCubit();
     const input = { focus: jest.fn(), blur: jest.fn() };
     mode.focus.attach(input);
     expect(mode.state.kind).toBe('SearchClosed');
@@ -34,7 +30,7 @@ describe('SearchModeController', () => {
   });
 
   it('focuses a field that mounts after search opened', () => {
-    const mode = new SearchModeController();
+    const mode = new SearchModeCubit();
     mode.openSearch();
     const input = { focus: jest.fn(), blur: jest.fn() };
     mode.focus.attach(input);
@@ -42,16 +38,16 @@ describe('SearchModeController', () => {
   });
 
   it('announces nothing after it is closed', () => {
-    const mode = new SearchModeController();
+    const mode = new SearchModeCubit();
     mode.close();
     mode.openSearch();
     expect(mode.state.kind).toBe('SearchClosed');
   });
 });
 
-describe('SearchResultsController', () => {
+describe('SearchResultsCubit', () => {
   it('starts idle with no last results', () => {
-    const c = new SearchResultsController();
+    const c = new SearchResultsCubit();
     expect(c.state).toEqual({ kind: 'SearchIdle' });
     expect(c.lastResults).toEqual([]);
     expect(showsResults(c.state)).toBe(false);
@@ -59,13 +55,13 @@ describe('SearchResultsController', () => {
 
   it('runs one search per typed character: g, ga, gal', async () => {
     const search = jest.fn(async (_query: string) => [] as ActivityRecord[]);
-    const c = new SearchResultsController(search);
+    const c = new SearchResultsCubit(search);
     for (const text of ['g', 'ga', 'gal']) await c.searchText(text, modules);
     expect(search.mock.calls.map((call) => call[0])).toEqual(['g', 'ga', 'gal']);
   });
 
   it('shows the last results while loading, then the new ones', async () => {
-    const c = new SearchResultsController();
+    const c = new SearchResultsCubit();
     await c.searchText('queen', modules);
     const before = c.lastResults;
     const states = recording(c);
@@ -77,7 +73,7 @@ describe('SearchResultsController', () => {
   });
 
   it('keeps the results of "gallery" when a blank follows', async () => {
-    const c = new SearchResultsController();
+    const c = new SearchResultsCubit();
     await c.searchText('gallery', modules);
     const after = c.state;
     const states = recording(c);
@@ -88,14 +84,14 @@ describe('SearchResultsController', () => {
 
   it('searches a lone blank', async () => {
     const search = jest.fn(async (_query: string) => [] as ActivityRecord[]);
-    const c = new SearchResultsController(search);
+    const c = new SearchResultsCubit(search);
     await c.searchText(' ', modules);
     expect(search).toHaveBeenCalledWith(' ', modules);
     expect(c.state).toEqual({ kind: 'SearchResults', results: [], loading: false });
   });
 
   it('returns to idle on the empty text', async () => {
-    const c = new SearchResultsController();
+    const c = new SearchResultsCubit();
     await c.searchText('queen', modules);
     await c.searchText('', modules);
     expect(c.state).toEqual({ kind: 'SearchIdle' });
@@ -104,7 +100,7 @@ describe('SearchResultsController', () => {
 
   it('turns a failing search into the error state, and searches again on the next text', async () => {
     const search = jest.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce([]);
-    const c = new SearchResultsController(search);
+    const c = new SearchResultsCubit(search);
     await c.searchText('a', modules);
     expect(c.state).toEqual({ kind: 'SearchError' });
     expect(showsResults(c.state)).toBe(true);
@@ -114,7 +110,7 @@ describe('SearchResultsController', () => {
 
   it('drops a search that finishes after the field was cleared', async () => {
     let finish: (list: ActivityRecord[]) => void = () => {};
-    const c = new SearchResultsController(() => new Promise((resolve) => (finish = resolve)));
+    const c = new SearchResultsCubit(() => new Promise((resolve) => (finish = resolve)));
     const pending = c.searchText('queen', modules);
     await c.searchText('', modules);
     finish([modules[0].activity]);
