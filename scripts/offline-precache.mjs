@@ -1,6 +1,6 @@
 // What the offline web app keeps ahead (scripts/web-offline.mjs precaches it): the shell, every
 // code chunk but the galleries' pictures, the fonts, the web pages, and the pictures of the
-// first screen, so a first visit downloads what it shows and the installed app opens offline.
+// first screen (the drawn start page's, the tiles' and the drawer header's), so a first visit downloads what it shows and the installed app opens offline.
 // A gallery's pictures (its chunk, its thumbnails) are kept as they are shown. And the check that
 // nothing the offline app needs was left out of the precache: Workbox itself only warns, for
 // example of a file over its size cap, and the installed app then cannot start offline.
@@ -39,6 +39,17 @@ function firstScreenFiles(definition) {
 
 /** The globs of the first screen's pictures, for the precache. */
 export const firstScreenGlobs = (definition) => firstScreenFiles(definition).map((f) => f.glob);
+
+/**
+ * The pictures the start page drawn into the export's index.html shows (a gallery start page's
+ * first rows, say), as files of the export `dir`, for the precache.
+ */
+export function startPagePictures(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...new Set(pageReferences(html))].filter(
+    (file) => /\.(webp|png|jpe?g|gif|svg)$/i.test(file) && existsSync(path.join(dir, file)),
+  );
+}
 
 function filesUnder(dir, base = dir) {
   if (!existsSync(dir)) return [];

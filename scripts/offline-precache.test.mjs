@@ -20,7 +20,7 @@ const GALLERY = `_expo/static/js/web/galleryPictures_3-${HASH}.js`;
 const galleryThumb = `assets/assets/thumbs/downloaded_assets/photogallery_1655280554_8b5a11dc59/file_1655280702338.${HASH}.webp`;
 
 /** An export of the shipped definition with the files a web export has, the start chunk of `startSize` bytes. */
-function withExport(startSize, run) {
+function withExport(startSize, run, shown = '') {
   const dir = mkdtempSync(join(tmpdir(), 'offline-precache-'));
   const put = (file, bytes = 10) => {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
@@ -32,7 +32,7 @@ function withExport(startSize, run) {
       put(
         'index.html',
         `<html><head><link rel="preload" as="font" href="/assets/assets/fonts/Lato.${HASH}.woff2" /></head>` +
-          `<body><div id="root"></div><img src="/${firstScreen[0]}" />` +
+          `<body><div id="root"></div><img src="/${firstScreen[0]}" />${shown}` +
           `<script src="/${START}"></script></body></html>`,
       );
       put(START, startSize);
@@ -131,3 +131,13 @@ test('the offline build precaches the shell and first screen, and fails on a sta
     }),
   );
 });
+
+test('a gallery start page’s first rows are precached with it', () =>
+  withExport(
+    1000,
+    async (dir) => {
+      const { manifestEntries } = await buildOffline(dir);
+      assert.ok(manifestEntries.some((e) => e.url === galleryThumb));
+    },
+    `<img src="/${galleryThumb}" />`,
+  ));

@@ -22,6 +22,7 @@ import {
   leftOut,
   leftOutError,
   offlineNeeds,
+  startPagePictures,
 } from './offline-precache.mjs';
 import { precompress } from './serve.mjs';
 
@@ -113,6 +114,7 @@ export async function buildOffline(dir) {
       // The navigator's own pictures.
       'assets/node_modules/**/*.png',
       ...firstScreenGlobs(definition),
+      ...startPagePictures(dir),
       'assets/assets/*.html',
       ...pages,
     ],
