@@ -139,11 +139,13 @@ test(
         'viewer',
       );
 
-      // A picture of the opened gallery that was never shown full size comes from its small
-      // copy, with a line saying so; it cannot be set as the wallpaper without its full
-      // picture, and the notice says why.
+      // The connection drops while the app is open. A picture of the opened gallery that was
+      // never shown full size comes from its small copy, with a line saying so; it cannot be
+      // set as the wallpaper without its full picture, and the notice says why.
+      await context.setOffline(false);
       await page.goto(url);
       await page.getByLabel('Dashboard page').waitFor();
+      await context.setOffline(true);
       await openGallery(page, 'Queen');
       const tile = page.getByRole('button', { name: UNSEEN, exact: true });
       await untilPictureShown(page, tile, UNSEEN);
@@ -182,6 +184,8 @@ test(
         page.getByLabel('Gallery page').getByRole('button', { name: /^pink/ }).first(),
         'the first Pink tile once online',
       );
+      await page.getByLabel('Gallery page').getByRole('button', { name: /^pink/ }).first().click();
+      await viewer(page).getByRole('img').first().waitFor();
     } finally {
       await context.setOffline(false);
     }
@@ -203,7 +207,18 @@ test(
   'a picture viewed on the first visit, before the worker took over, shows offline',
   { timeout: 240_000 },
   async () => {
-    const first = await openApp({ serviceWorkers: 'allow' });
+    // The worker's script is held until the picture has been viewed: a worker installed that
+    // fast (the precache is small) would otherwise take the page over before the visit.
+    let release;
+    const viewed = new Promise((resolve) => (release = resolve));
+    const first = await openApp({
+      serviceWorkers: 'allow',
+      beforeLoad: (context, url) =>
+        context.route(`${url}/sw.js`, async (route) => {
+          await viewed;
+          await route.continue();
+        }),
+    });
     try {
       const { page, context } = first;
       await page.getByLabel('Dashboard page').waitFor();
@@ -220,6 +235,7 @@ test(
         null,
         'the worker was already in control: this visit proves nothing',
       );
+      release();
       const src = await picture
         .locator('img[src*="/assets/assets/downloaded_assets/"]')
         .first()
