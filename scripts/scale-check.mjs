@@ -11,6 +11,7 @@
 //   node scripts/scale-check.mjs [pictures...]   default: 10000
 //   SCALE_RUNS=5 node scripts/scale-check.mjs 2000 10000
 //   node scripts/scale-check.mjs 10000 --no-build    measure the exports already built
+//   node scripts/scale-check.mjs 10000 --per-gallery=2000   the shipped five galleries, larger
 //
 // The scratch folders are .tmp/scale/<pictures> (.tmp/scale/shipped for the shipped
 // definition); their pictures are kept, so a second run draws only what changed.
@@ -42,6 +43,9 @@ const args = process.argv.slice(2);
 const sizes = args.filter((a) => /^\d+$/.test(a)).map(Number);
 if (sizes.length === 0) sizes.push(10000);
 const build = !args.includes('--no-build');
+// Pictures a gallery holds at most (500, the builder's size of the issue); more per gallery
+// keeps the dashboard the shipped one's, so only the pictures grow.
+const perGallery = Number(args.find((a) => a.startsWith('--per-gallery='))?.split('=')[1] ?? 500);
 const runs = Math.max(1, Number(process.env.SCALE_RUNS ?? 3));
 
 const started = Date.now();
@@ -216,25 +220,39 @@ async function offlineStart(browser, server) {
  * A short walk: the first gallery from the drawer, its first picture, back, and a search for
  * the gallery's last picture that lists the gallery.
  */
-async function walk(browser, server, galleryTitle, lastTitle) {
+async function walk(browser, server, gallery) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // The web build's test interstitials are closed as a user closes them.
+  await context.addInitScript(() => {
+    new MutationObserver(() => {
+      for (const button of document.querySelectorAll(
+        '[role="dialog"][aria-label="Test interstitial ad"] button',
+      ))
+        button.click();
+    }).observe(document, { childList: true, subtree: true });
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e?.message ?? e)));
-  try {
+  // The app takes over from the start page drawn into index.html: act on the app's own page.
+  const start = async () => {
     await page.goto(server.url + '/');
-    await page.getByLabel('Dashboard page').waitFor({ timeout: 60000 });
+    await page.waitForFunction(() => !document.getElementById('start-page'), null, {
+      timeout: 60000,
+    });
+  };
+  const pictures = gallery.contentSource.pictures;
+  try {
+    await start();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: galleryTitle, exact: true }).click();
+    await page.getByRole('button', { name: gallery.title, exact: true }).click();
     await page.getByLabel('Gallery page').waitFor({ timeout: 60000 });
-    await page.locator('[aria-label="Gallery page"] img').first().waitFor({ timeout: 60000 });
-    await page.locator('[aria-label="Gallery page"] [role="button"] img').first().click();
+    await page.getByRole('button', { name: pictures[0].title, exact: true }).click();
     await page.getByLabel('Picture viewer').waitFor({ timeout: 60000 });
     await page.goBack();
     await page.getByLabel('Gallery page').waitFor({ timeout: 60000 });
     // The search, over every gallery's keywords: the gallery's last picture finds it.
-    await page.goto(server.url + '/');
-    await page.getByLabel('Dashboard page').waitFor({ timeout: 60000 });
+    await start();
     await page
       .getByRole('button', { name: 'Search', exact: true })
       .filter({ visible: true })
@@ -242,9 +260,11 @@ async function walk(browser, server, galleryTitle, lastTitle) {
     await page
       .getByRole('textbox', { name: 'Search text' })
       .filter({ visible: true })
-      .pressSequentially(lastTitle);
-    const row = page.getByLabel('Search results').getByRole('button', { name: galleryTitle });
-    await row.first().waitFor({ timeout: 60000 });
+      .pressSequentially(pictures.at(-1).title);
+    await page
+      .getByLabel('Search results')
+      .getByRole('button', { name: gallery.title, exact: true })
+      .waitFor({ timeout: 60000 });
     if (errors.length) throw new Error(errors[0]);
     return true;
   } catch (error) {
@@ -260,7 +280,13 @@ const shipped = JSON.parse(
 );
 const built = [];
 built.push(await buildSize('shipped', shipped));
-for (const n of sizes) built.push(await buildSize(String(n), scaleDefinition(shipped, n)));
+for (const n of sizes)
+  built.push(
+    await buildSize(
+      perGallery === 500 ? String(n) : `${n}-in-galleries-of-${perGallery}`,
+      scaleDefinition(shipped, n, { perGallery }),
+    ),
+  );
 
 log('measuring the first screens');
 const browser = await launchBrowser();
@@ -284,8 +310,7 @@ for (const [i, b] of built.entries()) {
     readFileSync(path.join(b.dir, 'src/definition/generated/definition.json'), 'utf8'),
   );
   const gallery = definition.modules.find((m) => m.activity.kind === 'gallery').activity;
-  const last = gallery.contentSource.pictures.at(-1).title;
-  b.walk = await walk(browser, servers[i], gallery.title, last);
+  b.walk = await walk(browser, servers[i], gallery);
 }
 await browser.close();
 for (const s of servers) await s.close();
