@@ -24,6 +24,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     './plugins/withLaunchQueries',
     './plugins/withCleartextOff',
     './plugins/withBackupRules',
+    // Web pages cannot save files: the app's web view manager refuses downloads.
+    './plugins/withWebViewDownloadsOff',
     [
       'react-native-google-mobile-ads',
       {
@@ -33,19 +35,29 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
     ],
   ];
-  // Release builds upload source maps to the crash-report service only with a token (the
-  // build reads SENTRY_AUTH_TOKEN, SENTRY_ORG and SENTRY_PROJECT). Without one the plugin stays
-  // out, so nothing tries to upload and the build does not fail for it.
-  if (process.env.SENTRY_AUTH_TOKEN) {
-    plugins.push([
-      '@sentry/react-native/expo',
-      {
-        organization: process.env.SENTRY_ORG,
-        project: process.env.SENTRY_PROJECT,
-        url: process.env.SENTRY_URL || 'https://sentry.io/',
+  // Crash reports with readable frames: the crash reporter's plugin applies its Gradle plugin,
+  // which uploads R8's mapping and the native symbols of a release build, and its script uploads
+  // the source maps. Uploads need SENTRY_AUTH_TOKEN (with SENTRY_ORG and SENTRY_PROJECT) in the
+  // Gradle build's environment; withCrashReportUploads (listed first: its edit of the Gradle
+  // file has to run after the reporter's) lets a build without the token go on and say that
+  // nothing was uploaded.
+  plugins.push('./plugins/withCrashReportUploads', [
+    '@sentry/react-native/expo',
+    {
+      organization: process.env.SENTRY_ORG,
+      project: process.env.SENTRY_PROJECT,
+      url: process.env.SENTRY_URL || 'https://sentry.io/',
+      experimental_android: {
+        enableAndroidGradlePlugin: true,
+        autoUploadProguardMapping: true,
+        includeProguardMapping: true,
+        uploadNativeSymbols: true,
+        autoUploadNativeSymbols: true,
+        includeNativeSources: true,
+        includeSourceContext: false,
       },
-    ]);
-  }
+    },
+  ]);
   // Firebase needs the project's google-services.json; without one the app runs without it.
   if (process.env.GOOGLE_SERVICES_JSON) {
     plugins.push('@react-native-firebase/app');

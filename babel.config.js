@@ -2,6 +2,9 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [['react-native-paper/babel', { mappings: require.resolve('./babel/paperImports') }]],
+    plugins: [
+      ['react-native-paper/babel', { mappings: require.resolve('./babel/paperImports') }],
+      require.resolve('./babel/stagedImports'),
+    ],
   };
 };

@@ -13,7 +13,7 @@ const webTestFile = /\.browser\.test\.tsx?$/;
 // references. A test whose own imports, and those of every file of ours it reaches, need none of
 // them runs in plain Node, which starts several times faster than React Native's preset.
 const reactNativePackage =
-  /^(react-native|@react-native|react-native-|@react-native-|expo|expo-|@expo\/|@react-navigation\/|@testing-library\/react-native|@shopify\/|@sentry\/react-native)/;
+  /^(react-native|@react-native|react-native-|@react-native-|expo|expo-|@expo\/|@react-navigation\/|@testing-library\/react-native|@sentry\/react-native)/;
 const needsReactNative = ({ packages, assets }) =>
   assets.length > 0 || packages.some((specifier) => reactNativePackage.test(specifier));
 
@@ -48,7 +48,7 @@ const shared = {
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     // jest-expo's own list, plus the ESM-only packages this app uses
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/hashes|uuid|fuse.js|@shopify/flash-list|react-native-paper|react-native-drawer-layout))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/hashes|uuid|fuse.js|react-native-paper|react-native-drawer-layout))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

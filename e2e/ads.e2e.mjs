@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, PHONE } from './harness.mjs';
 
 const reportingService = {
   'reports.brellow.example': (route) =>
@@ -251,5 +251,64 @@ test('a remote interstitial interval of 0 is raised to a minute: six navigations
     );
   } finally {
     await eager.close();
+  }
+});
+
+const QUEEN = '/photogallery_1655280554_8b5a11dc59';
+const viewerTitle = (page, text) =>
+  page.getByLabel('Picture viewer').getByRole('heading').getByText(text, { exact: true });
+
+/**
+ * A phone that opened a gallery by its address (Back from it leaves the app), whose first tap on
+ * a tile waits behind the test interstitial.
+ */
+async function interstitialOverGallery() {
+  const phone = await openApp({ ...PHONE, closeAds: false, routes: reportingService, path: QUEEN });
+  const { page } = phone;
+  const gallery = mainOf(page, 'Gallery page');
+  // Once the banner shows, the interstitial (whose load starts first) is ready.
+  await gallery.getByLabel('Banner strip').getByText('Test ad', { exact: true }).waitFor();
+  await gallery.getByRole('button', { name: 'queen (58)', exact: true }).tap();
+  await interstitial(page).waitFor();
+  return phone;
+}
+
+for (const [name, closeIt] of [
+  ['Back', (page) => page.goBack()],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+]) {
+  test(`${name} during the interstitial closes it, keeps the app and opens the picture`, async () => {
+    const phone = await interstitialOverGallery();
+    try {
+      const { page, url } = phone;
+      await closeIt(page);
+      await interstitial(page).waitFor({ state: 'detached' });
+      // The navigation it held goes on.
+      await viewerTitle(page, 'queen (58)').waitFor();
+      assert.ok(page.url().startsWith(url), page.url());
+      // And the history is the app's: Back leaves the viewer for the gallery.
+      await page.goBack();
+      await mainOf(page, 'Gallery page').getByRole('button', { name: 'queen (58)' }).waitFor();
+      assert.ok(page.url().startsWith(url + QUEEN), page.url());
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+}
+
+test('the first tap on the picture after the interstitial hides the controls', async () => {
+  const phone = await interstitialOverGallery();
+  try {
+    const { page } = phone;
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+    await viewerTitle(page, 'queen (58)').waitFor();
+    // At once, as a user taps: nothing left over the picture may take the tap.
+    await page.touchscreen.tap(206, 450);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ state: 'detached' });
+    assert.equal(await viewerTitle(page, 'queen (58)').count(), 0);
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
   }
 });

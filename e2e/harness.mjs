@@ -51,6 +51,13 @@ const internet = {
   'https://www.google.com/': (route) => route.fulfill({ status: 204 }),
 };
 
+/** A 412 × 915 phone at 2.625 device pixels per point, with a touch screen (spread into `openApp`). */
+export const PHONE = Object.freeze({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  touch: true,
+});
+
 /**
  * Starts the server and a browser. `routes` answers outside requests: a map from a URL part to
  * a handler `(route, request) => void`; anything not on 127.0.0.1 and not handled is aborted.
@@ -63,6 +70,8 @@ export async function openApp({
   viewport = { width: 412, height: 860 },
   // Device pixels per logical pixel (a phone's 2.625, a desktop's 1).
   deviceScaleFactor = 1,
+  // A touch screen: taps and swipes come as touches (`page.touchscreen`, `touchSwipe`).
+  touch = false,
   clock,
   closeAds = true,
   // Pinned so a journey does not depend on where it runs (the consent question, dates).
@@ -91,7 +100,7 @@ export async function openApp({
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor,
-    hasTouch: false,
+    hasTouch: touch,
     timezoneId,
     serviceWorkers,
     ...(locale ? { locale } : {}),
@@ -168,6 +177,25 @@ function waitForAppOnLoad(page) {
       await untilAppAttached(page);
       return response;
     };
+  }
+}
+
+/**
+ * One finger from (x0, y0) to (x1, y1) in `steps` moves, a frame apart, as a touch screen sends
+ * a swipe or a drag (the page's context has a touch screen: `touch` or `PHONE`).
+ */
+export async function touchSwipe(page, { x0, y0, x1, y1 = y0, steps = 8 }) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (i) => [{ x: x0 + ((x1 - x0) * i) / steps, y: y0 + ((y1 - y0) * i) / steps }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
   }
 }
 

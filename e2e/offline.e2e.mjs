@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, untilOfflineReady } from './harness.mjs';
+import { openApp, PHONE, untilOfflineReady } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -265,6 +265,58 @@ test(
       assert.deepEqual(first.errors, []);
     } finally {
       await first.close();
+    }
+  },
+);
+
+test(
+  'on a phone, offline after one visit, a gallery never opened draws its pictures',
+  { timeout: 240_000 },
+  async () => {
+    // At 2.625 device pixels per point a tile takes a larger thumbnail than the smallest, which
+    // alone is kept ahead: offline each tile falls back to it.
+    const phone = await openApp({ ...PHONE, serviceWorkers: 'allow' });
+    try {
+      const { page, context, url } = phone;
+      await page.getByLabel('Dashboard page').waitFor();
+      await untilOfflineReady(page);
+      await context.setOffline(true);
+      try {
+        await page.goto(url);
+        await page.getByLabel('Dashboard page').waitFor();
+        await openGallery(page, 'Kawaii');
+        const tiles = page.getByLabel('Gallery page').getByRole('button', { name: /^kawaii/ });
+        await tiles.first().waitFor();
+        // The tiles on screen, each until it has drawn its picture or given up.
+        const onScreen = await tiles.evaluateAll(
+          (all) => all.filter((t) => t.getBoundingClientRect().bottom <= innerHeight).length,
+        );
+        assert.ok(onScreen >= 6, `${onScreen} tiles on screen`);
+        await page.waitForFunction(
+          (count) => {
+            const all = [...document.querySelectorAll('[aria-label^="kawaii"]')].slice(0, count);
+            return all.every(
+              (t) =>
+                t.textContent.includes('Not loaded') ||
+                [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0),
+            );
+          },
+          onScreen,
+          { timeout: 30_000 },
+        );
+        const failed = await page
+          .getByLabel('Gallery page')
+          .getByLabel('Picture could not be loaded')
+          .count();
+        assert.equal(failed, 0);
+        for (let i = 0; i < onScreen; i++)
+          assert.ok(await pictureShown(tiles.nth(i)), `tile ${i} shows its picture`);
+      } finally {
+        await context.setOffline(false);
+      }
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await phone.close();
     }
   },
 );

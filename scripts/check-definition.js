@@ -5,9 +5,12 @@
 // family (the text theme's when it names none), weight and slant a face the app ships
 // (src/shell/theme/fontCatalogue.ts; a missing face would be drawn in another one, its weight
 // or slant faked), and each icon a glyph of the cut icon fonts (assets/fonts/iconGlyphs.json,
-// written by npm run fonts).
+// written by npm run fonts); and on Android each picture must become a resource of its own
+// (scripts/android-resource-names.js).
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { resourceNameProblems } = require('./android-resource-names');
 
 const root = path.resolve(__dirname, '..');
 const schema = require(path.join(root, 'src/definition/schema.ts'));
@@ -76,7 +79,10 @@ try {
   const glyphs = JSON.parse(
     fs.readFileSync(path.join(root, 'assets/fonts/iconGlyphs.json'), 'utf8'),
   );
-  const problems = undrawable(definition, glyphs);
+  const problems = [
+    ...undrawable(definition, glyphs),
+    ...resourceNameProblems(definition, fieldName),
+  ];
   if (problems.length) {
     for (const p of problems) console.error(`Invalid app definition at ${p}`);
     process.exit(1);

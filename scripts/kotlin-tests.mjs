@@ -1,5 +1,5 @@
-// Compiles the local native modules' Kotlin with their JVM tests, the Android stubs and the
-// runner in test/jvm/, then runs them. Needs only the kotlin-compiler package and a JDK.
+// Compiles the local native modules' Kotlin and the Kotlin the config plugins write (plugins/
+// android/) with their JVM tests, the Android stubs and the runner in test/jvm/, then runs them. Needs only the kotlin-compiler package and a JDK.
 // The compiled jar is kept in node_modules/.cache, keyed by the sources, so a second run
 // with nothing changed skips the compiler.
 import { spawnSync } from 'node:child_process';
@@ -39,10 +39,20 @@ const modulesDir = join(root, 'modules');
 const moduleDirs = readdirSync(modulesDir)
   .map((name) => join(modulesDir, name, 'android'))
   .filter((dir) => existsSync(dir));
-const mainSources = moduleDirs.flatMap((dir) => kotlinFiles(join(dir, 'src', 'main')));
-const testSources = moduleDirs.flatMap((dir) => kotlinFiles(join(dir, 'jvmTest')));
+// The Kotlin that config plugins write into the app project (plugins/android/), with its tests.
+const pluginKotlin = join(root, 'plugins', 'android');
+const pluginTests = join(pluginKotlin, 'jvmTest');
+const mainSources = [
+  ...moduleDirs.flatMap((dir) => kotlinFiles(join(dir, 'src', 'main'))),
+  ...kotlinFiles(pluginKotlin).filter((file) => !file.startsWith(pluginTests)),
+];
+const testSources = [
+  ...moduleDirs.flatMap((dir) => kotlinFiles(join(dir, 'jvmTest'))),
+  ...kotlinFiles(pluginTests),
+];
 const support = kotlinFiles(join(root, 'test', 'jvm'));
-if (testSources.length === 0) fail('no test files under modules/*/android/jvmTest/.');
+if (testSources.length === 0)
+  fail('no test files under modules/*/android/jvmTest/ or plugins/android/jvmTest/.');
 
 // Each test file declares `object Name : Suite` in its package.
 const suites = testSources.flatMap((file) => {

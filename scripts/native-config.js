@@ -10,6 +10,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { promisify } = require('node:util');
 
+const { nativeSeam } = require('./native-seam');
+
 const ANDROID = 'android.permission.';
 /** What the app uses: network for ads, reports and web pages; the wallpaper service. */
 const ALLOWED_PERMISSIONS = ['INTERNET', 'SET_WALLPAPER'];
@@ -304,80 +306,6 @@ function kotlinFunctions(source) {
   return functions;
 }
 
-/**
- * Calls the JavaScript makes on a native module object: `M.f(a, b)` where M holds
- * `requireNativeModule('Name')` (a const, or a variable set with = or ??=), or on that call
- * itself. `promise` says whether the module's declared interface answers a Promise for f.
- */
-function nativeCalls(text, file) {
-  const ts = require('typescript');
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
-  const holders = new Map();
-  const interfaces = new Map();
-  const calls = [];
-  const moduleOf = (call) => {
-    if (!ts.isCallExpression(call) || !ts.isIdentifier(call.expression)) return undefined;
-    if (call.expression.text !== 'requireNativeModule') return undefined;
-    const [name] = call.arguments;
-    if (!name || !ts.isStringLiteralLike(name)) return undefined;
-    const [type] = call.typeArguments ?? [];
-    const iface =
-      type && ts.isTypeReferenceNode(type) && ts.isIdentifier(type.typeName)
-        ? type.typeName.text
-        : undefined;
-    return { name: name.text, iface };
-  };
-  const collect = (node) => {
-    const native = moduleOf(node);
-    if (native) {
-      const parent = node.parent;
-      if (ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name))
-        holders.set(parent.name.text, native);
-      if (ts.isBinaryExpression(parent) && ts.isIdentifier(parent.left))
-        holders.set(parent.left.text, native);
-    }
-    if (ts.isInterfaceDeclaration(node)) {
-      const members = new Map();
-      for (const member of node.members) {
-        if (!member.name || !ts.isIdentifier(member.name)) continue;
-        const type = ts.isMethodSignature(member)
-          ? member.type
-          : ts.isPropertySignature(member) && member.type && ts.isFunctionTypeNode(member.type)
-            ? member.type.type
-            : undefined;
-        if (type)
-          members.set(
-            member.name.text,
-            ts.isTypeReferenceNode(type) && type.typeName.getText(source) === 'Promise',
-          );
-      }
-      interfaces.set(node.name.text, members);
-    }
-    ts.forEachChild(node, collect);
-  };
-  collect(source);
-  const find = (node) => {
-    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
-      const target = node.expression.expression;
-      const native = ts.isIdentifier(target) ? holders.get(target.text) : moduleOf(target);
-      if (native) {
-        const fn = node.expression.name.text;
-        calls.push({
-          file,
-          module: native.name,
-          fn,
-          args: node.arguments.length,
-          spread: node.arguments.some((a) => ts.isSpreadElement(a)),
-          promise: interfaces.get(native.iface)?.get(fn),
-        });
-      }
-    }
-    ts.forEachChild(node, find);
-  };
-  find(source);
-  return calls;
-}
-
 /** The module's build.gradle: an Android library built with the Expo module plugin. */
 function gradleProblems(dir, gradle, namespace) {
   if (gradle === undefined) return [`${dir}: android/build.gradle is missing`];
@@ -433,8 +361,10 @@ function callProblems(calls, functionsByModule) {
  * Kotlin class declaring Name("X"), with a build.gradle, listed by autolinking with that class;
  * every call the JavaScript makes on it needs a Kotlin function of that name and arity.
  */
-function moduleProblems({ required, calls, localModules, autolinked }) {
+function moduleProblems({ required, calls, untraced, sourceCount, localModules, autolinked }) {
   const problems = [];
+  if (sourceCount === 0) problems.push('no TypeScript sources were found under src/ and modules/');
+  for (const { file, line, what } of untraced ?? []) problems.push(`${file}:${line} ${what}`);
   const byName = new Map();
   const functionsByModule = new Map();
   for (const m of localModules) {
@@ -467,7 +397,13 @@ function moduleProblems({ required, calls, localModules, autolinked }) {
     }
   }
   problems.push(...callProblems(calls, functionsByModule));
+  // A module nothing calls is either unused or called in a way this check did not see: both
+  // need a look, and a check that found no calls must not pass.
+  for (const [name, cls] of byName)
+    if (!(calls ?? []).some((call) => call.module === name))
+      problems.push(`no JavaScript call of native module "${name}" (${cls}) was found`);
   for (const { name, file } of required) {
+    if (name === undefined) continue; // reported as untraced
     if (!byName.has(name))
       problems.push(
         `${file} requires native module "${name}", but no local Kotlin class has Name("${name}")`,
@@ -536,33 +472,43 @@ function readTargetSdk(gradleProperties) {
   return match ? Number(match[1]) : undefined;
 }
 
-/** The app's own TypeScript outside tests and native folders: where native modules are asked for. */
-function jsSources() {
+/**
+ * The app's own TypeScript outside tests and the modules' native folders: where native modules
+ * are asked for. Paths are taken relative to the project, wherever the checkout lies (a
+ * checkout inside a folder named `android` is still read).
+ */
+function jsSources(projectRoot = root) {
+  const relative = (file) => path.relative(projectRoot, file).split(path.sep);
   const files = [
-    ...walk(path.join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)),
-    ...walk(path.join(root, 'modules'), (n) => /\.tsx?$/.test(n)).filter(
-      (f) => !f.includes(`${path.sep}android${path.sep}`),
-    ),
+    ...walk(path.join(projectRoot, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)),
+    ...walk(path.join(projectRoot, 'modules'), (n) => /\.tsx?$/.test(n)).filter((file) => {
+      const [, , folder] = relative(file);
+      return folder !== 'android' && folder !== 'ios' && folder !== 'node_modules';
+    }),
   ];
   return files.map((file) => ({
-    file: path.relative(root, file),
+    file: relative(file).join('/'),
     text: fs.readFileSync(file, 'utf8'),
   }));
 }
 
-function requiredModules(sources) {
-  return sources.flatMap(({ file, text }) =>
-    [...text.matchAll(/requireNativeModule(?:<[^>]*>)?\(\s*'([^']+)'\s*\)/g)].map((m) => ({
-      name: m[1],
-      file,
-    })),
-  );
+/** What the sources ask of native modules: see nativeSeam. */
+function seamOf(sources) {
+  const read = sources
+    .filter(({ text }) => /NativeModule/.test(text))
+    .map(({ file, text }) => nativeSeam(text, file));
+  return {
+    sourceCount: sources.length,
+    required: read.flatMap((r) => r.required),
+    calls: read.flatMap((r) => r.calls),
+    untraced: read.flatMap((r) => r.untraced),
+  };
 }
 
 const readIfThere = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined);
 
-function localModules() {
-  const dir = path.join(root, 'modules');
+function localModules(projectRoot = root) {
+  const dir = path.join(projectRoot, 'modules');
   return fs
     .readdirSync(dir)
     .filter((name) => fs.existsSync(path.join(dir, name, 'expo-module.config.json')))
@@ -650,7 +596,6 @@ async function collect() {
     ),
     ignoredSources(),
   ]);
-  const sources = jsSources();
   const android = config._internal?.modResults?.android ?? {};
   const splash = (config.plugins ?? []).find(
     (p) => Array.isArray(p) && p[0] === 'expo-splash-screen',
@@ -666,17 +611,23 @@ async function collect() {
     backupRules: backupRules(),
     targetSdk: readTargetSdk(android.gradleProperties),
     libraryPermissions: libraryPermissions(),
-    required: requiredModules(sources),
-    calls: sources
-      .filter(({ text }) => text.includes('requireNativeModule'))
-      .flatMap(({ file, text }) => nativeCalls(text, file)),
+    ...seamOf(jsSources()),
     localModules: localModules(),
     autolinked: linked.modules,
     ignored,
   };
 }
 
-module.exports = { checkNativeConfig, collect, kotlinFunctions, nativeCalls, MIN_TARGET_SDK };
+module.exports = {
+  checkNativeConfig,
+  collect,
+  jsSources,
+  kotlinFunctions,
+  localModules,
+  moduleProblems,
+  seamOf,
+  MIN_TARGET_SDK,
+};
 
 if (require.main === module) {
   collect().then(

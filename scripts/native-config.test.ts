@@ -1,5 +1,17 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { RULES } from '../plugins/withBackupRules';
-import { checkNativeConfig, kotlinFunctions, nativeCalls } from './native-config';
+import {
+  checkNativeConfig,
+  jsSources,
+  kotlinFunctions,
+  localModules,
+  moduleProblems,
+  seamOf,
+} from './native-config';
+import { nativeSeam } from './native-seam';
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 const el = (attrs: Record<string, string>, children: Record<string, Node[]> = {}): Node => ({
@@ -119,6 +131,8 @@ function goodInput() {
         promise: true as boolean | undefined,
       },
     ],
+    untraced: [] as { file: string; line: number; what: string }[],
+    sourceCount: 1,
     localModules: [
       {
         dir: 'modules/expo-wallpaper',
@@ -389,6 +403,26 @@ describe('checkNativeConfig', () => {
       'expecting a plain value, but Kotlin declares an AsyncFunction',
     ],
     [
+      'a local module no JavaScript calls',
+      (i) => (i.calls = []),
+      'no JavaScript call of native module "ExpoWallpaper" (expo.modules.wallpaper.ExpoWallpaperModule) was found',
+    ],
+    [
+      'a use of a module that cannot be followed',
+      (i) =>
+        i.untraced.push({
+          file: 'src/a.ts',
+          line: 3,
+          what: 'hands native module ExpoWallpaper on, so its calls cannot be checked',
+        }),
+      'src/a.ts:3 hands native module ExpoWallpaper on',
+    ],
+    [
+      'no sources at all',
+      (i) => (i.sourceCount = 0),
+      'no TypeScript sources were found under src/ and modules/',
+    ],
+    [
       'a module autolinking does not list',
       (i) => (i.autolinked = []),
       'autolinking does not list expo.modules.wallpaper.ExpoWallpaperModule',
@@ -481,7 +515,7 @@ describe('kotlinFunctions', () => {
   });
 });
 
-describe('nativeCalls', () => {
+describe('nativeSeam', () => {
   const module = (body: string) => `import { requireNativeModule } from 'expo-modules-core';
 
 interface Native {
@@ -490,6 +524,15 @@ interface Native {
   count: () => number;
 }
 ${body}`;
+  const call = (module: string, fn: string, args: number, promise?: boolean, spread = false) => ({
+    file: 'modules/m/index.ts',
+    module,
+    fn,
+    args,
+    spread,
+    promise,
+  });
+  const set2 = call('ExpoWallpaper', 'setFromFile', 2, true);
 
   it.each<[string, string, object[]]>([
     [
@@ -499,32 +542,186 @@ export function set(path: string) {
   native ??= requireNativeModule<Native>('ExpoWallpaper');
   return native.setFromFile(path, 1);
 }`),
-      [{ module: 'ExpoWallpaper', fn: 'setFromFile', args: 2, spread: false, promise: true }],
+      [set2],
+    ],
+    [
+      'a variable typed where it is declared and set later',
+      module(`let native: Native | undefined;
+export function set(path: string) {
+  native = native ?? requireNativeModule('ExpoWallpaper');
+  return native!.setFromFile(path, 1);
+}`),
+      [set2],
     ],
     [
       'a const and a synchronous member',
       module(`const M = requireNativeModule<Native>('X');
 export const v = () => M.version();
 export const c = () => M.count();`),
-      [
-        { module: 'X', fn: 'version', args: 0, spread: false, promise: false },
-        { module: 'X', fn: 'count', args: 0, spread: false, promise: false },
-      ],
+      [call('X', 'version', 0, false), call('X', 'count', 0, false)],
     ],
     [
       'a call on requireNativeModule itself, without an interface',
       module(`export const go = (...a: unknown[]) => requireNativeModule('Y').go(...a);`),
-      [{ module: 'Y', fn: 'go', args: 1, spread: true, promise: undefined }],
+      [call('Y', 'go', 1, undefined, true)],
+    ],
+    [
+      'a destructured function',
+      module(`const { setFromFile } = requireNativeModule<Native>('ExpoWallpaper');
+export const set = (p: string) => setFromFile(p, 1, 3);`),
+      [call('ExpoWallpaper', 'setFromFile', 3, true)],
+    ],
+    [
+      'a destructured and renamed function',
+      module(`const M = requireNativeModule<Native>('ExpoWallpaper');
+const { setFromFile: put } = M;
+export const set = (p: string) => put(p);`),
+      [call('ExpoWallpaper', 'setFromFile', 1, true)],
+    ],
+    [
+      'an aliased function and an aliased module',
+      module(`const M = requireNativeModule<Native>('ExpoWallpaper');
+const N = M;
+const put = N.setFromFile;
+export const set = (p: string) => put(p, 1);`),
+      [set2],
+    ],
+    [
+      'a member by its name in brackets, and an optional call',
+      module(`const M = requireNativeModule<Native>('ExpoWallpaper');
+export const set = (p: string) => M['setFromFile'](p, 1);
+export const v = () => M?.version();`),
+      [set2, call('ExpoWallpaper', 'version', 0, false)],
+    ],
+    [
+      'a module name in a template literal, in double quotes, and requireOptionalNativeModule',
+      `import { requireOptionalNativeModule as optional, requireNativeModule } from 'expo';
+const A = requireNativeModule(\`ExpoWallpaper\`);
+const B = optional("ExpoConsentCleanup");
+export const go = () => { A.setFromFile('a', 1); B?.deleteTCString(); };`,
+      [call('ExpoWallpaper', 'setFromFile', 2), call('ExpoConsentCleanup', 'deleteTCString', 0)],
+    ],
+    [
+      'a namespace import',
+      `import * as core from 'expo-modules-core';
+export const go = () => core.requireNativeModule('Z').run(1);`,
+      [call('Z', 'run', 1)],
     ],
     [
       'calls on other objects',
       module(`const M = requireNativeModule<Native>('X');
-export const other = (o: Native) => o.setFromFile('a', 1);`),
+export const other = (o: Native) => o.setFromFile('a', 1);
+if (!M) throw new Error('none');`),
       [],
     ],
   ])('finds %s', (_, text, expected) => {
-    expect(nativeCalls(text, 'modules/m/index.ts')).toEqual(
-      expected.map((call) => ({ file: 'modules/m/index.ts', ...call })),
+    const seam = nativeSeam(text, 'modules/m/index.ts');
+    expect(seam.calls).toEqual(expected);
+    expect(seam.untraced).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a module handed to another function',
+      `const M = requireNativeModule('X');\nregister(M);`,
+      'hands native module X on, so its calls cannot be checked',
+    ],
+    ['a module exported', `export default requireNativeModule('X');`, 'hands native module X on'],
+    [
+      'an alias exported by name',
+      `const M = requireNativeModule('X');\nexport { M };`,
+      'hands native module X on',
+    ],
+    [
+      'a module returned',
+      `let m: unknown;\nexport const get = () => m ?? (m = requireNativeModule('X'));`,
+      'hands native module X on',
+    ],
+    [
+      'a computed member',
+      `const M = requireNativeModule('X');\nexport const go = (n: string) => M[n]();`,
+      'calls a computed member of native module X',
+    ],
+    [
+      'a rest element',
+      `const { a, ...rest } = requireNativeModule('X');\na();`,
+      'destructures native module X into a form not followed',
+    ],
+    [
+      'a function taken and handed on',
+      `const M = requireNativeModule('X');\nsetTimeout(M.tick, 5);`,
+      'takes X.tick without calling it where it is read',
+    ],
+    [
+      'a module name that is computed',
+      'const name = "X";\nrequireNativeModule(`Expo${name}`).go();',
+      'asks for a native module by a name that is not written out',
+    ],
+    [
+      'the lookup itself handed on',
+      `export const load = requireNativeModule;`,
+      'hands requireNativeModule on',
+    ],
+  ])('reports %s', (_, body, what) => {
+    const seam = nativeSeam(module(body), 'modules/m/index.ts');
+    expect(seam.untraced).toEqual([
+      expect.objectContaining({ what: expect.stringContaining(what) }),
+    ]);
+  });
+});
+
+describe('the seam read from a checkout inside a folder named android', () => {
+  const root = join(process.cwd());
+  let checkout: string;
+  beforeAll(() => {
+    checkout = join(mkdtempSync(join(tmpdir(), 'seam-')), 'android', 'app');
+    cpSync(join(root, 'modules'), join(checkout, 'modules'), { recursive: true });
+    writeFileSync(join(checkout, 'modules', 'expo-wallpaper', 'android', 'helper.ts'), '');
+  });
+  afterAll(() => rmSync(join(checkout, '..', '..'), { recursive: true, force: true }));
+
+  /** The module problems of the checkout, with autolinking listing what the configs name. */
+  const problems = () => {
+    const modules = localModules(checkout);
+    const autolinked = modules.map((m) => ({
+      packageName: m.packageName,
+      projects: [
+        { modules: m.config.android.modules.map((classifier: string) => ({ classifier })) },
+      ],
+    }));
+    return moduleProblems({ ...seamOf(jsSources(checkout)), localModules: modules, autolinked });
+  };
+
+  it("reads the modules' own sources, not their native folders, and finds every call", () => {
+    const files = jsSources(checkout).map((s: { file: string }) => s.file);
+    expect(files).toEqual(
+      expect.arrayContaining([
+        'modules/expo-wallpaper/index.ts',
+        'modules/expo-consent-cleanup/index.ts',
+      ]),
     );
+    expect(files.filter((f: string) => f.includes('/android/'))).toEqual([]);
+    const { calls } = seamOf(jsSources(checkout));
+    expect(calls.map((c: { module: string }) => c.module).sort()).toEqual([
+      'ExpoConsentCleanup',
+      'ExpoWallpaper',
+    ]);
+    expect(problems()).toEqual([]);
+  });
+
+  it('fails on a wrong module name', () => {
+    const index = join(checkout, 'modules', 'expo-wallpaper', 'index.ts');
+    const text = readFileSync(index, 'utf8');
+    try {
+      writeFileSync(index, text.replace("'ExpoWallpaper'", "'ExpoWallpapr'"));
+      expect(problems()).toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('requires native module "ExpoWallpapr"'),
+          expect.stringContaining('no JavaScript call of native module "ExpoWallpaper"'),
+        ]),
+      );
+    } finally {
+      writeFileSync(index, text);
+    }
   });
 });

@@ -12,9 +12,14 @@
 // - the share sheet takes `file:` URIs of readable files only.
 // - the wallpaper module (modules/expo-wallpaper) reads a `file:` URI or an absolute path inside
 //   the app's directories, and answers 0 when nothing was set.
+// - expo-image-manipulator decodes the picture at a `file:` URI (through Glide), crops it with
+//   `Bitmap.createBitmap` after its own bounds check, and `saveAsync` writes a new file,
+//   `cache/ImageManipulator/<uuid>.jpg`, on every call; nothing deletes it.
 //
 // `loadOnAndroid` loads modules in a registry of their own with these fakes behind
 // `requireNativeModule` and the bundle's script URL of a release or a debug build.
+
+import sharp from 'sharp';
 
 /** A release build (bundle inside the APK) or a debug build (bundle from the dev server). */
 export type BuildKind = 'release' | 'debug';
@@ -118,6 +123,8 @@ export class FakeAndroid {
   wallpaperId = 7;
   /** Whether the device allows this app to set wallpapers. */
   wallpapersAllowed = true;
+  /** Decoded pictures the image manipulator holds for JavaScript: released ones leave. */
+  readonly heldBitmaps = new Set<object>();
 
   constructor(readonly build: BuildKind) {}
 
@@ -304,30 +311,147 @@ export class FakeAndroid {
       },
     });
 
-    // As modules/expo-wallpaper's WallpaperSetter: the location, then the file's place, then
-    // whether the device allows wallpapers, then the file itself; a service answer of 0 or less
-    // is 0 (nothing set).
+    // As modules/expo-wallpaper's WallpaperSetter: the location, then the file's place (a
+    // host or a `..` is never the app's file), then whether the device allows wallpapers, then
+    // the file itself; a service answer of 0 or less is 0 (nothing set).
     const wallpaper = module({
       async setFromFile(path: string, which: number) {
         if (which !== 1 && which !== 2)
           throw new AndroidError(`Unknown wallpaper location code: ${which}`);
+        const notAppFile = () =>
+          new AndroidError(
+            `Only the app's own files can become the wallpaper; ${path} is outside its cache and files directories`,
+            'ERR_NOT_APP_FILE',
+          );
+        const uri = /^file:(\/\/([^/]*))?(.*)$/.exec(path);
+        if (uri?.[2]) throw notAppFile();
+        const raw = uri ? decodeURIComponent(uri[3]) : path;
+        if (raw.split('/').includes('..')) throw notAppFile();
         const file = path.startsWith('file:')
           ? javaFilePath(path)
           : path.startsWith('/')
             ? canonical(path)
             : null;
         if (file === null) throw new AndroidError(`Not a file path or file:// URI: ${path}`);
-        if (!device.permits(file))
-          throw new AndroidError(
-            `Only the app's own files can become the wallpaper; ${path} is outside its cache and files directories`,
-            'ERR_NOT_APP_FILE',
-          );
+        if (!device.permits(file)) throw notAppFile();
         if (!device.wallpapersAllowed) return 0;
         const bytes = device.disk.get(file);
         if (!bytes) throw new AndroidError(`No picture file at ${path}`);
         if (device.wallpaperId <= 0) return 0;
         device.wallpapers.push({ which, bytes: new Uint8Array(bytes) });
         return device.wallpaperId;
+      },
+    });
+
+    // expo-image-manipulator's ImageManipulatorModule: `manipulate` answers a context at once
+    // and loads the picture in the background; the transforms queue on it; `renderAsync` gives
+    // the Bitmap as an `Image` shared ref, and `saveAsync` encodes it into a new cache file.
+    interface Bitmap {
+      readonly width: number;
+      readonly height: number;
+      readonly pixels: Buffer;
+      readonly channels: 1 | 2 | 3 | 4;
+    }
+    const decode = async (uri: string): Promise<Bitmap> => {
+      try {
+        const bytes = device.readable(javaFilePath(uri));
+        const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+        return { width: info.width, height: info.height, pixels: data, channels: info.channels };
+      } catch {
+        // Glide's failure, wrapped by the module.
+        throw new AndroidError(`Could not load the image: ${uri}`);
+      }
+    };
+    const cropBitmap = (
+      bitmap: Bitmap,
+      rect: { originX?: number; originY?: number; width?: number; height?: number },
+    ): Bitmap => {
+      const { originX = 0, originY = 0, width = 0, height = 0 } = rect;
+      // CropTransformer's own check, then Bitmap.createBitmap's (on the truncated numbers).
+      if (!(
+        originX <= bitmap.width &&
+        originY <= bitmap.height &&
+        width <= bitmap.width &&
+        height <= bitmap.height
+      ))
+        throw new AndroidError(
+          'Invalid crop options has been passed. Please make sure the requested crop rectangle is inside source image',
+        );
+      const [x, y, w, h] = [originX, originY, width, height].map(Math.trunc);
+      if (x < 0) throw new AndroidError('x must be >= 0');
+      if (y < 0) throw new AndroidError('y must be >= 0');
+      if (w <= 0) throw new AndroidError('width must be > 0');
+      if (h <= 0) throw new AndroidError('height must be > 0');
+      if (x + w > bitmap.width) throw new AndroidError('x + width must be <= bitmap.width()');
+      if (y + h > bitmap.height) throw new AndroidError('y + height must be <= bitmap.height()');
+      const row = bitmap.width * bitmap.channels;
+      const pixels = Buffer.alloc(w * h * bitmap.channels);
+      for (let line = 0; line < h; line++) {
+        const start = (y + line) * row + x * bitmap.channels;
+        bitmap.pixels.copy(pixels, line * w * bitmap.channels, start, start + w * bitmap.channels);
+      }
+      return { width: w, height: h, pixels, channels: bitmap.channels };
+    };
+
+    class ImageRef extends SharedObject {
+      constructor(readonly bitmap: Bitmap) {
+        super();
+        device.heldBitmaps.add(this);
+      }
+      get width() {
+        return this.bitmap.width;
+      }
+      get height() {
+        return this.bitmap.height;
+      }
+      release() {
+        device.heldBitmaps.delete(this);
+      }
+      async saveAsync(options: { format?: string; compress?: number; base64?: boolean } = {}) {
+        const { format = 'jpeg', compress = 1 } = options;
+        const extension = { jpeg: '.jpg', png: '.png', webp: '.webp' }[format];
+        if (!extension) throw new AndroidError(`Unknown format ${format}`);
+        const dir = `${device.cacheDir}/ImageManipulator`;
+        device.directories.add(dir);
+        const path = `${dir}/${crypto.randomUUID()}${extension}`;
+        const { width, height, channels, pixels } = this.bitmap;
+        const raw = sharp(pixels, { raw: { width, height, channels } });
+        const quality = Math.max(1, Math.trunc(compress * 100));
+        const encoded =
+          format === 'jpeg'
+            ? raw.jpeg({ quality })
+            : format === 'png'
+              ? raw.png()
+              : raw.webp({ quality });
+        device.store(path, new Uint8Array(await encoded.toBuffer()));
+        return { uri: `file://${path}`, width, height, base64: null };
+      }
+    }
+
+    class ManipulatorContext extends SharedObject {
+      private task: Promise<Bitmap>;
+      constructor(uri: string) {
+        super();
+        this.task = decode(uri);
+        // A failure shows when the picture is rendered, not before.
+        this.task.catch(() => {});
+      }
+      crop(rect: Parameters<typeof cropBitmap>[1]) {
+        this.task = this.task.then((bitmap) => cropBitmap(bitmap, rect));
+        this.task.catch(() => {});
+        return this;
+      }
+      async renderAsync() {
+        return new ImageRef(await this.task);
+      }
+    }
+
+    const imageManipulator = module({
+      Context: ManipulatorContext,
+      Image: ImageRef,
+      manipulate(uri: unknown) {
+        if (typeof uri !== 'string') throw new AndroidError('Only file URIs are modelled');
+        return new ManipulatorContext(uri);
       },
     });
 
@@ -346,6 +470,7 @@ export class FakeAndroid {
       ExpoAsset: asset,
       ExpoSharing: sharing,
       ExpoWallpaper: wallpaper,
+      ExpoImageManipulator: imageManipulator,
       ExponentConstants: constants,
       // A store build: no updates service, and not running inside Expo Go.
       ExpoUpdates: null,

@@ -12,7 +12,7 @@ export const BUDGET = [
     name: 'start: first tile painted vs baseline',
     unit: 'x',
     at: 'most',
-    limit: 1.0,
+    limit: 0.5,
   },
   {
     key: 'startJsRatio',
@@ -33,12 +33,40 @@ export const BUDGET = [
     name: 'Lighthouse mobile: performance score',
     unit: 'score',
     at: 'least',
-    limit: 90,
-    aim: true,
+    limit: 95,
   },
-  // At 4x CPU: a frame in 50 ms is 20 frames a second on a mid-range phone.
-  { key: 'gridP95', name: 'grid scroll: p95 frame interval', unit: 'ms', at: 'most', limit: 50 },
-  { key: 'gridWorst', name: 'grid scroll: worst frame', unit: 'ms', at: 'most', limit: 200 },
+  {
+    key: 'lighthouseTbtRatio',
+    name: 'Lighthouse mobile: total blocking time vs baseline',
+    unit: 'x',
+    at: 'most',
+    limit: 0.5,
+  },
+  // From the first paint to the hand-over, the drawn page must answer a tap within a frame or two.
+  {
+    key: 'longestTask',
+    name: 'start: longest task from first paint to hand-over',
+    unit: 'ms',
+    at: 'most',
+    limit: 100,
+  },
+  {
+    key: 'jsShipped',
+    name: 'JavaScript shipped, gzip',
+    unit: 'kb',
+    at: 'most',
+    limit: 600 * 1024,
+  },
+  {
+    key: 'jsAtHandOver',
+    name: 'JavaScript loaded by the hand-over, gzip',
+    unit: 'kb',
+    at: 'most',
+    limit: 350 * 1024,
+  },
+  // At 4x CPU: two frames of a 60 Hz screen at the 95th percentile, no frame over 100 ms.
+  { key: 'gridP95', name: 'grid scroll: p95 frame interval', unit: 'ms', at: 'most', limit: 33 },
+  { key: 'gridWorst', name: 'grid scroll: worst frame', unit: 'ms', at: 'most', limit: 100 },
   {
     key: 'searchP95',
     name: 'search: keystroke to results drawn, p95',
@@ -94,5 +122,6 @@ export function overBy(entry) {
   if (entry.unit === 'x') return `${sign}${a.toFixed(2)}×`;
   if (entry.unit === 'ms') return `${sign}${Math.round(a)} ms`;
   if (entry.unit === 'mb') return `${sign}${(a / 1024 / 1024).toFixed(1)} MB`;
+  if (entry.unit === 'kb') return `${sign}${Math.round(a / 1024)} KB`;
   return `${sign}${Math.round(a)}`;
 }

@@ -8,6 +8,9 @@ const START = 'start: first tile painted vs baseline';
 const SCORE = 'Lighthouse mobile: performance score';
 const HEAP = 'viewer: heap growth over 20 open/close';
 const ANDROID = 'Android: assets shipped';
+const LONGEST = 'start: longest task from first paint to hand-over';
+const AT_HAND_OVER = 'JavaScript loaded by the hand-over, gzip';
+const KB = 1024;
 const MB = 1024 * 1024;
 
 test('every entry carries name, value, unit, limit and whether it holds', () => {
@@ -27,11 +30,15 @@ test('every entry carries name, value, unit, limit and whether it holds', () => 
 
 test('limits hold up to and including the limit, in the entry’s direction', async (t) => {
   const cases = [
-    ['a ratio under its limit', START, { startRatio: 0.9 }, true],
-    ['a ratio right at its limit', START, { startRatio: 1.0 }, true],
-    ['a ratio over its limit', START, { startRatio: 1.01 }, false],
-    ['a score at its floor', SCORE, { lighthouseScore: 90 }, true],
-    ['a score below its floor', SCORE, { lighthouseScore: 89 }, false],
+    ['a ratio under its limit', START, { startRatio: 0.41 }, true],
+    ['a ratio right at its limit', START, { startRatio: 0.5 }, true],
+    ['a ratio over its limit', START, { startRatio: 0.51 }, false],
+    ['a score at its floor', SCORE, { lighthouseScore: 95 }, true],
+    ['a score below its floor', SCORE, { lighthouseScore: 94 }, false],
+    ['the longest task at 100 ms', LONGEST, { longestTask: 100 }, true],
+    ['the longest task over 100 ms', LONGEST, { longestTask: 101 }, false],
+    ['JavaScript at the hand-over under 350 KB', AT_HAND_OVER, { jsAtHandOver: 349 * KB }, true],
+    ['JavaScript at the hand-over over 350 KB', AT_HAND_OVER, { jsAtHandOver: 351 * KB }, false],
     ['heap growth in bytes under 5 MB', HEAP, { heapGrowth: 4.9 * 1024 * 1024 }, true],
     ['heap growth in bytes over 5 MB', HEAP, { heapGrowth: 5.1 * 1024 * 1024 }, false],
     ['Android assets under 30 MB', ANDROID, { androidAssets: 28.4 * MB }, true],
@@ -45,22 +52,28 @@ test('limits hold up to and including the limit, in the entry’s direction', as
     await t.test(name, () => assert.equal(entry(figures, entryName).holds, holds));
 });
 
-test('the score is an aim: marked as such, the others are limits', () => {
-  const all = evaluateBudget({});
+test('an aim is marked as such; every entry of the budget is a limit', () => {
   assert.deepEqual(
-    all.filter((e) => e.aim).map((e) => e.name),
-    [SCORE],
+    evaluateBudget({}).filter((e) => e.aim),
+    [],
   );
+  const aims = evaluateBudget({ s: 80 }, [
+    { key: 's', name: 'an aim', unit: 'score', at: 'least', limit: 90, aim: true },
+  ]);
+  assert.deepEqual(aims, [
+    { name: 'an aim', value: 80, unit: 'score', limit: 90, at: 'least', aim: true, holds: false },
+  ]);
 });
 
 test('a miss says by how much, in the entry’s unit', async (t) => {
   const cases = [
-    [START, { startRatio: 1.41 }, '+0.41×'],
-    [SCORE, { lighthouseScore: 33 }, '−57'],
-    ['grid scroll: p95 frame interval', { gridP95: 63.4 }, '+13 ms'],
+    [START, { startRatio: 0.91 }, '+0.41×'],
+    [SCORE, { lighthouseScore: 33 }, '−62'],
+    ['grid scroll: p95 frame interval', { gridP95: 46.4 }, '+13 ms'],
+    [AT_HAND_OVER, { jsAtHandOver: 440 * KB }, '+90 KB'],
     [HEAP, { heapGrowth: 8 * 1024 * 1024 }, '+3.0 MB'],
     [ANDROID, { androidAssets: 31.5 * MB }, '+1.5 MB'],
-    [START, { startRatio: 0.8 }, null],
+    [START, { startRatio: 0.4 }, null],
     [START, {}, null],
   ];
   for (const [name, figures, want] of cases)

@@ -1,5 +1,9 @@
 // CPU time of a sampled profile (Chromium's Profiler domain), charged by each sample's own
 // function to a group: a package through the bundle's source map, or the engine's own work.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { packageAt } from './split.mjs';
 
 const ENGINE = {
   '(program)': 'browser (parse, style, layout, paint)',
@@ -50,4 +54,38 @@ export function profileUntil(profile, end) {
     timeDeltas: timeDeltas.slice(0, kept),
     endTime: Math.min(profile.endTime ?? end, end),
   };
+}
+
+/** CPU time of a profile by package, through the source maps of the export's scripts. */
+export function profileByPackage(dir, profile) {
+  if (!profile) return null;
+  const lookups = new Map();
+  const lookup = (url) => {
+    let path;
+    try {
+      path = new URL(url).pathname;
+    } catch {
+      return null;
+    }
+    if (!lookups.has(path)) {
+      const file = join(dir, path);
+      let at = null;
+      try {
+        if (path.endsWith('.js') && existsSync(`${file}.map`))
+          at = packageAt(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+      } catch {
+        // A map this reader does not know (an indexed map of sections): grouped by file.
+      }
+      lookups.set(path, at);
+    }
+    return lookups.get(path);
+  };
+  return selfTimeBy(profile, ({ url, lineNumber, columnNumber }) => {
+    if (!url) return 'browser (native code)';
+    const at = lookup(url);
+    if (!at) return `other: ${url.split('/').pop() || url}`;
+    const name = at(lineNumber, columnNumber);
+    // Its self time includes compiling each module's code when the module is first required.
+    return name === 'bundler runtime' ? 'bundler runtime (module loading)' : name;
+  });
 }

@@ -3,6 +3,7 @@ import { overBy } from './budget.mjs';
 
 const fmt = {
   ms: (v) => `${Math.round(v)} ms`,
+  b: (v) => `${Math.round(v)} B`,
   kb: (v) => `${(v / 1024).toFixed(0)} KB`,
   mb: (v) => `${(v / 1024 / 1024).toFixed(1)} MB`,
   x: (v) => `${v.toFixed(2)}×`,

@@ -99,10 +99,12 @@ export async function measureStart(browser, target, opts, { profile = false } = 
       20000,
     );
     await sleep(600);
+    const afterPaint = handedOver?.at == null ? null : await tasksUntil(s.page, handedOver.at);
     const heapAtRest = await s.heapAfterGc();
     return {
       tile: found.pic.time,
       handedOver: handedOver?.at ?? null,
+      ...afterPaint,
       tileUrl: found.pic.url.replace(target.server.url, ''),
       ...figures,
       longtasks: longTaskStats(figures.longtasks),
@@ -112,6 +114,26 @@ export async function measureStart(browser, target, opts, { profile = false } = 
   } finally {
     await s.close();
   }
+}
+
+/**
+ * From the first paint to the hand-over: the longest main-thread task (0 when none reached the
+ * 50 ms a long task needs to be reported) and the scripts fetched by the hand-over.
+ */
+function tasksUntil(page, handedOverAt) {
+  return page.evaluate((until) => {
+    const b = window.__bench;
+    const paint = b.paints.find((p) => p.name === 'first-paint') ?? b.paints[0];
+    const from = paint?.time ?? 0;
+    const tasks = b.longtasks.filter((t) => t.start + t.duration > from && t.start < until);
+    return {
+      longestTaskAfterPaint: tasks.reduce((a, t) => Math.max(a, t.duration), 0),
+      scriptsBeforeHandOver: performance
+        .getEntriesByType('resource')
+        .filter((r) => r.responseEnd <= until && new URL(r.name).pathname.endsWith('.js'))
+        .map((r) => new URL(r.name).pathname),
+    };
+  }, handedOverAt);
 }
 
 /**
@@ -503,11 +525,35 @@ export async function measureSearch(browser, target, opts) {
 }
 
 /** Memory: JS heap after opening and closing the viewer `cycles` times, against before. */
+/**
+ * Waits, without input, for the work the app defers until the user pauses (the crash
+ * reporter's SDK, later pages' code) to have loaded: no new script for a second after the
+ * app's pause has passed. The heap then grows by the viewer's openings alone.
+ */
+async function deferredWorkDone(page) {
+  const scripts = () =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => new URL(r.name).pathname.endsWith('.js')).length,
+    );
+  await sleep(8000);
+  let count = await scripts();
+  for (let waited = 0; waited < 30000; waited += 1000) {
+    await sleep(1000);
+    const now = await scripts();
+    if (now === count) return;
+    count = now;
+  }
+}
+
 export async function measureMemory(browser, target, opts, cycles) {
   const s = await openPage(browser, target.server, opts);
   try {
     await openGallery(s, target.server, opts.galleryRoute);
     await sleep(1500);
+    await deferredWorkDone(s.page);
     const metric = async (name) =>
       (await s.cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value;
     const before = await s.heapAfterGc();

@@ -7,10 +7,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { firstScreen } from '../base/firstScreenSignal';
 import { findActivity, findModule, type ActivityRecord, type AppDefinition } from '../definition';
@@ -79,6 +83,19 @@ const STATIC_METRICS: Metrics = {
 };
 
 /**
+ * The safe area the app starts with: the platform's own where it has one (Android), else the
+ * window with no insets (a browser, whose provider measures the page's insets after the first
+ * paint and updates them if they differ). Given up front, the provider draws the shell in the
+ * first render instead of drawing nothing until it has measured and then the whole shell in one
+ * more update.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/**
  * Hands the navigator to the system back. After the container in the tree, so that this runs
  * after the container's own mount effects: its web linking records the first history entry
  * then, and an entry opened before (a question shown at once) gets a history entry of its own.
@@ -136,6 +153,7 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
     [services.locales],
   );
   const theme = themesOf(definition).app;
+  const [metrics] = useState(() => (staticRender ? STATIC_METRICS : startMetrics()));
   const linking = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
       prefixes: [],
@@ -154,7 +172,7 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
       <StaticRenderContext.Provider value={staticRender}>
         <FramePartsContext.Provider value={parts}>
           <GestureRoot>
-            <SafeAreaProvider initialMetrics={staticRender ? STATIC_METRICS : undefined}>
+            <SafeAreaProvider initialMetrics={metrics}>
               <PaperProvider theme={theme.paper}>
                 {/* Drawn ahead of time, the page takes its direction from the document, which
                     chooses it from the browser's language before the first paint. */}
@@ -171,13 +189,13 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                       // start page, tiles without pictures) counts as drawn once it has painted.
                       const shown = findActivity(definition, root?.routes[root.index]?.name ?? '');
                       if (!marksOwnFirst(shown, definition)) firstScreen.markDrawn();
-                      // Fetch the gallery pages' code a while after the start (its run is a long
-                      // task; a gallery opened before then loads it itself).
+                      // Fetch the gallery pages' and the matcher's code once the user pauses after
+                      // the start (their run is a long task; a gallery or a search opened before
+                      // then loads its own).
                       firstScreen.afterQuiet(preloadGalleryPage);
-                      // And the matcher's once the start settles, so the first search does not
-                      // wait for it. A download that fails here is only early: search loads it
-                      // again when it opens, and shows the failure there.
-                      firstScreen.afterSettled(() => void loadSearch().catch(() => undefined));
+                      // A download that fails here is only early: search loads it again when it
+                      // opens, and shows the failure there.
+                      firstScreen.afterQuiet(() => void loadSearch().catch(() => undefined));
                     }}
                     onStateChange={onStateChange}
                   >

@@ -2,16 +2,22 @@ import { ManualClock } from '../../test/fakeServices';
 import { createFirstScreen } from './firstScreen';
 
 /** A first-screen signal whose frames and idle periods come only when the test says so. */
-function setup(fallbackMs = 5000, quietMs = 3000) {
+function setup(fallbackMs = 5000, quietMs = 3000, quietCapMs = 20000) {
   const clock = new ManualClock();
   const frames: (() => void)[] = [];
   const idles: (() => void)[] = [];
+  const inputListeners = new Set<() => void>();
   const signal = createFirstScreen({
     clock,
     afterPaint: (cb) => frames.push(cb),
     whenIdle: (cb) => idles.push(cb),
     fallbackMs,
     quietMs,
+    quietCapMs,
+    onInput: (listener) => {
+      inputListeners.add(listener);
+      return () => inputListeners.delete(listener);
+    },
   });
   const ran: string[] = [];
   const flush = (queue: (() => void)[]) => queue.splice(0).forEach((cb) => cb());
@@ -24,6 +30,19 @@ function setup(fallbackMs = 5000, quietMs = 3000) {
     idle: () => flush(idles),
     frames,
     idles,
+    inputListeners,
+    /** The user scrolls or types, one input every `everyMs` for `forMs`. */
+    input(forMs: number, everyMs = 100) {
+      for (let t = 0; t < forMs; t += everyMs) {
+        for (const listener of [...inputListeners]) listener();
+        clock.advance(everyMs);
+      }
+    },
+    settle() {
+      signal.markDrawn();
+      flush(frames);
+      flush(idles);
+    },
   };
 }
 
@@ -156,5 +175,43 @@ describe('first-screen signal', () => {
     s.clock.advance(3000);
     s.idle();
     expect(s.ran).toEqual(['sdk']);
+  });
+
+  it('quiet work waits for a pause in the input, however long after settling it comes', () => {
+    const s = setup(5000, 3000, 20000);
+    s.signal.afterQuiet(s.task('sdk'));
+    s.settle();
+    // Scrolling from 1 s to 6 s after the start: the pause starts with the last input.
+    s.clock.advance(1000);
+    s.input(5000);
+    s.idle();
+    expect(s.ran).toEqual([]);
+    s.clock.advance(2899);
+    s.idle();
+    expect(s.ran).toEqual([]);
+    s.clock.advance(101);
+    s.idle();
+    expect(s.ran).toEqual(['sdk']);
+    // Done waiting: it listens to the input no more, and leaves no timer.
+    expect(s.inputListeners.size).toBe(0);
+    expect(s.clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    ['a minute of scrolling', 60000, 100],
+    ['typing a key every two seconds', 60000, 2000],
+  ])('a user who never pauses (%s) gets the quiet work at the cap', (_, forMs, everyMs) => {
+    const s = setup(5000, 3000, 20000);
+    s.signal.afterQuiet(s.task('sdk'));
+    s.settle();
+    let ranAt: number | null = null;
+    for (let t = 0; t < forMs && ranAt === null; t += everyMs) {
+      s.input(everyMs, everyMs);
+      s.idle();
+      if (s.ran.length) ranAt = t + everyMs;
+    }
+    expect(s.ran).toEqual(['sdk']);
+    expect(ranAt).toBeGreaterThanOrEqual(20000);
+    expect(ranAt).toBeLessThanOrEqual(20000 + everyMs);
   });
 });

@@ -14,9 +14,11 @@ export interface FirstScreen {
   /** Runs `task` right after the paint that follows `markDrawn` (at once if that has passed). */
   afterDrawn(task: () => void): void;
   /**
-   * Runs `task` a while after the start has settled, in an idle period (at once if that has
-   * passed): for work whose code is long to run and that nobody waits for at the start, so its
-   * long task does not land among the start's own, when the first taps come.
+   * Runs `task` once the user has paused (no pointer, key, wheel or scroll input for a while)
+   * after the start has settled, in an idle period (at once if that has passed): for work whose
+   * code is long to run and that nobody waits for at the start, so its long task lands neither
+   * among the start's own nor under a gesture or between keystrokes. A user who never pauses
+   * gets it all the same, once the cap has passed.
    */
   afterQuiet(task: () => void): void;
 }
@@ -32,8 +34,12 @@ export interface FirstScreenDeps {
    * pictures, a picture that never loads), so the deferred work is late but never lost.
    */
   fallbackMs: number;
-  /** How long after settling the work of `afterQuiet` waits. */
+  /** How long without input (counted from settling at the earliest) the work of `afterQuiet` waits. */
   quietMs: number;
+  /** The latest, after settling, that the work of `afterQuiet` waits for a pause. */
+  quietCapMs: number;
+  /** Calls `listener` on each input of the user; answers a way to stop listening. */
+  onInput(listener: () => void): () => void;
 }
 
 export function createFirstScreen(deps: FirstScreenDeps): FirstScreen {
@@ -55,10 +61,26 @@ export function createFirstScreen(deps: FirstScreenDeps): FirstScreen {
     if (waitingForQuiet.length > 0) armQuiet();
   };
 
-  // Armed once the start has settled and something waits for the quiet.
-  let quietTimer: TimerHandle | undefined;
+  // Armed once the start has settled and something waits for the quiet. Each input pushes the
+  // end of the pause on; the timer is set again only when it fires, not on every input.
+  let quietArmed = false;
   const armQuiet = () => {
-    quietTimer ??= deps.clock.setTimeout(() => deps.whenIdle(becomeQuiet), deps.quietMs);
+    if (quietArmed) return;
+    quietArmed = true;
+    const capAt = deps.clock.now() + deps.quietCapMs;
+    let lastInput = deps.clock.now();
+    const stopListening = deps.onInput(() => {
+      lastInput = deps.clock.now();
+    });
+    const check = () => {
+      const now = deps.clock.now();
+      const pauseEnds = lastInput + deps.quietMs;
+      if (now >= pauseEnds || now >= capAt) {
+        stopListening();
+        deps.whenIdle(becomeQuiet);
+      } else deps.clock.setTimeout(check, Math.min(pauseEnds, capAt) - now);
+    };
+    deps.clock.setTimeout(check, deps.quietMs);
   };
 
   const becomeQuiet = () => {

@@ -24,13 +24,30 @@ function browserWhenIdle(callback: () => void) {
   else systemClock.setTimeout(callback, 200);
 }
 
+// What counts as the user at work: a finger or pointer down or moving, a key, the wheel, and
+// any scroll (scroll events do not bubble, so the document listens in the capture phase).
+const INPUT_EVENTS = ['pointerdown', 'pointermove', 'keydown', 'wheel', 'scroll'] as const;
+
+function browserInput(listener: () => void): () => void {
+  if (typeof document === 'undefined' || typeof document.addEventListener !== 'function')
+    return () => {};
+  const options = { capture: true, passive: true };
+  for (const type of INPUT_EVENTS) document.addEventListener(type, listener, options);
+  return () => {
+    for (const type of INPUT_EVENTS) document.removeEventListener(type, listener, options);
+  };
+}
+
 /** The app's one first-screen signal in the browser. */
 export const firstScreen: FirstScreen = createFirstScreen({
   clock: systemClock,
   afterPaint: browserAfterPaint,
   whenIdle: browserWhenIdle,
   fallbackMs: 8000,
-  // The crash reporter's SDK and the gallery pages' code wait this long after the start: their
-  // code takes a long task to run, which would otherwise meet the first taps.
+  // The crash reporter's SDK and the gallery pages' code wait for this long a pause in the
+  // user's input after the start: their code takes a long task to run, which would otherwise
+  // land under a scroll or between keystrokes. A user who never pauses gets them after the cap.
   quietMs: 5000,
+  quietCapMs: 30000,
+  onInput: browserInput,
 });

@@ -1,6 +1,17 @@
+import { render, screen } from '@testing-library/react-native';
+
 import glyphs from '../../assets/fonts/iconGlyphs.json';
 import definitionJson from '../definition/generated/definition.json';
-import { FontAwesomeCode, glyphOf, ICON_FACES, MaterialCode, materialIcon } from './icons';
+import {
+  BACK_ICON,
+  FontAwesomeCode,
+  GlyphIcon,
+  glyphOf,
+  ICON_FACES,
+  MaterialCode,
+  materialIcon,
+} from './icons';
+import { RightToLeftProvider } from './layoutDirection';
 
 const fa = (codePoint: number) =>
   ({ codePoint, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false }) as const;
@@ -54,5 +65,27 @@ describe('icon glyphs', () => {
         : code === glyphs.fontAwesome5SolidFallback;
     });
     expect(fallbacks).toEqual([]);
+  });
+});
+
+describe('icons and the text direction', () => {
+  it.each([
+    { name: 'the back arrow', icon: BACK_ICON, rightToLeft: false, mirrored: false },
+    { name: 'the back arrow', icon: BACK_ICON, rightToLeft: true, mirrored: true },
+    {
+      name: 'the share icon',
+      icon: materialIcon(MaterialCode.share),
+      rightToLeft: true,
+      mirrored: false,
+    },
+  ])('$name, right to left $rightToLeft: mirrored $mirrored', ({ icon, rightToLeft, mirrored }) => {
+    render(
+      <RightToLeftProvider value={rightToLeft}>
+        <GlyphIcon icon={icon} size={24} color="#000000" />
+      </RightToLeftProvider>,
+    );
+    const glyph = screen.getByText(glyphOf(icon).text, { includeHiddenElements: true });
+    if (mirrored) expect(glyph).toHaveStyle({ transform: [{ scaleX: -1 }] });
+    else expect(glyph).not.toHaveStyle({ transform: [{ scaleX: -1 }] });
   });
 });

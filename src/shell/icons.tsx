@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import glyphs from '../../assets/fonts/iconGlyphs.json';
 import type { IconDescriptor } from '../definition';
 import { iconFaceFiles } from './theme/fontFiles';
+import { useRightToLeft } from './layoutDirection';
 import { withFallback } from './theme/fontStack';
 
 // The app draws its icons from two small fonts cut down to the glyphs it uses (written by
@@ -51,6 +52,12 @@ export function materialIcon(codePoint: number): IconDescriptor {
   return { codePoint, fontFamily: 'MaterialIcons', matchTextDirection: false };
 }
 
+/** The back arrow: it points the way back, to the left, or to the right where the layout reads right to left. */
+export const BACK_ICON: IconDescriptor = Object.freeze({
+  ...materialIcon(MaterialCode.back),
+  matchTextDirection: true,
+});
+
 /** The face and the character that draw an icon; a glyph the fonts lack draws a neutral dot. */
 export function glyphOf(icon: IconDescriptor): { face: string; text: string } {
   if (icon.fontFamily === 'MaterialIcons') {
@@ -63,7 +70,10 @@ export function glyphOf(icon: IconDescriptor): { face: string; text: string } {
   return { face: ICON_FACES.FontAwesome5_Solid, text: String.fromCodePoint(code) };
 }
 
-/** Draws an icon descriptor of the definition. Unknown glyphs draw a neutral dot. */
+/**
+ * Draws an icon descriptor of the definition. Unknown glyphs draw a neutral dot. An icon that
+ * matches the text direction is drawn mirrored where the layout reads right to left.
+ */
 export function GlyphIcon({
   icon,
   size,
@@ -74,13 +84,18 @@ export function GlyphIcon({
   color: string;
 }) {
   const { face, text } = glyphOf(icon);
+  const mirrored = useRightToLeft() && icon.matchTextDirection;
   return (
     <Text
       selectable={false}
       // Decorative: the button or row around the icon carries its label.
       accessible={false}
       aria-hidden
-      style={[styles.glyph, { fontFamily: withFallback(face), fontSize: size, color }]}
+      style={[
+        styles.glyph,
+        { fontFamily: withFallback(face), fontSize: size, color },
+        mirrored && styles.mirrored,
+      ]}
     >
       {text}
     </Text>
@@ -100,4 +115,7 @@ export function MaterialGlyph({
   return <GlyphIcon icon={materialIcon(code)} size={size} color={color} />;
 }
 
-const styles = StyleSheet.create({ glyph: { fontWeight: 'normal', fontStyle: 'normal' } });
+const styles = StyleSheet.create({
+  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

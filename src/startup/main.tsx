@@ -23,6 +23,7 @@ import { registerOfflineSupport } from './offline';
 import type { AppServices } from '../engagement/services';
 import { installLogging } from './logging';
 import { handOverStartPage } from './startPageLayer';
+import { browserYield } from './stages';
 import { runStartup } from './startup';
 
 // The root is registered at once (the platform needs it at load); it draws nothing until
@@ -73,9 +74,11 @@ function buildDefinitionAndLoadFonts() {
 function Root() {
   // The app's first render is the start's longest piece of work. In the browser it is rendered
   // as a transition, in slices that give the main thread back between them (the page drawn
-  // ahead of time is on screen meanwhile, and keeps taps), instead of one long task.
+  // ahead of time is on screen meanwhile, and keeps taps), instead of one long task. So the
+  // root's own first render there is empty even when the services are ready: a render of the
+  // shell in it would not be a transition.
   // (Not `useCubit`: an update of an external store is never a transition.)
-  const [services, setServices] = useState(() => root.ready);
+  const [services, setServices] = useState(() => (Platform.OS === 'web' ? null : root.ready));
   useEffect(() => {
     const update = () =>
       Platform.OS === 'web'
@@ -111,6 +114,14 @@ export function main(): void {
     crashReporter,
     createServices: (definition) => createServices(definition, crashReporter),
     startAds: async (services) => {
+      if (Platform.OS === 'web') {
+        // The consent's region rule reads the device's time zone, whose first read in a browser
+        // loads the time-zone data (most of a frame budget at a phone's speed): it gets a task
+        // of its own, between the services' set-up and the ads' (each a task of their own too).
+        await browserYield();
+        void services.engagement.consent.current;
+        await browserYield();
+      }
       await startEngagement(services, { device: services.device });
     },
     startFirebase: ({ firebase, preferences, hub }) =>

@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewActivity } from '../../definition';
-import type { WebViewOptions } from '../../platform/webView/types';
+import type { TouchGrant, WebViewOptions } from '../../platform/webView/types';
 import type { PageAction } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { MaterialCode, materialIcon } from '../../shell/icons';
@@ -13,7 +13,7 @@ import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { useServices } from '../../shell/ServicesContext';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
-import { linkRule } from './linkRule';
+import { linkRule, schemeOf } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { WEB_ERROR_PAGE, WebLoadCubit } from '../../shell/webView/WebLoadCubit';
 import { Spinner } from '../../shell/Spinner';
@@ -93,13 +93,20 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
   );
 
   const onNavigation = useCallback(
-    (address: string): boolean => {
+    (address: string, touch?: TouchGrant): boolean => {
       const decision = linkRule(address, definition);
       if ('log' in decision && decision.log) log.info(decision.log);
       switch (decision.kind) {
         case 'allow':
           return true;
         case 'launchExternal':
+          // Another app opens only for the user's touch, once per touch: a page's own script
+          // (a timer, a redirect) would otherwise throw the user into the dialer again and
+          // again. Where the view cannot tell touches, its navigations are the user's clicks.
+          if (touch && !touch.take()) {
+            log.info(`Refused a ${schemeOf(decision.url)}: link of a web page without a touch`);
+            return false;
+          }
           launchExternalFromTap(services, decision.url);
           return false;
         case 'openActivity':

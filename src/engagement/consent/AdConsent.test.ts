@@ -16,6 +16,17 @@ function consentIn(region: boolean) {
 const npa = (c: AdConsent) => c.current.request.nonPersonalised;
 
 describe('AdConsent', () => {
+  it('reads the region rule (the device time zone) at the first read of its state, once', () => {
+    const platform = new FakeConsent();
+    platform.gdprRequired = true;
+    const required = jest.spyOn(platform.gdpr, 'required');
+    const consent = new AdConsent({ ump: platform.ump, gdpr: platform.gdpr });
+    expect(required).not.toHaveBeenCalled();
+    expect(npa(consent)).toBe(true);
+    expect(consent.current.revision).toBe(0);
+    expect(required).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [true, true],
     [false, false],

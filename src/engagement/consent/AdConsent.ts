@@ -36,7 +36,9 @@ const NON_PERSONALISED: AdRequest = Object.freeze({ nonPersonalised: true });
  * could not be reached at all, the same rule stays in force: nothing says the user agreed.
  */
 export class AdConsent implements AdRequestSource {
-  private snapshot: ConsentSnapshot;
+  // Made on first read: the region rule reads the device's time zone, whose first read is a
+  // long piece of work in a browser (it loads the time-zone data), kept off the start's path.
+  private snapshot: ConsentSnapshot | null = null;
   private readonly listeners = new Listeners((error) =>
     log.error(`Consent listener failed: ${String(error)}`, error, {
       action: 'consent answer',
@@ -48,15 +50,14 @@ export class AdConsent implements AdRequestSource {
       readonly ump: UmpConsent;
       readonly gdpr: GdprDialog;
     },
-  ) {
-    this.snapshot = {
-      request: deps.gdpr.required() ? NON_PERSONALISED : DEFAULT_AD_REQUEST,
+  ) {}
+
+  get current(): ConsentSnapshot {
+    this.snapshot ??= {
+      request: this.deps.gdpr.required() ? NON_PERSONALISED : DEFAULT_AD_REQUEST,
       revision: 0,
       privacyChoices: 'none',
     };
-  }
-
-  get current(): ConsentSnapshot {
     return this.snapshot;
   }
 
@@ -84,13 +85,13 @@ export class AdConsent implements AdRequestSource {
    */
   async openPrivacyChoices(): Promise<boolean> {
     try {
-      if (this.snapshot.privacyChoices === 'consentForm') {
+      if (this.current.privacyChoices === 'consentForm') {
         await this.deps.ump.showPrivacyOptionsForm();
         // The SDK keeps the new choice; ads asked for under the old one are replaced.
         this.bump();
         return true;
       }
-      if (this.snapshot.privacyChoices === 'question') {
+      if (this.current.privacyChoices === 'question') {
         const answer = await this.deps.gdpr.changeAnswer();
         // Closing the question without a choice keeps the answer in force.
         if (answer !== null) this.fallbackAnswered(answer);
@@ -103,7 +104,7 @@ export class AdConsent implements AdRequestSource {
   }
 
   private update(request: AdRequest, privacyChoices: PrivacyChoices): void {
-    const old = this.snapshot;
+    const old = this.current;
     const requestChanged = old.request.nonPersonalised !== request.nonPersonalised;
     if (!requestChanged && old.privacyChoices === privacyChoices) return;
     this.snapshot = {
@@ -115,7 +116,8 @@ export class AdConsent implements AdRequestSource {
   }
 
   private bump(): void {
-    this.snapshot = { ...this.snapshot, revision: this.snapshot.revision + 1 };
+    const old = this.current;
+    this.snapshot = { ...old, revision: old.revision + 1 };
     this.notify();
   }
 

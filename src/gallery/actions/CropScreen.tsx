@@ -1,14 +1,22 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type KeyDownEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { FAB } from 'react-native-paper';
+import { useSharedValue } from 'react-native-reanimated';
 
 import type { OpenedPicture, PictureBytes } from '../../platform/pictureBytes/types';
 import { AppBar, appBarButton } from '../../shell/frame/AppBar';
 import type { AppTheme } from '../../shell/theme/theme';
 import { FontAwesomeCode, GlyphIcon, MaterialCode, MaterialGlyph } from '../../shell/icons';
 import {
+  arrowDelta,
   containedRect,
   frameFractions,
   initialFrame,
@@ -163,13 +171,33 @@ function Cropper({
   onFrame: (update: (frame: Rect) => Rect) => void;
   handleColor: string;
 }) {
-  // Deltas applied to the latest frame: several updates may arrive between two renders.
-  const movePan = Gesture.Pan()
-    .runOnJS(true)
-    .onChange((e) => onFrame((f) => movedFrame(f, e.changeX, e.changeY, picture)));
-  const resizePan = Gesture.Pan()
-    .runOnJS(true)
-    .onChange((e) => onFrame((f) => resizedFrame(f, e.changeX, e.changeY, picture, aspect)));
+  // The frame follows the finger from where it came down: the frame at the start of the drag
+  // plus the drag's whole way. A pan counts its way from where it takes over, after the finger
+  // has gone some way (about 16 points), and that part was lost: here it takes over at once, as
+  // nothing else on this screen wants the touch.
+  const dragStart = useSharedValue<Rect | null>(null);
+  const dragging = (change: (start: Rect, dx: number, dy: number) => Rect) =>
+    Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(0)
+      .onStart(() => dragStart.set(frame))
+      .onUpdate((e) => {
+        const start = dragStart.get();
+        if (start) onFrame(() => change(start, e.translationX, e.translationY));
+      });
+  const movePan = dragging((start, dx, dy) => movedFrame(start, dx, dy, picture)).withTestId(
+    'crop-frame-drag',
+  );
+  const resizePan = dragging((start, dx, dy) =>
+    resizedFrame(start, dx, dy, picture, aspect),
+  ).withTestId('crop-handle-drag');
+  // From the keyboard: the arrow keys move the frame, or resize it from its handle.
+  const onKey = (change: (f: Rect, dx: number, dy: number) => Rect) => (e: KeyDownEvent) => {
+    const delta = arrowDelta(e.nativeEvent.key, e.nativeEvent.shiftKey);
+    if (!delta) return;
+    e.preventDefault();
+    onFrame((f) => change(f, delta.dx, delta.dy));
+  };
 
   const shade = [
     { left: 0, top: 0, right: 0, height: frame.y },
@@ -205,6 +233,8 @@ function Cropper({
           ]}
           role="group"
           accessibilityLabel="Crop frame"
+          focusable
+          onKeyDown={onKey((f, dx, dy) => movedFrame(f, dx, dy, picture))}
         />
       </GestureDetector>
       <GestureDetector gesture={resizePan}>
@@ -218,6 +248,8 @@ function Cropper({
           ]}
           role="group"
           accessibilityLabel="Resize the crop frame"
+          focusable
+          onKeyDown={onKey((f, dx, dy) => resizedFrame(f, dx, dy, picture, aspect))}
         >
           <View style={styles.handle} pointerEvents="none">
             <View style={styles.handleGlyph}>

@@ -62,6 +62,29 @@ export function resizedFrame(
   return { x: frame.x, y: frame.y, width, height: width / aspect };
 }
 
+/** How far an arrow key moves or resizes the frame; with Shift, five times as far. */
+export const ARROW_STEP = 8;
+
+/**
+ * The move an arrow key stands for (right and down positive), or null for any other key. The
+ * directions are the screen's, whichever way the layout reads: the frame lies on the picture.
+ */
+export function arrowDelta(key: string, shift: boolean): { dx: number; dy: number } | null {
+  const step = shift ? 5 * ARROW_STEP : ARROW_STEP;
+  switch (key) {
+    case 'ArrowLeft':
+      return { dx: -step, dy: 0 };
+    case 'ArrowRight':
+      return { dx: step, dy: 0 };
+    case 'ArrowUp':
+      return { dx: 0, dy: -step };
+    case 'ArrowDown':
+      return { dx: 0, dy: step };
+    default:
+      return null;
+  }
+}
+
 /** The frame as fractions of the picture it lies on. */
 export function frameFractions(frame: Rect, picture: Rect): CropFrame {
   return {

@@ -3,7 +3,9 @@ import {
   Fragment,
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -24,7 +26,7 @@ import {
 import { Cubit } from '../../base/cubit';
 import { useCubit, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryPicture } from '../../definition';
-import { GRID_SPACING, gridColumns, rowWindow, tileSide } from './gridLayout';
+import { GRID_SPACING, gridColumns, offsetRevealing, rowWindow, tileSide } from './gridLayout';
 import { isPaginationTrigger } from './pagination';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -51,6 +53,8 @@ export interface GalleryGridProps {
 /** What the page may do with its grid. */
 export interface GalleryGridHandle {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  /** Scrolls the tile at `position` into view, if it is not on screen. */
+  reveal(position: number): void;
 }
 
 /**
@@ -78,15 +82,6 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const lastOffset = useRef(0);
   const shown = useRef(true);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToOffset: ({ offset, animated = false }) =>
-        scroller.current?.scrollTo({ y: offset, animated }),
-    }),
-    [],
-  );
-
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -96,19 +91,25 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     }
   }, [onRefresh]);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const offset = contentOffset.y;
+  const contentHeight = Math.max(0, rowCount * rowLength - GRID_SPACING);
+  const handleOffset = useCallback(
+    (offset: number, max: number) => {
       // A page being hidden (in the browser) drops its offset: that is no scroll of the user's.
       if (!shown.current) return;
-      const max = contentSize.height - layoutMeasurement.height;
       if (isPaginationTrigger(offset, max, lastOffset.current)) onEndReached();
       lastOffset.current = offset;
       topRow.set(Math.floor(Math.max(0, offset) / rowLength));
     },
     [onEndReached, rowLength, topRow],
   );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      handleOffset(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    },
+    [handleOffset],
+  );
+  useBrowserScroll(scroller, (offset) => handleOffset(offset, contentHeight - viewportHeight));
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
@@ -128,8 +129,31 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
 
   const isAtTop = useCallback(() => lastOffset.current <= 0, []);
 
-  const contentHeight = Math.max(0, rowCount * rowLength - GRID_SPACING);
   const contentStyle = useMemo(() => ({ height: contentHeight }), [contentHeight]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated = false }) =>
+        scroller.current?.scrollTo({ y: offset, animated }),
+      reveal: (position) => {
+        const from = lastOffset.current;
+        const offset = offsetRevealing(
+          position,
+          columnCount,
+          size,
+          from,
+          viewportHeight,
+          contentHeight,
+        );
+        if (offset === from) return;
+        // A page hidden under another (in the browser) comes back to this offset when it shows.
+        lastOffset.current = offset;
+        if (shown.current) scroller.current?.scrollTo({ y: offset, animated: false });
+      },
+    }),
+    [columnCount, contentHeight, size, viewportHeight],
+  );
 
   return (
     <PullToRefresh
@@ -142,7 +166,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
         ref={scroller}
         style={styles.fill}
         contentContainerStyle={contentStyle}
-        onScroll={onScroll}
+        onScroll={Platform.OS === 'web' ? undefined : onScroll}
         onLayout={onLayout}
         scrollEventThrottle={16}
         refreshControl={
@@ -168,6 +192,43 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     </PullToRefresh>
   );
 });
+
+/**
+ * In a browser, the scroll offset once a frame, read from the scrolling element. The scroll
+ * view's own scroll event reads the content's and the view's sizes as well, for every event:
+ * with tiles just given new pictures, each read lays the page out anew (the grid knows both
+ * sizes itself). Read in the frame's callback, the offset costs at most the layout the frame
+ * does anyway.
+ */
+function useBrowserScroll(
+  scroller: React.RefObject<ScrollViewInstance | null>,
+  onOffset: (offset: number) => void,
+): void {
+  const latest = useRef(onOffset);
+  useLayoutEffect(() => {
+    latest.current = onOffset;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const view = scroller.current as
+      (ScrollViewInstance & { getScrollableNode?(): unknown }) | null;
+    const node = (view?.getScrollableNode?.() ?? view) as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    let frame: number | null = null;
+    const read = () => {
+      frame = null;
+      latest.current(node.scrollTop);
+    };
+    const onScrollEvent = () => {
+      frame ??= requestAnimationFrame(read);
+    };
+    node.addEventListener('scroll', onScrollEvent, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScrollEvent);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+}
 
 /** The row at the top of the screen, for the rows to follow without redrawing the grid. */
 class TopRowCubit extends Cubit<number> {

@@ -17,6 +17,16 @@ import { GalleryPage } from './GalleryPage';
 import { StaticRenderContext } from '../../shell/staticRender/StaticRenderContext';
 import { STATIC_ROWS } from './StaticGalleryGrid';
 
+// The flights between tiles and the viewer, as the browser would run them (Android has none).
+const flights: string[] = [];
+jest.mock('../heroFlight', () => ({
+  ...jest.requireActual('../heroFlight'),
+  flyPicture: (from: { tag: string }, to: { tag: string }, change: () => void) => {
+    flights.push(`${from.tag} to ${to.tag}`);
+    change();
+  },
+}));
+
 // Sixty pictures: enough rows to scroll past the slots the grid builds.
 const definition = testDefinition({
   galleries: [
@@ -148,6 +158,33 @@ describe('GalleryPage', () => {
     expect(last.routes[1].params).toEqual({ gallery: queen.route, index: 1 });
   });
 
+  it.each([
+    { when: 'straight away', held: false, flown: ['1 to 1'] },
+    { when: 'after an interstitial', held: true, flown: [] },
+  ])('a tile that opens the viewer $when: the flights are $flown', async ({ held, flown }) => {
+    flights.length = 0;
+    const services = fakeServices({ definition });
+    let proceed: (() => void) | undefined;
+    // The interstitial's part: it holds the navigation until the ad is closed.
+    if (held)
+      services.hub.addListener({
+        beforeNavigation: (_target, go) => {
+          proceed = go;
+          return true;
+        },
+        afterNavigation: () => {},
+      });
+    renderGallery(queen, services);
+    const tile = await screen.findByLabelText('queen (59)');
+    await act(async () => fireEvent.press(tile));
+    if (held) {
+      expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
+      await act(async () => proceed!());
+    }
+    expect(await screen.findByText('SET AS WALLPAPER')).toBeTruthy();
+    expect(flights).toEqual(flown);
+  });
+
   it('the viewer shows the pictures the grid shows: both read the gallery’s one source', async () => {
     // The source delivers a list of its own, not the one the definition names.
     const delivered = listedPictures(queen)
@@ -199,6 +236,40 @@ describe('GalleryPage', () => {
     // The same pager, now at the fourth picture: the page was not built anew at the new index.
     expect(screen.getAllByLabelText('Pictures').at(-1)).toBe(pager);
     expect(screen.getByText('queen (57)')).toBeTruthy();
+  });
+
+  it('back from the viewer after swipes, the grid shows the tile of the last picture seen', async () => {
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, width: 412, height: 860 } }));
+    renderGallery();
+    const tile = await screen.findByLabelText('queen (59)');
+    fireEvent(screen.getByLabelText('Pictures'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+    });
+    await act(async () => fireEvent.press(tile));
+    fireEvent(screen.getByTestId('viewer-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    // Swiped on from the second picture to the 41st, queen (20), in row 20.
+    const pager = screen.getAllByLabelText('Pictures').at(-1)!;
+    const pageWidth = StyleSheet.flatten(pager.props.style).width as number;
+    await act(async () =>
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x: pageWidth * 40, y: 0 },
+          contentSize: { width: pageWidth * 60, height: 800 },
+          layoutMeasurement: { width: pageWidth, height: 800 },
+        },
+      }),
+    );
+    expect(screen.getByText('queen (20)')).toBeTruthy();
+    const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(await screen.findByLabelText('queen (59)')).toBeTruthy();
+    // Rows of 204 and 4 between: row 20's bottom at the bottom of the grid's 700.
+    expect(jump).toHaveBeenCalledWith({ y: 20 * 208 + 204 - 700, animated: false });
+    jump.mockRestore();
+    await act(async () => Dimensions.set({ window }));
   });
 
   it('pull-to-refresh sends the grid back to its top as soon as the refresh starts', async () => {

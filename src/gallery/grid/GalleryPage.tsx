@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { GalleryCubit, picturesOf, type GalleryState } from '../state/GalleryCub
 import { usePictureSource } from '../state/gallerySources';
 import { VIEWER_SCREEN, type ViewerParams } from '../../shell/navigation/routeNames';
 import { flyPicture } from '../heroFlight';
+import { viewerIndex } from '../viewer/viewerRoute';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
@@ -95,11 +96,31 @@ function GalleryBody({ activity }: GalleryPageProps) {
       });
   });
 
+  // The picture the viewer above this page showed last (its route follows each swipe): back
+  // here, the grid shows that picture's tile, wherever the swipes went.
+  const pageKey = useRoute().key;
+  const lastSeen = useRef<number | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('state', (e) => {
+        const { routes } = e.data.state;
+        const here = routes.findIndex((r) => r.key === pageKey);
+        const above = here < 0 ? undefined : routes[here + 1];
+        if (above?.name !== VIEWER_SCREEN) return;
+        const params = above.params as Partial<ViewerParams> | undefined;
+        if (params?.gallery !== activity.route) return;
+        lastSeen.current = viewerIndex(params, Number.MAX_SAFE_INTEGER) ?? lastSeen.current;
+      }),
+    [activity.route, navigation, pageKey],
+  );
+
   // One viewer per tap: a second tap before the viewer shows must not push a second one.
   const opening = useRef(false);
   useFocusEffect(
     useCallback(() => {
       opening.current = false;
+      if (lastSeen.current !== null) list.current?.reveal(lastSeen.current);
+      lastSeen.current = null;
     }, []),
   );
   const openViewer = useCallback(
@@ -107,15 +128,18 @@ function GalleryBody({ activity }: GalleryPageProps) {
       if (opening.current) return;
       opening.current = true;
       const params: ViewerParams = { gallery: activity.route, index: position };
-      void services.hub.navigate(activity, () => {
+      void services.hub.navigate(activity, ({ held }) => {
         if (!navigation.isFocused()) {
           opening.current = false;
           return;
         }
+        const push = () => navigation.dispatch(StackActions.push(VIEWER_SCREEN, params));
+        // After an interstitial the tile is not what the user saw last, and a flight from it
+        // would only hold the viewer still under the browser's transition layer, which takes
+        // the user's first taps: the viewer opens at once.
+        if (held) return push();
         const tag = String(position);
-        flyPicture({ kind: 'tile', tag }, { kind: 'page', tag }, () =>
-          navigation.dispatch(StackActions.push(VIEWER_SCREEN, params)),
-        );
+        flyPicture({ kind: 'tile', tag }, { kind: 'page', tag }, push);
       });
     },
     [activity, navigation, services.hub],

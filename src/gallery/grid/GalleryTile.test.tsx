@@ -170,9 +170,15 @@ describe('GalleryTile', () => {
     const sized = thumbnailFor(picture.image, 'square', 400 * PixelRatio.get());
     expect(sized).not.toBe(assetImage(picture.image, 'thumb'));
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(sized);
-    act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', {}));
+    const larger = screen.UNSAFE_getByType(Image);
+    act(() => fireEvent(larger, 'error', {}));
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(assetImage(picture.image, 'thumb'));
     expect(screen.queryByText('Not loaded')).toBeNull();
+    // The browser reports the larger one's failure a second time, after the switch (offline,
+    // where the smallest alone is kept): the tile goes on with the smallest.
+    act(() => fireEvent(larger, 'error', {}));
+    expect(screen.queryByText('Not loaded')).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(assetImage(picture.image, 'thumb'));
     act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', {}));
     expect(screen.getByText('Not loaded')).toBeTruthy();
   });

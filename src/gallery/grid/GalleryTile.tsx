@@ -13,7 +13,12 @@ import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
 import { decorativePicture } from '../../shell/decorativePicture';
 
-const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
+// The picture fades in on Android. A browser gets none: there the library's fade lays a second
+// picture element over the first and takes it away again, for every tile a scroll brings in.
+const FADE_IN =
+  Platform.OS === 'web'
+    ? null
+    : ({ duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const);
 const INDICATOR_FADE_MS = 1000;
 /**
  * In a browser a picture that comes within this time shows no indicator: one more element in
@@ -92,16 +97,18 @@ export const GalleryTile = memo(function GalleryTile({
   const onIndicatorGone = useCallback(() => update({ indicatorGone: true }), [update]);
   const onProgress = useCallback((fraction: number) => update({ fraction }), [update]);
   const hasLarger = sized !== smallest;
+  // An error is the failed source's: one of a source already replaced (the larger thumbnail's
+  // second error, after the switch to the smallest) says nothing of the one the tile shows now.
   const onError = useCallback(
-    () =>
-      setLoad((current) =>
-        current.image !== image
-          ? current
-          : hasLarger && !current.smallest
-            ? { ...current, smallest: true, fraction: undefined }
-            : { ...current, phase: 'failed' },
-      ),
-    [hasLarger, image],
+    (failed: AssetSource) =>
+      setLoad((current) => {
+        const shown = current.smallest ? smallest : sized;
+        if (current.image !== image || failed !== shown) return current;
+        return hasLarger && !current.smallest
+          ? { ...current, smallest: true, fraction: undefined }
+          : { ...current, phase: 'failed' };
+      }),
+    [hasLarger, image, sized, smallest],
   );
 
   return (
@@ -115,7 +122,8 @@ export const GalleryTile = memo(function GalleryTile({
     >
       {source && phase !== 'failed' && (
         <TilePicture
-          key={attempt}
+          // A picture of its own for each source: what the replaced one still reports is its own.
+          key={`${attempt}:${load.smallest ? 'smallest' : 'sized'}`}
           source={source}
           image={image}
           onProgress={onProgress}
@@ -200,7 +208,7 @@ const TilePicture = memo(function TilePicture({
   image: string;
   onProgress: (fraction: number) => void;
   onLoad: () => void;
-  onError: () => void;
+  onError: (failed: AssetSource) => void;
 }) {
   return (
     <Image
@@ -218,7 +226,7 @@ const TilePicture = memo(function TilePicture({
         if (e.total > 0) onProgress(e.loaded / e.total);
       }}
       onLoad={onLoad}
-      onError={onError}
+      onError={() => onError(source)}
       {...decorativePicture}
     />
   );

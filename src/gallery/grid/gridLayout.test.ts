@@ -1,4 +1,4 @@
-import { gridColumns, rowWindow, tileSide } from './gridLayout';
+import { gridColumns, offsetRevealing, rowWindow, tileSide } from './gridLayout';
 
 describe('gridColumns', () => {
   it.each([
@@ -65,5 +65,21 @@ describe('rowWindow', () => {
   it('a grid shorter than the window builds all of its rows', () => {
     expect(at(0, 3)).toEqual({ first: 0, count: 3, slots: 9 });
     expect(at(0, 0)).toEqual({ first: 0, count: 0, slots: 9 });
+  });
+});
+
+describe('offsetRevealing', () => {
+  // Two columns of 204 with 4 between the rows (208 a row), 700 of the grid on screen, 30 rows.
+  const content = 30 * 208 - 4;
+  it.each([
+    ['on screen stays put', 11, 1000, 1000],
+    ['partly above the screen comes in whole', 9, 1000, 4 * 208],
+    ['above the screen comes in at the top', 2, 1000, 208],
+    ['below the screen comes in at the bottom', 21, 1000, 10 * 208 + 204 - 700],
+    ['partly below the screen comes in whole', 17, 1000, 8 * 208 + 204 - 700],
+    ['at the end goes no further than the end', 59, 0, content - 700],
+    ['at the start goes to the top', 0, 3000, 0],
+  ])('a tile %s', (_name, position, offset, expected) => {
+    expect(offsetRevealing(position, 2, 204, offset, 700, content)).toBe(expected);
   });
 });

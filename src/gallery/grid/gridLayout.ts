@@ -24,6 +24,26 @@ export function tileSide(width: number, columns: number): number {
   return Math.max(1, Math.floor((width - GRID_SPACING * (count - 1)) / count));
 }
 
+/**
+ * The scroll offset that shows the whole row of the tile at `position` in a grid of `columns`
+ * tiles of side `size`: the offset as it is when that row is on screen already, else the
+ * nearest one that brings the row in, within the content.
+ */
+export function offsetRevealing(
+  position: number,
+  columns: number,
+  size: number,
+  offset: number,
+  viewportHeight: number,
+  contentHeight: number,
+): number {
+  const top = Math.floor(position / Math.max(1, columns)) * (size + GRID_SPACING);
+  let next = offset;
+  if (top < offset) next = top;
+  else if (top + size > offset + viewportHeight) next = top + size - viewportHeight;
+  return Math.min(Math.max(next, 0), Math.max(0, contentHeight - viewportHeight));
+}
+
 /** Rows of the grid kept built above and below the screen, so a fling does not meet blanks. */
 export const OVERSCAN_ROWS = 2;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, I18nManager, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -16,6 +16,7 @@ import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { SocketFailure } from '../failures';
 import { PictureViewerPage } from './PictureViewerPage';
+import { VIEWPORT_FRACTION } from './ViewerPager';
 import { FALLBACK_NOTE } from './ZoomablePicture';
 
 // The test gallery's pictures have entries in the asset table, as shipped pictures do: a full
@@ -67,6 +68,16 @@ async function tapPicture(index: number) {
       { state: State.BEGAN },
       { state: State.ACTIVE },
       { state: State.END },
+    ]);
+  });
+}
+
+async function doubleTapPicture(index: number) {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(`viewer-page-${index}-double-tap`), [
+      { state: State.BEGAN, x: 206, y: 400 },
+      { state: State.ACTIVE, x: 206, y: 400 },
+      { state: State.END, x: 206, y: 400 },
     ]);
   });
 }
@@ -144,6 +155,18 @@ describe('PictureViewerPage', () => {
       ]);
     });
     expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
+  });
+
+  it('a double tap zooms the picture, which then pans instead of paging; a second one shows the whole picture', async () => {
+    open(2);
+    const pager = () => screen.getByLabelText('Pictures');
+    expect(pager()).toHaveProp('scrollEnabled', true);
+    await doubleTapPicture(2);
+    expect(pager()).toHaveProp('scrollEnabled', false);
+    // A double tap is no tap: the controls stay.
+    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+    await doubleTapPicture(2);
+    expect(pager()).toHaveProp('scrollEnabled', true);
   });
 
   it('the zoom button hides the controls', () => {
@@ -454,5 +477,92 @@ describe('PictureViewerPage', () => {
     expect(services.shareSheet.shared).toEqual([
       [{ path: `/cache/${name}`, mimeType: 'image/jpeg' }],
     ]);
+  });
+});
+
+describe.each([
+  ['left to right', 'en-US', false],
+  // React Native Web's list, kept left to right with the pictures in reverse order.
+  ['right to left in a list laid out left to right (the browser)', 'ar-EG', false],
+  // Android's list lays itself out right to left when the system does; its scroll events count
+  // from the left edge of the content, where the last picture lies.
+  ['right to left in a list laid out right to left (Android)', 'ar-EG', true],
+])('%s', (_name, locale, listRightToLeft) => {
+  const count = pictures.length;
+  const pageWidth = 412 * VIEWPORT_FRACTION;
+  const rightToLeft = locale === 'ar-EG';
+  /** The offset the platform's scroll events report with the picture at `index` on screen. */
+  const offsetOf = (index: number) => {
+    if (listRightToLeft) return (count - 1 - index) * pageWidth;
+    return (rightToLeft ? count - 1 - index : index) * pageWidth;
+  };
+  const scrollTo = (offset: number) =>
+    act(() =>
+      fireEvent.scroll(screen.getByLabelText('Pictures'), {
+        nativeEvent: {
+          contentOffset: { x: offset, y: 0 },
+          contentSize: { width: count * pageWidth, height: 800 },
+          layoutMeasurement: { width: pageWidth, height: 800 },
+        },
+      }),
+    );
+
+  beforeEach(() => {
+    if (listRightToLeft) jest.replaceProperty(I18nManager, 'isRTL', true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const openIn = (index: number) => {
+    const services = fakeServices({ definition, locales: { preferredLocales: () => [locale] } });
+    open(index, services);
+    // The list measures itself and its content, as on a device, and builds the pages near the
+    // one on screen from then on.
+    const list = screen.getByLabelText('Pictures');
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 800 } },
+    });
+    fireEvent(list, 'contentSizeChange', count * pageWidth, 800);
+    return services;
+  };
+
+  it('the picture drawn, its title and the picture the actions use are always the same one', async () => {
+    const services = openIn(2);
+    expect(screen.getByTestId('viewer-page-2')).toBeTruthy();
+    expect(screen.getByText(titleOf(2))).toBeTruthy();
+
+    // A swipe on to the next picture, then two back.
+    scrollTo(offsetOf(3));
+    expect(screen.getByText(titleOf(3))).toBeTruthy();
+    expect(await screen.findByTestId('viewer-page-3')).toBeTruthy();
+    let release!: () => void;
+    services.shareSheet.gate = new Promise((r) => (release = r));
+    fireEvent.press(screen.getByLabelText('Share'));
+    await screen.findByText('Sharing');
+    await act(async () => release());
+    await until(() => screen.queryByText('Sharing') === null);
+    const shared = services.shareSheet.shared.map(([file]) => file.path);
+    expect(shared).toEqual([`/cache/${pictures[3].image.split('/').pop()}`]);
+
+    scrollTo(offsetOf(1));
+    expect(screen.getByText(titleOf(1))).toBeTruthy();
+    expect(await screen.findByTestId('viewer-page-1')).toBeTruthy();
+    fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+    await screen.findByText('Crop and set as wallpaper');
+    // The share read the picture it was given, "SET AS WALLPAPER" the one on screen now.
+    expect(services.pictureBytes.reads).toEqual([pictures[3].image, pictures[1].image]);
+    expect(screen.getByText(titleOf(1))).toBeTruthy();
+  });
+
+  it.each([
+    ['first', 0, 1],
+    ['last', count - 1, count - 2],
+  ])('pulled past the %s picture, the viewer stays on it', (_end, index, neighbour) => {
+    openIn(index);
+    // A fifth of a page past the end: away from its neighbour.
+    const end = offsetOf(index);
+    scrollTo(end + (end - offsetOf(neighbour)) * 0.2);
+    expect(screen.getByText(titleOf(index))).toBeTruthy();
+    scrollTo(end);
+    expect(screen.getByText(titleOf(index))).toBeTruthy();
   });
 });

@@ -1,11 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
+import {
+  I18nManager,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
-import { GlyphIcon, MaterialCode, MaterialGlyph, materialIcon } from '../../shell/icons';
+import { BACK_ICON, GlyphIcon, MaterialCode, MaterialGlyph } from '../../shell/icons';
+import { useRightToLeft } from '../../shell/layoutDirection';
 import { AppBar, appBarButton } from '../../shell/frame/AppBar';
 import { useFrameParts } from '../../shell/frame/FrameParts';
 import { useServices } from '../../shell/ServicesContext';
@@ -41,6 +49,21 @@ function ShareIcon({ color }: { color: string }) {
 function WallpaperIcon({ color }: { color: string }) {
   return <MaterialGlyph code={MaterialCode.wallpaper} color={color} size={20} />;
 }
+/**
+ * The kit places a button's icon with left and right margins that only Android mirrors (when
+ * the system reads right to left). Elsewhere, right to left, the glyph after the label lies at
+ * the left end with the margins of the right end: half outside the button. This one is moved
+ * in by the difference of the two margins (16 on each side).
+ */
+function WallpaperIconRightToLeft({ color }: { color: string }) {
+  return (
+    <View style={styles.iconMirrored}>
+      <WallpaperIcon color={color} />
+    </View>
+  );
+}
+/** Whether the kit's left and right margins stay as written where the layout reads right to left. */
+const marginsStayPut = () => Platform.OS === 'web' || !I18nManager.isRTL;
 
 /** The gallery's pictures full screen: swipe, zoom, share, set as wallpaper. */
 export function PictureViewerPage({
@@ -52,6 +75,7 @@ export function PictureViewerPage({
 }: PictureViewerPageProps) {
   const services = useServices();
   const navigation = useNavigation();
+  const rightToLeft = useRightToLeft();
   const { Banner } = useFrameParts();
   const viewerCubit = useOwnedCubit(
     () => new ViewerCubit({ pictureBytes: services.pictureBytes, files: services.tempFiles }),
@@ -195,7 +219,7 @@ export function PictureViewerPage({
                 leading={appBarButton(
                   'Back',
                   (c, z) => (
-                    <GlyphIcon icon={materialIcon(MaterialCode.back)} size={z} color={c} />
+                    <GlyphIcon icon={BACK_ICON} size={z} color={c} />
                   ),
                   () => {
                     // The picture on screen flies back to its own tile.
@@ -221,7 +245,7 @@ export function PictureViewerPage({
                 <FAB icon={ShareIcon} accessibilityLabel="Share" onPress={share} />
                 <Button
                   mode="elevated"
-                  icon={WallpaperIcon}
+                  icon={rightToLeft && marginsStayPut() ? WallpaperIconRightToLeft : WallpaperIcon}
                   contentStyle={styles.wallpaperContent}
                   style={styles.wallpaperButton}
                   onPress={() => void viewerCubit.prepareWallpaper(picture.image)}
@@ -260,5 +284,6 @@ const styles = StyleSheet.create({
   // The glyph sits to the right of the label.
   wallpaperContent: { flexDirection: 'row-reverse', height: 48 },
   wallpaperButton: { borderRadius: 16 },
+  iconMirrored: { transform: [{ translateX: 32 }] },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

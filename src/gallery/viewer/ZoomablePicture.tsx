@@ -3,16 +3,18 @@ import { useEffect, useMemo, useState } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from 'react-native-paper';
 
+import { APP_BAR_HEIGHT } from '../../shell/frame/AppBar';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { decorativePicture } from '../../shell/decorativePicture';
 import { heroSettledProps } from '../heroFlight';
 import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import {
-  nextZoomState,
+  doubleTapTarget,
   scaleFor,
   zoomScales,
   zoomStateOf,
@@ -63,6 +65,7 @@ export function ZoomablePicture({
   testID,
 }: ZoomablePictureProps) {
   const [natural, setNatural] = useState(() => size ?? { width, height });
+  const insets = useSafeAreaInsets();
   const [failed, setFailed] = useState(false);
   // Once the full picture failed, its smaller copy stands in until the full one is drawn.
   const [fellBack, setFellBack] = useState(false);
@@ -90,6 +93,9 @@ export function ZoomablePicture({
   const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, focusX: 0, focusY: 0 });
   const panStart = useSharedValue({ x: 0, y: 0 });
   const reported = useSharedValue<ZoomState>('initial');
+  // The scale the picture rests at, or is on its way to: a double tap in the middle of a zoom
+  // goes on from where that zoom leads.
+  const aim = useSharedValue(1);
   const [zoomed, setZoomed] = useState(false);
 
   const report = (state: ZoomState) => {
@@ -99,8 +105,8 @@ export function ZoomablePicture({
     if (isCurrent) controller.report(state);
   };
 
-  const animateTo = (state: ZoomState) => {
-    const target = scaleFor(state, scales) ?? 1;
+  const animateTo = (state: ZoomState, target = scaleFor(state, scales) ?? 1) => {
+    aim.set(target);
     scale.set(withTiming(target, { duration: ANIMATION_MS }));
     x.set(withTiming(0, { duration: ANIMATION_MS }));
     y.set(withTiming(0, { duration: ANIMATION_MS }));
@@ -112,13 +118,14 @@ export function ZoomablePicture({
   useEffect(() => {
     if (!isCurrent) {
       scale.set(1);
+      aim.set(1);
       x.set(0);
       y.set(0);
       reported.set('initial');
       return;
     }
     return controller.onRequest((state) => {
-      if (zoomStateOf(scale.get(), scales) !== state) animateTo(state);
+      if (zoomStateOf(aim.get(), scales) !== state) animateTo(state);
     });
     // animateTo reads the latest scales through this effect's dependencies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -156,6 +163,7 @@ export function ZoomablePicture({
     })
     .onEnd(() => {
       const target = Math.min(Math.max(scale.get(), limits.min), limits.max);
+      aim.set(target);
       scale.set(withTiming(target, { duration: ANIMATION_MS }));
       const maxX = Math.max(0, (limits.shownWidth * target - limits.width) / 2);
       const maxY = Math.max(0, (limits.shownHeight * target - limits.height) / 2);
@@ -211,7 +219,8 @@ export function ZoomablePicture({
   }
 
   function stepZoom() {
-    animateTo(nextZoomState(zoomStateOf(scale.get(), scales)));
+    const next = doubleTapTarget(aim.get(), scales);
+    animateTo(next.state, next.scale);
   }
 
   const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, singleTap));
@@ -272,7 +281,11 @@ export function ZoomablePicture({
           </View>
         </Animated.View>
         {showFallback && (
-          <View style={styles.fallbackNote} pointerEvents="none">
+          // At the top, under the app bar: the buttons take the foot of the screen.
+          <View
+            style={[styles.fallbackNote, { top: insets.top + APP_BAR_HEIGHT + 16 }]}
+            pointerEvents="none"
+          >
             <Text variant="bodySmall" style={styles.fallbackText}>
               {FALLBACK_NOTE}
             </Text>
@@ -312,7 +325,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 96,
     alignItems: 'center',
   },
   fallbackText: {

@@ -4,18 +4,6 @@ import { Listeners } from '../../base/listeners';
 /** Zoom states of the pager's zoomable picture. */
 export type ZoomState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
 
-/** The step a double tap takes from each zoom state. */
-export function nextZoomState(state: ZoomState): ZoomState {
-  switch (state) {
-    case 'initial':
-      return 'covering';
-    case 'covering':
-      return 'originalSize';
-    default:
-      return 'initial';
-  }
-}
-
 export interface ZoomScales {
   /** The whole picture fits the screen; the smallest scale at rest. */
   readonly contained: 1;
@@ -45,6 +33,33 @@ export function zoomScales(
   const max = 2 * covered;
   const original = Math.min(Math.max(1 / pixelRatio / fit, 1), max);
   return { contained: 1, covered, original, max };
+}
+
+/**
+ * A zoom a double tap leads to is at least this many times the contained picture: less would
+ * hardly show (a screen-shaped picture covers its screen at about 1.1 times).
+ */
+export const VISIBLE_ZOOM = 1.8;
+/** Where a double tap zooms when neither covering nor actual size is a visible zoom. */
+export const DOUBLE_TAP_ZOOM = 2;
+
+/**
+ * Where a double tap takes a picture now at `scale`: a zoomed picture back to the whole of it; the
+ * whole picture to the first of covering and actual size that is a visible zoom, else to twice
+ * its contained size. States that would look the same are skipped, so each double tap shows.
+ */
+export function doubleTapTarget(
+  scale: number,
+  scales: ZoomScales,
+): { readonly state: ZoomState; readonly scale: number } {
+  if (zoomStateOf(scale, scales) !== 'initial')
+    return { state: 'initial', scale: scales.contained };
+  for (const state of ['covering', 'originalSize'] as const) {
+    const target = scaleFor(state, scales)!;
+    if (target >= VISIBLE_ZOOM) return { state, scale: target };
+  }
+  const target = Math.min(DOUBLE_TAP_ZOOM, scales.max);
+  return { state: zoomStateOf(target, scales), scale: target };
 }
 
 export function scaleFor(state: ZoomState, scales: ZoomScales): number | undefined {

@@ -2,11 +2,14 @@
 // after a load of about a second it serves a 320 × 50 banner labelled "Test ad" and a full-screen
 // test interstitial closed with "Close ad", through the same callbacks as the real network. Each
 // ad says which kind of request it answers: a non-personalised one reads
-// "Test ad (non-personalised)".
+// "Test ad (non-personalised)". The system back (the browser's Back, Escape) closes the
+// interstitial as Android's back closes AdMob's, and the navigation it held goes on.
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { systemClock, type Clock } from '../../base/clock';
+import { systemBack as browserBack } from '../systemBack';
+import type { SystemBack } from '../systemBack/types';
 import type {
   AdNetwork,
   AdRequest,
@@ -25,7 +28,11 @@ export function testAdLabel(kind: 'Test ad' | 'Test interstitial', request: AdRe
   return request.nonPersonalised ? `${kind} (non-personalised)` : kind;
 }
 
-function showOverlay(text: string, onClose: () => void): boolean {
+function showOverlay(
+  text: string,
+  back: Pick<SystemBack, 'open'> | undefined,
+  onClose: () => void,
+): boolean {
   if (typeof document === 'undefined' || !document.body) return false;
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
@@ -59,9 +66,15 @@ function showOverlay(text: string, onClose: () => void): boolean {
     color: '#202124',
     cursor: 'pointer',
   });
-  close.addEventListener('click', () => {
+  const closeAd = () => {
     overlay.remove();
     onClose();
+  };
+  // Drawn above every page: the newest back of any page closes it first.
+  const entry = back?.open({ onBack: closeAd });
+  close.addEventListener('click', () => {
+    entry?.close();
+    closeAd();
   });
   overlay.append(label, close);
   document.body.append(overlay);
@@ -69,7 +82,8 @@ function showOverlay(text: string, onClose: () => void): boolean {
   return true;
 }
 
-export function createTestAdNetwork(clock: Clock): AdNetwork {
+/** `back`: the system back that closes a shown interstitial (none: only "Close ad" does). */
+export function createTestAdNetwork(clock: Clock, back?: Pick<SystemBack, 'open'>): AdNetwork {
   let count = 0;
 
   function loadInterstitial(
@@ -96,7 +110,7 @@ export function createTestAdNetwork(clock: Clock): AdNetwork {
           }
           used = true;
           const text = testAdLabel('Test interstitial', request);
-          if (!showOverlay(text, () => fullScreen?.onDismissed())) {
+          if (!showOverlay(text, back, () => fullScreen?.onDismissed())) {
             fullScreen?.onFailedToShow(new Error('No page to show the ad on'));
             return;
           }
@@ -150,7 +164,7 @@ export function createTestAdNetwork(clock: Clock): AdNetwork {
   };
 }
 
-export const adNetwork = createTestAdNetwork(systemClock) satisfies AdNetwork;
+export const adNetwork = createTestAdNetwork(systemClock, browserBack) satisfies AdNetwork;
 
 const styles = StyleSheet.create({
   banner: {

@@ -146,3 +146,86 @@ describe('the crop source', () => {
     },
   );
 });
+
+describe('the crop', () => {
+  // Four quadrants of their own colour, so a crop shows which part of the picture it took.
+  const [W, H] = [160, 320];
+  const QUADRANTS = [
+    [200, 30, 30],
+    [30, 200, 30],
+    [30, 30, 200],
+    [230, 230, 230],
+  ];
+  const colourAt = (x: number, y: number) => QUADRANTS[(y < H / 2 ? 0 : 2) + (x < W / 2 ? 0 : 1)];
+  let QUARTERED: Uint8Array;
+  beforeAll(async () => {
+    const pixels = Buffer.alloc(W * H * 3);
+    for (let y = 0; y < H; y++)
+      for (let x = 0; x < W; x++) pixels.set(colourAt(x, y), (y * W + x) * 3);
+    QUARTERED = new Uint8Array(
+      await sharp(pixels, { raw: { width: W, height: H, channels: 3 } })
+        .jpeg({ quality: 95 })
+        .toBuffer(),
+    );
+  });
+
+  async function cropOnAndroid(frame: { x: number; y: number; width: number; height: number }) {
+    const device = new FakeAndroid('release');
+    const { pictureBytes } = onAndroid(device, QUARTERED);
+    const opened = await pictureBytes.open(await pictureBytes.readAsset(PICTURE));
+    const cropped = await pictureBytes.crop(opened, frame);
+    return { device, opened, cropped };
+  }
+
+  it.each([
+    ['the whole picture', { x: 0, y: 0, width: 1, height: 1 }, { x: 0, y: 0, w: 160, h: 320 }],
+    [
+      'the top-right quarter',
+      { x: 0.5, y: 0, width: 0.5, height: 0.5 },
+      { x: 80, y: 0, w: 80, h: 160 },
+    ],
+    ['the middle', { x: 0.25, y: 0.25, width: 0.5, height: 0.5 }, { x: 40, y: 80, w: 80, h: 160 }],
+    [
+      'a strip at the foot',
+      { x: 0, y: 0.75, width: 1, height: 0.25 },
+      { x: 0, y: 240, w: 160, h: 80 },
+    ],
+  ])('%s: the JPEG holds that part, at its size in pixels', async (_, frame, rect) => {
+    const { cropped } = await cropOnAndroid(frame);
+    const { data, info } = await sharp(cropped).raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([rect.w, rect.h]);
+    // A quarter in from each side of the result, where the colour is not blurred by an edge.
+    for (const [fx, fy] of [
+      [0.25, 0.25],
+      [0.75, 0.25],
+      [0.25, 0.75],
+      [0.75, 0.75],
+    ]) {
+      const [x, y] = [Math.floor(fx * rect.w), Math.floor(fy * rect.h)];
+      const at = (y * info.width + x) * info.channels;
+      const seen = [...data.subarray(at, at + 3)];
+      const expected = colourAt(rect.x + x, rect.y + y);
+      seen.forEach((value, channel) =>
+        expect(Math.abs(value - expected[channel])).toBeLessThan(40),
+      );
+    }
+  });
+
+  it("leaves only the crop source in the cache: the manipulator's file is removed once read", async () => {
+    const { device, opened } = await cropOnAndroid({ x: 0, y: 0, width: 0.5, height: 0.5 });
+    expect([...device.disk.keys()]).toEqual([opened.uri.slice('file://'.length)]);
+    expect(device.heldBitmaps.size).toBe(0);
+  });
+
+  it('rejects when the crop source is gone, leaving nothing behind', async () => {
+    const device = new FakeAndroid('release');
+    const { pictureBytes } = onAndroid(device, QUARTERED);
+    const opened = await pictureBytes.open(QUARTERED);
+    device.disk.clear();
+    await expect(pictureBytes.crop(opened, { x: 0, y: 0, width: 1, height: 1 })).rejects.toThrow(
+      `Could not load the image: ${opened.uri}`,
+    );
+    expect([...device.disk.keys()]).toEqual([]);
+    expect(device.heldBitmaps.size).toBe(0);
+  });
+});

@@ -32,11 +32,27 @@ export async function shippedFileBytes(uri: string): Promise<Uint8Array> {
     else await copyAsync({ from: uri, to: copy.uri });
     return await copy.bytes();
   } finally {
-    try {
-      if (copy.exists) copy.delete();
-    } catch {
-      // A leftover in the cache directory is harmless; the system clears it.
-    }
+    removeQuietly(copy);
+  }
+}
+
+function removeQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // A leftover in the cache directory is harmless; the system clears it.
+  }
+}
+
+async function decodedSize(uri: string): Promise<{ width: number; height: number }> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const image = await context.renderAsync();
+    const size = { width: image.width, height: image.height };
+    image.release();
+    return size;
+  } finally {
+    context.release();
   }
 }
 
@@ -54,21 +70,30 @@ export const pictureBytes = {
     const file = new File(Paths.cache, `crop_source_${++openCount}.${extension}`);
     file.create({ overwrite: true });
     file.write(bytes);
-    try {
-      lastOpened?.delete();
-    } catch {
-      // A leftover in the cache directory is harmless; the system clears it.
-    }
+    if (lastOpened) removeQuietly(lastOpened);
     lastOpened = file;
     // The header gives the size; only a picture it cannot read is decoded whole to learn it.
-    const size = encodedSize(bytes) ?? (await ImageManipulator.manipulate(file.uri).renderAsync());
+    const size = encodedSize(bytes) ?? (await decodedSize(file.uri));
     return { uri: file.uri, width: size.width, height: size.height };
   },
   async crop(picture, frame) {
-    const image = await ImageManipulator.manipulate(picture.uri)
-      .crop(pixelRect(picture, frame))
-      .renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
-    return new File(saved.uri).bytes();
+    const context = ImageManipulator.manipulate(picture.uri).crop(pixelRect(picture, frame));
+    let image: Awaited<ReturnType<typeof context.renderAsync>> | undefined;
+    try {
+      image = await context.renderAsync();
+      // Every save writes a new file under cache/ImageManipulator: read it and remove it.
+      const saved = new File(
+        (await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 })).uri,
+      );
+      try {
+        return await saved.bytes();
+      } finally {
+        removeQuietly(saved);
+      }
+    } finally {
+      // The decoded pictures are held natively until released, a full-size one is megabytes.
+      image?.release();
+      context.release();
+    }
   },
 } satisfies PictureBytes;

@@ -57,6 +57,16 @@ it.each<[string, string, object]>([
     'file:///data/user/0/com.example.generated/cache/../../other.app/files/x.jpg',
     notAppFile,
   ],
+  [
+    'a file URI with a host',
+    'file://host/data/user/0/com.example.generated/cache/cropped_image.jpg',
+    notAppFile,
+  ],
+  [
+    'a path with .. that stays in the cache',
+    '/data/user/0/com.example.generated/cache/x/../cropped_image.jpg',
+    notAppFile,
+  ],
   ['a bare name', 'cropped_image.jpg', saying('Not a file path or file:// URI')],
   [
     'a missing file',

@@ -1,12 +1,13 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { WebViewScrollEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { handlerCallAllowed } from './handlerPolicy';
 import { isAssetPath, pageAssetModule } from './pageAssets';
+import { TouchGate } from './touchGate';
 import type { PlatformWebViewProps, WebViewController, WebViewPort } from './types';
 
 // Pages made for the app builder's runtime call app handlers as
@@ -51,6 +52,9 @@ function WebView(props: PlatformWebViewProps) {
   const [source, setSource] = useState<Source | null>(null);
   const [atTop, setAtTop] = useState(true);
   const cacheCleared = useRef(false);
+  // The platform view hands over every navigation without saying whether the user caused it:
+  // the touches on the view, which React Native reports around it, tell.
+  const [touches] = useState(() => new TouchGate(() => Date.now()));
 
   const [controller] = useState(() => {
     const open = (url: string) => {
@@ -127,46 +131,59 @@ function WebView(props: PlatformWebViewProps) {
   if (!source) return null;
   const { options, pullToRefresh } = props;
   const web = (
-    <NativeWebView<object>
-      ref={(ref) => {
-        view.current = ref;
-        // Once, when the view is created; a ref callback also runs on later renders.
-        if (ref && options.clearCache && !cacheCleared.current) {
-          cacheCleared.current = true;
-          ref.clearCache?.(true);
-        }
-      }}
-      source={source}
+    <View
       style={styles.fill}
-      accessibilityLabel={props.accessibilityLabel}
-      javaScriptEnabled={options.javaScriptEnabled}
-      injectedJavaScriptBeforeContentLoaded={BRIDGE}
-      onMessage={onMessage}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      scalesPageToFit={options.loadWithOverviewMode ?? true}
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => latest.current.onNavigation(request.url)}
-      // A link that asks for a new window (target="_blank", window.open) would otherwise get a
-      // bare platform view of its own, which hands every address to the system: it passes the
-      // link rule instead and, when allowed, loads in this view.
-      onOpenWindow={(e) => {
-        const address = e.nativeEvent.targetUrl;
-        if (latest.current.onNavigation(address)) controller.open(address);
-      }}
-      onLoadProgress={(e) => latest.current.onProgress(Math.round(e.nativeEvent.progress * 100))}
-      onLoadEnd={(e) => {
-        if (!('code' in e.nativeEvent)) latest.current.onLoadStop(e.nativeEvent.url);
-      }}
-      onError={(e) =>
-        latest.current.onLoadError(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)
-      }
-      onNavigationStateChange={(state) => {
-        if (!state.loading) remember(state.url);
-      }}
-      onScroll={(e: WebViewScrollEvent) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
-    />
+      onTouchStart={() => touches.touchStarted()}
+      onTouchEnd={() => touches.touchEnded()}
+      onTouchCancel={() => touches.touchEnded()}
+    >
+      <NativeWebView<object>
+        ref={(ref) => {
+          view.current = ref;
+          // Once, when the view is created; a ref callback also runs on later renders.
+          if (ref && options.clearCache && !cacheCleared.current) {
+            cacheCleared.current = true;
+            ref.clearCache?.(true);
+          }
+        }}
+        source={source}
+        style={styles.fill}
+        accessibilityLabel={props.accessibilityLabel}
+        javaScriptEnabled={options.javaScriptEnabled}
+        injectedJavaScriptBeforeContentLoaded={BRIDGE}
+        onMessage={onMessage}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        scalesPageToFit={options.loadWithOverviewMode ?? true}
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(request) =>
+          latest.current.onNavigation(request.url, touches)
+        }
+        // A link that asks for a new window (target="_blank", window.open) would otherwise get a
+        // bare platform view of its own, which hands every address to the system: it passes the
+        // link rule instead and, when allowed, loads in this view.
+        onOpenWindow={(e) => {
+          const address = e.nativeEvent.targetUrl;
+          if (latest.current.onNavigation(address, touches)) controller.open(address);
+        }}
+        onLoadProgress={(e) => latest.current.onProgress(Math.round(e.nativeEvent.progress * 100))}
+        onLoadEnd={(e) => {
+          if (!('code' in e.nativeEvent)) latest.current.onLoadStop(e.nativeEvent.url);
+        }}
+        onError={(e) =>
+          latest.current.onLoadError(
+            e.nativeEvent.url,
+            e.nativeEvent.code,
+            e.nativeEvent.description,
+          )
+        }
+        onNavigationStateChange={(state) => {
+          if (!state.loading) remember(state.url);
+        }}
+        onScroll={(e: WebViewScrollEvent) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+      />
+    </View>
   );
   if (!pullToRefresh) return web;
   // The platform view has no pull gesture of its own on Android: a scroll view lends it one,

@@ -15,6 +15,15 @@ export interface WebViewController {
   addScriptHandler(name: string, callback: (args: unknown[]) => void): void;
 }
 
+/**
+ * The user's touches on a web view, where the platform view can tell them: `take()` answers
+ * true at most once per touch, and only within about a second of it (src/platform/webView/
+ * touchGate.ts).
+ */
+export interface TouchGrant {
+  take(): boolean;
+}
+
 export interface WebViewOptions {
   readonly javaScriptEnabled: boolean;
   /** Clear the cache when the view is created. */
@@ -37,8 +46,11 @@ export interface PlatformWebViewProps {
   readonly onLoadError: (url: string, code: number, message: string) => void;
   /** 0 to 100. */
   readonly onProgress: (progress: number) => void;
-  /** Every navigation of the page asks first; false cancels it. */
-  readonly onNavigation: (url: string) => boolean;
+  /**
+   * Every navigation of the page asks first; false cancels it. `touch`, where the view reports
+   * touches, says whether the user's touch is behind it (absent where the view cannot tell).
+   */
+  readonly onNavigation: (url: string, touch?: TouchGrant) => boolean;
   /** Where the platform has the gesture. */
   readonly pullToRefresh?: PullToRefresh;
   readonly style?: StyleProp<ViewStyle>;

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchBarSlot } from './search/frameSearch';
 import { useSearchMode } from './search/searchScope';
 import { findActivity, type ActivityRecord } from '../../definition';
-import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
+import { BACK_ICON, GlyphIcon, MaterialCode, materialIcon } from '../icons';
 import { useOpenActivity, usePushRoute } from '../navigation/useOpenActivity';
 import { useAppDefinition } from '../ServicesContext';
 import { useBackButtonAction } from '../back/useSystemBack';
@@ -55,7 +55,7 @@ export function AppBarLeading({ color, size }: { color: string; size: number }) 
   if (control === 'back')
     return (
       <IconButton
-        icon={() => <GlyphIcon icon={materialIcon(MaterialCode.back)} size={size} color={color} />}
+        icon={() => <GlyphIcon icon={BACK_ICON} size={size} color={color} />}
         accessibilityLabel="Back"
         onPress={onBack ?? back}
       />

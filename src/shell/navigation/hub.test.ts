@@ -36,7 +36,7 @@ describe('NavigationHub', () => {
     const { hub, events, trace, listener } = setup();
     hub.addListener(listener('a', false));
     hub.addListener(listener('b', false));
-    await hub.navigate(gallery, () => trace.push('push'));
+    await hub.navigate(gallery, ({ held }) => trace.push(held ? 'push after a hold' : 'push'));
     expect(trace).toEqual(['a.before', 'b.before', 'a.after', 'b.after', 'push']);
     expect(events).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryActivity' } }]);
   });
@@ -46,12 +46,14 @@ describe('NavigationHub', () => {
     const ads = listener('ads', true);
     hub.addListener(ads);
     hub.addListener(listener('b', false));
-    await hub.navigate(gallery, () => trace.push('push'));
+    await hub.navigate(gallery, ({ held }) => trace.push(held ? 'push after a hold' : 'push'));
     expect(trace).toEqual(['ads.before', 'b.before']);
     expect(events).toHaveLength(0);
 
     ads.proceed!();
-    expect(trace).toEqual(['ads.before', 'b.before', 'ads.after', 'b.after', 'push']);
+    // The continuation learns that the navigation was held (the page may skip what assumes
+    // the user still sees the screen they left).
+    expect(trace).toEqual(['ads.before', 'b.before', 'ads.after', 'b.after', 'push after a hold']);
     expect(events).toHaveLength(1);
   });
 

@@ -9,6 +9,15 @@ import type { LogUsageEvent } from '../../telemetry/usageEvents';
 /** What the hub tells before and after each navigation to an activity. */
 export type NavigationListener = BaseNavigationListener<ActivityRecord>;
 
+/** How a navigation went on. */
+export interface NavigationOutcome {
+  /**
+   * A listener held the navigation and let it go on later: an interstitial was shown and closed
+   * first, so the screen the user left is not the one they saw last.
+   */
+  readonly held: boolean;
+}
+
 /** The one road of every navigation to an activity. */
 export class NavigationHub {
   private readonly listeners: NavigationListener[] = [];
@@ -25,20 +34,23 @@ export class NavigationHub {
     return this.listeners.length;
   }
 
-  async navigate(target: ActivityRecord, continuation: () => void): Promise<void> {
+  async navigate(
+    target: ActivityRecord,
+    continuation: (outcome: NavigationOutcome) => void,
+  ): Promise<void> {
     let proceeded = false;
-    const proceed = () => {
+    const proceed = (held: boolean) => {
       proceeded = true;
       this.deps.logUsageEvent('v3-navigation', { to: activityKinds[target.kind].typeName });
       for (const listener of this.listeners) listener.afterNavigation(target);
-      continuation();
+      continuation({ held });
     };
     try {
       let takenOver = false;
       for (const listener of [...this.listeners]) {
-        if (await listener.beforeNavigation(target, proceed)) takenOver = true;
+        if (await listener.beforeNavigation(target, () => proceed(true))) takenOver = true;
       }
-      if (!takenOver) proceed();
+      if (!takenOver) proceed(false);
     } catch (error) {
       const what = `Error when navigating to ${activityText(target)}`;
       log.warn(`${what}: ${errorMessage(error)}`);
@@ -51,7 +63,7 @@ export class NavigationHub {
       }
       // A listener failed before the navigation happened: carry it out anyway. If the failure
       // came from the navigation itself, running it a second time would push the page twice.
-      if (!proceeded) proceed();
+      if (!proceeded) proceed(false);
     }
   }
 }

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar, Text } from 'react-native-paper';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Clock, TimerHandle } from '../../base/clock';
 import { argbToCss } from '../theme/color';
 import type { AppTheme } from '../theme/theme';
+import { NoticeSwipe } from './NoticeSwipe';
 
 export const NOTICE_MS = 4000;
 
@@ -72,13 +71,6 @@ export function NoticeBar({
   onDismiss: () => void;
   theme: AppTheme;
 }) {
-  const swipe = Gesture.Pan()
-    .activeOffsetY(12)
-    .failOffsetX([-24, 24])
-    .onEnd((e) => {
-      if (e.translationY > 24) scheduleOnRN(onDismiss);
-    })
-    .withTestId('notice-swipe');
   if (!notice) return null;
   const scheme = theme.scheme;
   const colours =
@@ -89,34 +81,32 @@ export function NoticeBar({
         : null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <GestureDetector gesture={swipe}>
-        <View collapsable={false}>
-          <Snackbar
-            key={notice.id}
-            visible
-            duration={Number.POSITIVE_INFINITY}
-            onDismiss={onDismiss}
-            action={
-              notice.action
-                ? { label: notice.action.label, onPress: notice.action.onPress }
-                : undefined
-            }
-            style={colours ? { backgroundColor: colours.background } : undefined}
-            wrapperStyle={styles.inFlow}
-            accessibilityLiveRegion="polite"
+      <NoticeSwipe onDismiss={onDismiss}>
+        <Snackbar
+          key={notice.id}
+          visible
+          duration={Number.POSITIVE_INFINITY}
+          onDismiss={onDismiss}
+          action={
+            notice.action
+              ? { label: notice.action.label, onPress: notice.action.onPress }
+              : undefined
+          }
+          style={colours ? { backgroundColor: colours.background } : undefined}
+          wrapperStyle={styles.inFlow}
+          accessibilityLiveRegion="polite"
+        >
+          <Text
+            style={[
+              theme.text.titleMedium,
+              styles.message,
+              colours ? { color: colours.text } : styles.plainText,
+            ]}
           >
-            <Text
-              style={[
-                theme.text.titleMedium,
-                styles.message,
-                colours ? { color: colours.text } : styles.plainText,
-              ]}
-            >
-              {notice.message}
-            </Text>
-          </Snackbar>
-        </View>
-      </GestureDetector>
+            {notice.message}
+          </Text>
+        </Snackbar>
+      </NoticeSwipe>
     </View>
   );
 }

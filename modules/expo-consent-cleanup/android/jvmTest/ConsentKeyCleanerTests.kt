@@ -42,10 +42,13 @@ private class MemoryPreferences(initial: Map<String, Any?>, val commits: Boolean
     }
 }
 
-private class FakeContext(val preferences: SharedPreferences) : Context() {
+private class FakeContext(
+  val preferences: SharedPreferences,
+  private val packageName: String = "com.radideduvo.pemby.rozivudaze",
+) : Context() {
   val opened = mutableListOf<Pair<String, Int>>()
 
-  override fun getPackageName() = "com.radideduvo.pemby.rozivudaze"
+  override fun getPackageName() = packageName
 
   override fun getSharedPreferences(name: String, mode: Int): SharedPreferences {
     opened += name to mode
@@ -83,15 +86,29 @@ object ConsentKeyCleanerTests : Suite {
           val preferences = MemoryPreferences(mapOf("IABTCF_TCString" to "CPx"), commits = false)
           assertFailsWith<IOException> { ConsentKeyCleaner(SharedPreferencesKeyStore(preferences)).removeConsentKeys() }
         },
-        test("the module is named ExpoConsentCleanup and cleans the default preferences") {
-          val preferences = MemoryPreferences(mapOf("IABTCF_TCString" to "CPx", "other" to "kept"))
-          val context = FakeContext(preferences)
-          val module = ExpoConsentCleanupModule().apply { _appContextHolder = WeakReference(AppContext(context)) }
-          val definition = module.definition()
-          assertEquals("ExpoConsentCleanup", definition.name)
-          assertEquals(true, requireNotNull(definition.asyncFunctions["deleteTCString"])(emptyList()))
-          assertEquals(listOf("com.radideduvo.pemby.rozivudaze_preferences" to Context.MODE_PRIVATE), context.opened)
-          assertEquals(mapOf<String, Any?>("other" to "kept"), preferences.values)
+      ) +
+      table(
+        "the module is named ExpoConsentCleanup and cleans the default preferences of the app's package",
+        listOf("com.radideduvo.pemby.rozivudaze", "com.example.another.app"),
+        { it },
+      ) { packageName ->
+        val preferences = MemoryPreferences(mapOf("IABTCF_TCString" to "CPx", "other" to "kept"))
+        val context = FakeContext(preferences, packageName)
+        val module = ExpoConsentCleanupModule().apply { _appContextHolder = WeakReference(AppContext(context)) }
+        val definition = module.definition()
+        assertEquals("ExpoConsentCleanup", definition.name)
+        assertEquals(true, requireNotNull(definition.asyncFunctions["deleteTCString"])(emptyList()))
+        assertEquals(listOf("${packageName}_preferences" to Context.MODE_PRIVATE), context.opened)
+        assertEquals(mapOf<String, Any?>("other" to "kept"), preferences.values)
+      } +
+      listOf(
+        test("the module rejects when the keys could not be written away, rather than answering false") {
+          val preferences = MemoryPreferences(mapOf("IABTCF_TCString" to "CPx"), commits = false)
+          val module =
+            ExpoConsentCleanupModule().apply { _appContextHolder = WeakReference(AppContext(FakeContext(preferences))) }
+          val deleteTCString = requireNotNull(module.definition().asyncFunctions["deleteTCString"])
+          assertFailsWith<IOException> { deleteTCString(emptyList()) }
+          assertEquals(mapOf<String, Any?>("IABTCF_TCString" to "CPx"), preferences.values)
         },
       )
 }

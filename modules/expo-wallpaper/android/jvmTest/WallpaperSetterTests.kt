@@ -29,18 +29,25 @@ import testing.Suite
 import testing.table
 import testing.test
 
-/** Records every call; answers [answer] or throws [failure] from setStream. */
+/**
+ * Records every call; answers [answer] or throws [failure] from setStream. [whenAsked] runs when
+ * the device is asked whether it takes wallpapers, between the path check and the opening.
+ */
 private class RecordingTarget(
   var supported: Boolean = true,
   var allowed: Boolean = true,
   var answer: Int = 7,
   var failure: Throwable? = null,
+  val whenAsked: () -> Unit = {},
 ) : WallpaperTarget {
   val flags = mutableListOf<Int>()
   val received = mutableListOf<ByteArray>()
   var stream: InputStream? = null
 
-  override fun isSupported() = supported
+  override fun isSupported(): Boolean {
+    whenAsked()
+    return supported
+  }
 
   override fun isAllowed() = allowed
 
@@ -53,11 +60,24 @@ private class RecordingTarget(
   }
 }
 
-/** A fresh app data directory with its cache and files directories, as Android gives them. */
-private class AppDirs {
-  val data: File =
+/**
+ * A fresh app data directory with its cache and files directories, as Android gives them. With
+ * [linked], the app is told its folders through a link to the real data folder, as on devices
+ * where `/data/user/0` links to `/data/data`.
+ */
+private class AppDirs(linked: Boolean = false) {
+  val real: File =
     Files.createTempDirectory("wallpaper-tests").toFile().also { dir ->
       Runtime.getRuntime().addShutdownHook(Thread { dir.deleteRecursively() })
+    }
+  val data: File =
+    if (!linked) {
+      real
+    } else {
+      File(real.parentFile, "${real.name}-link").also { link ->
+        Files.createSymbolicLink(link.toPath(), real.toPath())
+        Runtime.getRuntime().addShutdownHook(Thread { link.delete() })
+      }
     }
   val cache = File(data, "cache").apply { mkdirs() }
   val files = File(data, "files").apply { mkdirs() }
@@ -88,7 +108,7 @@ private fun assertClosed(stream: InputStream?) {
   assertFailsWith<IOException>("the stream is still open") { stream.read() }
 }
 
-private class FakeContext(val dirs: AppDirs = AppDirs()) : Context() {
+private class FakeContext(val dirs: AppDirs = AppDirs(linked = true)) : Context() {
   override fun getPackageName() = "com.example"
 
   override fun getSharedPreferences(name: String, mode: Int): SharedPreferences =
@@ -140,6 +160,26 @@ private class OtherModule : Module() {
 /** The call's answer; a call still waiting after 5 s is a deadlock, not a slow machine. */
 private fun <T> awaitAnswer(call: Deferred<T>): T = runBlocking { withTimeout(5_000) { call.await() } }
 
+/** Files of the app's own that may become the wallpaper. */
+private val OWN_PLACES =
+  listOf<Pair<String, (AppDirs) -> File>>(
+    "cache" to { it.picture() },
+    "files" to { it.picture(dir = it.files) },
+    "a folder in the cache" to { it.picture(dir = File(it.cache, "ImageManipulator")) },
+    "a folder of the files directory" to { it.picture(dir = File(it.files, "saved")) },
+  )
+
+/** The address a row makes is refused with ERR_NOT_APP_FILE, naming it, before the service is asked. */
+private fun assertNotAppFile(row: Pair<String, (AppDirs) -> String>) {
+  val dirs = AppDirs()
+  val target = RecordingTarget()
+  val path = row.second(dirs)
+  val refusal = assertFailsWith<NotAppFileException> { setter(target, dirs).setFromFile(path, 1) }
+  assertEquals("ERR_NOT_APP_FILE", refusal.code)
+  assertTrue(path in requireNotNull(refusal.message), "the refusal names the path")
+  assertEquals(emptyList(), target.flags)
+}
+
 object WallpaperSetterTests : Suite {
   override val cases =
     table(
@@ -190,15 +230,7 @@ object WallpaperSetterTests : Suite {
         assertFailsWith<IllegalArgumentException> { setter(target).setFromFile(address, 1) }
         assertEquals(emptyList(), target.flags)
       } +
-      table(
-        "a file of the app's cache or files directory is set",
-        listOf<Pair<String, (AppDirs) -> File>>(
-          "cache" to { it.picture() },
-          "files" to { it.picture(dir = it.files) },
-          "a folder in the cache" to { it.picture(dir = File(it.cache, "ImageManipulator")) },
-        ),
-        { it.first },
-      ) { (_, place) ->
+      table("a file of the app's cache or files directory is set", OWN_PLACES, { it.first }) { (_, place) ->
         val dirs = AppDirs()
         val target = RecordingTarget()
         assertEquals(7, setter(target, dirs).setFromFile(place(dirs).toURI().toString(), 1))
@@ -227,13 +259,66 @@ object WallpaperSetterTests : Suite {
           "the root" to { "/" },
         ),
         { it.first },
-      ) { (_, address) ->
-        val dirs = AppDirs()
+        ::assertNotAppFile,
+      ) +
+      table(
+        "an address the app's own files never have is refused, whatever it resolves to",
+        listOf<Pair<String, (AppDirs) -> String>>(
+          // A host names another machine's file; read as a path, it would be the cache's.
+          "a file URI with a host" to { "file://host" + it.picture().path },
+          "a file URI naming localhost" to { "file://localhost" + it.picture().path },
+          "a .. that stays in the cache" to
+            { it.picture(dir = File(it.cache, "sub")).let { p -> "${it.cache.path}/sub/../sub/${p.name}" } },
+          "a .. in a URI that stays in the cache" to
+            { it.picture().let { p -> "file://${it.cache.path}/x/../${p.name}" } },
+        ),
+        { it.first },
+        ::assertNotAppFile,
+      ) +
+      table(
+        "a data folder reached through a link: its own files are set",
+        listOf<Pair<String, (AppDirs, File) -> String>>(
+          "the path through the link" to { _, file -> file.path },
+          "the real path" to { dirs, file -> File(dirs.real, file.relativeTo(dirs.data).path).path },
+          "a file URI through the link" to { _, file -> fileUriAsWritten(file) },
+          "a file of the files directory" to { dirs, _ -> dirs.picture(dir = dirs.files).path },
+        ),
+        { it.first },
+      ) { (_, form) ->
+        val dirs = AppDirs(linked = true)
         val target = RecordingTarget()
-        val path = address(dirs)
-        val refusal = assertFailsWith<NotAppFileException> { setter(target, dirs).setFromFile(path, 1) }
-        assertEquals("ERR_NOT_APP_FILE", refusal.code)
-        assertTrue(path in requireNotNull(refusal.message), "the refusal names the path")
+        val bytes = byteArrayOf(4, 4, 4)
+        val file = dirs.picture(bytes = bytes)
+        assertEquals(7, setter(target, dirs).setFromFile(form(dirs, file), 1))
+        assertEquals(listOf(WallpaperManager.FLAG_SYSTEM), target.flags)
+      } +
+      listOf(
+        test("the file checked is the file read, though a link is turned elsewhere in between") {
+          val dirs = AppDirs()
+          val picture = dirs.picture("a.jpg", byteArrayOf(1, 1))
+          val secret = dirs.picture("secret.jpg", byteArrayOf(6, 6), dir = dirs.data)
+          val link = File(dirs.cache, "current.jpg").toPath()
+          Files.createSymbolicLink(link, picture.toPath())
+          val target =
+            RecordingTarget(
+              whenAsked = {
+                Files.delete(link)
+                Files.createSymbolicLink(link, secret.toPath())
+              },
+            )
+          assertEquals(7, setter(target, dirs).setFromFile(link.toString(), 1))
+          assertContentEquals(byteArrayOf(1, 1), target.received.single())
+        },
+      ) +
+      table(
+        "a path outside the app is refused as such even where wallpapers are not taken",
+        listOf(false to true, true to false, false to false),
+        { "supported=${it.first}, allowed=${it.second}" },
+      ) { (supported, allowed) ->
+        val dirs = AppDirs()
+        val target = RecordingTarget(supported = supported, allowed = allowed)
+        val outside = dirs.picture(dir = dirs.data)
+        assertFailsWith<NotAppFileException> { setter(target, dirs).setFromFile(outside.path, 1) }
         assertEquals(emptyList(), target.flags)
       } +
       table(
@@ -314,6 +399,20 @@ object WallpaperSetterTests : Suite {
           assertEquals(listOf(Triple<Rect?, Boolean, Int>(null, true, WallpaperManager.FLAG_LOCK)), manager.calls)
           assertTrue(definition.asyncFunctions.keys == setOf("setFromFile"))
         },
+        *table(
+          "the module sets the app's own files, its data folder reached through a link",
+          OWN_PLACES,
+          { it.first },
+        ) { (_, place) ->
+          val manager = FakeManager(answer = 5)
+          WallpaperManager.instanceFor = { manager }
+          val context = FakeContext()
+          val module = ExpoWallpaperModule().apply { _appContextHolder = WeakReference(AppContext(context)) }
+          val setFromFile = requireNotNull(module.definition().asyncFunctions["setFromFile"])
+          assertEquals(5, setFromFile(listOf(fileUriAsWritten(place(context.dirs)), 1)))
+          assertEquals(1, manager.calls.size)
+        }
+          .toTypedArray(),
         test("the module refuses a file outside the app's cache and files directories") {
           val manager = FakeManager()
           WallpaperManager.instanceFor = { manager }

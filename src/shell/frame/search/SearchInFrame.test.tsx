@@ -6,6 +6,7 @@ import { galleryRoute, testDefinition } from '../../../../test/definitions';
 import { PageFrame } from '../PageFrame';
 import { fakeServices } from '../../../../test/fakeServices';
 import { renderWithServices } from '../../../../test/render';
+import * as lazySearch from './lazySearch';
 import { resultTitle } from './SearchResultsView';
 
 const definition = testDefinition({
@@ -35,6 +36,20 @@ describe('search in the page frame', () => {
   it('offers no Search action on a page whose search type is none', () => {
     renderPage(gallery);
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
+  it('builds the matcher over the modules when search opens, before any letter', async () => {
+    const prepare = jest.spyOn(lazySearch, 'prepareLazySearch');
+    try {
+      renderPage();
+      expect(prepare).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      expect(prepare).toHaveBeenCalledTimes(1);
+      expect(prepare).toHaveBeenCalledWith(definition.modules);
+      await act(async () => {});
+    } finally {
+      prepare.mockRestore();
+    }
   });
 
   it('lists results over the body and returns to the body when closed', async () => {

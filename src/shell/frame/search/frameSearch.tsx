@@ -4,6 +4,7 @@ import { useCubit, useCubitListener, useOwnedCubit } from '../../../base/useCubi
 import { useSystemBack } from '../../back/useSystemBack';
 import { useFrame } from '../FrameContext';
 import { useAppDefinition } from '../../ServicesContext';
+import { prepareLazySearch } from './lazySearch';
 import { SearchBar } from './SearchBar';
 import { SearchModeCubit } from './SearchModeCubit';
 import { SearchResultsCubit } from './SearchResultsCubit';
@@ -34,8 +35,11 @@ export function PageSearchScope({ children }: { children: ReactNode }) {
     [activity.searchType, definition, results],
   );
   // Closing, by either button or by back, always returns to the empty text and the page body.
+  // Opening builds the matcher, while the bar unfolds, so the first letter only searches.
   useCubitListener(mode, (state) => {
     if (state.kind === 'SearchClosed') searchText('');
+    else if (activity.searchType === 'activityTags')
+      void prepareLazySearch(definition.modules).catch(() => undefined);
   });
   const scope = useMemo(() => ({ mode, results, searchText }), [mode, results, searchText]);
   return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;

@@ -1,3 +1,4 @@
+import type { ActivityModule } from '../../../definition';
 import * as search from './searchActivities';
 
 // On Android the matcher is in the bundle; with inline requires its module runs at the first
@@ -7,3 +8,7 @@ export function loadSearch(): Promise<typeof search> {
 }
 
 export const lazySearchActivities = search.searchActivities;
+
+export async function prepareLazySearch(modules: readonly ActivityModule[]): Promise<void> {
+  search.prepareSearch(modules);
+}

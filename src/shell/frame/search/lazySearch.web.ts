@@ -15,3 +15,8 @@ export async function lazySearchActivities(
 ): Promise<ActivityRecord[]> {
   return (await loadSearch()).searchActivities(query, modules);
 }
+
+/** Loads the matcher and builds it over the modules, when search opens. */
+export async function prepareLazySearch(modules: readonly ActivityModule[]): Promise<void> {
+  (await loadSearch()).prepareSearch(modules);
+}

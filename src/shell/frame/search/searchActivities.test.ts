@@ -1,6 +1,27 @@
 import { testDefinition } from '../../../../test/definitions';
 import type { ActivityModule, ActivityRecord, ActivityRoute } from '../../../definition';
-import { keywordIndex, matchKeywordLines, searchActivities } from './searchActivities';
+import {
+  keywordIndex,
+  matchKeywordLines,
+  prepareSearch,
+  searchActivities,
+} from './searchActivities';
+
+// Counts the matchers built (over which keys), the real matcher doing the matching.
+const built: string[][] = [];
+jest.mock('fuse.js', () => {
+  const actual = jest.requireActual('fuse.js');
+  const Actual = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: class CountingFuse extends Actual {
+      constructor(keys: string[], options: object) {
+        super(keys, options);
+        built.push(keys);
+      }
+    },
+  };
+});
 
 // Five galleries whose keywords are "photo", "gallery" and their pictures' titles, a web page
 // and the dashboard without keywords, and About.
@@ -132,5 +153,15 @@ describe('searchActivities', () => {
   it('gives nothing when no module has keywords', async () => {
     const list = [galleryWith('/a', 'A', [])];
     expect(await searchActivities('a', list)).toEqual([]);
+  });
+
+  it('builds the matcher when prepared, so the first letter only searches', async () => {
+    const roses = [galleryWith('/p', 'Peonies', ['peony'])];
+    built.length = 0;
+    prepareSearch(roses);
+    expect(built).toEqual([['peony']]);
+    expect(titles(await searchActivities('p', roses))).toEqual(['Peonies']);
+    expect(titles(await searchActivities('pe', roses))).toEqual(['Peonies']);
+    expect(built).toHaveLength(1);
   });
 });

@@ -105,6 +105,14 @@ function matcherOf(modules: readonly ActivityModule[]): Matcher {
   return matcher;
 }
 
+/**
+ * Builds the matcher over the modules ahead of the first search (search has opened), so the
+ * first letter typed only searches.
+ */
+export function prepareSearch(modules: readonly ActivityModule[]): void {
+  matcherOf(modules);
+}
+
 /** Activities whose keyword lines match the query, best match first, each activity once. */
 export async function searchActivities(
   query: string,

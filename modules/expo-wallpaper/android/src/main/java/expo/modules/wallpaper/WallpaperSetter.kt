@@ -73,12 +73,24 @@ class WallpaperSetter(private val target: WallpaperTarget, ownDirectories: List<
         else -> throw UnknownLocationException(code)
       }
 
-    /** A `file://` URI (percent-encoded, as the file system module gives it) or an absolute path. */
-    fun fileOf(path: String): File =
-      when {
-        path.startsWith("file:") -> File(URI(path))
-        path.startsWith("/") -> File(path)
-        else -> throw IllegalArgumentException("Not a file path or file:// URI: $path")
-      }
+    /**
+     * A `file://` URI (percent-encoded, as the file system module gives it) or an absolute path.
+     * The app's own files have neither a host (`file://host/…`) nor a `..` segment: either is
+     * refused as not the app's file, whatever it would resolve to.
+     */
+    fun fileOf(path: String): File {
+      val file =
+        when {
+          path.startsWith("file:") -> {
+            val uri = URI(path)
+            if (!uri.rawAuthority.isNullOrEmpty()) throw NotAppFileException(path)
+            File(uri)
+          }
+          path.startsWith("/") -> File(path)
+          else -> throw IllegalArgumentException("Not a file path or file:// URI: $path")
+        }
+      if (file.path.split(File.separatorChar).contains("..")) throw NotAppFileException(path)
+      return file
+    }
   }
 }

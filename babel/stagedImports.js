@@ -1,0 +1,211 @@
+// Replaces `stagedImportsOf('./path/to/module')` in the file being built with the list of the
+// modules that module's import graph evaluates, in the order evaluating it would run them: the
+// app's own files each on its own, the packages they import each as one, every one as a
+// function that requires it. The start calls them one after the other with pauses between
+// (src/startup/stages.ts), so the script's evaluation comes in slices instead of one long task.
+//
+// The list is read from the files as this very build transforms them (the project's Babel
+// configuration for the same platform), so an import that the build drops (used as a type only)
+// or rewrites (Paper's per-component imports) is listed as the build has it. Release builds for
+// the web only: elsewhere the call becomes an empty list (Android runs modules as they are first
+// used), and a development server, whose cache would keep a list made before an import changed,
+// gets none either. A list that misses a module changes nothing but the slices: the module that
+// imports it still runs it.
+const { existsSync, readFileSync, statSync } = require('node:fs');
+const { dirname, join, relative, resolve, sep } = require('node:path');
+
+const { redirectOf } = require('../metro/redirects');
+
+const MACRO = 'stagedImportsOf';
+// The bundler's order for the web: platform files first.
+const EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.js',
+  '.jsx',
+  '.cjs',
+  '.mjs',
+  '.json',
+];
+// The package-export conditions the web build resolves with, besides "default".
+const CONDITIONS = new Set(['browser', 'import', 'require', 'default']);
+
+function resolveFile(base) {
+  for (const candidate of [base, ...EXTENSIONS.map((e) => base + e)])
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  for (const e of EXTENSIONS) {
+    const index = join(base, `index${e}`);
+    if (existsSync(index)) return index;
+  }
+  return null;
+}
+
+function packageDir(name, fromDir) {
+  for (let dir = fromDir; ; dir = dirname(dir)) {
+    const candidate = join(dir, 'node_modules', name);
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+    if (dirname(dir) === dir) return null;
+  }
+}
+
+function pickExport(target) {
+  if (typeof target === 'string') return target;
+  if (!target || typeof target !== 'object' || Array.isArray(target)) return null;
+  for (const [condition, value] of Object.entries(target))
+    if (CONDITIONS.has(condition)) return pickExport(value);
+  return null;
+}
+
+/**
+ * The file a package specifier stands for, where this walk can tell it as the bundler does;
+ * null where it cannot (a "browser" map of replacements, an export it does not read), and the
+ * package then runs as one stage.
+ */
+function resolvePackageFile(specifier, fromDir) {
+  const parts = specifier.split('/');
+  const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+  const sub = parts.slice(specifier.startsWith('@') ? 2 : 1).join('/');
+  const dir = packageDir(name, fromDir);
+  if (!dir) return null;
+  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  if (pkg.browser && typeof pkg.browser === 'object') return null;
+  if (sub) return pkg.exports ? null : resolveFile(join(dir, sub));
+  if (pkg.exports) {
+    const root =
+      typeof pkg.exports === 'string' || !Object.keys(pkg.exports).some((k) => k.startsWith('.'))
+        ? pkg.exports
+        : pkg.exports['.'];
+    const picked = pickExport(root);
+    return picked ? resolveFile(join(dir, picked)) : null;
+  }
+  return resolveFile(join(dir, pkg.browser ?? pkg.module ?? pkg.main ?? 'index'));
+}
+
+const isRequire = (node) =>
+  node?.type === 'CallExpression' &&
+  node.callee.type === 'Identifier' &&
+  node.callee.name === 'require' &&
+  node.arguments.length === 1 &&
+  node.arguments[0].type === 'StringLiteral';
+
+/**
+ * The modules `file` runs as it is evaluated, as the build turns it out, in source order: its
+ * imports, and the requires outside any function and condition (a require inside a function
+ * runs when it is called).
+ */
+function importsOf(babel, file, caller) {
+  const result = babel.transformFileSync(file, {
+    caller: { ...caller, supportsStaticESM: true },
+    ast: true,
+    code: false,
+  });
+  const sources = [];
+  babel.traverse(result.ast, {
+    ImportDeclaration(path) {
+      if (path.node.importKind !== 'type') sources.push(path.node.source.value);
+    },
+    'ExportNamedDeclaration|ExportAllDeclaration'(path) {
+      if (path.node.source && path.node.exportKind !== 'type') sources.push(path.node.source.value);
+    },
+    CallExpression(path) {
+      // A require under a condition may be one the bundler drops (a development build's).
+      const conditional = path.findParent(
+        (p) =>
+          p.isIfStatement() ||
+          p.isConditionalExpression() ||
+          p.isLogicalExpression() ||
+          p.isTryStatement(),
+      );
+      if (isRequire(path.node) && !path.getFunctionParent() && !conditional)
+        sources.push(path.node.arguments[0].value);
+    },
+    Function(path) {
+      path.skip();
+    },
+  });
+  return sources;
+}
+
+const inPackage = (file) => file.split(sep).includes('node_modules');
+
+/**
+ * The stages of `entry`'s graph in evaluation order (depth first, each module after its
+ * imports): `{ file }` for each file, `{ package }` for a package run as one.
+ */
+function stagesOf(babel, entry, caller) {
+  const stages = [];
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const source of importsOf(babel, file, caller)) {
+      const target =
+        redirectOf('web', source, file) ??
+        (source.startsWith('.')
+          ? resolveFile(resolve(dirname(file), source))
+          : resolvePackageFile(source, dirname(file)));
+      // Scripts only: assets and the like run where they are imported.
+      if (target && /\.(tsx?|jsx?|cjs|mjs)$/.test(target)) visit(target);
+      // A package this walk cannot read into runs as one stage where the app imports it by
+      // name; imported from inside another package, it runs with the file that imports it.
+      else if (
+        !target &&
+        !source.startsWith('.') &&
+        !inPackage(file) &&
+        !seen.has(`package:${source}`)
+      ) {
+        seen.add(`package:${source}`);
+        stages.push({ package: source });
+      }
+    }
+    stages.push({ file });
+  };
+  visit(entry);
+  return stages;
+}
+
+function toRequest(from, stage) {
+  if (stage.package) return stage.package;
+  const path = relative(dirname(from), stage.file).split(sep).join('/');
+  return path.startsWith('.') ? path : `./${path}`;
+}
+
+module.exports = function stagedImports(babel) {
+  const { types: t } = babel;
+  const platform = babel.caller((c) => c?.platform);
+  const isDev = babel.caller((c) => c?.isDev);
+  return {
+    name: 'staged-imports',
+    visitor: {
+      CallExpression(path, state) {
+        if (!t.isIdentifier(path.node.callee, { name: MACRO })) return;
+        const [arg] = path.node.arguments;
+        if (!t.isStringLiteral(arg)) throw path.buildCodeFrameError(`${MACRO} takes a path`);
+        const from = state.filename;
+        const caller = state.file.opts.caller ?? {};
+        const staged = platform === 'web' && isDev === false;
+        const entry = staged ? resolveFile(resolve(dirname(from), arg.value)) : null;
+        if (staged && !entry) throw path.buildCodeFrameError(`${arg.value}: no such module`);
+        // The entry itself is left out: the caller runs it when the stages are done.
+        const stages = entry ? stagesOf(babel, entry, caller).slice(0, -1) : [];
+        path.replaceWith(
+          t.arrayExpression(
+            stages.map((stage) =>
+              t.arrowFunctionExpression(
+                [],
+                t.callExpression(t.identifier('require'), [
+                  t.stringLiteral(toRequest(from, stage)),
+                ]),
+              ),
+            ),
+          ),
+        );
+      },
+    },
+  };
+};
+
+module.exports.stagesOf = stagesOf;
