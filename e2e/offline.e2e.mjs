@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openApp, PHONE, untilOfflineReady } from './harness.mjs';
+import { distDir, openApp, PHONE, untilOfflineReady } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -320,3 +322,38 @@ test(
     }
   },
 );
+
+test('a thumbnail address with encoded separators gets 400 and nothing is cached', async () => {
+  const { page, url } = app;
+  await page.goto(url);
+  await page.getByLabel('Dashboard page').waitFor();
+  await untilOfflineReady(page);
+  const bundle = readdirSync(join(distDir, '_expo/static/js/web')).find((f) => f.endsWith('.js'));
+  const large = readdirSync(join(distDir, 'assets/assets/thumbs/540'), { recursive: true }).find(
+    (f) => f.endsWith('.webp'),
+  );
+  assert.ok(bundle && large, 'the export has a bundle and a larger thumbnail');
+  const result = await page.evaluate(
+    async ({ crafted, thumbnail }) => {
+      const status = async (path) => (await fetch(path)).status;
+      const answers = { crafted: await status(crafted), thumbnail: await status(thumbnail) };
+      const cache = await caches.open('thumbnails');
+      // The worker puts an answer in its cache after handing it over.
+      for (let i = 0; i < 100 && !(await cache.match(thumbnail)); i++)
+        await new Promise((r) => setTimeout(r, 50));
+      const kept = (await cache.keys()).map((r) => new URL(r.url).pathname);
+      return { answers, kept };
+    },
+    {
+      crafted: `/assets/assets/thumbs/..%2f..%2f..%2f_expo%2fstatic%2fjs%2fweb%2f${bundle}?n`,
+      thumbnail: `/assets/assets/thumbs/540/${large}`,
+    },
+  );
+  assert.deepEqual(result.answers, { crafted: 400, thumbnail: 200 });
+  // The cache works, and holds pictures only.
+  assert.ok(result.kept.includes(`/assets/assets/thumbs/540/${large}`), result.kept.join(', '));
+  assert.deepEqual(
+    result.kept.filter((p) => !p.endsWith('.webp')),
+    [],
+  );
+});

@@ -37,6 +37,92 @@ export const GALLERY_CACHE = 'galleries';
 /** The most a file may weigh to be precached (the start bundle is over Workbox's 2 MB default). */
 const PRECACHE_FILE_LIMIT = 8 * 1024 * 1024;
 
+/**
+ * Byte budgets of the runtime caches. Their entry caps alone let a few large answers fill the
+ * disk; past its budget a cache drops its oldest entries, and an answer over an eighth of it
+ * is not kept at all.
+ */
+export const PICTURE_CACHE_BYTES = 96 * 1024 * 1024;
+export const THUMBNAIL_CACHE_BYTES = 32 * 1024 * 1024;
+/** A gallery's chunk is about 1.1 KB a picture: 550 KB for 500, and up to 6 MB are kept. */
+export const GALLERY_CACHE_BYTES = 48 * 1024 * 1024;
+
+// The route matchers and the budget plugin below are copied into sw.js as their source text
+// (Workbox writes functions out as written): each uses only its arguments and the
+// worker's globals. Paths with any encoded character are no file of the export's pictures,
+// and only picture names are kept, so no other file reaches these caches by a crafted path.
+
+/** A full picture of the export, shown in the viewer. */
+export function isFullPicture({ url, sameOrigin }) {
+  return (
+    sameOrigin &&
+    /^\/assets\/assets\/downloaded_assets\/(?:[\w.-]+\/)*[\w.-]+\.(?:jpe?g|png|webp|avif|gif)$/i.test(
+      url.pathname,
+    )
+  );
+}
+
+/** A thumbnail of the export, in any of its sizes. */
+export function isThumbnail({ url, sameOrigin }) {
+  return (
+    sameOrigin &&
+    /^\/assets\/assets\/thumbs\/(?:[\w.-]+\/)*[\w.-]+\.(?:jpe?g|png|webp|avif|gif)$/i.test(
+      url.pathname,
+    )
+  );
+}
+
+/**
+ * Lets an answer into a cache of `maxBytes` only when it takes at most an eighth of it. Sizes
+ * are declared lengths (the server declares every picture's), else measured bodies.
+ */
+export async function admitWithinBudget({ response }, maxBytes) {
+  if (!response) return null;
+  const declared = Number(response.headers.get('content-length'));
+  const size = declared > 0 ? declared : (await response.clone().blob()).size;
+  return size <= maxBytes / 8 ? response : null;
+}
+
+/** After a new entry, drops the oldest entries of the cache until the rest fits `maxBytes`. */
+export async function trimToBudget({ cacheName }, maxBytes) {
+  const cache = await caches.open(cacheName);
+  // Listed in the order they were put: oldest first.
+  const requests = await cache.keys();
+  const sizes = [];
+  let total = 0;
+  for (const request of requests) {
+    const stored = await cache.match(request);
+    const declared = stored ? Number(stored.headers.get('content-length')) : 0;
+    const size = !stored ? 0 : declared > 0 ? declared : (await stored.blob()).size;
+    sizes.push(size);
+    total += size;
+  }
+  for (let i = 0; total > maxBytes && i < requests.length; i++) {
+    await cache.delete(requests[i]);
+    total -= sizes[i];
+  }
+}
+
+/**
+ * `step` with its budget written in: Workbox copies a plugin's functions into sw.js as their
+ * text, without anything they close over, so the number goes into the text itself.
+ */
+function withBudget(step, maxBytes) {
+  if (!Number.isSafeInteger(maxBytes) || maxBytes <= 0)
+    throw new Error(`A byte budget is a positive whole number of bytes, not ${maxBytes}`);
+  return new Function(
+    `return async function (params) { return (${step.toString()})(params, ${maxBytes}); }`,
+  )();
+}
+
+/** A Workbox plugin that holds a runtime cache to `maxBytes`. */
+export function byteBudget(maxBytes) {
+  return {
+    cacheWillUpdate: withBudget(admitWithinBudget, maxBytes),
+    cacheDidUpdate: withBudget(trimToBudget, maxBytes),
+  };
+}
+
 /** An ARGB colour number of the definition as CSS hex (alpha dropped). */
 export function cssColor(argb) {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -163,27 +249,30 @@ export async function buildOffline(dir) {
           cacheName: GALLERY_CACHE,
           expiration: { maxEntries: 200, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
+          plugins: [byteBudget(GALLERY_CACHE_BYTES)],
         },
       },
       {
         // Full pictures: kept once shown, so a picture seen once opens offline.
-        urlPattern: /\/assets\/assets\/downloaded_assets\//,
+        urlPattern: isFullPicture,
         handler: 'CacheFirst',
         options: {
           cacheName: PICTURE_CACHE,
           expiration: { maxEntries: 300, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
+          plugins: [byteBudget(PICTURE_CACHE_BYTES)],
         },
       },
       {
         // Thumbnails, kept once shown (those of the first screen are precached); offline a tile
         // without its size takes the smallest kept.
-        urlPattern: /\/assets\/assets\/thumbs\//,
+        urlPattern: isThumbnail,
         handler: 'CacheFirst',
         options: {
           cacheName: THUMBNAIL_CACHE,
           expiration: { maxEntries: 600, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
+          plugins: [byteBudget(THUMBNAIL_CACHE_BYTES)],
         },
       },
     ],

@@ -219,6 +219,16 @@ describe('definition validation', () => {
     ],
     ['an unknown initial route', (d: any) => (d.initialRoute = '/x'), 'initialRoute'],
     [
+      'a web page on plain http',
+      (d: any) => (d.modules[1].activity.url = 'http://pages.example/privacy.html'),
+      'modules[1].activity.url',
+    ],
+    [
+      'a web page on plain http, in capitals',
+      (d: any) => (d.modules[1].activity.url = 'HTTP://pages.example/privacy.html'),
+      'modules[1].activity.url',
+    ],
+    [
       'a duplicate route',
       (d: any) => (d.modules[1].activity.route = d.modules[0].activity.route),
       'modules[1].activity.route',

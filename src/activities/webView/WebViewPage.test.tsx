@@ -140,6 +140,35 @@ describe('WebViewPage', () => {
     await waitFor(() => expect(screen.queryByLabelText('Web view page')).toBeNull());
   });
 
+  it('covers each history the page makes for itself: one back leaves the page', async () => {
+    const { fake, services } = setUp();
+    await loaded(fake, services, 0);
+    // Twice, as a page that pushes entries again after the first cover would.
+    act(() => fake.last!.onPageHistory!());
+    act(() => fake.last!.onPageHistory!());
+    expect(services.systemBack.openCount).toBe(2);
+    act(() => void services.systemBack.pressBack());
+    await waitFor(() => expect(screen.queryByLabelText('Web view page')).toBeNull());
+    expect(fake.controller!.index).toBe(0);
+  });
+
+  it("walks the view's own history under a cover, and covers again", async () => {
+    const { fake, services } = setUp();
+    await loaded(fake, services, 0);
+    act(() => fake.controller!.visit('https://example.com/second'));
+    await loaded(fake, services);
+    act(() => fake.last!.onPageHistory!());
+    expect(services.systemBack.openCount).toBe(2);
+    act(() => void services.systemBack.pressBack());
+    await waitFor(() => expect(fake.controller!.index).toBe(0));
+    // The view's own history is done with, and what the page left in the browser's is still
+    // under the page: one entry, a cover, takes the next back.
+    await waitFor(() => expect(services.systemBack.openCount).toBe(1));
+    expect(screen.getByLabelText('Web view page')).toBeTruthy();
+    act(() => void services.systemBack.pressBack());
+    await waitFor(() => expect(screen.queryByLabelText('Web view page')).toBeNull());
+  });
+
   it('back from the error page skips the failed page as well', async () => {
     const { fake, services } = setUp();
     act(() => fake.controller!.visit('https://example.com/failed'));

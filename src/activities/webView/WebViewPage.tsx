@@ -1,10 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewActivity } from '../../definition';
+import type { BackEntry } from '../../platform/systemBack/types';
 import type { TouchGrant, WebViewOptions } from '../../platform/webView/types';
 import type { PageAction } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -26,10 +27,15 @@ const PAGE_OPTIONS: WebViewOptions = {
 
 /**
  * The page's own history comes before the page: while the web view can go back, the system
- * back (and the app bar's back button) moves it back instead of leaving the page.
+ * back (and the app bar's back button) moves it back instead of leaving the page. Otherwise a
+ * back leaves the page, whatever history the page in the view made for itself in the browser:
+ * entries it adds there (`onPageHistory`) are covered by an entry of the app's each time, so
+ * the browser's Back reaches the app before them. Returns the web view's `onPageHistory`.
  */
-function useWebBackRule(load: WebLoadCubit): void {
+function useWebBackRule(load: WebLoadCubit): () => void {
   const navigation = useNavigation();
+  const page = useRoute().key;
+  const { systemBack } = useServices();
   const [canGoBack, setCanGoBack] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -48,16 +54,45 @@ function useWebBackRule(load: WebLoadCubit): void {
   useCubitListener(load, (state) => {
     if (state.kind === 'WebLoaded') check();
   });
-  useSystemBack(canGoBack, () => {
+  const covers = useRef<BackEntry[]>([]);
+  const latestBack = useRef(() => {});
+  const cover = useCallback(() => {
+    if (!navigation.isFocused()) return;
+    covers.current = covers.current.filter((entry) => entry.isOpen);
+    covers.current.push(
+      systemBack.open({
+        page,
+        isShown: () => navigation.isFocused(),
+        onBack: () => latestBack.current(),
+      }),
+    );
+  }, [navigation, page, systemBack]);
+  const back = () => {
     setCanGoBack(false);
     void load.back().then((result) => {
       if (!live.current) return;
-      if (result === 'stay') return check();
-      // The history had less to go back over than it seemed: this back leaves the page.
-      if (navigation.canGoBack()) navigation.goBack();
+      if (result === 'stay') {
+        check();
+        // What the page's frames left in the browser's history is still under this one.
+        if (covers.current.length > 0) cover();
+        return;
+      }
+      // Nothing (more) to go back over: the page goes, with every entry it holds, in one move.
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       else BackHandler.exitApp();
     });
+  };
+  useLayoutEffect(() => {
+    latestBack.current = back;
   });
+  useEffect(
+    () => () => {
+      for (const entry of covers.current) entry.close();
+    },
+    [],
+  );
+  useSystemBack(canGoBack, back);
+  return cover;
 }
 
 function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadCubit }) {
@@ -74,7 +109,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
       mounted.current = false;
     };
   }, []);
-  useWebBackRule(load);
+  const onPageHistory = useWebBackRule(load);
 
   const openLocalPage = useCallback(
     async (route: string, asset: string) => {
@@ -132,6 +167,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
       onLoadError={() => load.showErrorPage()}
       onProgress={(progress) => load.progressChanged(progress)}
       onNavigation={onNavigation}
+      onPageHistory={onPageHistory}
       pullToRefresh={{ refreshing, onRefresh: () => load.pullToRefresh.onRefresh() }}
     />
   );
