@@ -272,20 +272,43 @@ test(
 );
 
 test(
-  'on a phone, offline after one visit, a gallery never opened draws its pictures',
+  'on a phone, offline after one visit, the dashboard and a gallery opened draw their pictures',
   { timeout: 240_000 },
   async () => {
-    // At 2.625 device pixels per point a tile takes a larger thumbnail than the smallest, which
-    // alone is kept ahead: offline each tile falls back to it.
+    // At 2.625 device pixels per point a card takes a larger 2:1 rendition than the smallest,
+    // which alone is kept ahead: offline each card falls back to it. The gallery opened on the
+    // visit keeps the thumbnails its tiles drew.
     const phone = await openApp({ ...PHONE, serviceWorkers: 'allow' });
     try {
       const { page, context, url } = phone;
       await page.getByLabel('Dashboard page').waitFor();
       await untilOfflineReady(page);
+      await openGallery(page, 'Kawaii');
+      await page
+        .getByLabel('Gallery page')
+        .getByRole('button', { name: /^kawaii/ })
+        .first()
+        .waitFor();
+      // Each tile of the first screen drawn once online, so the worker keeps its thumbnail.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[aria-label^="kawaii"]')]
+            .filter((t) => t.getBoundingClientRect().bottom <= innerHeight)
+            .every((t) =>
+              [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0),
+            ),
+        null,
+        { timeout: 30_000 },
+      );
       await context.setOffline(true);
       try {
         await page.goto(url);
         await page.getByLabel('Dashboard page').waitFor();
+        await untilPictureShown(
+          page,
+          page.getByRole('button', { name: 'Queen' }),
+          'the Queen card',
+        );
         await openGallery(page, 'Kawaii');
         const tiles = page.getByLabel('Gallery page').getByRole('button', { name: /^kawaii/ });
         await tiles.first().waitFor();
