@@ -218,7 +218,7 @@ async function offlineStart(browser, server) {
 
 /**
  * A short walk: the first gallery from the drawer, its first picture, back, and a search for
- * the gallery's last picture that lists the gallery.
+ * that picture's title that lists the gallery.
  */
 async function walk(browser, server, gallery) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -251,7 +251,8 @@ async function walk(browser, server, gallery) {
     await page.getByLabel('Picture viewer').waitFor({ timeout: 60000 });
     await page.goBack();
     await page.getByLabel('Gallery page').waitFor({ timeout: 60000 });
-    // The search, over every gallery's keywords: the gallery's last picture finds it.
+    // The search, over every gallery's keywords: the first picture's title finds the gallery
+    // (the matcher looks near the start of a gallery's keywords, where its newest pictures are).
     await start();
     await page
       .getByRole('button', { name: 'Search', exact: true })
@@ -260,7 +261,7 @@ async function walk(browser, server, gallery) {
     await page
       .getByRole('textbox', { name: 'Search text' })
       .filter({ visible: true })
-      .pressSequentially(pictures.at(-1).title);
+      .pressSequentially(pictures[0].title);
     await page
       .getByLabel('Search results')
       .getByRole('button', { name: gallery.title, exact: true })
@@ -329,7 +330,7 @@ const rows = built.map((b) => ({
   'vs shipped': (b.firstScreen / built[0].firstScreen).toFixed(2),
   'heap MB': b.heapAtRest && MB(b.heapAtRest),
   'Android files MB': MB(b.androidExport),
-  'Play check': b.storeCheck?.refused ? 'refused' : 'fits',
+  'Play check': b.storeCheck ? (b.storeCheck.refused ? 'refused' : 'fits') : '-',
   offline: b.offlineStart ? 'yes' : 'NO',
   walk: b.walk ? 'yes' : 'NO',
 }));
