@@ -57,6 +57,36 @@ test('offline before the gallery code arrives: a message with Try again, then th
   }
 });
 
+test('while the gallery code arrives its page frame is drawn, as the page has it', async () => {
+  const app = await openApp();
+  const { page, context } = app;
+  try {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByLabel('Dashboard page').waitFor();
+    await openGallery(page, 'Queen');
+    // The gallery's app bar, with its title and menu, and the spinner of its loading grid.
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await gallery.getByLabel('Loading pictures').waitFor();
+    await gallery.getByText('Queen', { exact: true }).waitFor();
+    await gallery.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    const { width } = page.viewportSize();
+    const barColour = async () =>
+      [...(await page.screenshot({ clip: { x: width / 2, y: 20, width: 1, height: 1 } }))].join();
+    const whileLoading = await barColour();
+    release();
+    await gallery.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+    assert.equal(await barColour(), whileLoading, 'the app bar changed at hand-over');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a viewer address opens with its gallery below; Back goes to the gallery', async () => {
   const app = await openApp({
     path: `/viewer?gallery=${encodeURIComponent(QUEEN)}&index=2`,
@@ -108,7 +138,9 @@ test('a viewer address of no picture is a page of the frame, and Back goes to th
   const { page, url } = app;
   try {
     const missing = page.getByLabel('Picture not found');
-    await missing.getByRole('heading', { name: 'Picture not found', exact: true }).waitFor();
+    await missing
+      .getByRole('heading', { name: 'Picture not found', exact: true, level: 2 })
+      .waitFor();
     await missing.getByText('This picture is not in Queen.').waitFor();
     await missing.getByRole('button', { name: 'Back to Queen' }).click();
     await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();

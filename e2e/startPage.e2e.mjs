@@ -62,11 +62,18 @@ async function picturesOnScreen(scope) {
 }
 
 test('with scripts off, the start page shows its app bar title, tile titles and pictures', async (t) => {
-  for (const width of [360, 412]) {
+  for (const width of start.kind === 'gallery' ? [360, 412, 768, 1280] : [360, 412]) {
     await t.test(`${width} px wide`, async () => {
       const { context, page } = await newPage({ javaScriptEnabled: false, width });
       try {
         await page.goto(server.url + '/');
+        // A sideways swipe over the drawn page is not the browser's back: no script has run.
+        const overscroll = await page.evaluate(() =>
+          [document.documentElement, document.body].map(
+            (e) => getComputedStyle(e).overscrollBehaviorX,
+          ),
+        );
+        assert.deepEqual(overscroll, ['none', 'none']);
         const layer = page.locator('#start-page');
         await layer.getByText(start.title, { exact: true }).first().waitFor();
         assert.ok(await layer.getByText(start.title, { exact: true }).first().isVisible());
@@ -95,8 +102,9 @@ test('with scripts off, the start page shows its app bar title, tile titles and 
 
 /**
  * A gallery start page drawn into index.html: its first rows of square tiles, named after their
- * pictures, as wide as the running grid makes them at this width (whole pixels, 4 px apart),
- * and their pictures on screen.
+ * pictures, as many across and as wide as the running grid makes them at this width (the
+ * definition's columns up to a phone's 412 px, more past it so a tile stays as large; whole
+ * pixels, 4 px apart), and their pictures on screen.
  */
 async function checkDrawnGallery(page, width) {
   const grid = page.locator('#start-page').getByLabel('Pictures');
@@ -118,8 +126,10 @@ async function checkDrawnGallery(page, width) {
     tiles.map((t) => t.label),
     pictures.slice(0, tiles.length).map((p) => p.title),
   );
-  const columns = start.columnCount;
+  const phone = start.columnCount;
+  const columns = width <= 412 ? phone : Math.max(phone, Math.floor(width / (412 / phone)));
   const side = Math.floor((width - 4 * (columns - 1)) / columns);
+  assert.ok(tiles.length >= Math.min(pictures.length, 2 * columns), `${tiles.length} tiles`);
   for (const [i, t] of tiles.entries()) {
     assert.equal(t.w, side, `tile ${i} ${JSON.stringify(t)}`);
     assert.equal(t.h, side, `tile ${i} ${JSON.stringify(t)}`);
@@ -224,37 +234,68 @@ const controlBoxes = (rootId) =>
     .filter(([, b]) => b.right > 0 && b.left < innerWidth)
     .map(([name, b]) => ({ name, x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width) }));
 
+/**
+ * Opens the start page with the app's script held back: where its drawn controls are, and
+ * `handOver`, which lets the app attach and says where its own controls are then.
+ */
+async function drawnStartPage(context, page) {
+  const release = await holdStartScript(context);
+  await page.goto(server.url + '/', { waitUntil: 'commit' });
+  await page.locator('#start-page [role="button"][aria-label]').first().waitFor();
+  const drawn = await page.evaluate(controlBoxes, 'start-page');
+  assert.ok(drawn.length >= 2, JSON.stringify(drawn));
+  const handOver = async () => {
+    release();
+    await page.waitForFunction(() => !document.getElementById('start-page'));
+    return page.evaluate(controlBoxes, 'root');
+  };
+  return { drawn, handOver };
+}
+
+/** Every drawn control is on the app's page where it was drawn, as wide (within a pixel). */
+function assertSamePlaces(drawn, app) {
+  for (const box of drawn) {
+    const same = app.find((b) => b.name === box.name);
+    assert.ok(same, `${box.name} is not on the app's page`);
+    assert.ok(
+      Math.abs(same.x - box.x) <= 1 &&
+        Math.abs(same.y - box.y) <= 1 &&
+        Math.abs(same.w - box.w) <= 1,
+      `${box.name}: drawn ${JSON.stringify(box)}, app ${JSON.stringify(same)}`,
+    );
+  }
+}
+
 test('a right-to-left reader sees the drawn page right to left, as the app draws it', async () => {
   const { context, page, errors } = await newPage({ locale: 'ar-EG' });
   try {
-    const release = await holdStartScript(context);
-    await page.goto(server.url + '/', { waitUntil: 'commit' });
-    await page.locator('#start-page [role="button"][aria-label]').first().waitFor();
+    const { drawn, handOver } = await drawnStartPage(context, page);
     assert.equal(await page.evaluate(() => document.documentElement.dataset.startDir), 'rtl');
-    const drawn = await page.evaluate(controlBoxes, 'start-page');
-    assert.ok(drawn.length >= 2, JSON.stringify(drawn));
     // Mirrored: some control sits off the middle, and not where a left-to-right page has it.
     const { context: ltrContext, page: ltrPage } = await newPage({ javaScriptEnabled: false });
     await ltrPage.goto(server.url + '/');
     const leftToRight = await ltrPage.evaluate(controlBoxes, 'start-page');
     await ltrContext.close();
     assert.notDeepEqual(drawn, leftToRight);
-    release();
-    await page.waitForFunction(() => !document.getElementById('start-page'));
-    const app = await page.evaluate(controlBoxes, 'root');
-    for (const box of drawn) {
-      const same = app.find((b) => b.name === box.name);
-      assert.ok(same, `${box.name} is not on the app's page`);
-      assert.ok(
-        Math.abs(same.x - box.x) <= 1 &&
-          Math.abs(same.y - box.y) <= 1 &&
-          Math.abs(same.w - box.w) <= 1,
-        `${box.name}: drawn ${JSON.stringify(box)}, app ${JSON.stringify(same)}`,
-      );
-    }
+    assertSamePlaces(drawn, await handOver());
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+  }
+});
+
+test('on a tablet and a desktop the drawn page hands over with its controls in place', async (t) => {
+  for (const width of [768, 1280]) {
+    await t.test(`${width} px wide`, async () => {
+      const { context, page, errors } = await newPage({ width });
+      try {
+        const { drawn, handOver } = await drawnStartPage(context, page);
+        assertSamePlaces(drawn, await handOver());
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
   }
 });
 

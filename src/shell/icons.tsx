@@ -38,6 +38,7 @@ export const MaterialCode = {
   lock: 0xe3ae,
   /** Both screens (the phone glyph). */
   both: 0xe5c6,
+  download: 0xe26a,
 } as const;
 
 export type MaterialCodePoint = (typeof MaterialCode)[keyof typeof MaterialCode];

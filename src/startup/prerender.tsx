@@ -139,8 +139,10 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
     'prerender',
     {},
   );
-  // The static renderer waits for code-split pages (a gallery start page) before it writes.
-  const { prelude } = await prerender(element);
+  // The static renderer waits for code-split pages (a gallery start page) before it writes. A
+  // page is one document here, nothing streams: no part of it is held back behind its loading
+  // look for a script to swap in (which a large part would be), so it shows with scripts off.
+  const { prelude } = await prerender(element, { progressiveChunkSize: Number.MAX_SAFE_INTEGER });
   const html = await readAll(prelude);
   const css = renderToStaticMarkup(getStyleElement());
   return {

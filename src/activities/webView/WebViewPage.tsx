@@ -16,6 +16,7 @@ import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
 import { linkRule, schemeOf } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
+import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
 import { WEB_ERROR_PAGE, WebLoadCubit } from '../../shell/webView/WebLoadCubit';
 import { Spinner } from '../../shell/Spinner';
 
@@ -95,6 +96,24 @@ function useWebBackRule(load: WebLoadCubit): () => void {
   return cover;
 }
 
+/**
+ * A page that could not be loaded (offline) shows the error page: once the network is back it
+ * loads again by itself, as Refresh would.
+ */
+function useReloadWhenBack(load: WebLoadCubit): void {
+  const [failed, setFailed] = useState(false);
+  // Every load that ends may have put the error page up or taken it down. (An answer after the
+  // page has gone sets nothing: React drops it.)
+  useCubitListener(load, (state) => {
+    if (state.kind !== 'WebLoaded') return;
+    void load.showsErrorPage().then(setFailed, () => undefined);
+  });
+  useRetryOnReconnect(failed, () => {
+    setFailed(false);
+    load.reload();
+  });
+}
+
 function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebLoadCubit }) {
   const services = useServices();
   const { WebView, loadAssetText } = services.webView;
@@ -110,6 +129,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
     };
   }, []);
   const onPageHistory = useWebBackRule(load);
+  useReloadWhenBack(load);
 
   const openLocalPage = useCallback(
     async (route: string, asset: string) => {

@@ -16,6 +16,8 @@ import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
 import { GalleryPage } from './GalleryPage';
 import { StaticRenderContext } from '../../shell/staticRender/StaticRenderContext';
 import { STATIC_ROWS } from './StaticGalleryGrid';
+import { columnSteps } from './gridLayout';
+import { pictures as definitionPictures } from '../../../test/definitionBuilder';
 
 // The flights between tiles and the viewer, as the browser would run them (Android has none).
 const flights: string[] = [];
@@ -377,9 +379,10 @@ describe('GalleryPage drawn ahead of time', () => {
   }
 
   it('shows the first rows of the pictures its definition lists, not a loading grid', () => {
-    renderStatic(queen);
-    const pictures = listedPictures(queen);
-    const count = Math.min(pictures.length, STATIC_ROWS * queen.columnCount);
+    // As many rows as the widest window has columns for: the browser shows those of its own.
+    const pictures = definitionPictures(queen.route, 200, 'queen');
+    renderStatic({ ...queen, contentSource: { kind: 'static', pictures } });
+    const count = STATIC_ROWS * columnSteps(queen.columnCount).at(-1)!.columns;
     expect(count).toBeLessThan(pictures.length);
     for (const p of pictures.slice(0, count)) expect(screen.getByLabelText(p.title)).toBeTruthy();
     expect(screen.queryByLabelText(pictures[count].title)).toBeNull();

@@ -38,20 +38,25 @@ export interface GalleryPageProps {
  * gallery's source (`GallerySourcesContext`), which the viewer reads too.
  */
 export function GalleryPage({ activity }: GalleryPageProps) {
+  return (
+    <PageFrame activity={activity}>
+      <GalleryContent activity={activity} />
+    </PageFrame>
+  );
+}
+
+/** What the gallery's frame holds (the browser loads it apart, in the frame drawn meanwhile). */
+export function GalleryContent({ activity }: GalleryPageProps) {
   const staticRender = useStaticRender();
   // Drawn ahead of time, the page shows the pictures its definition lists (nothing loads then).
   const known = staticRender ? knownPictures(activity) : undefined;
-  return (
-    <PageFrame activity={activity}>
-      {known ? (
-        <View style={styles.fill}>
-          <StaticGalleryGrid pictures={known} columns={activity.columnCount} />
-        </View>
-      ) : (
-        // A page for another source starts with fresh state.
-        <GalleryBody key={activity.route} activity={activity} />
-      )}
-    </PageFrame>
+  return known ? (
+    <View style={styles.fill}>
+      <StaticGalleryGrid pictures={known} columns={activity.columnCount} />
+    </View>
+  ) : (
+    // A page for another source starts with fresh state.
+    <GalleryBody key={activity.route} activity={activity} />
   );
 }
 

@@ -15,7 +15,8 @@ import { galleryRoute, listedPictures, testDefinition } from '../../../test/defi
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { SocketFailure } from '../failures';
-import { PictureViewerPage } from './PictureViewerPage';
+import { FakeWallpaperStandIn } from '../../platform/wallpaper/fake';
+import { PictureViewerPage, STAND_IN_NOTICE_MS } from './PictureViewerPage';
 import { VIEWPORT_FRACTION } from './ViewerPager';
 import { FALLBACK_NOTE } from './ZoomablePicture';
 
@@ -434,18 +435,39 @@ describe('PictureViewerPage', () => {
     expect(services.wallpaper.calls).toEqual([{ path: '/cache/cropped_image.jpg', code: 2 }]);
   });
 
-  it.each([
-    { what: 'sets the wallpaper', notice: undefined, shown: 'Wallpaper set' },
-    { what: 'only offers a download', notice: 'Picture downloaded', shown: 'Picture downloaded' },
-  ])('where the service $what, the success notice says "$shown"', async ({ notice, shown }) => {
+  it('where the service sets no wallpaper, the question offers its one action instead', async () => {
     const services = withDefinition();
-    services.wallpaper.successNotice = notice;
+    const standIn = new FakeWallpaperStandIn();
+    services.wallpaper.standIn = standIn;
     open(1, services);
     await openCropScreen();
     fireEvent.press(screen.getByText('Crop and set as wallpaper'));
-    fireEvent.press(await screen.findByLabelText('Home screen'));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    if (notice) expect(screen.queryByText('Wallpaper set')).toBeNull();
+    await screen.findByText('Set wallpaper');
+    for (const row of ['Home screen', 'Lock screen', 'Both'])
+      expect(screen.queryByLabelText(row)).toBeNull();
+    fireEvent.press(screen.getByLabelText(standIn.label));
+    // The crop, under the picture's own name; its notice stays long enough to be read.
+    const notice = `${pictures[1].fileName} kept`;
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(standIn.saved).toEqual([
+      { path: '/cache/cropped_image.jpg', name: pictures[1].fileName },
+    ]);
+    expect(services.wallpaper.calls).toEqual([]);
+    act(() => services.clock.advance(STAND_IN_NOTICE_MS - 1));
+    expect(screen.getByText(notice)).toBeTruthy();
+    act(() => services.clock.advance(1));
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
+  it('a stand-in that fails gives "There was an error."', async () => {
+    const services = withDefinition();
+    services.wallpaper.standIn = new FakeWallpaperStandIn();
+    services.wallpaper.standIn.failure = new Error('blocked');
+    open(1, services);
+    await openCropScreen();
+    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    fireEvent.press(await screen.findByLabelText(services.wallpaper.standIn.label));
+    expect(await screen.findByText('There was an error.')).toBeTruthy();
   });
 
   it('a redraw of the page leaves the buttons their icons: no second, fading copy', async () => {
