@@ -28,6 +28,8 @@ test('the About page shows its texts and opens the developer page', async () => 
     'Sorvane',
     "DEVELOPER'S PAGE (AD)",
     'Contact Developer',
+    // What the installed web app keeps for use offline.
+    'Without a connection the app still opens, with the galleries and pictures you have already seen.',
   ])
     await about.getByText(text, { exact: true }).waitFor();
 

@@ -184,6 +184,9 @@ export async function openApp({
   // true: the release build keeps its debug lines and notices in the console (usage events,
   // pings, the stays-off notices), for a journey that follows what the app reports there.
   debugLog = false,
+  // Called with the context and the server's address before the first load (a journey that
+  // holds back one of the export's own files, say).
+  beforeLoad,
 } = {}) {
   const server = await serveStatic(dir, serve);
   const browser = await launchChromium();
@@ -227,6 +230,7 @@ export async function openApp({
   const watched = await watch(context, page);
   if (beforeLoad) await beforeLoad(context);
   if (clock) await clock(page);
+  if (beforeLoad) await beforeLoad(context, server.url);
   if (waitForApp) waitForAppOnLoad(page);
   await page.goto(server.url + path);
   return {

@@ -95,6 +95,16 @@ test('names the web view whose address is a file the app lacks', () => {
   });
 });
 
-test('precaches the local pages of every web view activity', () => {
-  assert.deepEqual(localPageGlobs(definition()), ['assets/assets/downloaded_assets/web_1/**/*']);
+test('precaches the local pages of every web view activity that has them in the export', () => {
+  const twoPages = {
+    modules: [
+      ...definition().modules,
+      { activity: { kind: 'webView', route: '/web_2', url: 'https://example.com/policy' } },
+    ],
+  };
+  // /web_2's page is on the web: its folder is not in the export, so it gets no glob that
+  // would match nothing.
+  withAssets(['assets/assets/downloaded_assets/web_1/index.html'], (dir) =>
+    assert.deepEqual(localPageGlobs(twoPages, dir), ['assets/assets/downloaded_assets/web_1/**/*']),
+  );
 });

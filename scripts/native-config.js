@@ -36,14 +36,20 @@ const QUERY_SCHEMES = ['https', 'sms', 'mailto', 'tel', 'market'];
 const MIN_TARGET_SDK = 35;
 const ADMOB_APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
 /**
- * Written at install (the asset generator, the page-asset generator, which the definition check
- * runs again); everything else under these folders is source.
+ * Written at install (the asset generator, the page-asset generator and the definition's
+ * modules, which the definition check writes again); everything else under these folders is
+ * source. A path ending in "/" stands for every file under it.
  */
 const GENERATED = [
   'src/definition/generated/assetTable.ts',
   'src/definition/generated/assetTable.native.ts',
+  'src/definition/generated/startDefinition.json',
+  'src/definition/generated/galleryKeywords.json',
+  'src/definition/generated/galleries/',
   'src/platform/webView/generated/pageAssetTable.ts',
 ];
+const isGenerated = (file) =>
+  GENERATED.some((g) => (g.endsWith('/') ? file.startsWith(g) : file === g));
 /** Paths that must never match an ignore rule (native sources sit in android/ folders). */
 const SOURCE_PROBES = [
   'modules/expo-wallpaper/android/build.gradle',
@@ -433,7 +439,7 @@ function artProblems(art) {
 
 function ignoreProblems(ignored) {
   return ignored
-    .filter((file) => !GENERATED.includes(file))
+    .filter((file) => !isGenerated(file))
     .map((file) => `${file} is ignored by git, so a clone would not have it`);
 }
 

@@ -167,7 +167,10 @@ function goodInput() {
         projects: [{ modules: [{ classifier: 'expo.modules.wallpaper.ExpoWallpaperModule' }] }],
       },
     ],
-    ignored: ['src/definition/generated/assetTable.ts'],
+    ignored: [
+      'src/definition/generated/assetTable.ts',
+      'src/definition/generated/galleries/galleryPictures_0.ts',
+    ],
     art: {
       icon: './assets/app/icon.png',
       adaptiveIcon: './assets/app/adaptive-icon.png',
@@ -471,6 +474,11 @@ describe('checkNativeConfig', () => {
       'an ignored native source',
       (i) => i.ignored.push('modules/expo-wallpaper/android/build.gradle'),
       'modules/expo-wallpaper/android/build.gradle is ignored by git',
+    ],
+    [
+      'an ignored source beside a generated folder',
+      (i) => i.ignored.push('src/definition/generated/galleries.ts'),
+      'src/definition/generated/galleries.ts is ignored by git',
     ],
     [
       'no splash image',

@@ -1,9 +1,10 @@
 // Makes a web export installable and usable offline:
 //   - manifest.webmanifest from the app definition (name, colours, the icons in public/icons),
 //   - the page's manifest, theme-colour and icon links in index.html,
-//   - sw.js, a Workbox service worker that precaches the app shell, every script chunk, the
-//     fonts, the grid and tile thumbnails and the local web pages, and keeps each full picture
-//     once it has been shown,
+//   - sw.js, a Workbox service worker that precaches the app shell, every code chunk, the
+//     fonts, the first screen's pictures and the local web pages (scripts/offline-precache.mjs,
+//     which also fails the build when a file the offline app needs is left out), and keeps a
+//     gallery's chunk, each thumbnail and each full picture once shown,
 //   - the brotli and gzip twins of every compressible file, which scripts/serve.mjs sends.
 // The development server (npm start) never sees any of this: only the export is processed.
 //
@@ -12,8 +13,17 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
+import {
+  firstScreenGlobs,
+  GALLERY_CHUNK_URL,
+  GALLERY_CHUNKS,
+  leftOut,
+  leftOutError,
+  offlineNeeds,
+  startPagePictures,
+} from './offline-precache.mjs';
 import { precompress } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -23,16 +33,9 @@ export const SERVICE_WORKER = 'sw.js';
 export const MANIFEST = 'manifest.webmanifest';
 export const PICTURE_CACHE = 'pictures';
 export const THUMBNAIL_CACHE = 'thumbnails';
-/**
- * The larger thumbnail sizes (thumbnailVariants, scripts/sample-pictures/variants.mjs) are left
- * out of the precache: every visitor would fetch twice the pictures ahead, most for sizes their
- * screen never takes. The smallest of each shape are precached, so every tile has a picture offline.
- */
-const LARGER_THUMBNAILS = [
-  'assets/assets/thumbs/540/**',
-  'assets/assets/thumbs/wide/1080/**',
-  'assets/assets/thumbs/wide/1440/**',
-];
+export const GALLERY_CACHE = 'galleries';
+/** The most a file may weigh to be precached (the start bundle is over Workbox's 2 MB default). */
+const PRECACHE_FILE_LIMIT = 8 * 1024 * 1024;
 
 /**
  * Byte budgets of the runtime caches. Their entry caps alone let a few large answers fill the
@@ -41,6 +44,8 @@ const LARGER_THUMBNAILS = [
  */
 export const PICTURE_CACHE_BYTES = 96 * 1024 * 1024;
 export const THUMBNAIL_CACHE_BYTES = 32 * 1024 * 1024;
+/** A gallery's chunk is about 1.1 KB a picture: 550 KB for 500, and up to 6 MB are kept. */
+export const GALLERY_CACHE_BYTES = 48 * 1024 * 1024;
 
 // The route matchers and the budget plugin below are copied into sw.js as their source text
 // (Workbox writes functions out as written): each uses only its arguments and the
@@ -157,12 +162,16 @@ export function withAppLinks(html, manifest) {
 
 /**
  * The export's folders of the definition's local web pages (every file a web view activity's
- * folder holds, as scripts/generate-page-assets.mjs ships them), to precache with the shell.
+ * folder holds, as scripts/generate-page-assets.mjs ships them), to precache with the shell. A
+ * web view whose page is on the web (the privacy policy's address) has no folder in the export
+ * `dir`, and no glob: Workbox warns of a pattern that matches nothing.
  */
-export function localPageGlobs(definition) {
+export function localPageGlobs(definition, dir) {
   return (definition.modules ?? [])
     .filter((m) => m.activity?.kind === 'webView')
-    .map((m) => `assets/assets/downloaded_assets${m.activity.route}/**/*`);
+    .map((m) => `assets/assets/downloaded_assets${m.activity.route}`)
+    .filter((folder) => existsSync(path.join(dir, folder)))
+    .map((folder) => `${folder}/**/*`);
 }
 
 export async function buildOffline(dir) {
@@ -175,9 +184,12 @@ export async function buildOffline(dir) {
   const indexFile = path.join(dir, 'index.html');
   writeFileSync(indexFile, withAppLinks(readFileSync(indexFile, 'utf8'), manifest));
 
-  const result = await generateSW({
+  // The shell and the first screen (scripts/offline-precache.mjs): what a first visit shows. A
+  // gallery's chunk and thumbnails are kept as they are shown (runtime caches below), so the
+  // precache does not grow with the pictures.
+  const pages = localPageGlobs(definition, dir);
+  const precache = {
     globDirectory: dir,
-    swDest: path.join(dir, SERVICE_WORKER),
     globPatterns: [
       'index.html',
       MANIFEST,
@@ -187,16 +199,35 @@ export async function buildOffline(dir) {
       '**/*.{ttf,otf,woff,woff2}',
       // The navigator's own pictures.
       'assets/node_modules/**/*.png',
-      'assets/assets/thumbs/**/*.{jpg,jpeg,png,webp}',
+      ...firstScreenGlobs(definition),
+      ...startPagePictures(dir),
       'assets/assets/*.html',
-      ...localPageGlobs(definition),
+      ...pages,
     ],
     // Workbox's default would drop assets/node_modules (all the fonts): this list replaces it.
-    globIgnores: ['**/*.map', 'metadata.json', SERVICE_WORKER, ...LARGER_THUMBNAILS],
-    // The start bundle is over Workbox's 2 MB default.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    globIgnores: ['**/*.map', 'metadata.json', SERVICE_WORKER, GALLERY_CHUNKS],
+    maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
     // Exported file names carry their content hash: no revision query needed.
     dontCacheBustURLsMatching: /\.[0-9a-f]{20,}\.\w+$/,
+  };
+  // Workbox only warns of a file it leaves out (one over the size cap): the installed app would
+  // then fail to start offline. The build fails instead, naming what is missing.
+  const needs = offlineNeeds(dir, {
+    manifest,
+    definition,
+    pageFolders: pages.map((glob) => glob.replace(/\/\*\*\/\*$/, '')),
+  });
+  const { manifestEntries } = await getManifest(precache);
+  const missing = leftOut(
+    dir,
+    needs,
+    manifestEntries.map((e) => e.url),
+  );
+  if (missing.length > 0) throw leftOutError(missing, PRECACHE_FILE_LIMIT);
+
+  const result = await generateSW({
+    ...precache,
+    swDest: path.join(dir, SERVICE_WORKER),
     // Any address of the app opens the app, offline too; files (the local web pages) do not.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/assets\//, /^\/_expo\//, /\/[^/]+\.[^/]+$/],
@@ -210,6 +241,18 @@ export async function buildOffline(dir) {
     mode: 'production',
     runtimeCaching: [
       {
+        // A gallery's chunk (its pictures and their files' entries), kept once the gallery has
+        // opened, so it opens again offline. Its name carries its content hash.
+        urlPattern: GALLERY_CHUNK_URL,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: GALLERY_CACHE,
+          expiration: { maxEntries: 200, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+          plugins: [byteBudget(GALLERY_CACHE_BYTES)],
+        },
+      },
+      {
         // Full pictures: kept once shown, so a picture seen once opens offline.
         urlPattern: isFullPicture,
         handler: 'CacheFirst',
@@ -221,7 +264,8 @@ export async function buildOffline(dir) {
         },
       },
       {
-        // The larger thumbnails, kept once shown; offline a tile without one takes the smallest.
+        // Thumbnails, kept once shown (those of the first screen are precached); offline a tile
+        // without its size takes the smallest kept.
         urlPattern: isThumbnail,
         handler: 'CacheFirst',
         options: {
@@ -234,7 +278,7 @@ export async function buildOffline(dir) {
     ],
   });
   for (const warning of result.warnings) console.warn(`web-offline: ${warning}`);
-  return { ...result, manifest };
+  return { ...result, manifest, manifestEntries };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

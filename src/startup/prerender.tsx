@@ -12,6 +12,7 @@ import { prerender } from 'react-dom/static.browser';
 import { renderToStaticMarkup } from 'react-dom/server.browser';
 
 import { appDefinition, findModule } from '../definition';
+import { loadBundledPictures } from '../definition/galleryData';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import { FALLBACK_RTL_LANGUAGES } from '../platform/locale/startDirection';
 import { AppShell } from '../assembly/AppShell';
@@ -117,6 +118,10 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
   const definition = appDefinition();
   const start = findModule(definition, definition.initialRoute)?.activity;
   if (!start) throw new Error(`the start page '${definition.initialRoute}' is not an activity`);
+  // A gallery start page is drawn with its first rows: its pictures, when they ship apart, are
+  // loaded first.
+  if (start.kind === 'gallery' && start.contentSource.kind === 'bundled')
+    await loadBundledPictures(start.contentSource);
   const services = createServices(definition, buildCrashReporter);
 
   function StaticApp() {

@@ -7,6 +7,7 @@ import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
 import { thumbnailFor } from '../../definition/assets';
+import { bundledPictures } from '../../definition/galleryData';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
 import { useAppDefinition, useServices } from '../../shell/ServicesContext';
@@ -59,10 +60,14 @@ export function GalleryContent({ activity }: GalleryPageProps) {
   );
 }
 
-/** The pictures known before anything is loaded: a static source's own list, when it has any. */
+/**
+ * The pictures known without waiting: a static source's own list, or a bundled one's once loaded
+ * (the start page's render loads its gallery's first), when there are any.
+ */
 function knownPictures(activity: GalleryActivity): readonly GalleryPicture[] | undefined {
   const source = activity.contentSource;
-  return source.kind === 'static' && source.pictures.length > 0 ? source.pictures : undefined;
+  const pictures = source.kind === 'static' ? source.pictures : bundledPictures(source);
+  return pictures && pictures.length > 0 ? pictures : undefined;
 }
 
 function GalleryBody({ activity }: GalleryPageProps) {

@@ -55,8 +55,8 @@ export const GalleryTile = memo(function GalleryTile({
   // picture's loading starts over when the picture changes.
   const [load, setLoad] = useState(() => freshLoad(picture.image, sized !== undefined, web));
   if (load.image !== picture.image) setLoad(freshLoad(picture.image, sized !== undefined, web));
-  // A larger thumbnail that cannot be had (offline, where only the smallest are kept ahead)
-  // gives way to the smallest before the tile gives up.
+  // A larger thumbnail that cannot be had (offline, where only the thumbnails already shown are
+  // kept) gives way to the smallest before the tile gives up.
   const source = load.smallest ? smallest : sized;
   const { phase, fraction, attempt, indicatorGone, indicatorDue } = load;
   const image = picture.image;

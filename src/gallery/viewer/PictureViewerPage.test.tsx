@@ -12,7 +12,7 @@ import type { FrameParts } from '../../shell/frame/FrameParts';
 import { FramePartsContext } from '../../shell/frame/FrameParts';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { themeFor } from '../../shell/theme/theme';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { SocketFailure } from '../failures';
@@ -40,7 +40,7 @@ const definition = testDefinition({
   ],
 });
 const queen = activityOfKind(definition, galleryRoute(1), 'gallery');
-const pictures = queen.contentSource.pictures;
+const pictures = listedPictures(queen);
 const theme = themeFor(queen, definition);
 const titleOf = (index: number) => pictures[index].title;
 
@@ -221,7 +221,7 @@ describe('PictureViewerPage', () => {
       <FramePartsContext.Provider value={parts}>
         <PictureViewerPage
           activity={gallery}
-          pictures={gallery.contentSource.pictures}
+          pictures={listedPictures(gallery)}
           initialIndex={0}
           theme={themeFor(gallery, definition)}
         />
