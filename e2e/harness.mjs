@@ -178,14 +178,12 @@ export async function openApp({
   // false: loads return as the browser's do, before the app has taken over from the drawn
   // start page (a journey that acts on what the page fetches while the app starts).
   waitForApp = true,
-  // Called with the context before the first load: routes of the journey's own that must be in
-  // place from the start (a file of the export to refuse before the app asks for it, say).
-  beforeLoad,
   // true: the release build keeps its debug lines and notices in the console (usage events,
   // pings, the stays-off notices), for a journey that follows what the app reports there.
   debugLog = false,
-  // Called with the context and the server's address before the first load (a journey that
-  // holds back one of the export's own files, say).
+  // Called with the context and the server's address before the first load: routes of the
+  // journey's own that must be in place from the start (a file of the export to refuse or hold
+  // back before the app asks for it, say).
   beforeLoad,
 } = {}) {
   const server = await serveStatic(dir, serve);
@@ -228,7 +226,6 @@ export async function openApp({
     if (m.type() === 'warning' || m.type() === 'error') consoleMessages.push(m.text());
   });
   const watched = await watch(context, page);
-  if (beforeLoad) await beforeLoad(context);
   if (clock) await clock(page);
   if (beforeLoad) await beforeLoad(context, server.url);
   if (waitForApp) waitForAppOnLoad(page);
