@@ -292,6 +292,30 @@ export async function touchSwipe(page, { x0, y0, x1, y1 = y0, steps = 8 }) {
   }
 }
 
+/**
+ * A quick flick of one finger from (x0, y0) to (x1, y1) in `steps` moves over `ms` milliseconds.
+ * The touches carry their own times, so the browser reads the flick's speed from them (as it
+ * does on a phone), however late a loaded machine delivers them.
+ */
+export async function touchFlick(page, { x0, y0, x1, y1 = y0, steps = 4, ms = 64 }) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const start = Date.now() / 1000;
+    const at = (i) => [{ x: x0 + ((x1 - x0) * i) / steps, y: y0 + ((y1 - y0) * i) / steps }];
+    const touch = (type, touchPoints, i) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints,
+        timestamp: start + (ms * i) / steps / 1000,
+      });
+    await touch('touchStart', at(0), 0);
+    for (let i = 1; i <= steps; i++) await touch('touchMove', at(i), i);
+    await touch('touchEnd', [], steps);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Waits until the export's service worker controls the page and has its files stored. */
 export async function untilOfflineReady(page) {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { openApp, PHONE, touchSwipe } from './harness.mjs';
+import { openApp, PHONE, touchFlick, touchSwipe } from './harness.mjs';
 
 // The viewer on a phone: touches, at a phone's size and pixel density.
 
@@ -379,6 +379,48 @@ for (const locale of ['en-US', 'ar-EG']) {
       await touchSwipe(page, { ...on, y0: 450 });
       await untilSettled(page);
       assert.equal(await untilTitledAndDrawn(page), 'queen (1)');
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+}
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test(`${locale}: each quick flick moves one picture, slow or fast, on and back`, async () => {
+    const phone = await openApp({
+      ...PHONE,
+      locale,
+      path: `/viewer?gallery=${encodeURIComponent(QUEEN)}&index=2`,
+    });
+    try {
+      const { page } = phone;
+      assert.equal(await untilTitledAndDrawn(page), 'queen (58)');
+      // On to the next picture is to the left, right to left to the right.
+      const [on, back] =
+        locale === 'ar-EG'
+          ? [
+              [60, 390],
+              [330, 20],
+            ]
+          : [
+              [330, 20],
+              [60, 390],
+            ];
+      // A brisk flick, a very fast one (ten points a millisecond), and a slower one.
+      const flicks = [
+        [on, 4, 64, 'queen (57)'],
+        [on, 8, 32, 'queen (56)'],
+        [on, 8, 240, 'queen (55)'],
+        [back, 4, 64, 'queen (56)'],
+        [back, 8, 32, 'queen (57)'],
+        [back, 8, 240, 'queen (58)'],
+      ];
+      for (const [[x0, x1], steps, ms, next] of flicks) {
+        await touchFlick(page, { x0, x1, y0: 450, steps, ms });
+        await untilSettled(page);
+        assert.equal(await untilTitledAndDrawn(page), next, `${x0} to ${x1} in ${ms} ms`);
+      }
       assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();
