@@ -258,7 +258,7 @@ export function expoInternals(cliRequire) {
       loaded = cliRequire(module);
     } catch (error) {
       throw new Error(
-        `Expo's internal module ${module} is not there (${error?.code ?? error?.message}): ` +
+        `Expo's internal module ${module} is not there (${/** @type {NodeJS.ErrnoException} */ (error)?.code ?? /** @type {Error} */ (error)?.message}): ` +
           'an update of Expo moved it, see "Start page drawn at export" in docs/architecture.md',
       );
     }
@@ -353,7 +353,7 @@ export async function prerenderInto(dir, { renderPage = async () => render(await
     next = withPrerenderedPage(html, page, failureMessage());
   } catch (error) {
     console.warn(
-      `prerender: the start page could not be rendered ahead of time (${error?.message ?? error}); ` +
+      `prerender: the start page could not be rendered ahead of time (${error instanceof Error ? error.message : error}); ` +
         'index.html stays a plain page that the app draws once its script has run',
     );
     return { prerendered: false };

@@ -72,10 +72,12 @@ export async function measureStart(browser, target, opts, { profile = false } = 
     await sleep(400); // late largest-contentful-paint candidates
     const figures = await s.page.evaluate((tileAt) => {
       const b = window.__bench;
-      const resources = performance
-        .getEntriesByType('resource')
-        .filter((r) => r.responseEnd <= tileAt);
-      const nav = performance.getEntriesByType('navigation')[0];
+      const resources = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      ).filter((r) => r.responseEnd <= tileAt);
+      const [nav] = /** @type {PerformanceNavigationTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
       return {
         fcp: b.paints.find((p) => p.name === 'first-contentful-paint')?.time ?? null,
         lcp: b.lcp.length ? b.lcp[b.lcp.length - 1].time : null,
@@ -128,8 +130,9 @@ function tasksUntil(page, handedOverAt) {
     const tasks = b.longtasks.filter((t) => t.start + t.duration > from && t.start < until);
     return {
       longestTaskAfterPaint: tasks.reduce((a, t) => Math.max(a, t.duration), 0),
-      scriptsBeforeHandOver: performance
-        .getEntriesByType('resource')
+      scriptsBeforeHandOver: /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      )
         .filter((r) => r.responseEnd <= until && new URL(r.name).pathname.endsWith('.js'))
         .map((r) => new URL(r.name).pathname),
     };
@@ -158,14 +161,16 @@ async function measureStaticStart(browser, target, opts) {
     await sleep(400);
     // Synchronous reads only: nothing asynchronous runs in the page.
     const page = await s.page.evaluate(() => {
-      const nav = performance.getEntriesByType('navigation')[0];
+      const [nav] = /** @type {PerformanceNavigationTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
       return {
         origin: performance.timeOrigin,
         fcp: performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? null,
         navBytes: nav?.encodedBodySize || 0,
-        resources: performance
-          .getEntriesByType('resource')
-          .map((r) => ({ end: r.responseEnd, bytes: r.encodedBodySize || 0 })),
+        resources: /** @type {PerformanceResourceTiming[]} */ (
+          performance.getEntriesByType('resource')
+        ).map((r) => ({ end: r.responseEnd, bytes: r.encodedBodySize || 0 })),
       };
     });
     // Timeline times are seconds of the wall clock; the page's are ms since its time origin.
@@ -225,6 +230,7 @@ async function dismissInterstitial(page) {
 async function tapGridPicture(page, index) {
   const at = await page.evaluate((index) => {
     const root = document.querySelector('[aria-label="Gallery page"]');
+    if (!root) return null;
     const seen = [];
     for (const img of root.querySelectorAll('img')) {
       const box =
@@ -263,7 +269,8 @@ async function openViewer(s, index, opts) {
       s.page,
       ({ watch, ad }) => {
         if (document.querySelector(`[aria-label="${ad}"]`)) return { ad: true };
-        const w = window.__bench.pictureWatches[watch];
+        const w = window.__bench.pictureWatches?.[watch];
+        if (!w) throw new Error(`no picture watch ${watch}`);
         return w.time !== null ? { time: w.time, url: w.url } : null;
       },
       { watch, ad: INTERSTITIAL },
@@ -321,7 +328,7 @@ async function swipeViewer(page, count, pictures, opts) {
     for (let i = 0; i < count; i += 1) {
       await page.evaluate(
         ({ pictures }) => {
-          const node = window.__bench.findScroller(document.body, 'x');
+          const node = window.__bench.scrollerOf(document.body, 'x');
           return window.__bench.glide(node, node.scrollWidth / pictures, 300);
         },
         { pictures },
@@ -380,7 +387,13 @@ async function cropToDialog(page, count) {
   return { times, toCrop };
 }
 
-/** One grid session: scroll, decoded pixels, viewer opening, swipes and crop, in that order. */
+/**
+ * One grid session: scroll, decoded pixels, viewer opening, swipes and crop, in that order.
+ * @param {any} browser
+ * @param {any} target
+ * @param {any} opts
+ * @param {{ sampleDecode?: boolean, gridOnly?: boolean, profile?: boolean }} parts
+ */
 export async function measureGallerySession(
   browser,
   target,
@@ -400,7 +413,7 @@ export async function measureGallerySession(
     }
     const scroll = await s.page.evaluate((speed) => {
       const root = document.querySelector('[aria-label="Gallery page"]');
-      const node = window.__bench.findScroller(root, 'y');
+      const node = window.__bench.scrollerOf(root, 'y');
       const height = node.scrollHeight;
       return window.__bench.scrollThrough(node, speed).then((r) => ({ ...r, height }));
     }, opts.scrollSpeed);
@@ -415,7 +428,7 @@ export async function measureGallerySession(
       out.decodedMiddle = await decodedSample(s.page, 0.5);
       await s.page.evaluate(() => {
         const root = document.querySelector('[aria-label="Gallery page"]');
-        window.__bench.findScroller(root, 'y').scrollTop = 0;
+        window.__bench.scrollerOf(root, 'y').scrollTop = 0;
       });
     }
     await sleep(800);
@@ -447,8 +460,9 @@ export async function measureGallerySession(
 async function decodedSample(page, at) {
   return page.evaluate(async (at) => {
     const root = document.querySelector('[aria-label="Gallery page"]');
+    if (!root) throw new Error('the gallery page is not shown');
     if (at !== undefined) {
-      const node = window.__bench.findScroller(root, 'y');
+      const node = window.__bench.scrollerOf(root, 'y');
       node.scrollTop = (node.scrollHeight - node.clientHeight) * at;
       await new Promise((r) => setTimeout(r, 1500));
     }

@@ -141,6 +141,7 @@ async function ignoredSources() {
 }
 
 async function collect() {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const autolinking = path.join(root, 'node_modules', '.bin', 'expo-modules-autolinking');
