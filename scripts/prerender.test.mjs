@@ -141,7 +141,7 @@ test('an Expo internal that moved is named in the warning, and index.html stays 
       assert.equal(result.prerendered, false);
       assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), EXPORTED);
       assert.ok(warnings.at(-1).includes(said), warnings.at(-1));
-      assert.match(warnings.at(-1), /docs\/architecture\.md.*plain page/);
+      assert.match(warnings.at(-1), /docs\/start-page\.md.*plain page/);
     });
   }
   const found = { [config]: { loadMetroConfigAsync() {} }, [output]: { build() {} } };
