@@ -158,7 +158,7 @@ export const PHONE = Object.freeze({
  */
 
 /**
- * What `openApp` takes; each option is told where openApp reads it.
+ * What `openApp` takes; each option is described where openApp reads it.
  * @typedef {object} AppOptions
  * @property {string} [path]
  * @property {Record<string, Handler>} [routes]
