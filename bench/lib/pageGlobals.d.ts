@@ -77,3 +77,9 @@ interface BenchProbe extends BenchRecords {
 interface Window {
   __bench: BenchProbe;
 }
+
+/** The entry types the scenarios read, with the entries' own types. */
+interface Performance {
+  getEntriesByType(type: 'resource'): PerformanceResourceTiming[];
+  getEntriesByType(type: 'navigation'): PerformanceNavigationTiming[];
+}

@@ -72,12 +72,10 @@ export async function measureStart(browser, target, opts, { profile = false } = 
     await sleep(400); // late largest-contentful-paint candidates
     const figures = await s.page.evaluate((tileAt) => {
       const b = window.__bench;
-      const resources = /** @type {PerformanceResourceTiming[]} */ (
-        performance.getEntriesByType('resource')
-      ).filter((r) => r.responseEnd <= tileAt);
-      const [nav] = /** @type {PerformanceNavigationTiming[]} */ (
-        performance.getEntriesByType('navigation')
-      );
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.responseEnd <= tileAt);
+      const nav = performance.getEntriesByType('navigation')[0];
       return {
         fcp: b.paints.find((p) => p.name === 'first-contentful-paint')?.time ?? null,
         lcp: b.lcp.length ? b.lcp[b.lcp.length - 1].time : null,
@@ -130,9 +128,8 @@ function tasksUntil(page, handedOverAt) {
     const tasks = b.longtasks.filter((t) => t.start + t.duration > from && t.start < until);
     return {
       longestTaskAfterPaint: tasks.reduce((a, t) => Math.max(a, t.duration), 0),
-      scriptsBeforeHandOver: /** @type {PerformanceResourceTiming[]} */ (
-        performance.getEntriesByType('resource')
-      )
+      scriptsBeforeHandOver: performance
+        .getEntriesByType('resource')
         .filter((r) => r.responseEnd <= until && new URL(r.name).pathname.endsWith('.js'))
         .map((r) => new URL(r.name).pathname),
     };
@@ -161,16 +158,14 @@ async function measureStaticStart(browser, target, opts) {
     await sleep(400);
     // Synchronous reads only: nothing asynchronous runs in the page.
     const page = await s.page.evaluate(() => {
-      const [nav] = /** @type {PerformanceNavigationTiming[]} */ (
-        performance.getEntriesByType('navigation')
-      );
+      const nav = performance.getEntriesByType('navigation')[0];
       return {
         origin: performance.timeOrigin,
         fcp: performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? null,
         navBytes: nav?.encodedBodySize || 0,
-        resources: /** @type {PerformanceResourceTiming[]} */ (
-          performance.getEntriesByType('resource')
-        ).map((r) => ({ end: r.responseEnd, bytes: r.encodedBodySize || 0 })),
+        resources: performance
+          .getEntriesByType('resource')
+          .map((r) => ({ end: r.responseEnd, bytes: r.encodedBodySize || 0 })),
       };
     });
     // Timeline times are seconds of the wall clock; the page's are ms since its time origin.
@@ -387,18 +382,12 @@ async function cropToDialog(page, count) {
   return { times, toCrop };
 }
 
-/**
- * One grid session: scroll, decoded pixels, viewer opening, swipes and crop, in that order.
- * @param {any} browser
- * @param {any} target
- * @param {any} opts
- * @param {{ sampleDecode?: boolean, gridOnly?: boolean, profile?: boolean }} parts
- */
+/** One grid session: scroll, decoded pixels, viewer opening, swipes and crop, in that order. */
 export async function measureGallerySession(
   browser,
   target,
   opts,
-  { sampleDecode, gridOnly, profile = false },
+  { sampleDecode = false, gridOnly = false, profile = false },
 ) {
   const s = await openPage(browser, target.server, opts);
   const out = { errors: s.errors };
