@@ -74,8 +74,9 @@ test('"Contact Developer" is a link that the keyboard follows, handing the mail 
     window.addEventListener(
       'click',
       (event) => {
-        const link = event.target.closest?.('a[href]');
-        if (link) setTimeout(() => !event.defaultPrevented && window.followed.push(link.href));
+        const link = /** @type {Element} */ (event.target).closest?.('a[href]');
+        if (!(link instanceof HTMLAnchorElement)) return;
+        setTimeout(() => !event.defaultPrevented && window.followed.push(link.href));
       },
       true,
     );

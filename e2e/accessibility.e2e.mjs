@@ -202,14 +202,15 @@ test('asked for less motion, the tiles’ loading indicators leave without a fad
         }).length,
     );
   const counts = {};
-  for (const motion of ['no-preference', 'reduce']) {
+  for (const motion of /** @type {const} */ (['no-preference', 'reduce'])) {
     const opened = await openApp();
     const { page, context } = opened;
     try {
       await page.emulateMedia({ reducedMotion: motion });
       // The thumbnails are slow: each tile shows its indicator until they come.
-      let release;
-      const held = new Promise((resolve) => (release = resolve));
+      const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+        Promise.withResolvers()
+      );
       await context.route(/\/assets\/assets\/thumbs\//, async (route) => {
         await held;
         await route.continue();

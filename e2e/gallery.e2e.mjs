@@ -141,8 +141,9 @@ test('grid to viewer to crop to a download of the picture, then share', async ()
   await title(page, 'queen (2)').waitFor();
 
   // Sharing shows its dialog while the picture is read, then closes it.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
+  const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+    Promise.withResolvers()
+  );
   await page.route(
     /downloaded_assets\/photogallery_1655280554_8b5a11dc59\/file_\d+/,
     async (route) => {

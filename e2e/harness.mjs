@@ -80,7 +80,8 @@ afterEach(async (t) => {
   inJourney = false;
   const looks = closedLooks;
   closedLooks = [];
-  if (t.passed) {
+  // The test's own context, whose `passed` (Node 21.7) @types/node does not list yet.
+  if (/** @type {{ passed?: boolean }} */ (t).passed) {
     for (const { trace } of looks) if (trace) rmSync(trace, { force: true });
     return;
   }
@@ -137,6 +138,7 @@ export function launchChromium(args = []) {
 // The host the app probes to tell that the network is back (REACHABILITY_HOST in
 // src/platform/connectivity/networkBack.ts) answers while the browser is online, as the
 // internet would; a journey may answer it otherwise under the same key.
+/** @type {Record<string, Handler>} */
 const internet = {
   'https://www.google.com/': (route) => route.fulfill({ status: 204 }),
 };
@@ -149,43 +151,72 @@ export const PHONE = Object.freeze({
 });
 
 /**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').BrowserContext} BrowserContext
+ * @typedef {(route: import('playwright-core').Route, request: import('playwright-core').Request) => unknown} Handler
+ * @typedef {(page: Page) => Promise<unknown>} PageAction something a journey does on a page
+ */
+
+/**
+ * What `openApp` takes; each option is described where openApp reads it.
+ * @typedef {object} AppOptions
+ * @property {string} [path]
+ * @property {Record<string, Handler>} [routes]
+ * @property {{ width: number, height: number }} [viewport]
+ * @property {number} [deviceScaleFactor]
+ * @property {boolean} [touch]
+ * @property {(page: Page) => unknown} [clock]
+ * @property {boolean} [closeAds]
+ * @property {string} [timezoneId]
+ * @property {'allow' | 'block'} [serviceWorkers]
+ * @property {Parameters<typeof serveStatic>[1]} [serve]
+ * @property {string} [locale]
+ * @property {string} [dir]
+ * @property {boolean} [waitForApp]
+ * @property {boolean} [debugLog]
+ * @property {(context: BrowserContext, url: string) => unknown} [beforeLoad]
+ */
+
+/**
  * Starts the server and a browser. `routes` answers outside requests: a map from a URL part to
  * a handler `(route, request) => void`; anything not on 127.0.0.1 and not handled is aborted.
  * `closeAds`: the test interstitials of the web build are closed as soon as they appear, as a
  * user would; a journey about ads passes false and closes them itself.
  */
-export async function openApp({
-  path = '/',
-  routes = {},
-  viewport = { width: 412, height: 860 },
-  // Device pixels per logical pixel (a phone's 2.625, a desktop's 1).
-  deviceScaleFactor = 1,
-  // A touch screen: taps and swipes come as touches (`page.touchscreen`, `touchSwipe`).
-  touch = false,
-  clock,
-  closeAds = true,
-  // Pinned so a journey does not depend on where it runs (the consent question, dates).
-  timezoneId = 'UTC',
-  // 'allow' lets the export's service worker install (the offline journeys). Others keep it
-  // out: its precaching of the whole export in the background only slows them down.
-  serviceWorkers = 'block',
-  // Options of the static server (its content security policy's frame origins, say).
-  serve = {},
-  // The browser's language ("ar-EG" lays the app out right to left); the browser's own otherwise.
-  locale,
-  // The export served: a copy of it, for a journey that changes its files.
-  dir = distDir,
-  // false: loads return as the browser's do, before the app has taken over from the drawn
-  // start page (a journey that acts on what the page fetches while the app starts).
-  waitForApp = true,
-  // true: the release build keeps its debug lines and notices in the console (usage events,
-  // pings, the stays-off notices), for a journey that follows what the app reports there.
-  debugLog = false,
-  // Called with the context and the server's address before the first load: routes of the
-  // journey's own that must be in place from the start (a file of the export to refuse or hold
-  // back before the app asks for it, say).
-  beforeLoad,
-} = {}) {
+export async function openApp(
+  {
+    path = '/',
+    routes = {},
+    viewport = { width: 412, height: 860 },
+    // Device pixels per logical pixel (a phone's 2.625, a desktop's 1).
+    deviceScaleFactor = 1,
+    // A touch screen: taps and swipes come as touches (`page.touchscreen`, `touchSwipe`).
+    touch = false,
+    clock,
+    closeAds = true,
+    // Pinned so a journey does not depend on where it runs (the consent question, dates).
+    timezoneId = 'UTC',
+    // 'allow' lets the export's service worker install (the offline journeys). Others keep it
+    // out: its precaching of the whole export in the background only slows them down.
+    serviceWorkers = 'block',
+    // Options of the static server (its content security policy's frame origins, say).
+    serve = {},
+    // The browser's language ("ar-EG" lays the app out right to left); the browser's own otherwise.
+    locale,
+    // The export served: a copy of it, for a journey that changes its files.
+    dir = distDir,
+    // false: loads return as the browser's do, before the app has taken over from the drawn
+    // start page (a journey that acts on what the page fetches while the app starts).
+    waitForApp = true,
+    // true: the release build keeps its debug lines and notices in the console (usage events,
+    // pings, the stays-off notices), for a journey that follows what the app reports there.
+    debugLog = false,
+    // Called with the context and the server's address before the first load: routes of the
+    // journey's own that must be in place from the start (a file of the export to refuse or hold
+    // back before the app asks for it, say).
+    beforeLoad,
+  } = /** @type {AppOptions} */ ({}),
+) {
   const server = await serveStatic(dir, serve);
   const browser = await launchChromium();
   const context = await browser.newContext({
@@ -213,7 +244,7 @@ export async function openApp({
         for (const button of document.querySelectorAll(
           '[role="dialog"][aria-label="Test interstitial ad"] button',
         ))
-          button.click();
+          /** @type {HTMLElement} */ (button).click();
       };
       new MutationObserver(close).observe(document, { childList: true, subtree: true });
     });

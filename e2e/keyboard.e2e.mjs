@@ -243,7 +243,7 @@ test('the sharing notice is a dialog that holds the focus, then gives it back to
   // A share sheet that stays open until the journey closes it.
   await context.addInitScript(() => {
     navigator.canShare = () => true;
-    navigator.share = () => new Promise((resolve) => (window.__closeShareSheet = resolve));
+    navigator.share = () => new Promise((resolve) => (window.__closeShareSheet = () => resolve()));
   });
   await openViewer(page, url, 'pink (75)');
   const share = page.getByRole('button', { name: 'Share', exact: true });
@@ -256,7 +256,7 @@ test('the sharing notice is a dialog that holds the focus, then gives it back to
   // Nothing behind it takes the focus.
   await page.keyboard.press('Tab');
   await focusIsOn(sharing, 'the sharing notice after Tab');
-  await page.evaluate(() => window.__closeShareSheet());
+  await page.evaluate(() => window.__closeShareSheet?.());
   await sharing.waitFor({ state: 'detached' });
   await focusIsOn(share, 'Share');
   assert.deepEqual(app.errors, []);

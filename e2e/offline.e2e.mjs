@@ -226,8 +226,9 @@ test(
   async () => {
     // The worker's script is held until the picture has been viewed: a worker installed that
     // fast (the precache is small) would otherwise take the page over before the visit.
-    let release;
-    const viewed = new Promise((resolve) => (release = resolve));
+    const { promise: viewed, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+      Promise.withResolvers()
+    );
     const first = await openApp({
       serviceWorkers: 'allow',
       beforeLoad: (context, url) =>
@@ -367,9 +368,10 @@ test('a thumbnail address with encoded separators gets 400 and nothing is cached
   await page.getByLabel('Dashboard page').waitFor();
   await untilOfflineReady(page);
   const bundle = readdirSync(join(distDir, '_expo/static/js/web')).find((f) => f.endsWith('.js'));
-  const large = readdirSync(join(distDir, 'assets/assets/thumbs/540'), { recursive: true }).find(
-    (f) => f.endsWith('.webp'),
-  );
+  const large = readdirSync(join(distDir, 'assets/assets/thumbs/540'), {
+    recursive: true,
+    encoding: 'utf8',
+  }).find((f) => f.endsWith('.webp'));
   assert.ok(bundle && large, 'the export has a bundle and a larger thumbnail');
   const result = await page.evaluate(
     async ({ crafted, thumbnail }) => {

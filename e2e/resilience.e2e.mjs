@@ -65,8 +65,9 @@ test('while the gallery code arrives its page frame is drawn, as the page has it
   const app = await openApp();
   const { page, context } = app;
   try {
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
+    const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+      Promise.withResolvers()
+    );
     await context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, async (route) => {
       await held;
       await route.continue();
@@ -78,7 +79,7 @@ test('while the gallery code arrives its page frame is drawn, as the page has it
     await gallery.getByLabel('Loading pictures').waitFor();
     await gallery.getByText('Queen', { exact: true }).waitFor();
     await gallery.getByRole('button', { name: 'Open navigation menu' }).waitFor();
-    const { width } = page.viewportSize();
+    const { width } = /** @type {{ width: number, height: number }} */ (page.viewportSize());
     const barColour = async () =>
       [...(await page.screenshot({ clip: { x: width / 2, y: 20, width: 1, height: 1 } }))].join();
     const whileLoading = await barColour();

@@ -168,7 +168,7 @@ test("a site the policy keeps out of frames shows the app's error page, not the 
       .getByRole('heading', { name: 'This page could not be loaded' })
       .waitFor();
     assert.match(
-      await page.getByLabel('Web view page').locator('iframe').getAttribute('src'),
+      (await page.getByLabel('Web view page').locator('iframe').getAttribute('src')) ?? '',
       /flutter_sys_brellow_error_page/,
     );
     await page.getByLabel('Web view page').getByRole('button', { name: 'Back' }).click();

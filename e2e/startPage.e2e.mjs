@@ -24,7 +24,10 @@ after(async () => {
   await server?.close();
 });
 
-/** A phone-sized page whose outside requests are refused; `scripts` as the context allows. */
+/**
+ * A phone-sized page whose outside requests are refused; `scripts` as the context allows.
+ * @param {{ javaScriptEnabled?: boolean, width?: number, locale?: string }} [options]
+ */
 async function newPage({ javaScriptEnabled = true, width = 412, locale } = {}) {
   const context = await browser.newContext({
     viewport: { width, height: 860 },
@@ -148,8 +151,9 @@ async function checkDrawnGallery(page, width) {
 
 /** Holds the app's start script back until the returned function is called. */
 async function holdStartScript(context) {
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
+  const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+    Promise.withResolvers()
+  );
   await context.route(START_SCRIPT, async (route) => {
     await held;
     await route.continue();
@@ -169,7 +173,7 @@ test('a tap before the scripts arrive opens that tile once the app has attached'
         for (const b of document.querySelectorAll(
           '[role="dialog"][aria-label="Test interstitial ad"] button',
         ))
-          b.click();
+          /** @type {HTMLElement} */ (b).click();
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(server.url + '/', { waitUntil: 'commit' });
@@ -208,7 +212,7 @@ test('the drawn page stays until the app has drawn its first pictures under it',
         if (document.getElementById('start-page') || !document.getElementById('root')) return;
         if (!document.querySelector('#root [role="main"]')) return;
         watch.disconnect();
-        const root = document.getElementById('root');
+        const root = /** @type {HTMLElement} */ (document.getElementById('root'));
         window.__atHandOver = {
           tiles: root.querySelectorAll('[role="button"][aria-label]').length,
           pictures: [...root.querySelectorAll('img')]
@@ -233,8 +237,8 @@ test('the drawn page stays until the app has drawn its first pictures under it',
 
 /** Where the named controls of the page's main region under `rootId` are, by name. */
 const controlBoxes = (rootId) =>
-  [...document.getElementById(rootId).querySelectorAll('[role="button"][aria-label]')]
-    .map((e) => [e.getAttribute('aria-label'), e.getBoundingClientRect()])
+  [...(document.getElementById(rootId)?.querySelectorAll('[role="button"][aria-label]') ?? [])]
+    .map((e) => /** @type {const} */ ([e.getAttribute('aria-label'), e.getBoundingClientRect()]))
     // On screen only (the closed drawer's entries lie beside it).
     .filter(([, b]) => b.width > 0 && b.bottom > 0 && b.top < innerHeight)
     .filter(([, b]) => b.right > 0 && b.left < innerWidth)
@@ -314,10 +318,11 @@ test('a list scrolled before the app attaches stays where it was', async () => {
     await layerTiles(page).first().waitFor();
     // The dashboard's scroller, under the drawn page's root or the app's.
     const scrollTopOf = ([rootId, set]) => {
-      const main = document.getElementById(rootId).querySelector('[role="main"]');
-      const node = [...main.querySelectorAll('*')].find(
+      const main = document.getElementById(rootId)?.querySelector('[role="main"]');
+      const node = [...(main?.querySelectorAll('*') ?? [])].find(
         (e) => e.scrollHeight > e.clientHeight + 50,
       );
+      if (!node) throw new Error(`no scroller under #${rootId}`);
       if (set !== undefined) node.scrollTop = set;
       return node.scrollTop;
     };

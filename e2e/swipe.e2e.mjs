@@ -67,8 +67,9 @@ test('read right to left, the drawer comes in from its button’s side, icons cl
   const { page, context } = rtl;
   try {
     await page.getByLabel('Dashboard page').waitFor();
-    const { width } = page.viewportSize();
+    const { width } = /** @type {{ width: number, height: number }} */ (page.viewportSize());
     const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    assert.ok(menu, 'the menu button is drawn');
     assert.ok(menu.x > width / 2, `the menu button at ${menu.x}`);
     // The drawer's About row as it lies: its box, its icon's and its label's.
     const aboutRow = () =>
@@ -76,7 +77,7 @@ test('read right to left, the drawer comes in from its button’s side, icons cl
         const row = [...document.querySelectorAll('[role="button"][aria-label="About"]')].find(
           (r) => r.getBoundingClientRect().width > 200,
         );
-        if (!row) return null;
+        if (!row) throw new Error('the drawer has no About row');
         const [icon, label] = [...row.querySelectorAll('[dir="auto"]')].map((t) =>
           t.getBoundingClientRect(),
         );

@@ -171,7 +171,9 @@ test('the crop frame follows a finger the whole way of a 20 point drag, and move
   const untilFrame = (side, least, most = Infinity) =>
     page.waitForFunction(
       ([key, low, high]) => {
-        const box = document.querySelector('[aria-label="Crop frame"]').getBoundingClientRect();
+        const frame = document.querySelector('[aria-label="Crop frame"]');
+        if (!frame) return false;
+        const box = frame.getBoundingClientRect();
         return box[key] >= low && box[key] <= high;
       },
       [side, least, most],
@@ -201,10 +203,10 @@ test('the crop frame follows a finger the whole way of a 20 point drag, and move
   assert.deepEqual(app.errors, []);
 });
 
-for (const [back, leave] of [
+for (const [back, leave] of /** @type {[string, import('./harness.mjs').PageAction][]} */ ([
   ['the browser', (page) => page.goBack()],
   ['the app bar', (page) => viewer(page).getByRole('button', { name: 'Back' }).tap()],
-]) {
+])) {
   test(`back by ${back} after swipes in the viewer, the grid shows the last picture's tile`, async () => {
     const { page } = app;
     await page.goto(app.url + QUEEN);

@@ -200,7 +200,7 @@ test('a page that pushes 50 history entries of its own holds neither Back', asyn
         // Back: the top of the browser's history is an entry of the app's again.
         await page.waitForFunction(() => {
           const entries = navigation.entries();
-          const at = navigation.currentEntry.index;
+          const at = navigation.currentEntry?.index ?? 0;
           return at > 0 && entries[at].url === entries[at - 1].url;
         });
         await page.goBack();
@@ -221,6 +221,7 @@ test("a link of the app's own page to another site is offered, and opens as tapp
   cpSync(distDir, dir, { recursive: true });
   const assets = join(dir, 'assets/assets');
   const errorPage = readdirSync(assets).find((f) => f.startsWith('flutter_sys_brellow_error_page'));
+  assert.ok(errorPage, 'the export has the error page');
   writeFileSync(
     join(assets, errorPage),
     `<!DOCTYPE html><h1>This page could not be loaded</h1>
@@ -248,6 +249,7 @@ test("a link of the app's own page to another site is offered, and opens as tapp
     await shown.getByRole('link', { name: 'Help' }).click();
     await shown.getByText('Help', { exact: true }).last().waitFor();
     const errorFrame = page.frames().find((f) => f.url().includes('flutter_sys_brellow'));
+    assert.ok(errorFrame, 'the error page is framed');
     await errorFrame.waitForFunction(() => window.scrollY > 1000);
     assert.equal(await page.evaluate(() => history.length), length);
 

@@ -30,7 +30,10 @@ export const APP_WITHOUT_PICTURES = 40 * 1000 * 1000;
 /** A picture's files when they are not rendered yet: the shipped pictures' average. */
 const UNRENDERED_PICTURE = 77 * 1000;
 
-/** The files under assets/ the Android build ships for each picture the definition names. */
+/**
+ * The files under assets/ the Android build ships for each picture the definition names.
+ * @returns {[picture: string, files: string[]][]}
+ */
 export function androidPictureFiles(definition) {
   return collectPictures(definition).map(([picture, { wide }]) => [
     picture,

@@ -52,7 +52,7 @@ test('counts the files the Android build ships: the full picture and its Android
     'thumbs/downloaded_assets/g/file_0000000000001.webp',
   ]);
   // A card's picture adds its 2:1 renditions.
-  assert.equal(files.get('downloaded_assets/g/file_0000000000000.jpg').length, 5);
+  assert.equal(files.get('downloaded_assets/g/file_0000000000000.jpg')?.length, 5);
   const all = [...files.values()].flat();
   withAssets(
     all.map((f) => [f, 1000]),
@@ -77,6 +77,7 @@ test('guesses the pictures not rendered yet, and says so', () =>
   }));
 
 test.describe('the limit of an app’s base download on Google Play', () => {
+  /** @type {[string, number, boolean, RegExp][]} */
   const cases = [
     ['within it', 100, false, /within Google Play's 500 MB limit/],
     ['past it', 8000, true, /about 656 MB: .*over Google Play's 500 MB limit.*about 5974 fit/],

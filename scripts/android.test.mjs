@@ -6,6 +6,7 @@ import { androidPlan, androidSdk } from './android.mjs';
 const home = '/home/dev';
 
 test('the Android SDK is found where Expo CLI looks for it', () => {
+  /** @type {[string, Record<string, string>, string, string[], string | null][]} */
   const cases = [
     ['ANDROID_HOME', { ANDROID_HOME: '/opt/sdk' }, 'linux', ['/opt/sdk'], '/opt/sdk'],
     ['ANDROID_SDK_ROOT', { ANDROID_SDK_ROOT: '/opt/old' }, 'linux', ['/opt/old'], '/opt/old'],
@@ -51,6 +52,7 @@ test('with an SDK the development build is built and installed here, options pas
 test('without one the development server starts for an EAS development build, and says how to get it', () => {
   const { args, notice } = androidPlan(null, ['--port', '8082']);
   assert.deepEqual(args, ['start', '--dev-client', '--port', '8082']);
+  assert.ok(notice);
   assert.match(notice, /npx eas-cli build --platform android --profile development/);
   assert.match(notice, /No Android SDK/);
 });

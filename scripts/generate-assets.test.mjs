@@ -26,7 +26,11 @@ const shipped = JSON.parse(
   readFileSync(join(root, 'src/definition/generated/definition.json'), 'utf8'),
 );
 
-/** A definition of `titles.length` galleries of two pictures each, with a tile apiece. */
+/**
+ * A definition of `titles.length` galleries of two pictures each, with a tile apiece.
+ * @param {string[]} titles
+ * @param {{ title?: string, tileColors?: number[] }} [options]
+ */
 function definitionOf(titles, { title = 'Another app', tileColors = [] } = {}) {
   const galleries = titles.map((name, i) => ({
     activity: {
@@ -86,10 +90,14 @@ test('a gallery past the first round takes its hue turn from its own title', () 
 test('banners take the hue of their tile’s colour, the drawer header the primary colour', () => {
   const definition = definitionOf(['Only'], { tileColors: [0xff0000ff, 0xff808080] });
   const looks = pictureLooks(definition);
-  assert.equal(looks.get('cards/c0.jpg').hue, 240);
+  const hue = (/** @type {string} */ image) => {
+    const look = looks.get(image);
+    return look?.kind === 'banner' ? look.hue : undefined;
+  };
+  assert.equal(hue('cards/c0.jpg'), 240);
   // A grey card gives no hue: the theme's own.
-  assert.equal(typeof looks.get('cards/c1.jpg').hue, 'number');
-  assert.equal(looks.get('cards/header.jpg').hue, hueOf(0xff2e7d32));
+  assert.equal(typeof hue('cards/c1.jpg'), 'number');
+  assert.equal(hue('cards/header.jpg'), hueOf(0xff2e7d32));
   assert.equal(hueOf(0xff808080), null);
 });
 

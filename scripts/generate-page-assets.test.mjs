@@ -69,6 +69,7 @@ test('lists the own pages and every file of the web views’ folders, and nothin
   );
 });
 
+/** @type {[string, string, RegExp][]} */
 const refused = [
   ['a file the bundler does not ship as it is', 'downloaded_assets/web_1/app.js', /a \.js file/],
   ['an encoded separator', 'downloaded_assets/web_1/a%2e%2e.html', /an encoded separator/],

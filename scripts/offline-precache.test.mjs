@@ -22,7 +22,7 @@ const galleryThumb = `assets/assets/thumbs/downloaded_assets/photogallery_165528
 /** An export of the shipped definition with the files a web export has, the start chunk of `startSize` bytes. */
 function withExport(startSize, run, shown = '') {
   const dir = mkdtempSync(join(tmpdir(), 'offline-precache-'));
-  const put = (file, bytes = 10) => {
+  const put = (/** @type {string} */ file, /** @type {number | string} */ bytes = 10) => {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), typeof bytes === 'string' ? bytes : Buffer.alloc(bytes));
   };
@@ -119,7 +119,7 @@ test('the offline build precaches the shell and first screen, and fails on a sta
     );
   });
   await withExport(9 * 1024 * 1024, (dir) =>
-    assert.rejects(buildOffline(dir), (error) => {
+    assert.rejects(buildOffline(dir), (/** @type {Error} */ error) => {
       assert.match(error.message, /the offline app would not start/);
       assert.match(
         error.message,

@@ -237,8 +237,8 @@ export function withPrerenderedPage(html, page, message) {
 // The parts of Expo CLI and Metro this script bundles with. Expo CLI has no public way to load
 // the Metro configuration the way `expo export` does (the web resolution, React Native Web in
 // place of React Native, the asset paths), and Metro's public build API writes files rather
-// than handing the code back, so both are reached by path (docs/architecture.md says which
-// and what breaks when they move).
+// than handing the code back, so both are reached by path (docs/start-page.md says which and
+// what breaks when they move).
 export const EXPO_INTERNALS = [
   {
     module: '@expo/cli/build/src/start/server/metro/instantiateMetro.js',
@@ -258,14 +258,14 @@ export function expoInternals(cliRequire) {
       loaded = cliRequire(module);
     } catch (error) {
       throw new Error(
-        `Expo's internal module ${module} is not there (${error?.code ?? error?.message}): ` +
-          'an update of Expo moved it, see "Start page drawn at export" in docs/architecture.md',
+        `Expo's internal module ${module} is not there (${/** @type {NodeJS.ErrnoException} */ (error)?.code ?? /** @type {Error} */ (error)?.message}): ` +
+          'an update of Expo moved it, see docs/start-page.md',
       );
     }
     if (typeof loaded?.[name] !== 'function')
       throw new Error(
         `Expo's internal module ${module} no longer exports ${name}(): an update of Expo ` +
-          'changed it, see "Start page drawn at export" in docs/architecture.md',
+          'changed it, see docs/start-page.md',
       );
     return loaded[name];
   });
@@ -353,7 +353,7 @@ export async function prerenderInto(dir, { renderPage = async () => render(await
     next = withPrerenderedPage(html, page, failureMessage());
   } catch (error) {
     console.warn(
-      `prerender: the start page could not be rendered ahead of time (${error?.message ?? error}); ` +
+      `prerender: the start page could not be rendered ahead of time (${error instanceof Error ? error.message : error}); ` +
         'index.html stays a plain page that the app draws once its script has run',
     );
     return { prerendered: false };

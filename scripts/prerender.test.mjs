@@ -83,6 +83,7 @@ test('a start page that cannot be rendered leaves a plain index.html and a warni
   writeFileSync(join(dir, 'index.html'), EXPORTED);
   const warnings = [];
   t.mock.method(console, 'warn', (m) => warnings.push(m));
+  /** @type {[string, () => Promise<typeof PAGE>, string?][]} */
   const cases = [
     ['the render throws', async () => Promise.reject(new Error('no page for this kind'))],
     ['the render holds no page', async () => ({ ...PAGE, html: '<div></div>' })],
@@ -117,6 +118,7 @@ test('an Expo internal that moved is named in the warning, and index.html stays 
   t.mock.method(console, 'warn', (m) => warnings.push(m));
   const [config, output] = EXPO_INTERNALS.map((i) => i.module);
   const missing = Object.assign(new Error('Cannot find module'), { code: 'MODULE_NOT_FOUND' });
+  /** @type {[string, Record<string, object>, string][]} */
   const cases = [
     ['the CLI module is gone', { [output]: { build() {} } }, `${config} is not there`],
     [
@@ -139,7 +141,7 @@ test('an Expo internal that moved is named in the warning, and index.html stays 
       assert.equal(result.prerendered, false);
       assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), EXPORTED);
       assert.ok(warnings.at(-1).includes(said), warnings.at(-1));
-      assert.match(warnings.at(-1), /docs\/architecture\.md.*plain page/);
+      assert.match(warnings.at(-1), /docs\/start-page\.md.*plain page/);
     });
   }
   const found = { [config]: { loadMetroConfigAsync() {} }, [output]: { build() {} } };
@@ -160,6 +162,7 @@ test('the drawn page reads right to left when the browser’s first language doe
     },
   };
   // From the locale's text info where the browser has it (Intl, as Chromium's), else the list.
+  /** @type {[string[], string | null, string | null][]} */
   const cases = [
     [['ar-EG', 'en'], 'rtl', 'rtl'],
     [['iw'], 'rtl', 'rtl'],

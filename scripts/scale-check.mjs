@@ -209,7 +209,7 @@ async function offlineStart(browser, server) {
     await page.getByLabel('Dashboard page').waitFor({ timeout: 30000 });
     return true;
   } catch (error) {
-    log(`offline start failed: ${error.message}`);
+    log(`offline start failed: ${error instanceof Error ? error.message : error}`);
     return false;
   } finally {
     await context.close();
@@ -228,7 +228,7 @@ async function walk(browser, server, gallery) {
       for (const button of document.querySelectorAll(
         '[role="dialog"][aria-label="Test interstitial ad"] button',
       ))
-        button.click();
+        /** @type {HTMLElement} */ (button).click();
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
@@ -269,7 +269,7 @@ async function walk(browser, server, gallery) {
     if (errors.length) throw new Error(errors[0]);
     return true;
   } catch (error) {
-    log(`walk failed: ${error.message}`);
+    log(`walk failed: ${error instanceof Error ? error.message : error}`);
     return false;
   } finally {
     await context.close();
@@ -298,6 +298,7 @@ const opts = {
   cpuSlowdown: 4,
   startNetwork: null,
 };
+/** @type {any[][]} */
 const samples = built.map(() => []);
 for (let r = 0; r < runs; r++)
   for (const [i, server] of servers.entries())

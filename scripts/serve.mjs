@@ -193,7 +193,7 @@ export function serveStatic(
     }
     let pathname;
     try {
-      const raw = new URL(req.url, 'http://x').pathname;
+      const raw = new URL(req.url ?? '/', 'http://x').pathname;
       // An encoded separator is no name of a file here: decoded, it would climb out of the
       // folder its path names (`/thumbs/..%2f..%2f_expo/…` is the bundle, not a thumbnail).
       if (/%(2f|5c)/i.test(raw)) throw new URIError(`An encoded separator in ${raw}`);
@@ -264,7 +264,7 @@ export function serveStatic(
   server.maxConnections = maxConnections;
   return new Promise((done) =>
     server.listen(port, host, () => {
-      const { port: actual } = server.address();
+      const { port: actual } = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({ url: `http://${host}:${actual}`, close: () => new Promise((r) => server.close(r)) });
     }),
   );

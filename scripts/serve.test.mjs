@@ -26,6 +26,7 @@ import {
 } from './serve.mjs';
 
 test('the answer is compressed with brotli where offered, else gzip', async (t) => {
+  /** @type {[string | undefined, string | null][]} */
   const cases = [
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip, deflate', 'gzip'],
@@ -243,16 +244,18 @@ function connect(of) {
 }
 /** Resolves when the server closes `socket`; fails, and lets it go, if it has not in 10 s. */
 const closed = (socket) =>
-  new Promise((resolve, reject) => {
-    const stuck = setTimeout(() => {
-      socket.destroy();
-      reject(new Error('the server kept the connection open'));
-    }, 10_000);
-    socket.once('close', () => {
-      clearTimeout(stuck);
-      resolve();
-    });
-  });
+  /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      const stuck = setTimeout(() => {
+        socket.destroy();
+        reject(new Error('the server kept the connection open'));
+      }, 10_000);
+      socket.once('close', () => {
+        clearTimeout(stuck);
+        resolve();
+      });
+    })
+  );
 /** Sends one keep-alive GET on `socket` and resolves with the status line of its answer. */
 function ask(socket) {
   return new Promise((resolve) => {

@@ -78,11 +78,12 @@ test('lists the graph depth first, each module after its imports, each once', ()
   ]);
 });
 
+/** @returns {string} */
 const expand = (caller) =>
   babel.transformSync("const stages = stagedImportsOf('./entry');", {
     filename: join(dir, 'index.ts'),
     caller,
-  }).code;
+  })?.code ?? '';
 
 test('fills the list in for a web release build, the entry itself left to the caller', () => {
   const code = expand(webRelease);

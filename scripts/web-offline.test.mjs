@@ -8,12 +8,16 @@ import { byteBudget, isFullPicture, isThumbnail } from './web-offline.mjs';
 /** A function rebuilt from its source text, in the global scope only, as Workbox copies it. */
 const copied = (fn) => new Function(`return (${fn.toString()})`)();
 
+/** The worker's global scope, whose Cache API the tests stand in for. */
+const scope = /** @type {{ caches?: object }} */ (globalThis);
+
 const origin = 'https://app.example';
 const ask = (matcher, path, sameOrigin = true) =>
   copied(matcher)({ url: new URL(path, origin), sameOrigin });
 
 test('the runtime caches take picture files of their folders, nothing else', async (t) => {
   const bundle = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  /** @type {[Function, string, boolean][]} */
   const cases = [
     [
       isFullPicture,
@@ -80,20 +84,20 @@ const answer = (bytes, declare = true) =>
   });
 
 afterEach(() => {
-  delete globalThis.caches;
+  delete scope.caches;
 });
 
 test('past its budget a cache drops its oldest entries until the rest fits', async () => {
-  globalThis.caches = fakeCaches();
+  scope.caches = fakeCaches();
   const plugin = copiedBudget(1000);
   const cache = await caches.open('thumbnails');
-  for (const [i, bytes, declare] of [
+  for (const [i, bytes, declare] of /** @type {[number, number, boolean][]} */ ([
     [1, 100, true],
     [2, 100, false],
     [3, 120, true],
     [4, 120, false],
     [5, 120, true],
-  ]) {
+  ])) {
     // The budget only ever lets entries of an eighth of it in.
     const kept = await plugin.cacheWillUpdate({ response: answer(bytes, declare) });
     assert.ok(kept, `entry ${i}`);
@@ -119,7 +123,7 @@ test('past its budget a cache drops its oldest entries until the rest fits', asy
 });
 
 test('an answer over an eighth of the budget is not kept, declared or not', async () => {
-  globalThis.caches = fakeCaches();
+  scope.caches = fakeCaches();
   const plugin = copiedBudget(800);
   assert.equal(await plugin.cacheWillUpdate({ response: answer(101) }), null);
   assert.equal(await plugin.cacheWillUpdate({ response: answer(101, false) }), null);

@@ -48,6 +48,7 @@ export async function buildExports({ dirs, definition, withAndroid, log }) {
   copyFileSync(firstTilePicture(root, definition), join(dirs.baselineSource, 'assets/tile.webp'));
   const expo = join(root, 'node_modules/.bin/expo');
   const tmp = (name) => join(root, '.tmp/bench', name);
+  /** @type {[string, { cwd: string, platform: string, outputDir: string, tmp: string }][]} */
   const jobs = [
     ['app web export', { cwd: root, platform: 'web', outputDir: dirs.app, tmp: tmp('app-web') }],
     [
@@ -103,7 +104,7 @@ export async function androidFigures(inspector, androidDist, reasons) {
   try {
     return await inspector.inspect(androidDist);
   } catch (e) {
-    reasons.android = `failed: ${e?.message ?? e}`;
+    reasons.android = `failed: ${e instanceof Error ? e.message : e}`;
     return null;
   }
 }

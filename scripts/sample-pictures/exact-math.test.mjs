@@ -24,6 +24,7 @@ test('sin, cos and atan2 stay within a few units in the last place of the true v
 });
 
 test.describe('the edges of the angle functions', () => {
+  /** @type {[string, () => number[], number[]][]} */
   const cases = [
     [
       'atan2 on the axes',
@@ -68,7 +69,8 @@ test.describe('powers are products, whatever the engine’s ** gives', () => {
 // changed on purpose changes these, with DRAWING_VERSION). The wreath picture is one whose
 // points Node 24 put a tenth of a pixel elsewhere before the drawings used the functions above.
 test.describe('a picture of each look is drawn the same on every Node', () => {
-  const gallery = (style) => ({ kind: 'gallery', style, turn: 0 });
+  const gallery = (style) => /** @type {const} */ ({ kind: 'gallery', style, turn: 0 });
+  /** @type {[string, import('./looks.mjs').Look, string][]} */
   const drawn = [
     [
       'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655280311989.jpg',
@@ -102,6 +104,6 @@ test.describe('a picture of each look is drawn the same on every Node', () => {
     ],
   ];
   for (const [assetPath, look, digest] of drawn)
-    test(`${look.style ?? look.theme}: ${assetPath.split('/').pop()}`, () =>
+    test(`${look.kind === 'gallery' ? look.style : look.theme}: ${assetPath.split('/').pop()}`, () =>
       assert.equal(createHash('sha256').update(pictureSvg(assetPath, look)).digest('hex'), digest));
 });

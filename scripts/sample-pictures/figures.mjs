@@ -40,6 +40,7 @@ export function face(x, y, s, mood, ink = INK) {
   return out.join('');
 }
 
+/** @param {string | null} [glowColor] */
 export function sparkle(svg, x, y, size, color = '#fff', rot = 0, glowColor = null) {
   if (glowColor) svg.glow(x, y, size * 2.4, glowColor, 0.55);
   svg.add(shape(SPARKLE, x, y, size, rot, `fill="${color}"`));
@@ -189,6 +190,10 @@ export function creature(svg, rand, cx, cy, R, o) {
   }
 }
 
+/**
+ * @param {{ x: number, y: number, r: number } | { x: number, y: number, rx: number, ry: number } | null} [avoid]
+ *   a circle or an ellipse to keep out of
+ */
 export function scatter(rand, count, margin = 40, avoid = null) {
   const pts = [];
   let guard = 0;
@@ -197,7 +202,9 @@ export function scatter(rand, count, margin = 40, avoid = null) {
     const y = rand.range(margin, H - margin);
     if (
       avoid &&
-      hypot((x - avoid.x) / (avoid.rx ?? avoid.r), (y - avoid.y) / (avoid.ry ?? avoid.r)) < 1
+      ('r' in avoid
+        ? hypot((x - avoid.x) / avoid.r, (y - avoid.y) / avoid.r)
+        : hypot((x - avoid.x) / avoid.rx, (y - avoid.y) / avoid.ry)) < 1
     )
       continue;
     pts.push([x, y]);

@@ -47,7 +47,7 @@ export async function generateAssets({ force = false } = {}) {
       if (await renderPicture(p, wide, looks.get(p), rendered, force)) done++;
       else skipped++;
     } catch (err) {
-      failures.push(`${p}: ${err && err.message}`);
+      failures.push(`${p}: ${err instanceof Error ? err.message : err}`);
     }
   });
   let icons = 0;

@@ -18,7 +18,7 @@ try {
   console.error(
     'generate-assets: cannot load sharp (a devDependency); install dev dependencies first.',
   );
-  console.error(String(err && err.message));
+  console.error(String(err instanceof Error ? err.message : err));
   process.exit(1);
 }
 

@@ -69,7 +69,7 @@ function stopsXml(stops) {
   return stops
     .map(
       ([o, c, a = 1]) =>
-        `<stop offset="${o}" stop-color="${c}"${a === 1 ? '' : ` stop-opacity="${f(a * 100) / 100}"`}/>`,
+        `<stop offset="${o}" stop-color="${c}"${a === 1 ? '' : ` stop-opacity="${Number(f(a * 100)) / 100}"`}/>`,
     )
     .join('');
 }
@@ -92,7 +92,7 @@ export const STAR = (() => {
   for (let i = 0; i < 10; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / 5;
     const r = i % 2 ? 0.46 : 1;
-    pts.push(`${f(cos(a) * r * 100) / 100} ${f(sin(a) * r * 100 + 8) / 100}`);
+    pts.push(`${Number(f(cos(a) * r * 100)) / 100} ${Number(f(sin(a) * r * 100 + 8)) / 100}`);
   }
   return `M${pts.join('L')}Z`;
 })();

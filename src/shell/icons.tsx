@@ -103,7 +103,7 @@ export function GlyphIcon({
   );
 }
 
-/** A Material glyph of the app's own (a `MaterialCode`), 24 points unless told. */
+/** A Material glyph of the app's own (a `MaterialCode`), 24 points unless `size` is given. */
 export function MaterialGlyph({
   code,
   size = 24,

@@ -107,7 +107,7 @@ export function stylePink(svg, rand) {
         y,
         s,
         rand.range(-28, 28),
-        `fill="${rand.pick(heartFills)}" fill-opacity="${f(rand.range(0.6, 0.95) * 100) / 100}"`,
+        `fill="${rand.pick(heartFills)}" fill-opacity="${Number(f(rand.range(0.6, 0.95) * 100)) / 100}"`,
       ),
     );
     if (s > 55)

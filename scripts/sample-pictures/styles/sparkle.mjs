@@ -27,7 +27,7 @@ export function styleSparkle(svg, rand) {
   // far stars
   for (let i = 0; i < 380; i++) {
     svg.add(
-      `<circle cx="${f(rand.range(0, W))}" cy="${f(rand.range(0, H))}" r="${f(rand.range(0.7, 2.2))}" fill="#fff" fill-opacity="${f(rand.range(0.25, 0.9) * 100) / 100}"/>`,
+      `<circle cx="${f(rand.range(0, W))}" cy="${f(rand.range(0, H))}" r="${f(rand.range(0.7, 2.2))}" fill="#fff" fill-opacity="${Number(f(rand.range(0.25, 0.9) * 100)) / 100}"/>`,
     );
   }
   // a river of glitter sweeping through the middle
@@ -60,7 +60,7 @@ export function styleSparkle(svg, rand) {
     const y = bez(t, 1) + (dx / len) * off;
     const big = rand.chance(0.07);
     svg.add(
-      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(big ? rand.range(3, 5.5) : rand.range(1, 3))}" fill="${rand.pick(glitter)}" fill-opacity="${f(rand.range(0.45, 1) * 100) / 100}"/>`,
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(big ? rand.range(3, 5.5) : rand.range(1, 3))}" fill="${rand.pick(glitter)}" fill-opacity="${Number(f(rand.range(0.45, 1) * 100)) / 100}"/>`,
     );
   }
   if (rand.chance(0.45)) {

@@ -78,7 +78,8 @@ function useWebBackRule(load: WebLoadCubit): () => void {
         if (covers.current.length > 0) cover();
         return;
       }
-      // Nothing (more) to go back over: the page goes, with every entry it holds, in one move.
+      // Nothing (more) to go back over: the screen is popped, with every back entry it holds, in
+      // one navigation action.
       if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       else BackHandler.exitApp();
     });
@@ -103,7 +104,7 @@ function useWebBackRule(load: WebLoadCubit): () => void {
 function useReloadWhenBack(load: WebLoadCubit): void {
   const [failed, setFailed] = useState(false);
   // Every load that ends may have put the error page up or taken it down. (An answer after the
-  // page has gone sets nothing: React drops it.)
+  // page has unmounted sets nothing: React ignores it.)
   useCubitListener(load, (state) => {
     if (state.kind !== 'WebLoaded') return;
     void load.showsErrorPage().then(setFailed, () => undefined);

@@ -9,7 +9,7 @@ import { DialogScope } from '../../shell/dialogs/DialogScope';
 /**
  * The promotion's page in a dialog; the page closes it through its "closeWebView" handler, and
  * back, Escape or a tap outside closes it too. The keyboard's focus stays in the dialog: Tab
- * goes into the page and, out of it, back to the dialog, where Escape is heard.
+ * goes into the page and, out of it, back to the dialog, where Escape works.
  */
 export function PromotionDialog({ url, onClose }: { url: string; onClose: () => void }) {
   const handlers = useMemo<JsHandler[]>(

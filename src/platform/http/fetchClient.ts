@@ -154,7 +154,7 @@ export function createFetchClient(
             redirect: 'manual',
           });
         }
-        // A fetch that follows redirects whatever it is told still says where its answer is from.
+        // A fetch that follows redirects whatever its options say still reports the final URL.
         const from = response.url ? hostOf(response.url) : hostOf(address);
         if (from !== hostOf(url)) throw new Error(`Refused an answer from ${from ?? 'elsewhere'}`);
         const declared = Number(response.headers.get('content-length'));

@@ -12,10 +12,10 @@ const drawn = (el: HTMLElement) => el.getClientRects().length > 0;
 /**
  * The content of a dialog. The browser knows nothing of the dialogs drawn over the page: without
  * this the focus stays on the control under the dialog and Tab walks on through the page behind
- * it. While the dialog is drawn, the focus moves to its first control (to the dialog itself when
+ * it. While the dialog is mounted, the focus moves to its first control (to the dialog itself when
  * it has none, a notice that only says what is going on), Tab and Shift+Tab go round its
- * controls, the focus cannot leave it (out of a page the dialog shows in a frame, whose keys the
- * page never hears), and when it closes the focus goes back to where it was.
+ * controls, the focus cannot leave it (out of a page the dialog shows in a frame, whose key
+ * events never reach the app), and when it closes the focus goes back to where it was.
  */
 export function DialogScope({ label, style, active = true, children }: DialogScopeProps) {
   // React Native for the web hands the View's DOM element to its ref.
@@ -28,7 +28,7 @@ export function DialogScope({ label, style, active = true, children }: DialogSco
     const holdsKeyboard = () => shown[shown.length - 1] === box && drawn(box);
     const focusIn = () => {
       const first = controls()[0];
-      // A frame's page is entered by Tab, not at once: the dialog's own keys (Escape) stay heard.
+      // A frame's page is entered by Tab, not at once: the dialog's own keys (Escape) keep working.
       focusElement(first && first.tagName !== 'IFRAME' ? first : box);
     };
     shown.push(box);

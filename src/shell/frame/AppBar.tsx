@@ -161,7 +161,7 @@ export interface AppBarProps {
   height?: number | Animated.AnimatedInterpolation<number>;
   /** The toolbar row's opacity (the dashboard's fades as it scrolls away). */
   rowOpacity?: number | Animated.AnimatedInterpolation<number>;
-  /** The bar's lift; the theme's unless told. */
+  /** The bar's elevation; the theme's when not given. */
   elevation?: number;
 }
 
