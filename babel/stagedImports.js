@@ -11,78 +11,13 @@
 // used), and a development server, whose cache would keep a list made before an import changed,
 // gets none either. A list that misses a module changes nothing but the slices: the module that
 // imports it still runs it.
-const { existsSync, readFileSync, statSync } = require('node:fs');
-const { dirname, join, relative, resolve, sep } = require('node:path');
+const { statSync } = require('node:fs');
+const { dirname, relative, resolve, sep } = require('node:path');
 
 const { redirectOf } = require('../metro/redirects');
+const { resolveFile, resolvePackageFile } = require('./webResolution');
 
 const MACRO = 'stagedImportsOf';
-// The bundler's order for the web: platform files first.
-const EXTENSIONS = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.js',
-  '.jsx',
-  '.cjs',
-  '.mjs',
-  '.json',
-];
-// The package-export conditions the web build resolves with, besides "default".
-const CONDITIONS = new Set(['browser', 'import', 'require', 'default']);
-
-function resolveFile(base) {
-  for (const candidate of [base, ...EXTENSIONS.map((e) => base + e)])
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  for (const e of EXTENSIONS) {
-    const index = join(base, `index${e}`);
-    if (existsSync(index)) return index;
-  }
-  return null;
-}
-
-function packageDir(name, fromDir) {
-  for (let dir = fromDir; ; dir = dirname(dir)) {
-    const candidate = join(dir, 'node_modules', name);
-    if (existsSync(join(candidate, 'package.json'))) return candidate;
-    if (dirname(dir) === dir) return null;
-  }
-}
-
-function pickExport(target) {
-  if (typeof target === 'string') return target;
-  if (!target || typeof target !== 'object' || Array.isArray(target)) return null;
-  for (const [condition, value] of Object.entries(target))
-    if (CONDITIONS.has(condition)) return pickExport(value);
-  return null;
-}
-
-/**
- * The file a package specifier stands for, where this walk can tell it as the bundler does;
- * null where it cannot (a "browser" map of replacements, an export it does not read), and the
- * package then runs as one stage.
- */
-function resolvePackageFile(specifier, fromDir) {
-  const parts = specifier.split('/');
-  const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-  const sub = parts.slice(specifier.startsWith('@') ? 2 : 1).join('/');
-  const dir = packageDir(name, fromDir);
-  if (!dir) return null;
-  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
-  if (pkg.browser && typeof pkg.browser === 'object') return null;
-  if (sub) return pkg.exports ? null : resolveFile(join(dir, sub));
-  if (pkg.exports) {
-    const root =
-      typeof pkg.exports === 'string' || !Object.keys(pkg.exports).some((k) => k.startsWith('.'))
-        ? pkg.exports
-        : pkg.exports['.'];
-    const picked = pickExport(root);
-    return picked ? resolveFile(join(dir, picked)) : null;
-  }
-  return resolveFile(join(dir, pkg.browser ?? pkg.module ?? pkg.main ?? 'index'));
-}
 
 const isRequire = (node) =>
   node?.type === 'CallExpression' &&
@@ -131,16 +66,25 @@ function importsOf(babel, file, caller) {
 
 const inPackage = (file) => file.split(sep).includes('node_modules');
 
+// A module whose whole block (itself and the modules it is the first to run) is smaller than
+// this, in bytes of source, is one stage: requiring it runs the block in the same order, in a
+// few milliseconds, and the list stays short (each entry is code in the start bundle).
+const MERGE_BELOW = 32 * 1024;
+
 /**
  * The stages of `entry`'s graph in evaluation order (depth first, each module after its
- * imports): `{ file }` for each file, `{ package }` for a package run as one.
+ * imports): `{ file }` for each file, `{ package }` for a package run as one. A module that is
+ * the first to run a block of modules smaller than `mergeBelow` bytes stands for the block.
  */
-function stagesOf(babel, entry, caller) {
+function stagesOf(babel, entry, caller, { mergeBelow = MERGE_BELOW } = {}) {
   const stages = [];
   const seen = new Set();
+  // The bytes of source the file's block holds (Infinity with a package of unknown size).
   const visit = (file) => {
-    if (seen.has(file)) return;
+    if (seen.has(file)) return 0;
     seen.add(file);
+    const start = stages.length;
+    let size = statSync(file).size;
     for (const source of importsOf(babel, file, caller)) {
       const target =
         redirectOf('web', source, file) ??
@@ -148,7 +92,7 @@ function stagesOf(babel, entry, caller) {
           ? resolveFile(resolve(dirname(file), source))
           : resolvePackageFile(source, dirname(file)));
       // Scripts only: assets and the like run where they are imported.
-      if (target && /\.(tsx?|jsx?|cjs|mjs)$/.test(target)) visit(target);
+      if (target && /\.(tsx?|jsx?|cjs|mjs)$/.test(target)) size += visit(target);
       // A package this walk cannot read into runs as one stage where the app imports it by
       // name; imported from inside another package, it runs with the file that imports it.
       else if (
@@ -159,9 +103,12 @@ function stagesOf(babel, entry, caller) {
       ) {
         seen.add(`package:${source}`);
         stages.push({ package: source });
+        size = Infinity;
       }
     }
+    if (size < mergeBelow) stages.length = start;
     stages.push({ file });
+    return size;
   };
   visit(entry);
   return stages;

@@ -23,6 +23,7 @@ const files = {
     "import type { Shape } from './shapes';",
     "import { Only } from './onlyTypes';",
     "import { a } from './a';",
+    "import './big';",
     "export { b } from './b';",
     'const x: Only | Shape = a;',
     'export const E = [x, t, m];',
@@ -30,8 +31,15 @@ const files = {
   'setup.ts': 'export {};',
   'shapes.ts': 'export interface Shape { s: number }',
   'onlyTypes.ts': 'export interface Only { o: number }',
-  'a.ts': "import { b } from './b';\nimport 'tiny';\nexport const a = b;",
+  'a.ts':
+    "import { c } from './c';\nimport { b } from './b';\nimport 'tiny';\nexport const a = b + c;",
   'b.web.ts': 'export const b = 1;',
+  // A module of more source than a stage merges, and one it imports.
+  'big.ts': `import './leaf';\n// ${'x'.repeat(9000)}\nexport const big = 1;`,
+  'leaf.ts': 'export const leaf = 1;',
+  // The bundler takes a.ts before a.web.tsx (each extension in turn, the browser's first).
+  'c.ts': 'export const c = 1;',
+  'c.web.tsx': 'export const c = 2;',
   'b.ts': "import 'other';\nexport const b = 2;",
   // A package read file by file: its entry by its exports, a require inside a function or
   // under a condition left where it is.
@@ -63,17 +71,35 @@ for (const [name, text] of Object.entries(files)) {
 
 const webRelease = { name: 'metro', bundler: 'metro', platform: 'web', isDev: false };
 
-test('lists the graph depth first, each module after its imports, each once', () => {
-  const stages = stagesOf(babel, join(dir, 'entry.ts'), webRelease).map(
+const listed = (options) =>
+  stagesOf(babel, join(dir, 'entry.ts'), webRelease, options).map(
     (s) => s.package ?? relative(dir, s.file),
   );
-  assert.deepEqual(stages, [
+
+test('lists the graph depth first, each module after its imports, each once', () => {
+  assert.deepEqual(listed({ mergeBelow: 0 }), [
     'setup.ts',
     'node_modules/tiny/lib/inner.js',
     'node_modules/tiny/lib/index.js',
     'mapped',
+    'c.ts',
     'b.web.ts',
     'a.ts',
+    'leaf.ts',
+    'big.ts',
+    'entry.ts',
+  ]);
+});
+
+test('a module whose block is small stands for it; a large block keeps its stages', () => {
+  // tiny's entry runs its inner file, a.ts its imports; big.ts is over the size.
+  assert.deepEqual(listed(), [
+    'setup.ts',
+    'node_modules/tiny/lib/index.js',
+    'mapped',
+    'a.ts',
+    'leaf.ts',
+    'big.ts',
     'entry.ts',
   ]);
 });
@@ -90,11 +116,11 @@ test('fills the list in for a web release build, the entry itself left to the ca
   const requests = [...code.matchAll(/require\("([^"]+)"\)/g)].map((m) => m[1]);
   assert.deepEqual(requests, [
     './setup.ts',
-    './node_modules/tiny/lib/inner.js',
     './node_modules/tiny/lib/index.js',
     'mapped',
-    './b.web.ts',
     './a.ts',
+    './leaf.ts',
+    './big.ts',
   ]);
 });
 

@@ -34,6 +34,7 @@ import {
   type ObservedRoute,
 } from '../shell/navigation/observers';
 import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
+import { preloadPaperParts } from '../shell/paperParts';
 import { FramePartsContext, type FrameParts } from '../shell/frame/FrameParts';
 import { NotFoundPage } from '../shell/frame/NotFoundPage';
 import { NewVersionNotice } from '../shell/notices/NewVersionNotice';
@@ -193,6 +194,8 @@ export function AppShell({ services, parts = frameParts, staticRender = false }:
                       // the start (their run is a long task; a gallery or a search opened before
                       // then loads its own).
                       firstScreen.afterQuiet(preloadGalleryPage);
+                      // Dialogs, menus and notices: their first one draws without a wait.
+                      firstScreen.afterQuiet(preloadPaperParts);
                       // A download that fails here is only early: search loads it again when it
                       // opens, and shows the failure there.
                       firstScreen.afterQuiet(() => void loadSearch().catch(() => undefined));

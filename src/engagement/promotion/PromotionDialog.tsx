@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+
+import { Modal } from '../../shell/paperParts';
 
 import { WebDialogView, type JsHandler } from '../../shell/webView/WebDialogView';
 import { useSystemBack } from '../../shell/back/useSystemBack';

@@ -1,4 +1,6 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
+
+import { Dialog } from '../../shell/paperParts';
 
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { DialogScope } from '../../shell/dialogs/DialogScope';

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Portal, Text, TouchableRipple } from 'react-native-paper';
+
+import { Dialog } from '../../shell/paperParts';
 
 import { useSystemBack } from '../../shell/back/useSystemBack';
 import { DialogScope } from '../../shell/dialogs/DialogScope';

@@ -4,8 +4,8 @@ import { ignoreReportFailure } from './logTransport';
 import type { CrashReporter, CrashReporterOptions, CrashScope } from './types';
 
 // The browser build loads Sentry's SDK only when the build has a DSN, and only after the start:
-// the SDK is most of a megabyte of script, whose run is one long task that would otherwise
-// compete with the start for the network and the main thread, and meet the first taps. It loads
+// the SDK is close to 200 KB of script, whose run is a long task that would otherwise compete
+// with the start for the network and the main thread, and meet the first taps. It loads
 // a while after the start has settled, or as the start settles when an error is already
 // waiting, or at once for an error raised after that. Until it is up, scope settings, captures,
 // breadcrumbs and the page's uncaught errors wait in a queue, and go out in order once it is.

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode, type Ref } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+
+import { Menu } from '../paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchBarSlot } from './search/frameSearch';

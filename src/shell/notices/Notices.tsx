@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { Snackbar } from '../paperParts';
 
 import type { Clock, TimerHandle } from '../../base/clock';
 import { argbToCss } from '../theme/color';

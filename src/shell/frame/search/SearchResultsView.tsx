@@ -1,7 +1,9 @@
 import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import type { PressableAndroidRippleConfig, TextStyle, ViewStyle } from 'react-native';
 import { Keyboard, Platform, Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { ProgressBar } from '../../paperParts';
 
 import { useCubit } from '../../../base/useCubit';
 import type { ActivityRecord } from '../../../definition';
