@@ -410,6 +410,7 @@ for (const locale of ['en-US', 'ar-EG']) {
               [60, 390],
             ];
       // A brisk flick, a very fast one (ten points a millisecond), and a slower one.
+      /** @type {[number[], number, number, string][]} */
       const flicks = [
         [on, 4, 64, 'queen (57)'],
         [on, 8, 32, 'queen (56)'],
