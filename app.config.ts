@@ -21,6 +21,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-splash-screen',
       { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: app.primary },
     ],
+    // The development build's launcher (debug builds only). Its link scheme, which the development
+    // server's QR code and `expo run:android` open, goes only into development builds: in any
+    // other it would be an entry point that nothing handles.
+    ['expo-dev-client', { addGeneratedScheme: process.env.APP_VARIANT === 'development' }],
     './plugins/withLaunchQueries',
     './plugins/withCleartextOff',
     './plugins/withBackupRules',

@@ -48,6 +48,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // A file past 600 lines does more than one job: split it by job into a folder of small
+      // modules (as scripts/sample-pictures/ and bench/lib/ are). Generated files are ignored
+      // above.
+      'max-lines': ['error', { max: 600 }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'import/no-unresolved': 'off',
       // Import cycles and the layers of src/ are checked by scripts/check-imports.mjs (run by

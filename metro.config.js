@@ -1,7 +1,8 @@
 // Metro: Expo's defaults, with inline requires and one trim of the web bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// Changed in place, as Expo's guides do; Metro's types mark every part of it read-only.
+const config = /** @type {any} */ (getDefaultConfig(__dirname));
 
 // The web build draws its fonts from WOFF2 files (assets/fonts/).
 config.resolver.assetExts.push('woff2');

@@ -65,7 +65,7 @@ async function main() {
   try {
     opts = parseOptions(process.argv.slice(2), process.env);
   } catch (e) {
-    console.error(e.message);
+    console.error(e instanceof Error ? e.message : e);
     process.exit(2);
   }
   const definition = JSON.parse(
@@ -90,22 +90,21 @@ async function main() {
     await browser.close();
     await served.close();
   }
-  const { raw, reasons } = journeys;
+  const { raw: measured, reasons } = journeys;
 
-  const results = summarizeAll(raw, reasons, { dirs, pictures: pictureTotal(definition) });
-  const split = startSplit(dirs.app, raw.start.app);
+  const results = summarizeAll(measured, reasons, { dirs, pictures: pictureTotal(definition) });
+  const split = startSplit(dirs.app, measured.start.app);
   if (split.reason) reasons.split = split.reason;
   results.startSplit = split.packages ?? null;
   results.startScripts = split.scripts ?? null;
   results.android = await androidFigures(inspector, dirs.android, reasons);
   results.startCpu = {
-    app: profileByPackage(dirs.app, raw.startProfile.app),
-    baseline: profileByPackage(dirs.baseline, raw.startProfile.baseline),
+    app: profileByPackage(dirs.app, measured.startProfile.app),
+    baseline: profileByPackage(dirs.baseline, measured.startProfile.baseline),
   };
-  results.gridCpu = profileByPackage(dirs.app, raw.gridProfile);
+  results.gridCpu = profileByPackage(dirs.app, measured.gridProfile);
   // The profiles themselves are large; the grouped figures are what the results keep.
-  delete raw.startProfile;
-  delete raw.gridProfile;
+  const { startProfile, gridProfile, ...raw } = measured;
   const { rows, budgetItems } = rowsOf(results, reasons);
   console.log(reportText({ opts, chromium, loadAtStart, rows, budgetItems, split, results, raw }));
   writeResults(resultsFile, {

@@ -28,6 +28,8 @@ test('the About page shows its texts and opens the developer page', async () => 
     'Sorvane',
     "DEVELOPER'S PAGE (AD)",
     'Contact Developer',
+    // What the installed web app keeps for use offline.
+    'Without a connection the app still opens, with the galleries and pictures you have already seen.',
   ])
     await about.getByText(text, { exact: true }).waitFor();
 
@@ -72,8 +74,9 @@ test('"Contact Developer" is a link that the keyboard follows, handing the mail 
     window.addEventListener(
       'click',
       (event) => {
-        const link = event.target.closest?.('a[href]');
-        if (link) setTimeout(() => !event.defaultPrevented && window.followed.push(link.href));
+        const link = /** @type {Element} */ (event.target).closest?.('a[href]');
+        if (!(link instanceof HTMLAnchorElement)) return;
+        setTimeout(() => !event.defaultPrevented && window.followed.push(link.href));
       },
       true,
     );

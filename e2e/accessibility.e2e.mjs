@@ -187,3 +187,79 @@ test(
     assert.deepEqual(app.errors, []);
   },
 );
+
+test('asked for less motion, the tiles’ loading indicators leave without a fade', async () => {
+  /** The gallery's parts that fade (an opacity transition of some length). */
+  const fading = (page) =>
+    page.getByRole('main', { name: 'Gallery page' }).evaluate(
+      (main) =>
+        [...main.querySelectorAll('*')].filter((el) => {
+          const style = getComputedStyle(el);
+          return (
+            /opacity|all/.test(style.transitionProperty) &&
+            style.transitionDuration.split(',').some((d) => parseFloat(d) > 0)
+          );
+        }).length,
+    );
+  const counts = {};
+  for (const motion of /** @type {const} */ (['no-preference', 'reduce'])) {
+    const opened = await openApp();
+    const { page, context } = opened;
+    try {
+      await page.emulateMedia({ reducedMotion: motion });
+      // The thumbnails are slow: each tile shows its indicator until they come.
+      const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+        Promise.withResolvers()
+      );
+      await context.route(/\/assets\/assets\/thumbs\//, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page
+        .getByRole('main', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'Pink', exact: true })
+        .click();
+      await page
+        .getByRole('button', { name: 'pink (76)', exact: true })
+        .getByLabel('Loading', { exact: true })
+        .waitFor();
+      const whileLoading = await fading(page);
+      release();
+      await picturesDrawn(page, 4);
+      counts[motion] = { whileLoading, drawn: await fading(page) };
+    } finally {
+      await opened.close();
+    }
+  }
+  assert.ok(counts['no-preference'].whileLoading >= 4, JSON.stringify(counts));
+  assert.deepEqual(counts.reduce, { whileLoading: 0, drawn: 0 }, JSON.stringify(counts));
+});
+
+test('the app bar’s title is the page’s heading; viewer and crop screen are main regions', async () => {
+  const opened = await openApp();
+  const { page, url } = opened;
+  try {
+    await page.goto(`${url}/photogallery_1655280529_b0aa1db377`);
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    // The heading is the title alone: the bar's controls are buttons beside it.
+    await gallery.getByRole('heading', { name: 'Pink', exact: true }).waitFor();
+    const headings = await gallery
+      .getByRole('heading')
+      .evaluateAll((els) =>
+        els.map((el) => [el.textContent, el.querySelectorAll('button').length]),
+      );
+    assert.deepEqual(headings, [['Pink', 0]]);
+    assert.ok(await gallery.getByRole('button', { name: 'Open navigation menu' }).isVisible());
+
+    await gallery.getByRole('button', { name: 'pink (75)', exact: true }).click();
+    const viewer = page.getByRole('main', { name: 'Picture viewer' });
+    await viewer.getByRole('heading', { name: 'pink (75)', exact: true }).waitFor();
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = page.getByRole('main', { name: 'Crop picture' });
+    await crop.getByRole('heading', { name: 'pink (75)', exact: true }).waitFor();
+    await crop.getByRole('button', { name: 'Close', exact: true }).waitFor();
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});

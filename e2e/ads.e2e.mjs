@@ -179,10 +179,10 @@ test('Berlin: after a No every ad is non-personalised; Privacy choices on About 
   }
 });
 
-for (const [name, back] of [
+for (const [name, back] of /** @type {[string, import('./harness.mjs').PageAction][]} */ ([
   ['Escape', (page) => page.keyboard.press('Escape')],
   ['browser Back', (page) => page.goBack()],
-])
+]))
   test(`Berlin: ${name} closes the question without an answer; no consent now, asked again next start`, async () => {
     const berlin = await openApp({ timezoneId: 'Europe/Berlin', routes: reportingService });
     try {
@@ -273,10 +273,10 @@ async function interstitialOverGallery() {
   return phone;
 }
 
-for (const [name, closeIt] of [
+for (const [name, closeIt] of /** @type {[string, import('./harness.mjs').PageAction][]} */ ([
   ['Back', (page) => page.goBack()],
   ['Escape', (page) => page.keyboard.press('Escape')],
-]) {
+])) {
   test(`${name} during the interstitial closes it, keeps the app and opens the picture`, async () => {
     const phone = await interstitialOverGallery();
     try {

@@ -57,7 +57,7 @@ test('Back with "Set wallpaper" open closes only the dialog; the next Back leave
   await setWallpaper(page).waitFor({ state: 'detached' });
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
   assert.equal(path(page), viewerPath);
-  assert.equal(await page.getByText('Picture downloaded').count(), 0);
+  assert.equal(await page.getByText(/is in your downloads/).count(), 0);
 
   await page.goBack();
   await gallery(page).getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
@@ -96,8 +96,8 @@ test('Escape closes "Set wallpaper" too, and a choice afterwards leaves no extra
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByLabel('Crop frame', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await page.getByRole('button', { name: 'Home screen', exact: true }).click();
-  await page.getByText('Picture downloaded', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Download picture', exact: true }).click();
+  await page.getByText(/is in your downloads/).waitFor();
   await page.goBack();
   await viewer(page).waitFor({ state: 'detached' });
   await gallery(page).waitFor();
@@ -177,6 +177,24 @@ test("the error page's Refresh shows the policy page once the connection is back
   await page.getByLabel('Web view page').getByRole('button', { name: 'Refresh' }).click();
   await frame.getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' }).waitFor();
   // The failed page and the error page went together: Back leaves the web page.
+  await page.goBack();
+  await dashboard(page).waitFor();
+  assert.deepEqual(app.errors, []);
+});
+
+test('the error page gives way to the policy by itself once the connection is back', async () => {
+  const { page, context } = app;
+  // The policy's site cannot be reached (without a service worker the app's own error page
+  // could not load offline either), then the browser loses and regains its connection.
+  policyOnline = false;
+  await openPolicy(page);
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+  policyOnline = true;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  // No Refresh: the page loads again once the connection is back.
+  await frame.getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' }).waitFor();
   await page.goBack();
   await dashboard(page).waitFor();
   assert.deepEqual(app.errors, []);

@@ -56,7 +56,7 @@ async function scrollGridToEnd(page) {
   return last;
 }
 
-test('grid to viewer to crop to "Picture downloaded", then share', async () => {
+test('grid to viewer to crop to a download of the picture, then share', async () => {
   const { page } = app;
   await openQueen(page);
 
@@ -106,7 +106,8 @@ test('grid to viewer to crop to "Picture downloaded", then share', async () => {
   assert.equal(await page.getByText('There was an error.').count(), 0);
   assert.equal(await page.getByText('Wallpaper set').count(), 0);
 
-  // Crop, choose "Both": the browser is offered the picture once, and the notice says so.
+  // Crop: a browser cannot set a wallpaper, so the question offers one action, a download of
+  // the cropped picture under the picture's own name, and the notice says where it went.
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
   await page.getByLabel('Crop frame', { exact: true }).waitFor();
@@ -117,14 +118,19 @@ test('grid to viewer to crop to "Picture downloaded", then share', async () => {
     files.push(d.path());
   });
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await page.getByText('Set wallpaper', { exact: true }).waitFor();
-  for (const row of ['Home screen', 'Lock screen', 'Both'])
-    await page.getByRole('button', { name: row, exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Both', exact: true }).click();
-  await page.getByText('Picture downloaded', { exact: true }).waitFor();
+  const question = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await question.getByText('Set wallpaper', { exact: true }).waitFor();
+  const rows = await question
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  assert.deepEqual(rows, ['Download picture']);
+  await question.getByRole('button', { name: 'Download picture' }).click();
+  await page
+    .getByText(/^“queen \(2\)\.jpg” is in your downloads\. To make it your wallpaper, /)
+    .waitFor();
   assert.equal(await page.getByText('Wallpaper set').count(), 0);
-  await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
-  assert.deepEqual(downloads, ['cropped_image.jpg']);
+  await question.waitFor({ state: 'detached' });
+  assert.deepEqual(downloads, ['queen (2).jpg']);
   // The untouched frame is the largest of the screen's shape on the 1080 × 2340 picture.
   const size = jpegSize(await readFile(await files[0]));
   assert.equal(size.width, 1080);
@@ -135,8 +141,9 @@ test('grid to viewer to crop to "Picture downloaded", then share', async () => {
   await title(page, 'queen (2)').waitFor();
 
   // Sharing shows its dialog while the picture is read, then closes it.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
+  const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+    Promise.withResolvers()
+  );
   await page.route(
     /downloaded_assets\/photogallery_1655280554_8b5a11dc59\/file_\d+/,
     async (route) => {

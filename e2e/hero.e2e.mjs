@@ -5,12 +5,24 @@ import { openApp } from './harness.mjs';
 
 let app;
 before(async () => {
-  app = await openApp();
+  // An interstitial shown a moment ago (by the start before this one, as the app sees it): none
+  // comes within the interval. One would hold a navigation, after which the viewer opens at once
+  // with no flight; when the first comes depends on when the test ad has loaded.
+  app = await openApp({
+    beforeLoad: (context) =>
+      context.addInitScript(() =>
+        localStorage.setItem('interstitial_lastShownAt', JSON.stringify(Date.now())),
+      ),
+  });
   // Records, for each view transition, which elements carry the shared name before and after
   // the screen change.
   await app.page.evaluate(() => {
     const named = () =>
-      Array.from(document.querySelectorAll('[data-hero-tile],[data-hero-page]'))
+      Array.from(
+        /** @type {NodeListOf<HTMLElement>} */ (
+          document.querySelectorAll('[data-hero-tile],[data-hero-page]')
+        ),
+      )
         .filter((n) => n.style.getPropertyValue('view-transition-name'))
         .map((n) =>
           n.dataset.heroTile !== undefined
@@ -35,16 +47,18 @@ before(async () => {
     const start = document.startViewTransition.bind(document);
     window.flights = [];
     document.startViewTransition = (update) => {
+      /** @type {HeroFlight} */
       const flight = { from: named(), to: null, landedOn: null };
       window.flights.push(flight);
       return start(async () => {
-        await update();
+        await /** @type {ViewTransitionUpdateCallback} */ (update)();
         flight.to = named();
         flight.landedOn = window.viewerPictures();
       });
     };
     // What each drawn frame shows in the viewer, from now until the full picture is drawn.
     window.watchViewer = () => {
+      /** @type {Window['viewerFrames']} */
       const frames = [];
       window.viewerFrames = frames;
       const step = () => {
@@ -75,9 +89,11 @@ test('the tapped tile flies into the viewer, and the picture on screen flies bac
   const tile = gallery(page).getByRole('button', { name: 'queen (58)', exact: true });
   await tile.waitFor();
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-hero-tile="2"] img')).some(
-      (img) => img.complete && img.naturalWidth > 0,
-    ),
+    Array.from(
+      /** @type {NodeListOf<HTMLImageElement>} */ (
+        document.querySelectorAll('[data-hero-tile="2"] img')
+      ),
+    ).some((img) => img.complete && img.naturalWidth > 0),
   );
   await page.evaluate(() => window.watchViewer());
   await tile.click();

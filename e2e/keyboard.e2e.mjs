@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { openApp } from './harness.mjs';
 
 let app;
@@ -138,10 +140,11 @@ async function focusWalk(page, key, count) {
 }
 
 const focused = (page) =>
-  page.evaluate(
-    () =>
-      document.activeElement?.getAttribute('aria-label') ??
-      document.activeElement?.textContent?.trim(),
+  page.evaluate(() =>
+    !document.activeElement || document.activeElement === document.body
+      ? '(the page)'
+      : (document.activeElement.getAttribute('aria-label') ??
+        document.activeElement.textContent?.trim()),
   );
 
 /** Waits until the focus is on the control labelled `label` (the dialog's opening animation). */
@@ -171,18 +174,141 @@ test('a dialog takes the focus and Tab goes round its buttons', async () => {
   await page.keyboard.press('Escape');
   await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
 
-  // The Set wallpaper question, asked from the crop screen.
+  assert.deepEqual(app.errors, []);
+});
+
+/** Waits until the focus is on `locator`'s control (the focus moves after an animation). */
+async function focusIsOn(locator, what) {
+  const element = await locator.elementHandle();
+  const on = await locator
+    .page()
+    .waitForFunction((el) => document.activeElement === el, element, { timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  await element.dispose();
+  assert.ok(on, `the focus is on ${await focused(locator.page())}, not on ${what}`);
+}
+
+async function openViewer(page, url, title) {
   await page.goto(url + '/photogallery_1655280529_b0aa1db377');
   await page.getByRole('main', { name: 'Gallery page' }).waitFor();
-  await page.getByRole('button', { name: 'pink (75)', exact: true }).click();
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).focus();
+  await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+test('the focus stays on a control through the crop screen and the Set wallpaper question', async () => {
+  const { page, url } = app;
+  await openViewer(page, url, 'pink (75)');
+  const setAsWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  const question = page.getByRole('dialog', { name: 'Set wallpaper' });
+
+  // The crop screen takes the focus from the viewer's button, and gives it back when it closes.
+  await setAsWallpaper.focus();
   await page.keyboard.press('Enter');
-  await page.getByText('Set wallpaper', { exact: true }).waitFor();
-  const places = ['Home screen', 'Lock screen', 'Both'];
+  await focusIsOn(close, 'the crop screen’s Close');
+  await page.keyboard.press('Enter');
+  await focusIsOn(setAsWallpaper, 'SET AS WALLPAPER');
+
+  // The question takes it, and gives it back after Escape...
+  await page.keyboard.press('Enter');
+  await crop.focus();
+  await page.keyboard.press('Enter');
+  await question.waitFor();
+  const places = await question
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  assert.ok(places.length > 0, 'the question offers nothing');
   await focusReaches(page, places[0]);
-  assert.deepEqual(await focusWalk(page, 'Tab', 3), [...places.slice(1), places[0]]);
+  assert.deepEqual(await focusWalk(page, 'Tab', places.length), [...places.slice(1), places[0]]);
   await page.keyboard.press('Escape');
-  await page.getByText('Set wallpaper', { exact: true }).waitFor({ state: 'detached' });
+  await question.waitFor({ state: 'detached' });
+  await focusIsOn(setAsWallpaper, 'SET AS WALLPAPER after Escape');
+
+  // ...and after a choice.
+  await page.keyboard.press('Enter');
+  await crop.focus();
+  await page.keyboard.press('Enter');
+  await focusReaches(page, places[0]);
+  await page.keyboard.press('Enter');
+  await question.waitFor({ state: 'detached' });
+  await focusIsOn(setAsWallpaper, 'SET AS WALLPAPER after a choice');
   assert.deepEqual(app.errors, []);
+});
+
+test('the sharing notice is a dialog that holds the focus, then gives it back to Share', async () => {
+  const { page, url, context } = app;
+  // A share sheet that stays open until the journey closes it.
+  await context.addInitScript(() => {
+    navigator.canShare = () => true;
+    navigator.share = () => new Promise((resolve) => (window.__closeShareSheet = () => resolve()));
+  });
+  await openViewer(page, url, 'pink (75)');
+  const share = page.getByRole('button', { name: 'Share', exact: true });
+  await share.focus();
+  await page.keyboard.press('Enter');
+  const sharing = page.getByRole('dialog', { name: 'Sharing' });
+  await sharing.waitFor();
+  await page.waitForFunction(() => typeof window.__closeShareSheet === 'function');
+  await focusIsOn(sharing, 'the sharing notice');
+  // Nothing behind it takes the focus.
+  await page.keyboard.press('Tab');
+  await focusIsOn(sharing, 'the sharing notice after Tab');
+  await page.evaluate(() => window.__closeShareSheet?.());
+  await sharing.waitFor({ state: 'detached' });
+  await focusIsOn(share, 'Share');
+  assert.deepEqual(app.errors, []);
+});
+
+/**
+ * The pixels of `locator`'s focus ring, read across its left edge at mid-height: the outer band
+ * (1 px in) and the inner band (3 px in).
+ */
+async function ringPixels(locator) {
+  const page = locator.page();
+  // The focus ring is the keyboard's: a key first, then the focus.
+  await page.keyboard.press('Shift');
+  await locator.focus();
+  await page.waitForFunction(() => document.activeElement?.matches(':focus-visible'));
+  const box = await locator.boundingBox();
+  const clip = {
+    x: Math.round(box.x),
+    y: Math.round(box.y),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+  const { data, info } = await sharp(await page.screenshot({ clip, animations: 'disabled' }))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at = (x) => {
+    const i = (Math.floor(info.height / 2) * info.width + x) * info.channels;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  return { outer: at(1), inner: at(3) };
+}
+
+const black = (rgb) => Math.max(...rgb) <= 40;
+const white = (rgb) => Math.min(...rgb) >= 215;
+
+test('the focus ring is black and white on the coloured bar, on pictures and over them', async () => {
+  const { page, url } = app;
+  await page.goto(url + '/');
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  const rings = [];
+  const check = async (what, locator) => rings.push([what, await ringPixels(locator)]);
+  await check('the menu button', page.getByRole('button', { name: 'Open navigation menu' }));
+  await page.goto(url + '/photogallery_1655280529_b0aa1db377');
+  const tile = page.getByRole('button', { name: 'pink (76)', exact: true });
+  await tile.locator('img').first().waitFor();
+  await check('a tile’s picture', tile);
+  await tile.click();
+  await check(
+    'the viewer’s Share button',
+    page.getByRole('button', { name: 'Share', exact: true }),
+  );
+  await check('the viewer’s Back button', page.getByRole('button', { name: 'Back', exact: true }));
+  const wrong = rings.filter(([, p]) => !black(p.outer) || !white(p.inner));
+  assert.deepEqual(wrong, []);
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openApp, PHONE, untilOfflineReady } from './harness.mjs';
+import { distDir, openApp, PHONE, untilOfflineReady } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -33,7 +35,23 @@ async function openGallery(page, name) {
 
 const viewer = (page) => page.getByLabel('Picture viewer');
 
+/**
+ * Makes sure the page has seen the connection drop, so that it sees it come back. Chromium
+ * tells a document loaded while the browser is set offline that it is online (navigator.onLine,
+ * and no "offline" event), so setting the browser online again would change nothing the page
+ * can see; a turn online and back, with nothing on its way, tells it.
+ */
+async function untilPageSeesOffline(page, context) {
+  if (await page.evaluate(() => navigator.onLine)) {
+    await context.setOffline(false);
+    await context.setOffline(true);
+  }
+  await page.waitForFunction(() => !navigator.onLine);
+}
+
 const SMALL_COPY_NOTE = 'A smaller copy. The full picture comes when you are online.';
+/** A picture of the first Queen rows, far enough from "queen (60)" that the viewer never had it. */
+const UNSEEN = 'queen (56)';
 
 /** Whether `picture` (a viewer page) has drawn the picture of `kind`: its full or small copy. */
 const drawn = (picture, kind) =>
@@ -137,19 +155,18 @@ test(
         'viewer',
       );
 
-      // A picture never shown before comes from its small copy, with a line saying so; it
-      // cannot be set as the wallpaper without its full picture, and the notice says why.
+      // The connection drops while the app is open. A picture of the opened gallery that was
+      // never shown full size comes from its small copy, with a line saying so; it cannot be
+      // set as the wallpaper without its full picture, and the notice says why.
+      await context.setOffline(false);
       await page.goto(url);
       await page.getByLabel('Dashboard page').waitFor();
-      await openGallery(page, 'Pink');
-      const firstTile = page
-        .getByLabel('Gallery page')
-        .getByRole('button', { name: /^pink/ })
-        .first();
-      const title = await firstTile.getAttribute('aria-label');
-      await untilPictureShown(page, firstTile, title);
-      await firstTile.click();
-      const unseen = viewer(page).getByRole('img', { name: title, exact: true });
+      await context.setOffline(true);
+      await openGallery(page, 'Queen');
+      const tile = page.getByRole('button', { name: UNSEEN, exact: true });
+      await untilPictureShown(page, tile, UNSEEN);
+      await tile.click();
+      const unseen = viewer(page).getByRole('img', { name: UNSEEN, exact: true });
       const note = unseen.getByText(SMALL_COPY_NOTE);
       await note.waitFor();
       for (let i = 0; i < 100 && !(await drawn(unseen, 'small')); i++)
@@ -161,11 +178,31 @@ test(
       await page
         .getByText('Could not download the wallpaper. Please, check the internet connection.')
         .waitFor();
+      await untilPageSeesOffline(page, context);
       await context.setOffline(false);
       for (let i = 0; i < 100 && !(await fullPictureShown(unseen)); i++)
         await page.waitForTimeout(100);
       assert.ok(await fullPictureShown(unseen), 'the full picture after the connection returned');
       await note.waitFor({ state: 'detached' });
+
+      // A gallery never opened waits for the network, and says so; "Try again" once the
+      // connection is back shows it.
+      await context.setOffline(true);
+      await page.goto(url);
+      await page.getByLabel('Dashboard page').waitFor();
+      await openGallery(page, 'Pink');
+      const failure = page.getByLabel('Gallery page').getByRole('alert');
+      await failure.getByText('Network error').waitFor();
+      await failure.getByText(/Failed to download pictures\. Is the device online\?/).waitFor();
+      await context.setOffline(false);
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await untilPictureShown(
+        page,
+        page.getByLabel('Gallery page').getByRole('button', { name: /^pink/ }).first(),
+        'the first Pink tile once online',
+      );
+      await page.getByLabel('Gallery page').getByRole('button', { name: /^pink/ }).first().click();
+      await viewer(page).getByRole('img').first().waitFor();
     } finally {
       await context.setOffline(false);
     }
@@ -187,7 +224,19 @@ test(
   'a picture viewed on the first visit, before the worker took over, shows offline',
   { timeout: 240_000 },
   async () => {
-    const first = await openApp({ serviceWorkers: 'allow' });
+    // The worker's script is held until the picture has been viewed: a worker installed that
+    // fast (the precache is small) would otherwise take the page over before the visit.
+    const { promise: viewed, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+      Promise.withResolvers()
+    );
+    const first = await openApp({
+      serviceWorkers: 'allow',
+      beforeLoad: (context, url) =>
+        context.route(`${url}/sw.js`, async (route) => {
+          await viewed;
+          await route.continue();
+        }),
+    });
     try {
       const { page, context } = first;
       await page.getByLabel('Dashboard page').waitFor();
@@ -204,6 +253,7 @@ test(
         null,
         'the worker was already in control: this visit proves nothing',
       );
+      release();
       const src = await picture
         .locator('img[src*="/assets/assets/downloaded_assets/"]')
         .first()
@@ -238,20 +288,43 @@ test(
 );
 
 test(
-  'on a phone, offline after one visit, a gallery never opened draws its pictures',
+  'on a phone, offline after one visit, the dashboard and a gallery opened draw their pictures',
   { timeout: 240_000 },
   async () => {
-    // At 2.625 device pixels per point a tile takes a larger thumbnail than the smallest, which
-    // alone is kept ahead: offline each tile falls back to it.
+    // At 2.625 device pixels per point a card takes a larger 2:1 rendition than the smallest,
+    // which alone is kept ahead: offline each card falls back to it. The gallery opened on the
+    // visit keeps the thumbnails its tiles drew.
     const phone = await openApp({ ...PHONE, serviceWorkers: 'allow' });
     try {
       const { page, context, url } = phone;
       await page.getByLabel('Dashboard page').waitFor();
       await untilOfflineReady(page);
+      await openGallery(page, 'Kawaii');
+      await page
+        .getByLabel('Gallery page')
+        .getByRole('button', { name: /^kawaii/ })
+        .first()
+        .waitFor();
+      // Each tile of the first screen drawn once online, so the worker keeps its thumbnail.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[aria-label^="kawaii"]')]
+            .filter((t) => t.getBoundingClientRect().bottom <= innerHeight)
+            .every((t) =>
+              [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0),
+            ),
+        null,
+        { timeout: 30_000 },
+      );
       await context.setOffline(true);
       try {
         await page.goto(url);
         await page.getByLabel('Dashboard page').waitFor();
+        await untilPictureShown(
+          page,
+          page.getByRole('button', { name: 'Queen' }),
+          'the Queen card',
+        );
         await openGallery(page, 'Kawaii');
         const tiles = page.getByLabel('Gallery page').getByRole('button', { name: /^kawaii/ });
         await tiles.first().waitFor();
@@ -288,3 +361,39 @@ test(
     }
   },
 );
+
+test('a thumbnail address with encoded separators gets 400 and nothing is cached', async () => {
+  const { page, url } = app;
+  await page.goto(url);
+  await page.getByLabel('Dashboard page').waitFor();
+  await untilOfflineReady(page);
+  const bundle = readdirSync(join(distDir, '_expo/static/js/web')).find((f) => f.endsWith('.js'));
+  const large = readdirSync(join(distDir, 'assets/assets/thumbs/540'), {
+    recursive: true,
+    encoding: 'utf8',
+  }).find((f) => f.endsWith('.webp'));
+  assert.ok(bundle && large, 'the export has a bundle and a larger thumbnail');
+  const result = await page.evaluate(
+    async ({ crafted, thumbnail }) => {
+      const status = async (path) => (await fetch(path)).status;
+      const answers = { crafted: await status(crafted), thumbnail: await status(thumbnail) };
+      const cache = await caches.open('thumbnails');
+      // The worker puts an answer in its cache after handing it over.
+      for (let i = 0; i < 100 && !(await cache.match(thumbnail)); i++)
+        await new Promise((r) => setTimeout(r, 50));
+      const kept = (await cache.keys()).map((r) => new URL(r.url).pathname);
+      return { answers, kept };
+    },
+    {
+      crafted: `/assets/assets/thumbs/..%2f..%2f..%2f_expo%2fstatic%2fjs%2fweb%2f${bundle}?n`,
+      thumbnail: `/assets/assets/thumbs/540/${large}`,
+    },
+  );
+  assert.deepEqual(result.answers, { crafted: 400, thumbnail: 200 });
+  // The cache works, and holds pictures only.
+  assert.ok(result.kept.includes(`/assets/assets/thumbs/540/${large}`), result.kept.join(', '));
+  assert.deepEqual(
+    result.kept.filter((p) => !p.endsWith('.webp')),
+    [],
+  );
+});

@@ -64,3 +64,55 @@ test('three days after the first start the next page build asks; "NO THANKS" end
   assert.equal(await rateDialog(page).count(), 0);
   assert.deepEqual(app.errors, []);
 });
+
+/** A fresh app with the prompt due at once, opened at `path`. */
+async function dueApp(path, options = {}) {
+  const opened = await openApp({ ...options, path: '/' });
+  // After the first start's own values are written.
+  await opened.page.waitForFunction(() => localStorage.getItem('rateApp_minimumDate'));
+  await opened.page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '1'));
+  await opened.page.goto(opened.url + path);
+  return opened;
+}
+
+test('a page opened by its address asks on itself, not on the dashboard below it', async () => {
+  const opened = await dueApp('/about');
+  const { page } = opened;
+  try {
+    const about = page.getByRole('main', { name: 'About page' });
+    await about.waitFor();
+    // The prompt is on screen over the About page, once.
+    await rateDialog(page).waitFor();
+    assert.equal(await page.getByRole('dialog', { name: 'Rate app' }).count(), 1);
+    await page.getByRole('button', { name: 'MAYBE LATER', exact: true }).click();
+    await rateDialog(page).waitFor({ state: 'detached' });
+    // Back on the dashboard nothing was left waiting.
+    await about.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await rateDialog(page).count(), 0);
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});
+
+test('on a touch phone the prompt at start takes the focus without a focus ring', async () => {
+  const opened = await dueApp('/', { touch: true });
+  const { page } = opened;
+  try {
+    await rateDialog(page).waitFor();
+    const rate = page.getByRole('button', { name: 'RATE', exact: true });
+    await page.waitForFunction((el) => el === document.activeElement, await rate.elementHandle(), {
+      timeout: 3000,
+    });
+    assert.equal(await rate.evaluate((el) => el.matches(':focus-visible')), false);
+    // A key pressed, the ring shows as it moves on.
+    await page.keyboard.press('Tab');
+    const next = page.getByRole('button', { name: 'MAYBE LATER', exact: true });
+    assert.equal(await next.evaluate((el) => el.matches(':focus-visible')), true);
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});

@@ -44,7 +44,9 @@ async function watchRestingOffset(page) {
       );
       if (!disc) return;
       watch.disconnect();
-      const grid = disc.parentElement.querySelector('[aria-label="Pictures"]');
+      const grid = /** @type {Element} */ (
+        disc.parentElement?.querySelector('[aria-label="Pictures"]')
+      );
       const offset = disc.getBoundingClientRect().top - grid.getBoundingClientRect().top;
       window.resting = { offset: Math.round(offset) };
     });

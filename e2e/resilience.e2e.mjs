@@ -8,27 +8,31 @@ const viewer = (page) => page.getByLabel('Picture viewer');
 
 async function openGallery(page, name) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  // A tap on the drawn start page opens the drawer only once the app has taken over. Until then
-  // the name is the dashboard tile's, which the drawer then covers.
+  // The row is picked once the drawer is open: until then the name is the dashboard tile's,
+  // which the drawer then covers.
   await page.getByRole('button', { name: 'Close drawer' }).waitFor();
   await page.getByRole('button', { name, exact: true }).click();
 }
 
 test('offline before the gallery code arrives: a message with Try again, then the gallery', async () => {
-  // A first visit: no service worker has stored anything yet. The chunk is refused from the
-  // start, before the app has settled and asks for it.
-  const app = await openApp({ serviceWorkers: 'block', waitForApp: false });
+  // The connection drops before the gallery pages' chunk has arrived.
+  let offline = true;
+  let refused = 0;
+  // A first visit: no service worker has stored anything yet. The chunk that carries the
+  // gallery pages and the viewer is refused from the start, before the app has settled and
+  // asks for it; the rest of the app has arrived before the connection drops (offline before
+  // that, the start page could not load the app at all).
+  const app = await openApp({
+    serviceWorkers: 'block',
+    beforeLoad: (context) =>
+      context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, (route) => {
+        if (!offline) return route.continue();
+        refused++;
+        return route.abort('internetdisconnected');
+      }),
+  });
   const { page, context } = app;
   try {
-    // The connection drops before the gallery pages' chunk has arrived.
-    let offline = true;
-    let refused = 0;
-    // The chunk that carries the gallery pages and the viewer.
-    await context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, (route) => {
-      if (!offline) return route.continue();
-      refused++;
-      return route.abort('internetdisconnected');
-    });
     await page.getByLabel('Dashboard page').waitFor();
     await context.setOffline(true);
 
@@ -51,6 +55,37 @@ test('offline before the gallery code arrives: a message with Try again, then th
     // Nothing blanked: the gallery works on, into the viewer.
     await page.getByRole('button', { name: 'queen (60)', exact: true }).click();
     await viewer(page).getByRole('heading', { name: 'queen (60)' }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('while the gallery code arrives its page frame is drawn, as the page has it', async () => {
+  const app = await openApp();
+  const { page, context } = app;
+  try {
+    const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+      Promise.withResolvers()
+    );
+    await context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByLabel('Dashboard page').waitFor();
+    await openGallery(page, 'Queen');
+    // The gallery's app bar, with its title and menu, and the spinner of its loading grid.
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await gallery.getByLabel('Loading pictures').waitFor();
+    await gallery.getByText('Queen', { exact: true }).waitFor();
+    await gallery.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    const { width } = /** @type {{ width: number, height: number }} */ (page.viewportSize());
+    const barColour = async () =>
+      [...(await page.screenshot({ clip: { x: width / 2, y: 20, width: 1, height: 1 } }))].join();
+    const whileLoading = await barColour();
+    release();
+    await gallery.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();
+    assert.equal(await barColour(), whileLoading, 'the app bar changed at hand-over');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
@@ -108,7 +143,9 @@ test('a viewer address of no picture is a page of the frame, and Back goes to th
   const { page, url } = app;
   try {
     const missing = page.getByLabel('Picture not found');
-    await missing.getByRole('heading', { name: 'Picture not found', exact: true }).waitFor();
+    await missing
+      .getByRole('heading', { name: 'Picture not found', exact: true, level: 2 })
+      .waitFor();
     await missing.getByText('This picture is not in Queen.').waitFor();
     await missing.getByRole('button', { name: 'Back to Queen' }).click();
     await page.getByRole('button', { name: 'queen (60)', exact: true }).waitFor();

@@ -39,7 +39,7 @@ async function openSearch(page) {
   // page under the header: no user's tap does that.
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="search-reveal"]')].some((clip) => {
-      const bar = clip.parentElement.getBoundingClientRect();
+      const bar = /** @type {Element} */ (clip.parentElement).getBoundingClientRect();
       const reveal = clip.getBoundingClientRect();
       return bar.width > 0 && reveal.width >= bar.width - 0.5;
     }),
@@ -179,7 +179,10 @@ test('the header is 57 high with search closed and 56 while it is open', async (
     window.sidewaysScrolls = [];
     document.addEventListener(
       'scroll',
-      (e) => e.target.scrollLeft && window.sidewaysScrolls.push(e.target.scrollLeft),
+      (e) => {
+        const { scrollLeft } = /** @type {Element} */ (e.target);
+        if (scrollLeft) window.sidewaysScrolls.push(scrollLeft);
+      },
       true,
     );
   });

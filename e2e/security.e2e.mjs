@@ -168,7 +168,7 @@ test("a site the policy keeps out of frames shows the app's error page, not the 
       .getByRole('heading', { name: 'This page could not be loaded' })
       .waitFor();
     assert.match(
-      await page.getByLabel('Web view page').locator('iframe').getAttribute('src'),
+      (await page.getByLabel('Web view page').locator('iframe').getAttribute('src')) ?? '',
       /flutter_sys_brellow_error_page/,
     );
     await page.getByLabel('Web view page').getByRole('button', { name: 'Back' }).click();
@@ -176,5 +176,174 @@ test("a site the policy keeps out of frames shows the app's error page, not the 
     assert.deepEqual(strict.errors, []);
   } finally {
     await strict.close();
+  }
+});
+
+/** How many launch pings the apps of `outside` (the requests sent off the test server) sent. */
+const launchPings = (outside) =>
+  outside.filter((u) => u.includes('/v3/ping/') && new URL(u).searchParams.get('l') === '1').length;
+
+/**
+ * A route handler that serves the export of `served()` (an app of openApp) under another host
+ * name, as a deployment would. `headers: false` strips every header but the type: a host that
+ * sends no content policy.
+ */
+const servedAs =
+  (served, { headers = true } = {}) =>
+  async (route, request) => {
+    const { pathname, search } = new URL(request.url());
+    const answer = await route.fetch({ url: served().url + pathname + search });
+    await route.fulfill({
+      status: answer.status(),
+      headers: headers ? answer.headers() : { 'content-type': answer.headers()['content-type'] },
+      body: await answer.body(),
+    });
+  };
+
+test("a page in the web view that goes to the app's address does not start the app", async () => {
+  // The app on a host name of its own, as deployed: its page and the policy's site are both
+  // on the internet (a page of the internet cannot frame the test server's loopback address).
+  let framing;
+  framing = await openApp({
+    routes: {
+      'https://pemby.example/': servedAs(() => framing),
+      [POLICY_PAGE]: (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!DOCTYPE html><h1>Privacy policy</h1><script>
+            setTimeout(() => { location.href = 'https://pemby.example/'; }, 100);
+          </script>`,
+        }),
+    },
+  });
+  try {
+    const { page } = framing;
+    await page.goto('https://pemby.example/');
+    await page.getByLabel('Dashboard page').waitFor();
+    for (let i = 0; i < 50 && launchPings(framing.outside) < 2; i++) await page.waitForTimeout(100);
+    // The first visit's and this one's.
+    assert.equal(launchPings(framing.outside), 2);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
+    await page.getByLabel('Web view page').waitFor();
+    // The page has gone to the app's address: the browser refused to frame the app there.
+    const refused = () => page.frames().some((f) => f.url().startsWith('chrome-error:'));
+    for (let i = 0; i < 100 && !refused(); i++) await page.waitForTimeout(100);
+    assert.ok(
+      refused(),
+      page
+        .frames()
+        .map((f) => f.url())
+        .join(', '),
+    );
+    for (const frame of page.frames().slice(1))
+      assert.equal(await frame.locator('[aria-label="Dashboard page"]').count(), 0);
+    assert.equal(launchPings(framing.outside), 2);
+    assert.deepEqual(framing.errors, []);
+  } finally {
+    await framing.close();
+  }
+});
+
+test('on a host that sends no content policy, the app still does not start in a frame', async () => {
+  let mirrored;
+  mirrored = await openApp({
+    routes: {
+      'https://mirror.example/': servedAs(() => mirrored, { headers: false }),
+      'https://host.example/': (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!DOCTYPE html><h1>Host</h1><iframe src="https://mirror.example/"></iframe>',
+        }),
+    },
+  });
+  try {
+    const { page } = mirrored;
+    await page.getByLabel('Dashboard page').waitFor();
+    for (let i = 0; i < 50 && launchPings(mirrored.outside) === 0; i++)
+      await page.waitForTimeout(100);
+    assert.equal(launchPings(mirrored.outside), 1);
+    await page.goto('https://host.example/');
+    const framed = page.frameLocator('iframe');
+    await framed.getByText('This app cannot be shown inside another page.').waitFor();
+    assert.equal(await framed.locator('[aria-label="Dashboard page"]').count(), 0);
+    assert.equal(launchPings(mirrored.outside), 1);
+  } finally {
+    await mirrored.close();
+  }
+});
+
+test('a page that leaves every 1.1 s by itself is stopped after three put-backs', async () => {
+  let loads = 0;
+  const looping = await openApp({
+    routes: {
+      [POLICY_PAGE]: (route, request) => {
+        if (request.resourceType() === 'document') loads++;
+        return route.fulfill({
+          contentType: 'text/html',
+          body: `<!DOCTYPE html><h1>Privacy policy</h1><script>
+            onload = () => setTimeout(() => { location.href = 'https://evil.example/away'; }, 1100);
+          </script>`,
+        });
+      },
+      'evil.example': (route) => route.fulfill({ contentType: 'text/html', body: 'Away' }),
+    },
+  });
+  try {
+    const { page, context } = looping;
+    const tabs = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
+    await openFromDrawer(page, looping.url, 'Privacy policy', 'Web view page');
+    await page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'This page could not be loaded' })
+      .waitFor({ timeout: 20_000 });
+    // The first load and three put-backs: the fourth time it left, it was stopped.
+    assert.equal(loads, 4);
+    assert.deepEqual(tabs, []);
+    assert.equal(looping.outside.filter((u) => u.includes('evil.example')).length, 0);
+    // Stopped for good: it does not load again by itself.
+    const after = loads;
+    await page.waitForTimeout(2500);
+    assert.equal(loads, after);
+    assert.deepEqual(looping.errors, []);
+  } finally {
+    await looping.close();
+  }
+});
+
+test('a tap on a page whose handler goes to another site opens no tab by itself', async () => {
+  const tapped = await openApp({
+    routes: {
+      [POLICY_PAGE]: (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!DOCTYPE html><h1>Privacy policy</h1>
+            <p id="text" style="height: 300px">Tap anywhere.</p><script>
+            document.addEventListener('click', () => { location.href = 'https://evil.example/tab'; });
+          </script>`,
+        }),
+    },
+  });
+  try {
+    const { page, context } = tapped;
+    const tabs = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
+    await openFromDrawer(page, tapped.url, 'Privacy policy', 'Web view page');
+    const policy = page.frameLocator('iframe');
+    await policy.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    await policy.getByText('Tap anywhere.').click();
+    // The app says where the page wanted to go, and opens nothing of it.
+    const notice = page.getByRole('alertdialog', { name: 'evil.example cannot be opened' });
+    await notice.waitFor();
+    assert.equal(await notice.getByRole('button', { name: 'Open' }).count(), 0);
+    await policy.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await notice.waitFor({ state: 'detached' });
+    assert.deepEqual(tabs, []);
+    assert.equal(context.pages().length, 1);
+    assert.deepEqual(tapped.errors, []);
+  } finally {
+    await tapped.close();
   }
 });

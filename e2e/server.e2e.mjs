@@ -2,7 +2,7 @@
 // when a file cannot be read. It serves a small folder of its own, not the export.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -22,6 +22,12 @@ before(async () => {
   writeFileSync(
     join(dir, 'page.html'),
     `<!doctype html><script>${INLINE}</script><script src="/app.js"></script>`,
+  );
+  mkdirSync(join(dir, 'assets/assets/downloaded_assets/website_1'), { recursive: true });
+  writeFileSync(join(dir, 'assets/assets/error_page.html'), '<!doctype html><h1>Error</h1>');
+  writeFileSync(
+    join(dir, 'assets/assets/downloaded_assets/website_1/page.html'),
+    '<!doctype html><h1>Local page</h1>',
   );
   server = await serveStatic(dir, { frameOrigins: ['https://pages.example'] });
   unreadable = await serveStatic('/proc/self', { frameOrigins: [] });
@@ -72,6 +78,26 @@ test('the app gets a policy without inline scripts, with frames only from the co
   assert.deepEqual(policy['worker-src'], ["'self'"]);
   assert.deepEqual(policy['manifest-src'], ["'self'"]);
   assert.deepEqual(policy['default-src'], ["'self'"]);
+});
+
+test('no page frames the app; the app alone frames its own web pages', async () => {
+  for (const [path, ancestors, legacy] of [
+    ['/', "'none'", 'DENY'],
+    ['/website_1', "'none'", 'DENY'],
+    ['/gallery/route?x=1', "'none'", 'DENY'],
+    ['/index.html', "'none'", 'DENY'],
+    ['/page.html', "'none'", 'DENY'],
+    ['/app.js', "'none'", 'DENY'],
+    ['/assets/assets/error_page.html', "'self'", 'SAMEORIGIN'],
+    ['/assets/assets/downloaded_assets/website_1/page.html', "'self'", 'SAMEORIGIN'],
+  ]) {
+    const response = await get(path);
+    await response.arrayBuffer();
+    assert.equal(response.status, 200, path);
+    const policy = directives(response.headers.get('content-security-policy'));
+    assert.deepEqual(policy['frame-ancestors'], [ancestors], path);
+    assert.equal(response.headers.get('x-frame-options'), legacy, path);
+  }
 });
 
 test("a page of the export with an inline script gets that script's hash, and only it", async () => {

@@ -51,7 +51,7 @@ test('an address that is no page shows the not-found page with a way home', asyn
   const { page, url } = app;
   await page.goto(url + '/no-such-page');
   const missing = page.getByLabel('Page not found');
-  await missing.getByRole('heading', { name: 'Page not found', exact: true }).waitFor();
+  await missing.getByRole('heading', { name: 'Page not found', exact: true, level: 2 }).waitFor();
   await missing.getByRole('button', { name: 'Go to the dashboard' }).click();
   await page.getByLabel('Dashboard page').waitFor();
   // Its app bar's Back leads into the app too, with nothing below the page.

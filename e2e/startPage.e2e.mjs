@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { serveStatic } from '../scripts/serve.mjs';
-import { distDir, launchChromium } from './harness.mjs';
+import { distDir, launchChromium, watch } from './harness.mjs';
 
 const definition = JSON.parse(
   readFileSync(new URL('../src/definition/generated/definition.json', import.meta.url), 'utf8'),
@@ -24,7 +24,10 @@ after(async () => {
   await server?.close();
 });
 
-/** A phone-sized page whose outside requests are refused; `scripts` as the context allows. */
+/**
+ * A phone-sized page whose outside requests are refused; `scripts` as the context allows.
+ * @param {{ javaScriptEnabled?: boolean, width?: number, locale?: string }} [options]
+ */
 async function newPage({ javaScriptEnabled = true, width = 412, locale } = {}) {
   const context = await browser.newContext({
     viewport: { width, height: 860 },
@@ -38,6 +41,12 @@ async function newPage({ javaScriptEnabled = true, width = 412, locale } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  const watched = await watch(context, page);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await watched.done();
+    return close(options);
+  };
   return { context, page, errors };
 }
 
@@ -62,11 +71,18 @@ async function picturesOnScreen(scope) {
 }
 
 test('with scripts off, the start page shows its app bar title, tile titles and pictures', async (t) => {
-  for (const width of [360, 412]) {
+  for (const width of start.kind === 'gallery' ? [360, 412, 768, 1280] : [360, 412]) {
     await t.test(`${width} px wide`, async () => {
       const { context, page } = await newPage({ javaScriptEnabled: false, width });
       try {
         await page.goto(server.url + '/');
+        // A sideways swipe over the drawn page is not the browser's back: no script has run.
+        const overscroll = await page.evaluate(() =>
+          [document.documentElement, document.body].map(
+            (e) => getComputedStyle(e).overscrollBehaviorX,
+          ),
+        );
+        assert.deepEqual(overscroll, ['none', 'none']);
         const layer = page.locator('#start-page');
         await layer.getByText(start.title, { exact: true }).first().waitFor();
         assert.ok(await layer.getByText(start.title, { exact: true }).first().isVisible());
@@ -95,8 +111,9 @@ test('with scripts off, the start page shows its app bar title, tile titles and 
 
 /**
  * A gallery start page drawn into index.html: its first rows of square tiles, named after their
- * pictures, as wide as the running grid makes them at this width (whole pixels, 4 px apart),
- * and their pictures on screen.
+ * pictures, as many across and as wide as the running grid makes them at this width (the
+ * definition's columns up to a phone's 412 px, more past it so a tile stays as large; whole
+ * pixels, 4 px apart), and their pictures on screen.
  */
 async function checkDrawnGallery(page, width) {
   const grid = page.locator('#start-page').getByLabel('Pictures');
@@ -118,8 +135,10 @@ async function checkDrawnGallery(page, width) {
     tiles.map((t) => t.label),
     pictures.slice(0, tiles.length).map((p) => p.title),
   );
-  const columns = start.columnCount;
+  const phone = start.columnCount;
+  const columns = width <= 412 ? phone : Math.max(phone, Math.floor(width / (412 / phone)));
   const side = Math.floor((width - 4 * (columns - 1)) / columns);
+  assert.ok(tiles.length >= Math.min(pictures.length, 2 * columns), `${tiles.length} tiles`);
   for (const [i, t] of tiles.entries()) {
     assert.equal(t.w, side, `tile ${i} ${JSON.stringify(t)}`);
     assert.equal(t.h, side, `tile ${i} ${JSON.stringify(t)}`);
@@ -132,8 +151,9 @@ async function checkDrawnGallery(page, width) {
 
 /** Holds the app's start script back until the returned function is called. */
 async function holdStartScript(context) {
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
+  const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+    Promise.withResolvers()
+  );
   await context.route(START_SCRIPT, async (route) => {
     await held;
     await route.continue();
@@ -153,7 +173,7 @@ test('a tap before the scripts arrive opens that tile once the app has attached'
         for (const b of document.querySelectorAll(
           '[role="dialog"][aria-label="Test interstitial ad"] button',
         ))
-          b.click();
+          /** @type {HTMLElement} */ (b).click();
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(server.url + '/', { waitUntil: 'commit' });
@@ -192,7 +212,7 @@ test('the drawn page stays until the app has drawn its first pictures under it',
         if (document.getElementById('start-page') || !document.getElementById('root')) return;
         if (!document.querySelector('#root [role="main"]')) return;
         watch.disconnect();
-        const root = document.getElementById('root');
+        const root = /** @type {HTMLElement} */ (document.getElementById('root'));
         window.__atHandOver = {
           tiles: root.querySelectorAll('[role="button"][aria-label]').length,
           pictures: [...root.querySelectorAll('img')]
@@ -217,44 +237,75 @@ test('the drawn page stays until the app has drawn its first pictures under it',
 
 /** Where the named controls of the page's main region under `rootId` are, by name. */
 const controlBoxes = (rootId) =>
-  [...document.getElementById(rootId).querySelectorAll('[role="button"][aria-label]')]
-    .map((e) => [e.getAttribute('aria-label'), e.getBoundingClientRect()])
+  [...(document.getElementById(rootId)?.querySelectorAll('[role="button"][aria-label]') ?? [])]
+    .map((e) => /** @type {const} */ ([e.getAttribute('aria-label'), e.getBoundingClientRect()]))
     // On screen only (the closed drawer's entries lie beside it).
     .filter(([, b]) => b.width > 0 && b.bottom > 0 && b.top < innerHeight)
     .filter(([, b]) => b.right > 0 && b.left < innerWidth)
     .map(([name, b]) => ({ name, x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width) }));
 
+/**
+ * Opens the start page with the app's script held back: where its drawn controls are, and
+ * `handOver`, which lets the app attach and says where its own controls are then.
+ */
+async function drawnStartPage(context, page) {
+  const release = await holdStartScript(context);
+  await page.goto(server.url + '/', { waitUntil: 'commit' });
+  await page.locator('#start-page [role="button"][aria-label]').first().waitFor();
+  const drawn = await page.evaluate(controlBoxes, 'start-page');
+  assert.ok(drawn.length >= 2, JSON.stringify(drawn));
+  const handOver = async () => {
+    release();
+    await page.waitForFunction(() => !document.getElementById('start-page'));
+    return page.evaluate(controlBoxes, 'root');
+  };
+  return { drawn, handOver };
+}
+
+/** Every drawn control is on the app's page where it was drawn, as wide (within a pixel). */
+function assertSamePlaces(drawn, app) {
+  for (const box of drawn) {
+    const same = app.find((b) => b.name === box.name);
+    assert.ok(same, `${box.name} is not on the app's page`);
+    assert.ok(
+      Math.abs(same.x - box.x) <= 1 &&
+        Math.abs(same.y - box.y) <= 1 &&
+        Math.abs(same.w - box.w) <= 1,
+      `${box.name}: drawn ${JSON.stringify(box)}, app ${JSON.stringify(same)}`,
+    );
+  }
+}
+
 test('a right-to-left reader sees the drawn page right to left, as the app draws it', async () => {
   const { context, page, errors } = await newPage({ locale: 'ar-EG' });
   try {
-    const release = await holdStartScript(context);
-    await page.goto(server.url + '/', { waitUntil: 'commit' });
-    await page.locator('#start-page [role="button"][aria-label]').first().waitFor();
+    const { drawn, handOver } = await drawnStartPage(context, page);
     assert.equal(await page.evaluate(() => document.documentElement.dataset.startDir), 'rtl');
-    const drawn = await page.evaluate(controlBoxes, 'start-page');
-    assert.ok(drawn.length >= 2, JSON.stringify(drawn));
     // Mirrored: some control sits off the middle, and not where a left-to-right page has it.
     const { context: ltrContext, page: ltrPage } = await newPage({ javaScriptEnabled: false });
     await ltrPage.goto(server.url + '/');
     const leftToRight = await ltrPage.evaluate(controlBoxes, 'start-page');
     await ltrContext.close();
     assert.notDeepEqual(drawn, leftToRight);
-    release();
-    await page.waitForFunction(() => !document.getElementById('start-page'));
-    const app = await page.evaluate(controlBoxes, 'root');
-    for (const box of drawn) {
-      const same = app.find((b) => b.name === box.name);
-      assert.ok(same, `${box.name} is not on the app's page`);
-      assert.ok(
-        Math.abs(same.x - box.x) <= 1 &&
-          Math.abs(same.y - box.y) <= 1 &&
-          Math.abs(same.w - box.w) <= 1,
-        `${box.name}: drawn ${JSON.stringify(box)}, app ${JSON.stringify(same)}`,
-      );
-    }
+    assertSamePlaces(drawn, await handOver());
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+  }
+});
+
+test('on a tablet and a desktop the drawn page hands over with its controls in place', async (t) => {
+  for (const width of [768, 1280]) {
+    await t.test(`${width} px wide`, async () => {
+      const { context, page, errors } = await newPage({ width });
+      try {
+        const { drawn, handOver } = await drawnStartPage(context, page);
+        assertSamePlaces(drawn, await handOver());
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
   }
 });
 
@@ -267,10 +318,11 @@ test('a list scrolled before the app attaches stays where it was', async () => {
     await layerTiles(page).first().waitFor();
     // The dashboard's scroller, under the drawn page's root or the app's.
     const scrollTopOf = ([rootId, set]) => {
-      const main = document.getElementById(rootId).querySelector('[role="main"]');
-      const node = [...main.querySelectorAll('*')].find(
+      const main = document.getElementById(rootId)?.querySelector('[role="main"]');
+      const node = [...(main?.querySelectorAll('*') ?? [])].find(
         (e) => e.scrollHeight > e.clientHeight + 50,
       );
+      if (!node) throw new Error(`no scroller under #${rootId}`);
       if (set !== undefined) node.scrollTop = set;
       return node.scrollTop;
     };

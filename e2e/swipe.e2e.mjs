@@ -61,3 +61,53 @@ test('sideways swipes stay in the app, and one from the left edge opens the draw
   assert.equal(page.url(), address);
   assert.deepEqual(app.errors, []);
 });
+
+test('read right to left, the drawer comes in from its button’s side, icons clear of labels', async () => {
+  const rtl = await openApp({ locale: 'ar-EG' });
+  const { page, context } = rtl;
+  try {
+    await page.getByLabel('Dashboard page').waitFor();
+    const { width } = /** @type {{ width: number, height: number }} */ (page.viewportSize());
+    const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    assert.ok(menu, 'the menu button is drawn');
+    assert.ok(menu.x > width / 2, `the menu button at ${menu.x}`);
+    // The drawer's About row as it lies: its box, its icon's and its label's.
+    const aboutRow = () =>
+      page.evaluate(() => {
+        const row = [...document.querySelectorAll('[role="button"][aria-label="About"]')].find(
+          (r) => r.getBoundingClientRect().width > 200,
+        );
+        if (!row) throw new Error('the drawer has no About row');
+        const [icon, label] = [...row.querySelectorAll('[dir="auto"]')].map((t) =>
+          t.getBoundingClientRect(),
+        );
+        return { row: row.getBoundingClientRect().toJSON(), icon, label };
+      });
+    const cdp = await context.newCDPSession(page);
+    try {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      // From the left edge nothing opens; from the right one, leftwards, the drawer does.
+      await swipe(cdp, 4, 200, 400);
+      await page.waitForTimeout(500);
+      assert.ok((await aboutRow()).row.left >= width, 'opened from the left edge');
+      await swipe(cdp, width - 4, width - 200, 400);
+      await page.waitForFunction(
+        (w) =>
+          [...document.querySelectorAll('[role="button"][aria-label="About"]')].some((r) => {
+            const box = r.getBoundingClientRect();
+            return box.width > 200 && Math.round(box.right) === w;
+          }),
+        width,
+      );
+    } finally {
+      await cdp.detach();
+    }
+    const { row, icon, label } = await aboutRow();
+    assert.equal(Math.round(row.right), width);
+    // The icon on the right, the label to its left, with room between them.
+    assert.ok(icon.left - label.right >= 16, `icon ${icon.left}, label ends ${label.right}`);
+    assert.deepEqual(rtl.errors, []);
+  } finally {
+    await rtl.close();
+  }
+});

@@ -37,7 +37,7 @@ test(
     // It waits for the user: the old worker still controls the tab.
     assert.equal(
       await page.evaluate(
-        async () => (await navigator.serviceWorker.getRegistration()).waiting?.state,
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
       ),
       'installed',
     );
@@ -50,8 +50,8 @@ test(
       const registration = await navigator.serviceWorker.getRegistration();
       return {
         controller: navigator.serviceWorker.controller?.scriptURL,
-        waiting: registration.waiting,
-        active: registration.active?.state,
+        waiting: registration?.waiting,
+        active: registration?.active?.state,
       };
     });
     // A plain reload leaves a waiting worker waiting: none is left, so the new one took over.

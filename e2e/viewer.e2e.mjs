@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { openApp, PHONE, touchSwipe } from './harness.mjs';
+import { openApp, PHONE, touchFlick, touchSwipe } from './harness.mjs';
 
 // The viewer on a phone: touches, at a phone's size and pixel density.
 
@@ -171,7 +171,9 @@ test('the crop frame follows a finger the whole way of a 20 point drag, and move
   const untilFrame = (side, least, most = Infinity) =>
     page.waitForFunction(
       ([key, low, high]) => {
-        const box = document.querySelector('[aria-label="Crop frame"]').getBoundingClientRect();
+        const frame = document.querySelector('[aria-label="Crop frame"]');
+        if (!frame) return false;
+        const box = frame.getBoundingClientRect();
         return box[key] >= low && box[key] <= high;
       },
       [side, least, most],
@@ -201,10 +203,10 @@ test('the crop frame follows a finger the whole way of a 20 point drag, and move
   assert.deepEqual(app.errors, []);
 });
 
-for (const [back, leave] of [
+for (const [back, leave] of /** @type {[string, import('./harness.mjs').PageAction][]} */ ([
   ['the browser', (page) => page.goBack()],
   ['the app bar', (page) => viewer(page).getByRole('button', { name: 'Back' }).tap()],
-]) {
+])) {
   test(`back by ${back} after swipes in the viewer, the grid shows the last picture's tile`, async () => {
     const { page } = app;
     await page.goto(app.url + QUEEN);
@@ -379,6 +381,49 @@ for (const locale of ['en-US', 'ar-EG']) {
       await touchSwipe(page, { ...on, y0: 450 });
       await untilSettled(page);
       assert.equal(await untilTitledAndDrawn(page), 'queen (1)');
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+}
+
+for (const locale of ['en-US', 'ar-EG']) {
+  test(`${locale}: each quick flick moves one picture, slow or fast, on and back`, async () => {
+    const phone = await openApp({
+      ...PHONE,
+      locale,
+      path: `/viewer?gallery=${encodeURIComponent(QUEEN)}&index=2`,
+    });
+    try {
+      const { page } = phone;
+      assert.equal(await untilTitledAndDrawn(page), 'queen (58)');
+      // On to the next picture is to the left, right to left to the right.
+      const [on, back] =
+        locale === 'ar-EG'
+          ? [
+              [60, 390],
+              [330, 20],
+            ]
+          : [
+              [330, 20],
+              [60, 390],
+            ];
+      // A brisk flick, a very fast one (ten points a millisecond), and a slower one.
+      /** @type {[number[], number, number, string][]} */
+      const flicks = [
+        [on, 4, 64, 'queen (57)'],
+        [on, 8, 32, 'queen (56)'],
+        [on, 8, 240, 'queen (55)'],
+        [back, 4, 64, 'queen (56)'],
+        [back, 8, 32, 'queen (57)'],
+        [back, 8, 240, 'queen (58)'],
+      ];
+      for (const [[x0, x1], steps, ms, next] of flicks) {
+        await touchFlick(page, { x0, x1, y0: 450, steps, ms });
+        await untilSettled(page);
+        assert.equal(await untilTitledAndDrawn(page), next, `${x0} to ${x1} in ${ms} ms`);
+      }
       assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();

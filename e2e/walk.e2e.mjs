@@ -90,13 +90,17 @@ test('the not-found page leads to the start page while the rate prompt is due', 
   await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '1'));
   await page.goto(url + '/no-such-page');
   const missing = page.getByLabel('Page not found', { exact: true });
-  await missing.getByRole('heading', { name: 'Page not found', exact: true }).waitFor();
-  // The start page below has opened its prompt (hidden under this page).
-  await page.getByText('Rate app', { exact: true }).waitFor({ state: 'attached' });
+  await missing.getByRole('heading', { name: 'Page not found', exact: true, level: 2 }).waitFor();
+  // The start page below, unseen, has not opened its prompt under this page.
+  assert.equal(await page.getByText('Rate app', { exact: true }).count(), 0);
   await missing.getByRole('button', { name: 'Go to the dashboard' }).click();
   await showsPage(page, byRoute.get(definition.initialRoute));
   assert.ok(page.url().endsWith(definition.initialRoute), page.url());
   assert.equal(await page.getByLabel('Page not found', { exact: true }).count(), 0);
+  // It asks on the start page, now that it is seen.
+  await page.getByText('Rate app', { exact: true }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
 });
 
 test('no page failed', () => {

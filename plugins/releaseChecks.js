@@ -8,6 +8,7 @@
 /** AdMob's publisher id of its public sample app and ad units. */
 const ADMOB_SAMPLE_PUBLISHER = '3940256099942544';
 
+/** @type {[name: string, what: string, form: RegExp, isAdMob: boolean][]} */
 const REQUIRED = [
   ['ADMOB_ANDROID_APP_ID', 'the AdMob app id', /^ca-app-pub-\d{16}~\d{10}$/, true],
   [

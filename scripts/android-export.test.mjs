@@ -9,7 +9,10 @@ import { HERMES_MAGIC, inspectAndroidExport } from './android-export.mjs';
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** An export folder: a bundle with the given head, assets of the given sizes, metadata or not. */
+/**
+ * An export folder: a bundle with the given head, assets of the given sizes, metadata or not.
+ * @param {{ head: Buffer, bodyBytes?: number, assets?: number[], metadata?: boolean, name?: string }} options
+ */
 function exportDir({
   head,
   bodyBytes = 100,
@@ -37,6 +40,7 @@ function exportDir({
 }
 
 describe('inspectAndroidExport', () => {
+  /** @type {[string, Buffer, boolean][]} */
   const cases = [
     ['Hermes bytecode', HERMES_MAGIC, true],
     ['plain JavaScript', Buffer.from('var __BUNDLE_START_TIME__='), false],

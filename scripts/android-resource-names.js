@@ -57,8 +57,9 @@ function resourceNameOf(assetPath, naming = resourceNaming()) {
 
 /** Every picture path of the definition with its field: [keys, value]. */
 function picturePaths(definition) {
+  /** @type {[(string | number)[], string][]} */
   const found = [];
-  (function walk(value, keys) {
+  (function walk(/** @type {unknown} */ value, /** @type {(string | number)[]} */ keys) {
     if (typeof value === 'string') {
       if (PICTURE_PATH.test(value)) found.push([keys, value]);
     } else if (Array.isArray(value)) {

@@ -33,7 +33,7 @@ function undrawable(definition, glyphs) {
   const problems = [];
   const fa = new Set(glyphs.fontAwesome5Solid);
   const material = new Set(Object.keys(glyphs.material).map(Number));
-  (function walk(value, keys) {
+  (function walk(/** @type {any} */ value, /** @type {(string | number)[]} */ keys) {
     if (Array.isArray(value)) return value.forEach((v, i) => walk(v, [...keys, i]));
     if (!value || typeof value !== 'object') return;
     const at = fieldName(keys);
@@ -89,6 +89,6 @@ try {
   }
   console.log(`definition ok: ${path.relative(root, file)}`);
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }

@@ -141,11 +141,11 @@ describe('what a file reaches', () => {
   const graph = importGraph.buildGraph(importGraph.listSources(root));
   const needsNative = ({ packages, assets }) =>
     assets.length > 0 || packages.some((name) => name.startsWith('react-native'));
-  for (const [test, expected] of [
+  for (const [test, expected] of /** @type {[string, boolean][]} */ ([
     ['test/plain.test.ts', false],
     ['test/native.test.ts', true],
     ['test/asset.test.ts', true],
-  ]) {
+  ])) {
     it(`${test}: ${expected ? 'needs' : 'does not need'} React Native`, () =>
       assert.equal(importGraph.reaches(graph, join(root, test), needsNative), expected));
   }

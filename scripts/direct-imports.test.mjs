@@ -84,7 +84,7 @@ const rewrite = (code, caller = webBuild, more = {}) =>
       plugins: [[directImports, { ...options, ...more }]],
       caller,
     })
-    .code.replace(/\s+/g, ' ')
+    ?.code?.replace(/\s+/g, ' ')
     .trim();
 
 /** One test per row of `table`, named by `name(row)`. */
@@ -173,11 +173,12 @@ eachCase(
 
 test('the crash reporter gets from each file the binding the SDK entry hands out', async () => {
   const adapter = join(root, 'src/platform/crashReporter/sentryAdapter.web.ts');
-  const { ast } = babel.transformFileSync(adapter, {
+  const ast = babel.transformFileSync(adapter, {
     caller: { ...webBuild, supportsStaticESM: true },
     ast: true,
     code: false,
-  });
+  })?.ast;
+  assert.ok(ast, 'Babel gave no syntax tree for the adapter');
   const imports = ast.program.body.filter((s) => s.type === 'ImportDeclaration');
   const sources = imports.map((s) => s.source.value);
   assert.ok(
@@ -189,9 +190,11 @@ test('the crash reporter gets from each file the binding the SDK entry hands out
   for (const { source, specifiers } of imports) {
     if (!source.value.includes('node_modules/@sentry/')) continue;
     const mod = await import(pathToFileURL(resolve(dirname(adapter), source.value)).href);
-    for (const { imported, local } of specifiers) {
-      assert.equal(typeof mod[imported.name], 'function', `${imported.name} from ${source.value}`);
-      assert.equal(mod[imported.name], entry[local.name], `${local.name} is the entry's own`);
+    for (const spec of specifiers) {
+      if (spec.type !== 'ImportSpecifier') assert.fail(`${spec.type} from ${source.value}`);
+      const name = spec.imported.type === 'Identifier' ? spec.imported.name : spec.imported.value;
+      assert.equal(typeof mod[name], 'function', `${name} from ${source.value}`);
+      assert.equal(mod[name], entry[spec.local.name], `${spec.local.name} is the entry's own`);
       checked += 1;
     }
   }

@@ -24,6 +24,7 @@ function scratch() {
 }
 
 describe('fingerprint', () => {
+  /** @type {[string, (tree: ReturnType<typeof scratch>) => void, (files: string[]) => string[]][]} */
   const cases = [
     [
       'an edit of the same size, at a later time',

@@ -9,9 +9,10 @@
 // Each gallery's look comes from the definition's data: its place among the galleries picks one
 // of the drawing styles (from an offset the app's title sets) and, once every style is taken,
 // its own title a hue turn; tiles and the drawer header take their hue from their colours.
-// Variation inside a gallery comes from a PRNG seeded with the file name, so every run produces the same pixels. What each file was rendered
-// from is kept in assets/.rendered.json: a file whose look changed with the definition is
-// rendered again.
+// Variation inside a gallery comes from a PRNG seeded with the file name, and the drawings'
+// arithmetic is exact (sample-pictures/exact-math.mjs), so every run on every Node produces the
+// same bytes. What each file was rendered from is kept in assets/.rendered.json: a file whose
+// look changed with the definition is rendered again.
 //
 // Pictures ship as WebP: the full ones at FULL_WEBP_QUALITY, chosen with
 // scripts/measure-webp.mjs against the JPEGs shipped before; thumbnails (360 px squares and

@@ -26,7 +26,11 @@ const shipped = JSON.parse(
   readFileSync(join(root, 'src/definition/generated/definition.json'), 'utf8'),
 );
 
-/** A definition of `titles.length` galleries of two pictures each, with a tile apiece. */
+/**
+ * A definition of `titles.length` galleries of two pictures each, with a tile apiece.
+ * @param {string[]} titles
+ * @param {{ title?: string, tileColors?: number[] }} [options]
+ */
 function definitionOf(titles, { title = 'Another app', tileColors = [] } = {}) {
   const galleries = titles.map((name, i) => ({
     activity: {
@@ -86,10 +90,14 @@ test('a gallery past the first round takes its hue turn from its own title', () 
 test('banners take the hue of their tile’s colour, the drawer header the primary colour', () => {
   const definition = definitionOf(['Only'], { tileColors: [0xff0000ff, 0xff808080] });
   const looks = pictureLooks(definition);
-  assert.equal(looks.get('cards/c0.jpg').hue, 240);
+  const hue = (/** @type {string} */ image) => {
+    const look = looks.get(image);
+    return look?.kind === 'banner' ? look.hue : undefined;
+  };
+  assert.equal(hue('cards/c0.jpg'), 240);
   // A grey card gives no hue: the theme's own.
-  assert.equal(typeof looks.get('cards/c1.jpg').hue, 'number');
-  assert.equal(looks.get('cards/header.jpg').hue, hueOf(0xff2e7d32));
+  assert.equal(typeof hue('cards/c1.jpg'), 'number');
+  assert.equal(hue('cards/header.jpg'), hueOf(0xff2e7d32));
   assert.equal(hueOf(0xff808080), null);
 });
 
@@ -107,6 +115,7 @@ test('the install renders again what a changed definition draws differently', ()
     for (const file of [
       'generate-assets.mjs',
       'sample-pictures',
+      'definition-modules.mjs',
       'render-app-icons.mjs',
       'shipped-files.mjs',
     ])
@@ -130,24 +139,30 @@ test('the install renders again what a changed definition draws differently', ()
     assert.ok(existsSync(join(dir, 'assets/pictures/g0/p0.webp')));
     assert.ok(existsSync(join(dir, 'public/icons/icon-512.png')));
     assert.ok(existsSync(join(dir, 'assets/app/icon.png')));
-    const table = readFileSync(join(dir, 'src/definition/generated/assetTable.ts'), 'utf8');
+    // The gallery's pictures are required by the gallery's own module, the card's and the
+    // drawer header's by the start's table.
+    const generated = (file) => readFileSync(join(dir, 'src/definition/generated', file), 'utf8');
+    const gallery = generated('galleries/galleryPictures_0.ts');
     assert.match(
-      table,
-      /'pictures\/g0\/p0\.jpg': \{\s+get full\(\) \{\s+return require\('..\/..\/..\/assets\/pictures\/g0\/p0\.webp'\)/,
+      gallery,
+      /'pictures\/g0\/p0\.jpg': \{\s+get full\(\) \{\s+return require\('..\/..\/..\/..\/assets\/pictures\/g0\/p0\.webp'\)/,
     );
-    // The browser's table names the 540 squares; the Android app's ships without them.
-    const nativeTable = readFileSync(
-      join(dir, 'src/definition/generated/assetTable.native.ts'),
-      'utf8',
-    );
-    for (const text of [table, nativeTable])
+    const table = generated('assetTable.ts');
+    assert.match(table, /'cards\/header\.jpg': \{\s+get full\(\)/);
+    assert.doesNotMatch(table, /pictures\/g0/);
+    // The browser's tables name the 540 squares; the Android app's ship without them.
+    const nativeGallery = generated('galleries/galleryPictures_0.native.ts');
+    for (const text of [gallery, nativeGallery])
       assert.match(
         text,
-        /get thumb\(\) \{\s+return require\('..\/..\/..\/assets\/thumbs\/pictures/,
+        /get thumb\(\) \{\s+return require\('..\/..\/..\/..\/assets\/thumbs\/pictures/,
       );
-    assert.match(table, /get thumb540\(\) \{\s+return require\('..\/..\/..\/assets\/thumbs\/540\//);
-    assert.doesNotMatch(nativeTable, /thumb540|thumbs\/540/);
-    assert.match(nativeTable, /get wide1440\(\)/);
+    assert.match(
+      gallery,
+      /get thumb540\(\) \{\s+return require\('..\/..\/..\/..\/assets\/thumbs\/540\//,
+    );
+    assert.doesNotMatch(nativeGallery, /thumb540|thumbs\/540/);
+    assert.match(generated('assetTable.native.ts'), /get wide1440\(\)/);
 
     // The same definition again: nothing to do.
     const before = {

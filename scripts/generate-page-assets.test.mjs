@@ -69,6 +69,7 @@ test('lists the own pages and every file of the web views’ folders, and nothin
   );
 });
 
+/** @type {[string, string, RegExp][]} */
 const refused = [
   ['a file the bundler does not ship as it is', 'downloaded_assets/web_1/app.js', /a \.js file/],
   ['an encoded separator', 'downloaded_assets/web_1/a%2e%2e.html', /an encoded separator/],
@@ -95,6 +96,16 @@ test('names the web view whose address is a file the app lacks', () => {
   });
 });
 
-test('precaches the local pages of every web view activity', () => {
-  assert.deepEqual(localPageGlobs(definition()), ['assets/assets/downloaded_assets/web_1/**/*']);
+test('precaches the local pages of every web view activity that has them in the export', () => {
+  const twoPages = {
+    modules: [
+      ...definition().modules,
+      { activity: { kind: 'webView', route: '/web_2', url: 'https://example.com/policy' } },
+    ],
+  };
+  // /web_2's page is on the web: its folder is not in the export, so it gets no glob that
+  // would match nothing.
+  withAssets(['assets/assets/downloaded_assets/web_1/index.html'], (dir) =>
+    assert.deepEqual(localPageGlobs(twoPages, dir), ['assets/assets/downloaded_assets/web_1/**/*']),
+  );
 });

@@ -18,6 +18,7 @@ import { collectPictures, pictureLooks } from './sample-pictures/looks.mjs';
 import { renderRaw } from './sample-pictures/render.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** @type {{ name: string, jpeg: number, resize: [number, number] | null }[]} */
 const VARIANTS = [
   { name: 'full', jpeg: 82, resize: null },
   { name: 'thumb', jpeg: 80, resize: [360, 360] },

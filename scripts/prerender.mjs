@@ -162,16 +162,26 @@ const DIRECTION_ATTR = 'data-start-dir';
 
 /**
  * Runs in the head, before the layer is parsed: the page's direction from the browser's first
- * language, decided as the app decides it, so a right-to-left reader never sees the drawn page
- * left to right. It marks <html> only; the layer's styles read the mark, nothing else does.
+ * language, decided as the app's locale library (expo-localization) decides it in the browser,
+ * so a right-to-left reader never sees the drawn page left to right: the locale's text info
+ * where the browser has it, else whether its language is one of `rtlLanguages`. Intl.Locale
+ * replaces deprecated codes ("iw", "ji"). It marks <html> only; the layer's styles read the
+ * mark, nothing else does.
  */
-export function directionScript({ rtlLanguages, replacedCodes }) {
+export function directionScript({ rtlLanguages }) {
   return `(function () {
-  var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
-  var code = tag.split(/[-_]/)[0].toLowerCase();
-  code = ${JSON.stringify(replacedCodes)}[code] || code;
-  if (${JSON.stringify(rtlLanguages)}.indexOf(code) >= 0)
-    document.documentElement.setAttribute(${JSON.stringify(DIRECTION_ATTR)}, 'rtl');
+  var tag = (navigator.languages && navigator.languages[0]) || navigator.language ||
+    Intl.DateTimeFormat().resolvedOptions().locale;
+  var locale;
+  try {
+    locale = new Intl.Locale(tag);
+  } catch (e) {
+    return;
+  }
+  var info = locale.getTextInfo ? locale.getTextInfo() : locale.textInfo;
+  var rtl = info && info.direction ? info.direction === 'rtl' :
+    ${JSON.stringify(rtlLanguages)}.indexOf(locale.language) >= 0;
+  if (rtl) document.documentElement.setAttribute(${JSON.stringify(DIRECTION_ATTR)}, 'rtl');
 })();`;
 }
 
@@ -227,8 +237,8 @@ export function withPrerenderedPage(html, page, message) {
 // The parts of Expo CLI and Metro this script bundles with. Expo CLI has no public way to load
 // the Metro configuration the way `expo export` does (the web resolution, React Native Web in
 // place of React Native, the asset paths), and Metro's public build API writes files rather
-// than handing the code back, so both are reached by path (docs/architecture.md says which
-// and what breaks when they move).
+// than handing the code back, so both are reached by path (docs/start-page.md says which and
+// what breaks when they move).
 export const EXPO_INTERNALS = [
   {
     module: '@expo/cli/build/src/start/server/metro/instantiateMetro.js',
@@ -248,14 +258,14 @@ export function expoInternals(cliRequire) {
       loaded = cliRequire(module);
     } catch (error) {
       throw new Error(
-        `Expo's internal module ${module} is not there (${error?.code ?? error?.message}): ` +
-          'an update of Expo moved it, see "Start page drawn at export" in docs/architecture.md',
+        `Expo's internal module ${module} is not there (${/** @type {NodeJS.ErrnoException} */ (error)?.code ?? /** @type {Error} */ (error)?.message}): ` +
+          'an update of Expo moved it, see docs/start-page.md',
       );
     }
     if (typeof loaded?.[name] !== 'function')
       throw new Error(
         `Expo's internal module ${module} no longer exports ${name}(): an update of Expo ` +
-          'changed it, see "Start page drawn at export" in docs/architecture.md',
+          'changed it, see docs/start-page.md',
       );
     return loaded[name];
   });
@@ -343,7 +353,7 @@ export async function prerenderInto(dir, { renderPage = async () => render(await
     next = withPrerenderedPage(html, page, failureMessage());
   } catch (error) {
     console.warn(
-      `prerender: the start page could not be rendered ahead of time (${error?.message ?? error}); ` +
+      `prerender: the start page could not be rendered ahead of time (${error instanceof Error ? error.message : error}); ` +
         'index.html stays a plain page that the app draws once its script has run',
     );
     return { prerendered: false };

@@ -83,6 +83,7 @@ test('a start page that cannot be rendered leaves a plain index.html and a warni
   writeFileSync(join(dir, 'index.html'), EXPORTED);
   const warnings = [];
   t.mock.method(console, 'warn', (m) => warnings.push(m));
+  /** @type {[string, () => Promise<typeof PAGE>, string?][]} */
   const cases = [
     ['the render throws', async () => Promise.reject(new Error('no page for this kind'))],
     ['the render holds no page', async () => ({ ...PAGE, html: '<div></div>' })],
@@ -117,6 +118,7 @@ test('an Expo internal that moved is named in the warning, and index.html stays 
   t.mock.method(console, 'warn', (m) => warnings.push(m));
   const [config, output] = EXPO_INTERNALS.map((i) => i.module);
   const missing = Object.assign(new Error('Cannot find module'), { code: 'MODULE_NOT_FOUND' });
+  /** @type {[string, Record<string, object>, string][]} */
   const cases = [
     ['the CLI module is gone', { [output]: { build() {} } }, `${config} is not there`],
     [
@@ -139,7 +141,7 @@ test('an Expo internal that moved is named in the warning, and index.html stays 
       assert.equal(result.prerendered, false);
       assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), EXPORTED);
       assert.ok(warnings.at(-1).includes(said), warnings.at(-1));
-      assert.match(warnings.at(-1), /docs\/architecture\.md.*plain page/);
+      assert.match(warnings.at(-1), /docs\/start-page\.md.*plain page/);
     });
   }
   const found = { [config]: { loadMetroConfigAsync() {} }, [output]: { build() {} } };
@@ -150,23 +152,64 @@ test('an Expo internal that moved is named in the warning, and index.html stays 
 });
 
 test('the drawn page reads right to left when the browser’s first language does', async (t) => {
-  const direction = { rtlLanguages: ['ar', 'he'], replacedCodes: { iw: 'he' } };
+  const direction = { rtlLanguages: ['ar', 'he', 'yi'] };
+  /** A browser whose Intl tells nothing of a locale's text (Firefox): the list decides. */
+  const withoutTextInfo = {
+    Locale: class {
+      constructor(tag) {
+        this.language = new Intl.Locale(tag).language;
+      }
+    },
+  };
+  // From the locale's text info where the browser has it (Intl, as Chromium's), else the list.
+  /** @type {[string[], string | null, string | null][]} */
   const cases = [
-    [['ar-EG', 'en'], 'rtl'],
-    [['iw'], 'rtl'],
-    [['HE_il'], 'rtl'],
-    [['en-US', 'ar'], null],
-    [[], null],
+    [['ar-EG', 'en'], 'rtl', 'rtl'],
+    [['iw'], 'rtl', 'rtl'],
+    [['ji'], 'rtl', 'rtl'],
+    [['ckb-IQ'], 'rtl', null],
+    [['dv'], 'rtl', null],
+    [['sd-PK'], 'rtl', null],
+    [['pa-Arab'], 'rtl', null],
+    [['en-US', 'ar'], null, null],
+    [['not a tag'], null, null],
   ];
-  for (const [languages, dir] of cases) {
-    await t.test(languages.join(',') || 'no language', () => {
-      const attributes = {};
-      const document = { documentElement: { setAttribute: (k, v) => (attributes[k] = v) } };
-      const navigator = { languages, language: languages[0] };
-      new Function('navigator', 'document', directionScript(direction))(navigator, document);
-      assert.equal(attributes['data-start-dir'] ?? null, dir);
+  for (const [languages, withInfo, withList] of cases) {
+    await t.test(languages.join(','), () => {
+      for (const [intl, dir] of [
+        [Intl, withInfo],
+        [withoutTextInfo, withList],
+      ]) {
+        const attributes = {};
+        const document = { documentElement: { setAttribute: (k, v) => (attributes[k] = v) } };
+        const navigator = { languages, language: languages[0] };
+        new Function('navigator', 'document', 'Intl', directionScript(direction))(
+          navigator,
+          document,
+          intl,
+        );
+        assert.equal(
+          attributes['data-start-dir'] ?? null,
+          dir,
+          intl === Intl ? 'text info' : 'list',
+        );
+      }
     });
   }
+  await t.test('no language: the one Intl formats with', () => {
+    const attributes = {};
+    const document = { documentElement: { setAttribute: (k, v) => (attributes[k] = v) } };
+    const intl = {
+      DateTimeFormat: () => ({ resolvedOptions: () => ({ locale: 'he-IL' }) }),
+      Locale: Intl.Locale,
+    };
+    new Function('navigator', 'document', 'Intl', directionScript(direction))(
+      { languages: [] },
+      document,
+      intl,
+    );
+    assert.equal(attributes['data-start-dir'], 'rtl');
+  });
   // Its styles lay the layer out so and mirror the grids the render marked.
   const style = layerStyle();
   assert.match(style, /html\[data-start-dir="rtl"\] #start-page\{direction:rtl\}/);

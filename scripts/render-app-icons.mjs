@@ -59,6 +59,7 @@ const svg = (body, background) =>
 export async function renderAppIcons(definition, { force = false } = {}) {
   const colours = iconColours(definition);
   const key = JSON.stringify({ colours, drawing: DRAWING_VERSION });
+  /** @type {[string, () => Buffer][]} */
   const targets = [
     // Full-bleed square: Android masks it to the launcher's shape.
     ['icon.png', () => svg(mark(1024, colours), colours.primary)],

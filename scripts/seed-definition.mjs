@@ -10,6 +10,7 @@ const DASHBOARD = '/dashboard_1641388731_4a81b34329';
 const WEB = '/website_1652270917_8b38d97ef6';
 
 // [route, title, title word, count, anchors: index -> upload time that the definition names]
+/** @type {[string, string, string, number, Record<number, number>][]} */
 const galleries = [
   ['/photogallery_1641389455_177afc6d53', 'Pemby', 'pemby ', 167, { 0: 1655280516704 }],
   ['/photogallery_1655280260_b8e46973b9', 'Sparkle', 'sparke', 51, { 0: 1655280422923 }],
@@ -62,6 +63,7 @@ const lato = (fontSize, color) => ({
 });
 const galleryTileImage = {};
 
+/** @type {object[]} */
 const modules = galleries.map(([route, title, word, count, anchors]) => {
   const folder = 'downloaded_assets/' + route.slice(1);
   const times = uploadTimes(count, anchors);

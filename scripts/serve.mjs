@@ -67,8 +67,17 @@ export const FRAME_HANDED_ON = ['mailto:', 'tel:', 'sms:'];
  * which gives them to the device's apps, as the app does with such links; pictures of promotions and the reporting service are on
  * other hosts, so images and requests may go to any https address. An HTML page of the export
  * with inline scripts of its own (the error pages) gets their hashes.
+ *
+ * No page may frame the app (its page, every route of it): a page it shows could otherwise set
+ * its frame's address to the app's, and the nested app would show that page again, and so on.
+ * Only the app's own web pages (`frameable`: its error pages and local pages) may be framed,
+ * and only by the app.
  */
-export function contentSecurityPolicy({ frameOrigins = [], scriptHashes = [] } = {}) {
+export function contentSecurityPolicy({
+  frameOrigins = [],
+  scriptHashes = [],
+  frameable = false,
+} = {}) {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(' '),
@@ -82,17 +91,42 @@ export function contentSecurityPolicy({ frameOrigins = [], scriptHashes = [] } =
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'self'",
+    frameable ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
   ].join('; ');
 }
 
+/**
+ * The inline-script hashes of HTML files, each read and hashed once per version (size and
+ * time of change): index.html is asked for on every load, and hashing it each time cost five
+ * times what sending a file does.
+ */
+export function inlineScriptHashCache(read = (file) => readFileSync(file, 'utf8')) {
+  const known = new Map();
+  return (file, stat) => {
+    const hit = known.get(file);
+    if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.hashes;
+    const hashes = inlineScriptHashes(read(file));
+    known.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, hashes });
+    return hashes;
+  };
+}
+
+/** Whether `file` is one of the app's own web pages, which its web view frames. */
+export function isFramedPage(root, file) {
+  const folder = join(root, 'assets') + sep;
+  return extname(file) === '.html' && file.startsWith(folder);
+}
+
 /** Headers that every answer carries, whatever else a response adds. */
-function securityHeaders(file, frameOrigins) {
-  const scriptHashes =
-    extname(file) === '.html' ? inlineScriptHashes(readFileSync(file, 'utf8')) : [];
+function securityHeaders(file, stat, { root, frameOrigins, scriptHashesOf }) {
+  const html = extname(file) === '.html';
+  const scriptHashes = html ? scriptHashesOf(file, stat) : [];
+  const frameable = isFramedPage(root, file);
   return {
     'x-content-type-options': 'nosniff',
-    'content-security-policy': contentSecurityPolicy({ frameOrigins, scriptHashes }),
+    // The older browsers' word for the same (frame-ancestors wins where both are known).
+    'x-frame-options': frameable ? 'SAMEORIGIN' : 'DENY',
+    'content-security-policy': contentSecurityPolicy({ frameOrigins, scriptHashes, frameable }),
   };
 }
 
@@ -132,12 +166,24 @@ function staysInside(realRoot, path) {
   return real === realRoot || real.startsWith(realRoot + sep);
 }
 
+/**
+ * Serves `dir`. A connection that stays silent for `idleTimeoutMs` (no request, or a request
+ * that stops arriving, or a reader that stops reading) is closed, and at most
+ * `maxConnections` are open at once: a crowd of silent clients cannot hold the server.
+ */
 export function serveStatic(
   dir,
-  { port = 0, host = '127.0.0.1', frameOrigins = webPageOrigins() } = {},
+  {
+    port = 0,
+    host = '127.0.0.1',
+    frameOrigins = webPageOrigins(),
+    idleTimeoutMs = 30_000,
+    maxConnections = 256,
+  } = {},
 ) {
   const root = resolve(dir);
   const realRoot = realpathSync(root);
+  const scriptHashesOf = inlineScriptHashCache();
   const server = createServer((req, res) => {
     // Every answer, errors too; the full set of security headers goes with each file.
     res.setHeader('x-content-type-options', 'nosniff');
@@ -147,7 +193,11 @@ export function serveStatic(
     }
     let pathname;
     try {
-      pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+      const raw = new URL(req.url ?? '/', 'http://x').pathname;
+      // An encoded separator is no name of a file here: decoded, it would climb out of the
+      // folder its path names (`/thumbs/..%2f..%2f_expo/…` is the bundle, not a thumbnail).
+      if (/%(2f|5c)/i.test(raw)) throw new URIError(`An encoded separator in ${raw}`);
+      pathname = decodeURIComponent(raw);
     } catch {
       res.writeHead(400).end();
       return;
@@ -185,7 +235,7 @@ export function serveStatic(
     }
     let security;
     try {
-      security = securityHeaders(file, frameOrigins);
+      security = securityHeaders(file, stat, { root, frameOrigins, scriptHashesOf });
     } catch {
       res.writeHead(500).end('The file could not be read.');
       return;
@@ -205,9 +255,16 @@ export function serveStatic(
     if (encoding) sendCompressed(res, file, stat, encoding, headers, realRoot);
     else sendFile(res, file, { ...headers, 'content-length': stat.size });
   });
+  // Idle sockets are closed (Node destroys a socket whose time-out nobody handles); a request
+  // whose headers or body trickle in gets no longer either.
+  server.timeout = idleTimeoutMs;
+  server.headersTimeout = idleTimeoutMs;
+  server.requestTimeout = idleTimeoutMs;
+  server.keepAliveTimeout = Math.min(5_000, idleTimeoutMs);
+  server.maxConnections = maxConnections;
   return new Promise((done) =>
     server.listen(port, host, () => {
-      const { port: actual } = server.address();
+      const { port: actual } = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({ url: `http://${host}:${actual}`, close: () => new Promise((r) => server.close(r)) });
     }),
   );

@@ -9,6 +9,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request } from 'node:http';
+import { connect as netConnect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -16,6 +17,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   cacheControl,
+  inlineScriptHashCache,
   isHashedName,
   matchesEtag,
   pickEncoding,
@@ -24,6 +26,7 @@ import {
 } from './serve.mjs';
 
 test('the answer is compressed with brotli where offered, else gzip', async (t) => {
+  /** @type {[string | undefined, string | null][]} */
   const cases = [
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip, deflate', 'gzip'],
@@ -229,4 +232,111 @@ test('If-None-Match lists, weak tags and "*" are read as a GET reads them', asyn
   ];
   for (const [header, etag, want] of cases)
     await t.test(String(header), () => assert.equal(matchesEtag(header, etag), want));
+});
+
+/** A raw connection to `of`, open once connected. */
+function connect(of) {
+  const { hostname, port } = new URL(of.url);
+  return new Promise((resolve, reject) => {
+    const socket = netConnect({ host: hostname, port: Number(port) }, () => resolve(socket));
+    socket.on('error', reject);
+  });
+}
+/** Resolves when the server closes `socket`; fails, and lets it go, if it has not in 10 s. */
+const closed = (socket) =>
+  /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      const stuck = setTimeout(() => {
+        socket.destroy();
+        reject(new Error('the server kept the connection open'));
+      }, 10_000);
+      socket.once('close', () => {
+        clearTimeout(stuck);
+        resolve();
+      });
+    })
+  );
+/** Sends one keep-alive GET on `socket` and resolves with the status line of its answer. */
+function ask(socket) {
+  return new Promise((resolve) => {
+    socket.once('data', (chunk) => resolve(chunk.toString('latin1').split('\r\n')[0]));
+    socket.write('GET /sw.js HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n');
+  });
+}
+
+test('a connection that stays silent is closed by the server', { timeout: 20_000 }, async () => {
+  const quick = await serveStatic(dir, { idleTimeoutMs: 300 });
+  const sockets = [];
+  try {
+    sockets.push(await connect(quick));
+    // Half a request that never ends is as silent.
+    sockets.push(await connect(quick));
+    sockets[1].write('GET / HTTP/1.1\r\nHost: x\r\n');
+    await Promise.all(sockets.map(closed));
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await quick.close();
+  }
+});
+
+test(
+  'connections over the cap are refused; those open are served',
+  { timeout: 20_000 },
+  async () => {
+    const capped = await serveStatic(dir, { maxConnections: 2 });
+    const sockets = [];
+    try {
+      for (let i = 0; i < 2; i++) {
+        sockets.push(await connect(capped));
+        assert.equal(await ask(sockets[i]), 'HTTP/1.1 200 OK');
+      }
+      const third = await connect(capped);
+      sockets.push(third);
+      let answered = false;
+      third.on('data', () => (answered = true));
+      third.write('GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n');
+      await closed(third);
+      assert.equal(answered, false);
+      assert.equal(await ask(sockets[0]), 'HTTP/1.1 200 OK');
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await capped.close();
+    }
+  },
+);
+
+test("an HTML file's inline scripts are hashed once per version of the file", () => {
+  const reads = [];
+  const texts = { 'a.html': '<script>one()</script>' };
+  const hashesOf = inlineScriptHashCache((file) => {
+    reads.push(file);
+    return texts[file];
+  });
+  const first = hashesOf('a.html', { mtimeMs: 1, size: 22 });
+  assert.equal(first.length, 1);
+  assert.deepEqual(hashesOf('a.html', { mtimeMs: 1, size: 22 }), first);
+  assert.deepEqual(reads, ['a.html']);
+  // A new version (a later change, or another size) is read and hashed again.
+  texts['a.html'] = '<script>two()</script>';
+  const changed = hashesOf('a.html', { mtimeMs: 2, size: 22 });
+  assert.notDeepEqual(changed, first);
+  assert.deepEqual(hashesOf('a.html', { mtimeMs: 2, size: 23 }), changed);
+  assert.deepEqual(reads, ['a.html', 'a.html', 'a.html']);
+});
+
+test('a path with an encoded separator is refused, whatever it would reach', async (t) => {
+  for (const path of [
+    `/assets/..%2f${HASHED.replaceAll('/', '%2f')}`,
+    `/assets/..%2F${HASHED.replaceAll('/', '%2F')}?n`,
+    `/assets%5c..%5c${HASHED}`,
+    '/sw.js%2f',
+  ])
+    await t.test(path, async () => {
+      const res = await get(path);
+      assert.equal(res.status, 400);
+      assert.equal(res.body.length, 0);
+    });
+  // A file whose name has other encoded characters is still found.
+  writeFileSync(join(dir, 'a b.js'), 'spaced');
+  assert.equal((await get('/a%20b.js')).body.toString(), 'spaced');
 });

@@ -104,11 +104,12 @@ test('a module whose block is small stands for it; a large block keeps its stage
   ]);
 });
 
+/** @returns {string} */
 const expand = (caller) =>
   babel.transformSync("const stages = stagedImportsOf('./entry');", {
     filename: join(dir, 'index.ts'),
     caller,
-  }).code;
+  })?.code ?? '';
 
 test('fills the list in for a web release build, the entry itself left to the caller', () => {
   const code = expand(webRelease);

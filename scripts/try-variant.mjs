@@ -50,9 +50,11 @@ for (const [assetPath, text] of Object.entries(variant.pages ?? {})) {
   writeFileSync(target, text);
 }
 
+/** @type {NodeJS.ProcessEnv & { TMPDIR: string }} */
 const env = { ...process.env, TMPDIR: path.join(scratch, '.tmp') };
 mkdirSync(env.TMPDIR, { recursive: true });
 if (variant.locale) env.E2E_LOCALE = variant.locale;
+/** @type {[string, string, string[]][]} */
 const steps = [
   ['sample pictures', 'node', ['scripts/generate-assets.mjs']],
   ['cut fonts', 'node', ['scripts/build-fonts.mjs']],

@@ -1,5 +1,5 @@
 import { buildDefinition } from '../src/definition/build';
-import type { AppDefinition } from '../src/definition/records';
+import type { AppDefinition, GalleryActivity, GalleryPicture } from '../src/definition/records';
 import { parseDefinition, type RawDefinition } from '../src/definition/schema';
 import { draftDefinition, type DraftOptions } from './definitionBuilder';
 
@@ -16,4 +16,11 @@ export function testDefinition(
   const draft = draftDefinition(options);
   edit?.(draft);
   return buildDefinition(parseDefinition(draft), {});
+}
+
+/** The pictures a test gallery's record lists (the test definitions list them in the record). */
+export function listedPictures(activity: GalleryActivity): readonly GalleryPicture[] {
+  const source = activity.contentSource;
+  if (source.kind !== 'static') throw new Error(`${activity.route} ships its pictures apart`);
+  return source.pictures;
 }

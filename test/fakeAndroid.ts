@@ -512,28 +512,9 @@ function unmockInPlace(name: string): void {
   Object.assign(jest.requireMock<object>(name), jest.requireActual<object>(name));
 }
 
-/** The first of these modules this React Native has (they moved between versions). */
-function firstPresent(names: readonly string[]): string {
-  for (const name of names) {
-    try {
-      require.resolve(name);
-      return name;
-    } catch {
-      // not in this version
-    }
-  }
-  throw new Error(`None of ${names.join(', ')} is installed`);
-}
-
 /** React Native's asset registry (what Metro's asset modules call) and its resource naming. */
-const ASSET_REGISTRY = firstPresent([
-  'react-native/asset-registry',
-  '@react-native/assets-registry/registry',
-]);
-const RESOURCE_NAMES = firstPresent([
-  '@react-native/asset-utils',
-  '@react-native/assets-registry/path-support',
-]);
+const ASSET_REGISTRY = 'react-native/asset-registry';
+const RESOURCE_NAMES = '@react-native/asset-utils';
 
 /**
  * A working asset registry in place of the preset's, which answers one made-up asset for every

@@ -19,6 +19,7 @@ import { FakeTempFiles } from '../src/platform/files/fake';
 import { FakeFirebaseCore } from '../src/platform/firebase/fake';
 import { FakeHttp } from '../src/platform/http/fake';
 import { FakeLifecycle } from '../src/platform/lifecycle/fake';
+import { ENGLISH_US, fakeLocales } from '../src/platform/locale/fake';
 import type { OrientationSet } from '../src/platform/orientation/types';
 import { FakePictureBytes } from '../src/platform/pictureBytes/fake';
 import { FakeShareSheet } from '../src/platform/share/fake';
@@ -125,7 +126,7 @@ export function fakeServices(
         orientationCalls.push(set);
       },
     },
-    locales: { preferredLocales: () => ['en-US'] },
+    locales: fakeLocales(ENGLISH_US),
     logUsageEvent,
     drawerScroll: new ScrollMemory(),
     pageStorage: new PageStorage(),

@@ -29,6 +29,7 @@ test('every entry carries name, value, unit, limit and whether it holds', () => 
 });
 
 test('limits hold up to and including the limit, in the entry’s direction', async (t) => {
+  /** @type {[string, string, Record<string, number | undefined>, boolean | null][]} */
   const cases = [
     ['a ratio under its limit', START, { startRatio: 0.41 }, true],
     ['a ratio right at its limit', START, { startRatio: 0.5 }, true],
@@ -49,7 +50,7 @@ test('limits hold up to and including the limit, in the entry’s direction', as
     ['a missing figure', START, { startRatio: undefined }, null],
   ];
   for (const [name, entryName, figures, holds] of cases)
-    await t.test(name, () => assert.equal(entry(figures, entryName).holds, holds));
+    await t.test(name, () => assert.equal(entry(figures, entryName)?.holds, holds));
 });
 
 test('an aim is marked as such; every entry of the budget is a limit', () => {

@@ -73,7 +73,7 @@ function sizesByPackage(dir, scripts) {
   } catch (e) {
     // A source map this reader does not know (an indexed map of sections) costs this table
     // only, not the run's other figures.
-    return { reason: `a source map could not be read: ${e?.message ?? e}` };
+    return { reason: `a source map could not be read: ${e instanceof Error ? e.message : e}` };
   }
 }
 
@@ -97,7 +97,7 @@ const ofDefinition = (name) =>
 export function definitionJsPerPicture(dir, runs, pictures) {
   const perPicture = (scripts) => {
     const { packages, reason } = sizesByPackage(dir, scripts);
-    if (reason) return { reason };
+    if (!packages) return { reason };
     const raw = packages.filter((p) => ofDefinition(p.name)).reduce((a, p) => a + p.raw, 0);
     return { raw, perPicture: pictures ? raw / pictures : null };
   };

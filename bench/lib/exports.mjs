@@ -56,6 +56,10 @@ export async function buildExports({ dirs, definition, withAndroid, log }) {
   const tmp = (name) => join(root, '.tmp/bench', name);
   // The app's web release with the bundler settings of `npm run export:web`.
   const web = webExportSettings(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')));
+  /**
+   * @type {[string, { cwd: string, platform: string, outputDir: string, tmp: string,
+   *   settings?: Record<string, string> }][]}
+   */
   const jobs = [
     [
       'app web export',
@@ -125,7 +129,7 @@ export async function androidFigures(inspector, androidDist, reasons) {
   try {
     return await inspector.inspect(androidDist);
   } catch (e) {
-    reasons.android = `failed: ${e?.message ?? e}`;
+    reasons.android = `failed: ${e instanceof Error ? e.message : e}`;
     return null;
   }
 }

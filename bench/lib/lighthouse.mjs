@@ -37,7 +37,7 @@ function startChromium() {
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const stop = () =>
-    new Promise((done) => {
+    new Promise((/** @type {(value?: unknown) => void} */ done) => {
       const finish = () => {
         // Chromium's last writes into its profile can race the removal: retry, and never let a
         // leftover temporary folder end the run.

@@ -4,7 +4,8 @@
 // them, and drives scrolling frame by frame.
 
 export function installProbe() {
-  const bench = {
+  /** @type {BenchRecords} */
+  const recorded = {
     paints: [],
     lcp: [],
     elements: [],
@@ -14,6 +15,8 @@ export function installProbe() {
     taps: [],
     watches: [],
   };
+  // Its functions are added below, before any script of the page runs.
+  const bench = /** @type {BenchProbe} */ (recorded);
   window.__bench = bench;
 
   const observe = (type, sink) => {
@@ -75,7 +78,7 @@ export function installProbe() {
         for (const n of r.addedNodes) tag(n);
         // The start page drawn into index.html goes once the app's own first screen has painted.
         for (const n of r.removedNodes)
-          if (n.id === 'start-page') bench.handedOver ??= performance.now();
+          if (n instanceof Element && n.id === 'start-page') bench.handedOver ??= performance.now();
       }
     }
     if (!content) return;
@@ -87,7 +90,7 @@ export function installProbe() {
       if (w.drawn !== null || w.pending) continue;
       const hit = records.some(
         (r) =>
-          (r.type === 'characterData' && (r.target.data || '').includes(w.text)) ||
+          (r.type === 'characterData' && (r.target.textContent || '').includes(w.text)) ||
           [...r.addedNodes].some((n) => (n.textContent || '').includes(w.text)),
       );
       if (hit) {
@@ -118,6 +121,7 @@ export function installProbe() {
    * page that slides in.
    */
   bench.watchPicture = (minArea) => {
+    /** @type {BenchPictureWatch} */
     const watch = { time: null, url: null, since: performance.now() };
     const vw = window.innerWidth;
     const vh = window.innerHeight;
@@ -203,6 +207,7 @@ export function installProbe() {
 
   /** The largest element under `root` that scrolls along `axis` ('y' or 'x'). */
   bench.findScroller = (root, axis) => {
+    if (!root) return null;
     let best = null;
     let bestArea = 0;
     for (const el of [root, ...root.querySelectorAll('*')]) {
@@ -219,6 +224,13 @@ export function installProbe() {
       }
     }
     return best;
+  };
+
+  /** findScroller's answer, or an error when nothing under `root` scrolls along `axis`. */
+  bench.scrollerOf = (root, axis) => {
+    const found = bench.findScroller(root, axis);
+    if (!found) throw new Error(`nothing on the page scrolls along ${axis}`);
+    return found;
   };
 
   /**
@@ -254,6 +266,7 @@ export function installProbe() {
   bench.decodedPerTile = (root, minSide) => {
     const dpr = window.devicePixelRatio;
     const view = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+    /** @type {ReturnType<BenchProbe['decodedPerTile']>} */
     const out = [];
     for (const img of root.querySelectorAll('img')) {
       if (!img.complete || !img.naturalWidth) continue;

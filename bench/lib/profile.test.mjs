@@ -46,6 +46,7 @@ test('a generated position is charged to the package of the segment at or before
     // line 0: column 15 → alpha; line 2: column 15 → app, column 24 maps nowhere
     mappings: 'eAAA;;eEAA,S',
   });
+  /** @type {[string, number, number, string][]} */
   const cases = [
     ['inside the first segment', 0, 20, 'alpha'],
     ['right at a segment', 0, 15, 'alpha'],

@@ -225,6 +225,7 @@ async function dismissInterstitial(page) {
 async function tapGridPicture(page, index) {
   const at = await page.evaluate((index) => {
     const root = document.querySelector('[aria-label="Gallery page"]');
+    if (!root) return null;
     const seen = [];
     for (const img of root.querySelectorAll('img')) {
       const box =
@@ -263,7 +264,8 @@ async function openViewer(s, index, opts) {
       s.page,
       ({ watch, ad }) => {
         if (document.querySelector(`[aria-label="${ad}"]`)) return { ad: true };
-        const w = window.__bench.pictureWatches[watch];
+        const w = window.__bench.pictureWatches?.[watch];
+        if (!w) throw new Error(`no picture watch ${watch}`);
         return w.time !== null ? { time: w.time, url: w.url } : null;
       },
       { watch, ad: INTERSTITIAL },
@@ -321,7 +323,7 @@ async function swipeViewer(page, count, pictures, opts) {
     for (let i = 0; i < count; i += 1) {
       await page.evaluate(
         ({ pictures }) => {
-          const node = window.__bench.findScroller(document.body, 'x');
+          const node = window.__bench.scrollerOf(document.body, 'x');
           return window.__bench.glide(node, node.scrollWidth / pictures, 300);
         },
         { pictures },
@@ -385,7 +387,7 @@ export async function measureGallerySession(
   browser,
   target,
   opts,
-  { sampleDecode, gridOnly, profile = false },
+  { sampleDecode = false, gridOnly = false, profile = false },
 ) {
   const s = await openPage(browser, target.server, opts);
   const out = { errors: s.errors };
@@ -400,7 +402,7 @@ export async function measureGallerySession(
     }
     const scroll = await s.page.evaluate((speed) => {
       const root = document.querySelector('[aria-label="Gallery page"]');
-      const node = window.__bench.findScroller(root, 'y');
+      const node = window.__bench.scrollerOf(root, 'y');
       const height = node.scrollHeight;
       return window.__bench.scrollThrough(node, speed).then((r) => ({ ...r, height }));
     }, opts.scrollSpeed);
@@ -415,7 +417,7 @@ export async function measureGallerySession(
       out.decodedMiddle = await decodedSample(s.page, 0.5);
       await s.page.evaluate(() => {
         const root = document.querySelector('[aria-label="Gallery page"]');
-        window.__bench.findScroller(root, 'y').scrollTop = 0;
+        window.__bench.scrollerOf(root, 'y').scrollTop = 0;
       });
     }
     await sleep(800);
@@ -447,8 +449,9 @@ export async function measureGallerySession(
 async function decodedSample(page, at) {
   return page.evaluate(async (at) => {
     const root = document.querySelector('[aria-label="Gallery page"]');
+    if (!root) throw new Error('the gallery page is not shown');
     if (at !== undefined) {
-      const node = window.__bench.findScroller(root, 'y');
+      const node = window.__bench.scrollerOf(root, 'y');
       node.scrollTop = (node.scrollHeight - node.clientHeight) * at;
       await new Promise((r) => setTimeout(r, 1500));
     }

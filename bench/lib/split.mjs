@@ -13,9 +13,11 @@ for (let i = 0; i < BASE64.length; i += 1) DIGIT[BASE64.charCodeAt(i)] = i;
  * Only the fields the split needs are kept; the others are read past.
  */
 export function decodeMappings(mappings) {
+  /** @type {[number, number][][]} */
   const lines = [[]];
   let source = 0;
   let column = 0;
+  /** @type {number[]} */
   let fields = [];
   let value = 0;
   let shift = 0;
@@ -23,7 +25,7 @@ export function decodeMappings(mappings) {
     if (fields.length === 0) return;
     column += fields[0];
     if (fields.length >= 4) source += fields[1];
-    lines.at(-1).push([column, fields.length >= 4 ? source : -1]);
+    lines[lines.length - 1].push([column, fields.length >= 4 ? source : -1]);
     fields = [];
   };
   for (let i = 0; i < mappings.length; i += 1) {

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { codeByPackage, decodeMappings, packageAt, packageOf, packageSizes } from './split.mjs';
 
 test('mappings decode to generated columns and source indexes', async (t) => {
+  /** @type {[string, string, [number, number][][]][]} */
   const cases = [
     ['one segment', 'AAAA', [[[0, 0]]]],
     // g = 32 (continuation) + 0, B = 1 → 1 << 5 = 32 → 16

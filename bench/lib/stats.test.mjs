@@ -25,6 +25,7 @@ test('a summary keeps only runs that measured something', () => {
 
 test('frame and long-task figures count the slow ones', () => {
   const f = frameStats([16, 17, 16, 60, 120]);
+  assert.ok(f);
   assert.equal(f.frames, 5);
   assert.equal(f.median, 17);
   assert.equal(f.max, 120);

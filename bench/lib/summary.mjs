@@ -74,7 +74,7 @@ export function summarizeAll(raw, reasons, { dirs, pictures }) {
     decoded: decoded.length
       ? {
           tiles: decoded.length,
-          median: summarize(decoded.map((d) => d.ratio)).median,
+          median: summarize(decoded.map((d) => d.ratio))?.median ?? null,
           max: Math.max(...decoded.map((d) => d.ratio)),
           sample: decoded[0],
         }

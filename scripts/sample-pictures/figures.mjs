@@ -1,4 +1,5 @@
 // The figures the styles share: faces, sparkles, the round creatures, stickers, scatterings.
+import { cos, hypot, sin } from './exact-math.mjs';
 import { CLOUD, f, H, HEART, hsl, ONIGIRI, place, shape, SPARKLE, STAR, W } from './svg.mjs';
 
 const INK = '#4a2c3b';
@@ -39,6 +40,7 @@ export function face(x, y, s, mood, ink = INK) {
   return out.join('');
 }
 
+/** @param {string | null} [glowColor] */
 export function sparkle(svg, x, y, size, color = '#fff', rot = 0, glowColor = null) {
   if (glowColor) svg.glow(x, y, size * 2.4, glowColor, 0.55);
   svg.add(shape(SPARKLE, x, y, size, rot, `fill="${color}"`));
@@ -103,7 +105,7 @@ export function creature(svg, rand, cx, cy, R, o) {
     for (let i = 0; i < 6; i++) {
       const a = -2.5 + i * 0.22;
       svg.add(
-        `<circle cx="${f(cx + Math.cos(a) * R * 0.92)}" cy="${f(cy + Math.sin(a) * R * 0.88)}" r="${f(R * 0.2)}" fill="${mane[i % mane.length]}"/>`,
+        `<circle cx="${f(cx + cos(a) * R * 0.92)}" cy="${f(cy + sin(a) * R * 0.88)}" r="${f(R * 0.2)}" fill="${mane[i % mane.length]}"/>`,
       );
     }
   }
@@ -169,7 +171,7 @@ export function creature(svg, rand, cx, cy, R, o) {
     for (let i = 0; i < 5; i++) {
       const a = (i * Math.PI * 2) / 5;
       petals.push(
-        `<circle cx="${f(fx + Math.cos(a) * R * 0.1)}" cy="${f(fy + Math.sin(a) * R * 0.1)}" r="${f(R * 0.085)}" fill="${pc}"/>`,
+        `<circle cx="${f(fx + cos(a) * R * 0.1)}" cy="${f(fy + sin(a) * R * 0.1)}" r="${f(R * 0.085)}" fill="${pc}"/>`,
       );
     }
     svg.add(...petals, `<circle cx="${f(fx)}" cy="${f(fy)}" r="${f(R * 0.065)}" fill="#ffe38a"/>`);
@@ -188,6 +190,10 @@ export function creature(svg, rand, cx, cy, R, o) {
   }
 }
 
+/**
+ * @param {{ x: number, y: number, r: number } | { x: number, y: number, rx: number, ry: number } | null} [avoid]
+ *   a circle or an ellipse to keep out of
+ */
 export function scatter(rand, count, margin = 40, avoid = null) {
   const pts = [];
   let guard = 0;
@@ -196,7 +202,9 @@ export function scatter(rand, count, margin = 40, avoid = null) {
     const y = rand.range(margin, H - margin);
     if (
       avoid &&
-      Math.hypot((x - avoid.x) / (avoid.rx ?? avoid.r), (y - avoid.y) / (avoid.ry ?? avoid.r)) < 1
+      ('r' in avoid
+        ? hypot((x - avoid.x) / avoid.r, (y - avoid.y) / avoid.r)
+        : hypot((x - avoid.x) / avoid.rx, (y - avoid.y) / avoid.ry)) < 1
     )
       continue;
     pts.push([x, y]);
@@ -243,10 +251,7 @@ export function sticker(svg, rand, kind, x, y, s, rot, hue) {
   const mood = rand.pick(['open', 'happy', 'smile', 'wink', 'open']);
   const rad = (rot * Math.PI) / 180;
   // draw the face in the shape's rotated frame
-  const at = (dx, dy) => [
-    x + dx * Math.cos(rad) - dy * Math.sin(rad),
-    y + dx * Math.sin(rad) + dy * Math.cos(rad),
-  ];
+  const at = (dx, dy) => [x + dx * cos(rad) - dy * sin(rad), y + dx * sin(rad) + dy * cos(rad)];
   const faceG = (dx, dy, fs) => {
     const [fx, fy] = at(dx * s, dy * s);
     return `<g transform="rotate(${f(rot)} ${f(fx)} ${f(fy)})">${face(fx, fy, fs * s, mood)}</g>`;

@@ -3,12 +3,12 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeDefinitionModules } from '../definition-modules.mjs';
 import { renderAppIcons } from '../render-app-icons.mjs';
 import { readRendered } from './cache.mjs';
 import { collectPictures, pictureLooks } from './looks.mjs';
 import { ASSETS, DEFINITION, RENDERED, ROOT } from './paths.mjs';
 import { renderPicture } from './render.mjs';
-import { writeTables } from './table.mjs';
 import { CORES } from './thread-pool.mjs';
 import { renderWebIcons } from './web-icons.mjs';
 
@@ -47,7 +47,7 @@ export async function generateAssets({ force = false } = {}) {
       if (await renderPicture(p, wide, looks.get(p), rendered, force)) done++;
       else skipped++;
     } catch (err) {
-      failures.push(`${p}: ${err && err.message}`);
+      failures.push(`${p}: ${err instanceof Error ? err.message : err}`);
     }
   });
   let icons = 0;
@@ -62,7 +62,7 @@ export async function generateAssets({ force = false } = {}) {
     for (const line of failures) console.error(`generate-assets: ${line}`);
     process.exit(1);
   }
-  writeTables(pictures);
+  writeDefinitionModules(definition);
   const appIcons = await renderAppIcons(definition, { force });
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   console.log(

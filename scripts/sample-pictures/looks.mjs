@@ -56,6 +56,7 @@ export function hueOf(argb) {
  * their tile's colour (the drawer header: the primary colour).
  */
 export function pictureLooks(def) {
+  /** @type {Map<string, Look>} */
   const looks = new Map();
   const modules = def.modules ?? [];
   const tiles = modules.flatMap((m) => Object.values(m.tiles ?? {}));
@@ -94,8 +95,16 @@ export function pictureLooks(def) {
   return looks;
 }
 
+/**
+ * How a picture is drawn: a gallery's style turned in hue, or a banner's theme in a hue.
+ * @typedef {{ kind: 'gallery', style: string, turn: number }
+ *   | { kind: 'banner', theme: string, hue: number }} Look
+ */
+
+/** @type {Look} */
 const DEFAULT_LOOK = { kind: 'banner', theme: 'header', hue: BANNER_HUES.header };
 
+/** @param {Look} [look] */
 export function pictureSvg(assetPath, look = DEFAULT_LOOK) {
   const rand = makeRandom(assetPath);
   const svg = new Svg();

@@ -18,7 +18,7 @@ try {
   console.error(
     'generate-assets: cannot load sharp (a devDependency); install dev dependencies first.',
   );
-  console.error(String(err && err.message));
+  console.error(String(err instanceof Error ? err.message : err));
   process.exit(1);
 }
 
@@ -34,7 +34,7 @@ export const FULL_WEBP_QUALITY = 80;
  */
 export const THUMB_WEBP_QUALITY = 82;
 /** Bumped when a drawing changes, so every picture is rendered again. */
-const DRAWING_VERSION = 2;
+const DRAWING_VERSION = 3;
 
 // Each SVG rasterisation is single-threaded, so one libvips thread per pipeline and many
 // pipelines in flight (the command's pool) keeps every core busy without oversubscribing.

@@ -1,5 +1,6 @@
 // The SVG drawing kit: number formatting, colours, the document with its gradients, placement
 // and the unit shapes the styles stamp.
+import { cos, sin } from './exact-math.mjs';
 
 /** The canvas every picture is drawn on: a 1080 × 2340 phone screen. */
 export const W = 1080;
@@ -68,7 +69,7 @@ function stopsXml(stops) {
   return stops
     .map(
       ([o, c, a = 1]) =>
-        `<stop offset="${o}" stop-color="${c}"${a === 1 ? '' : ` stop-opacity="${f(a * 100) / 100}"`}/>`,
+        `<stop offset="${o}" stop-color="${c}"${a === 1 ? '' : ` stop-opacity="${Number(f(a * 100)) / 100}"`}/>`,
     )
     .join('');
 }
@@ -91,7 +92,7 @@ export const STAR = (() => {
   for (let i = 0; i < 10; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / 5;
     const r = i % 2 ? 0.46 : 1;
-    pts.push(`${f(Math.cos(a) * r * 100) / 100} ${f(Math.sin(a) * r * 100 + 8) / 100}`);
+    pts.push(`${Number(f(cos(a) * r * 100)) / 100} ${Number(f(sin(a) * r * 100 + 8)) / 100}`);
   }
   return `M${pts.join('L')}Z`;
 })();
@@ -107,7 +108,7 @@ export function blobPath(rand, cx, cy, r, n = 7, wobble = 0.22) {
   const pts = Array.from({ length: n }, (_, i) => {
     const a = phase + (i * Math.PI * 2) / n;
     const rr = r * (1 + rand.range(-wobble, wobble));
-    return [cx + Math.cos(a) * rr, cy + Math.sin(a) * rr];
+    return [cx + cos(a) * rr, cy + sin(a) * rr];
   });
   let d = `M${f(pts[0][0])} ${f(pts[0][1])}`;
   for (let i = 0; i < n; i++) {

@@ -66,8 +66,8 @@ function RouteFailurePage({
 
 /**
  * Around each screen of the navigator: a page that fails to render or to load its code shows
- * the page frame with a message and "Try again" instead of blanking the app, and the crash
- * reporter hears about it.
+ * the page frame with a message and "Try again" instead of blanking the app, and the error goes
+ * to the crash reporter.
  */
 export function RouteBoundary({
   route,

@@ -4,9 +4,9 @@ import { Listeners } from './listeners';
 export type Listener<S> = (state: S) => void;
 
 /**
- * A state holder: one current state out of a closed union of value states.
- * `emit` drops a state equal to the current one and everything after `close`;
- * listeners hear each announced state once.
+ * A small observable store of one state out of a closed union of value states.
+ * `emit` ignores a state equal to the current one, and every state after `close`; each
+ * listener is called once per emitted state.
  */
 export class Cubit<S> {
   private current: S;

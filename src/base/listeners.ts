@@ -1,8 +1,8 @@
 /**
- * The listeners of an observable thing: told in the order they subscribed, each once per
- * notice. A listener that unsubscribes, or subscribes another, while they are being told does
- * not change who hears this notice. A listener that throws does not keep the others from
- * hearing it: `onError` gets what it threw (by default it is thrown again after all were told).
+ * The listeners of an observable value: `notify` calls them in the order they subscribed, each
+ * once. A listener that unsubscribes, or subscribes another, during `notify` does not change
+ * which listeners that call reaches. A listener that throws does not stop the others: `onError`
+ * gets what it threw (without one, the first error is rethrown after every listener has run).
  */
 export class Listeners<Args extends unknown[] = []> {
   private readonly set = new Set<(...args: Args) => void>();

@@ -1,5 +1,5 @@
 /**
- * Told before and after every navigation to a target (an activity, for the navigation hub). A
+ * Called before and after every navigation to a target (an activity, for the navigation hub). A
  * listener may take a navigation over: it answers true and calls `proceed` itself later (the
  * interstitial holds the page change until the ad is closed).
  */

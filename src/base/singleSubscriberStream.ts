@@ -9,7 +9,7 @@ export class SingleSubscriberStream<T> {
 
   add(value: T): void {
     if (this.listener) this.listener(value);
-    // Once the listener has left, nobody can hear the value again.
+    // Once the listener has unsubscribed, no one can receive the value any more.
     else if (!this.listened) this.queued.push(value);
   }
 

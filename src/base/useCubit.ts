@@ -9,7 +9,7 @@ import {
 
 import type { Cubit } from './cubit';
 
-/** Redraws the calling component whenever the holder announces a state. */
+/** The cubit's current state; the calling component re-renders on every state it emits. */
 export function useCubit<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   const read = useCallback(() => cubit.state, [cubit]);
@@ -17,10 +17,10 @@ export function useCubit<S>(cubit: Cubit<S>): S {
 }
 
 /**
- * Redraws the calling component only when `select` of the announced state changes (compared
- * with `Object.is`), so a part of the page that needs one fact of a busy holder is not redrawn
- * for every state. `select` answers a plain value: a new object each call would never compare
- * equal.
+ * `select` of the cubit's state; the calling component re-renders only when that value changes
+ * (compared with `Object.is`), so a component that needs one field of a busy cubit does not
+ * re-render on every state. `select` returns a plain value: a new object on each call would
+ * never compare equal.
  */
 export function useCubitValue<S, V>(cubit: Cubit<S>, select: (state: S) => V): V {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
@@ -32,7 +32,7 @@ export function useCubitValue<S, V>(cubit: Cubit<S>, select: (state: S) => V): V
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** Runs a side effect (notice, dialog) once per announced state. */
+/** Runs a side effect (notice, dialog) once for each state the cubit emits. */
 export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void): void {
   const latest = useRef(onState);
   useLayoutEffect(() => {
@@ -41,7 +41,7 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
   useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
 }
 
-/** Creates a holder for the lifetime of the component and closes it when the component goes. */
+/** Creates a cubit once per mounted component and closes it when the component unmounts. */
 export function useOwnedCubit<C extends { close(): void }>(create: () => C): C {
   const [cubit] = useState(create);
   useEffect(

@@ -1,5 +1,28 @@
-import { assetTable, thumbnailVariants } from './generated/assetTable';
-import { assetImage, pickThumbnail, thumbnailFor, thumbnailIn, type AssetTables } from './assets';
+import { assetTable, thumbnailVariants, type GalleryModule } from './generated/assetTable';
+import {
+  assetImage,
+  pickThumbnail,
+  registerAssetEntries,
+  thumbnailFor,
+  thumbnailIn,
+  type AssetTables,
+} from './assets';
+
+// A gallery's module as each build has it: the Android app's (as the tests resolve it) and the
+// browser's.
+const gallery = jest.requireActual<GalleryModule>('./generated/galleries/galleryPictures_4');
+const webGallery = jest.requireActual<GalleryModule>('./generated/galleries/galleryPictures_4.ts');
+// A gallery picture that no dashboard card shows: squares only, and not in the start's table.
+const galleryPicture = gallery.pictures.map((p) => p.image).find((p) => !assetTable[p])!;
+
+describe("a gallery's pictures", () => {
+  it('are unknown until the gallery has loaded, then drawn from its entries', () => {
+    expect(assetImage(galleryPicture, 'thumb')).toBeUndefined();
+    registerAssetEntries(gallery.assetTable);
+    expect(assetImage(galleryPicture, 'thumb')).toBe(gallery.assetTable[galleryPicture].thumb);
+    expect(assetImage(galleryPicture)).toBe(gallery.assetTable[galleryPicture].full);
+  });
+});
 
 const sizes = [
   { key: 'small', width: 360 },
@@ -28,26 +51,25 @@ describe('pickThumbnail', () => {
 });
 
 describe('thumbnailFor', () => {
-  // The browser build's table; the tests resolve the Android app's, as its build does.
+  // The browser build's tables; the tests resolve the Android app's, as its build does.
   const web = jest.requireActual<AssetTables>('./generated/assetTable.ts');
-  // A gallery picture (squares only) and a dashboard card's picture (squares and 2:1).
-  const galleryPicture = Object.keys(web.assetTable).find(
-    (p) => web.assetTable[p].thumb540 !== undefined && web.assetTable[p].wide === undefined,
-  )!;
+  const webGalleryTables = { ...web, assetTable: webGallery.assetTable };
+  // A dashboard card's picture (squares and 2:1).
   const cardPicture = Object.keys(assetTable).find((p) => assetTable[p].wide !== undefined)!;
+  beforeAll(() => registerAssetEntries(gallery.assetTable));
 
   it('gives a grid tile the square that covers its device pixels, of the sizes its build ships', () => {
     expect(thumbnailFor(galleryPicture, 'square', 408)).toBe(assetImage(galleryPicture, 'thumb'));
-    expect(thumbnailIn(web, galleryPicture, 'square', 408)).toBe(
-      web.assetTable[galleryPicture].thumb,
+    expect(thumbnailIn(webGalleryTables, galleryPicture, 'square', 408)).toBe(
+      webGallery.assetTable[galleryPicture].thumb,
     );
     // A tile of 764 device pixels: the browser has a 540 for it, the Android app its largest.
-    expect(thumbnailIn(web, galleryPicture, 'square', 764)).toBe(
-      web.assetTable[galleryPicture].thumb540,
+    expect(thumbnailIn(webGalleryTables, galleryPicture, 'square', 764)).toBe(
+      webGallery.assetTable[galleryPicture].thumb540,
     );
-    expect(web.assetTable[galleryPicture].thumb540).toBeDefined();
+    expect(webGallery.assetTable[galleryPicture].thumb540).toBeDefined();
     expect(thumbnailFor(galleryPicture, 'square', 764)).toBe(assetImage(galleryPicture, 'thumb'));
-    expect(assetTable[galleryPicture].thumb540).toBeUndefined();
+    expect(gallery.assetTable[galleryPicture].thumb540).toBeUndefined();
   });
 
   it('gives a dashboard card the 2:1 picture that covers its device pixels', () => {

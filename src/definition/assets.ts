@@ -11,13 +11,27 @@ export type { AssetSource };
 
 export type AssetVariant = 'full' | 'thumb' | 'wide';
 
+// The entries of the galleries loaded so far (galleryData.ts): a gallery's pictures come with
+// their entries, so the start's table holds only the start's own pictures.
+const galleryEntries = new Map<string, AssetEntry>();
+
+/** Adds a loaded gallery's asset entries to those `assetImage` and `thumbnailFor` know. */
+export function registerAssetEntries(table: Readonly<Record<string, AssetEntry>>): void {
+  for (const path of Object.keys(table)) galleryEntries.set(path, table[path]);
+}
+
+function entryOf(path: string): AssetEntry | undefined {
+  return assetTable[path] ?? galleryEntries.get(path);
+}
+
 /**
  * The picture shipped for a definition asset path. `full` is the 1080 × 2340 original (viewer,
  * crop); `thumb` a small square for grid tiles; `wide` a small 2:1 picture for dashboard tiles and
- * the drawer header. Unknown paths give undefined; callers draw their error glyph.
+ * the drawer header. Unknown paths (and a gallery's, before the gallery is loaded) give
+ * undefined; callers draw their error glyph.
  */
 export function assetImage(path: string, variant: AssetVariant = 'full'): AssetSource | undefined {
-  const entry = assetTable[path];
+  const entry = entryOf(path);
   if (!entry) return undefined;
   if (variant === 'wide') return entry.wide ?? entry.thumb;
   return entry[variant];
@@ -71,7 +85,7 @@ export function thumbnailFor(
   shape: 'square' | 'wide',
   deviceWidth: number,
 ): AssetSource | undefined {
-  return thumbnailIn({ assetTable, thumbnailVariants }, path, shape, deviceWidth);
+  return thumbnailOf(entryOf(path), thumbnailVariants, shape, deviceWidth);
 }
 
 /** The sizes a build ships: the browser's table has more than the Android app's. */
@@ -87,11 +101,17 @@ export function thumbnailIn(
   shape: 'square' | 'wide',
   deviceWidth: number,
 ): AssetSource | undefined {
-  const entry = tables.assetTable[path];
+  return thumbnailOf(tables.assetTable[path], tables.thumbnailVariants, shape, deviceWidth);
+}
+
+function thumbnailOf(
+  entry: AssetEntry | undefined,
+  variants: AssetTables['thumbnailVariants'],
+  shape: 'square' | 'wide',
+  deviceWidth: number,
+): AssetSource | undefined {
   if (!entry) return undefined;
-  const sizes = tables.thumbnailVariants.filter(
-    (v) => v.shape === shape && entry[v.key] !== undefined,
-  );
+  const sizes = variants.filter((v) => v.shape === shape && entry[v.key] !== undefined);
   const chosen = pickThumbnail(sizes, deviceWidth);
   return chosen ? entry[chosen.key] : (entry[shape === 'wide' ? 'wide' : 'thumb'] ?? entry.thumb);
 }

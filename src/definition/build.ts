@@ -4,9 +4,10 @@ import type {
   ActivityRecord,
   AppDefinition,
   DrawerEntry,
+  StartDefinition,
   TileDescriptor,
 } from './records';
-import type { RawDefinition, RawEnvRef, RawTile } from './schema';
+import type { RawEnvRef, RawTile } from './schema';
 
 type Secret = string | RawEnvRef;
 
@@ -68,7 +69,7 @@ function resolveSecret(
  * build (scripts/check-definition.js) and in the tests, so the app does not ship the schema.
  */
 export function buildDefinition(
-  raw: RawDefinition,
+  raw: StartDefinition,
   env: Readonly<Record<string, string | undefined>>,
   withheld: ReadonlySet<string> = new Set(),
 ): AppDefinition {

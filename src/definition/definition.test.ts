@@ -1,6 +1,10 @@
 import generated from './generated/definition.json';
+import startDefinition from './generated/startDefinition.json';
+import { assetImage } from './assets';
 import { buildDefinition } from './build';
-import { appDefinition, findModule, resolveTileRef } from './index';
+import { loadBundledPictures } from './galleryData';
+import { appDefinition, findModule, resolveTileRef, type GalleryActivity } from './index';
+import { keywordsOf } from './keywords';
 import { parseDefinition } from './schema';
 import { addLogTransport, resetLog } from '../base/logger';
 import { DASHBOARD, draftDefinition, galleryRoute, webRoute } from '../../test/definitionBuilder';
@@ -9,8 +13,16 @@ const clone = () => JSON.parse(JSON.stringify(generated));
 
 describe('the generated definition', () => {
   const def = appDefinition();
+  const galleries = def.modules.flatMap((m) => (m.activity.kind === 'gallery' ? [m.activity] : []));
+  /** A gallery's pictures, from the module it ships them in. */
+  const picturesOf = async (gallery: GalleryActivity) => {
+    const source = gallery.contentSource;
+    if (source.kind !== 'bundled')
+      throw new Error(`${gallery.route} lists its pictures in the record`);
+    return loadBundledPictures(source);
+  };
 
-  it('holds the eight modules, 406 pictures and the drawer of this build', () => {
+  it('holds the eight modules, 406 pictures and the drawer of this build', async () => {
     expect(def.modules.map((m) => m.activity.title)).toEqual([
       'Pemby',
       'Sparkle',
@@ -21,13 +33,11 @@ describe('the generated definition', () => {
       'Radideduvo',
       'About',
     ]);
-    const galleries = def.modules.flatMap((m) =>
-      m.activity.kind === 'gallery' ? [m.activity] : [],
-    );
-    expect(galleries.map((g) => g.contentSource.pictures.length)).toEqual([167, 51, 52, 76, 60]);
-    expect(galleries[0].contentSource.pictures[0].title).toBe('pemby  (167)');
-    expect(galleries[1].contentSource.pictures[50].title).toBe('sparke (1)');
-    expect(galleries[4].keywords.slice(0, 4)).toEqual([
+    const pictures = await Promise.all(galleries.map(picturesOf));
+    expect(pictures.map((list) => list.length)).toEqual([167, 51, 52, 76, 60]);
+    expect(pictures[0][0].title).toBe('pemby  (167)');
+    expect(pictures[1][50].title).toBe('sparke (1)');
+    expect(keywordsOf(galleries[4]).slice(0, 4)).toEqual([
       'photo',
       'gallery',
       'queen (60)',
@@ -45,12 +55,38 @@ describe('the generated definition', () => {
     ]);
   });
 
-  it('lists every gallery newest first with 13-digit upload times', () => {
-    for (const m of def.modules) {
-      if (m.activity.kind !== 'gallery') continue;
-      const times = m.activity.contentSource.pictures.map((p) => {
+  it('starts without the pictures and keywords of its galleries, which ship apart', async () => {
+    // What the start parses is the same for 400 pictures as for 10,000: of the galleries'
+    // pictures it names only those the dashboard's tiles show.
+    const text = JSON.stringify(startDefinition);
+    const tiles = new Set(def.modules.flatMap((m) => Object.values(m.tiles).map((t) => t.image)));
+    const named = generated.modules
+      .flatMap((m) => m.activity.contentSource?.pictures ?? [])
+      .filter((p) => text.includes(p.image));
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((p) => !tiles.has(p.image))).toEqual([]);
+    expect(text).not.toContain('queen (1)');
+    for (const gallery of galleries) {
+      expect(gallery.contentSource).toEqual({ kind: 'bundled', gallery: gallery.route });
+      expect(gallery.keywords).toEqual([]);
+    }
+    // The same list each time, frozen, and each picture drawable once it is there.
+    const queen = galleries[4];
+    const pictures = await picturesOf(queen);
+    expect(await picturesOf(queen)).toBe(pictures);
+    expect(Object.isFrozen(pictures) && Object.isFrozen(pictures[0])).toBe(true);
+    expect(assetImage(pictures[59].image, 'thumb')).toBeDefined();
+    expect(pictures).toEqual(
+      generated.modules.find((m) => m.activity.route === queen.route)!.activity.contentSource!
+        .pictures,
+    );
+  });
+
+  it('lists every gallery newest first with 13-digit upload times', async () => {
+    for (const gallery of galleries) {
+      const times = (await picturesOf(gallery)).map((p) => {
         const match = /\/file_(\d{13})\.jpg$/.exec(p.image);
-        expect(p.image.startsWith(`downloaded_assets${m.activity.route}/`)).toBe(true);
+        expect(p.image.startsWith(`downloaded_assets${gallery.route}/`)).toBe(true);
         return Number(match![1]);
       });
       expect([...times].sort((a, b) => b - a)).toEqual(times);
@@ -182,6 +218,16 @@ describe('definition validation', () => {
       'modules[0].activity.contentSource.pictures[2].image',
     ],
     ['an unknown initial route', (d: any) => (d.initialRoute = '/x'), 'initialRoute'],
+    [
+      'a web page on plain http',
+      (d: any) => (d.modules[1].activity.url = 'http://pages.example/privacy.html'),
+      'modules[1].activity.url',
+    ],
+    [
+      'a web page on plain http, in capitals',
+      (d: any) => (d.modules[1].activity.url = 'HTTP://pages.example/privacy.html'),
+      'modules[1].activity.url',
+    ],
     [
       'a duplicate route',
       (d: any) => (d.modules[1].activity.route = d.modules[0].activity.route),

@@ -1,12 +1,12 @@
-import generated from './generated/definition.json';
+import generated from './generated/startDefinition.json';
 import { buildDefinition } from './build';
-import type { RawDefinition } from './schema';
 import type {
   ActivityKind,
   ActivityModule,
   ActivityOfKind,
   ActivityRecord,
   AppDefinition,
+  StartDefinition,
   TileDescriptor,
   TileRef,
 } from './records';
@@ -37,7 +37,7 @@ type AsJson<T> = T extends string
             ? { readonly [K in keyof T]: AsJson<T[K]> }
             : T;
 
-const checkedShape: AsJson<RawDefinition> = generated;
+const checkedShape: AsJson<StartDefinition> = generated;
 
 let built: AppDefinition | undefined;
 
@@ -45,7 +45,7 @@ let built: AppDefinition | undefined;
 export function appDefinition(): AppDefinition {
   // The one place the definition's types meet the file: what the compiler cannot see in JSON
   // (literal kinds, routes, formats) the schema has already checked.
-  built ??= buildDefinition(checkedShape as RawDefinition, buildEnvironment, withheldSecrets);
+  built ??= buildDefinition(checkedShape as StartDefinition, buildEnvironment, withheldSecrets);
   return built;
 }
 

@@ -48,7 +48,39 @@ export type AppBarActionDef = Frozen<RawAppBarAction>;
 /** A picture; `image` is its asset path, "downloaded_assets/<gallery folder>/file_<upload time>.jpg". */
 export type GalleryPicture = Frozen<RawPicture>;
 
-export type ActivityRecord = Frozen<RawActivity>;
+type RawGallery = Extract<RawActivity, { kind: 'gallery' }>;
+
+/** A gallery's pictures as the definition lists them, in the record itself. */
+export type StaticContentSource = Frozen<RawGallery['contentSource']>;
+
+/**
+ * A gallery's pictures shipped apart from the start's definition, in a module of the gallery's
+ * own (`galleryData.ts` loads it by `gallery`, the gallery's route), so the start does not grow
+ * with the pictures. The build writes this form (scripts/definition-modules.mjs); the
+ * gallery's keywords ship apart too, with the search (`keywordsOf`), and its record's own list
+ * is empty.
+ */
+export interface BundledContentSource {
+  readonly kind: 'bundled';
+  readonly gallery: string;
+}
+
+export type ContentSource = StaticContentSource | BundledContentSource;
+
+/** A gallery activity of the start's definition: its pictures in the record, or shipped apart. */
+type StartGallery = Omit<RawGallery, 'contentSource'> & { contentSource: ContentSource };
+type StartActivity = Exclude<RawActivity, { kind: 'gallery' }> | StartGallery;
+type RawModule = RawDefinition['modules'][number];
+
+/**
+ * The definition the app starts from: the generated one, or the build's form of it whose
+ * galleries' pictures and keywords ship apart.
+ */
+export type StartDefinition = Omit<RawDefinition, 'modules'> & {
+  modules: (Omit<RawModule, 'activity'> & { activity: StartActivity })[];
+};
+
+export type ActivityRecord = Frozen<StartActivity>;
 export type ActivityKind = ActivityRecord['kind'];
 export type ActivityOfKind<K extends ActivityKind> = Extract<ActivityRecord, { kind: K }>;
 
@@ -57,8 +89,6 @@ export type WebViewActivity = ActivityOfKind<'webView'>;
 export type DashboardActivity = ActivityOfKind<'dashboard'>;
 export type AboutActivity = ActivityOfKind<'about'>;
 
-export type ContentSource = GalleryActivity['contentSource'];
-export type StaticContentSource = Extract<ContentSource, { kind: 'static' }>;
 export type GridTileStyle = GalleryActivity['tileStyle'];
 export type TileRef = DashboardActivity['tileRefs'][number];
 

@@ -107,10 +107,18 @@ const galleryActivity = z.object({
   viewerFlagB: z.boolean(),
 });
 
+// A page on plain http can be shown nowhere: Android's web view gets no cleartext traffic
+// (plugins/withCleartextOff.js), and a browser blocks it in an app served over https (and the
+// app's content policy lets its reachability check reach https only). Better said at build time
+// than met as an error page in every copy of the app.
+const webPageUrl = nonEmpty.refine((url) => !/^\s*http:/i.test(url), {
+  error: 'a web page on plain http:// cannot be shown in the app: use its https:// address',
+});
+
 const webViewActivity = z.object({
   kind: z.literal('webView'),
   ...common,
-  url: nonEmpty,
+  url: webPageUrl,
   flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
 });
 

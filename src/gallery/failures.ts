@@ -1,3 +1,5 @@
+import { GalleryDataUnavailable } from '../definition/galleryData';
+
 /** A connection that could not be made or broke off. */
 export class SocketFailure extends Error {
   override name = 'SocketFailure';
@@ -14,7 +16,8 @@ const fetchSocketMessages =
 
 /** A connection failure, also when an HTTP client reports one. */
 export function isSocketFailure(error: unknown): boolean {
-  if (error instanceof SocketFailure) return true;
+  // A gallery's pictures whose chunk could not be downloaded.
+  if (error instanceof SocketFailure || error instanceof GalleryDataUnavailable) return true;
   return error instanceof TypeError && fetchSocketMessages.test(error.message);
 }
 

@@ -3,5 +3,5 @@
 // share into a common chunk that loads with the first screen (about 55 KB gzip of script the
 // dashboard never runs). One chunk keeps them out of the start; it loads once the first screen
 // has settled, well before a gallery opens.
-export { GalleryPage } from './grid/GalleryPage';
+export { GalleryContent } from './grid/GalleryPage';
 export { PictureViewerScreen } from './viewer/PictureViewerScreen';

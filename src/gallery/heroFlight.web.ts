@@ -10,8 +10,13 @@ const NAME = 'gallery-picture';
 /** How long the new screen may take to show its end of the flight (the viewer loads lazily). */
 const LANDING_MS = 600;
 
+interface Transition {
+  readonly ready: Promise<void>;
+  readonly finished: Promise<void>;
+}
+
 type TransitionDocument = Document & {
-  startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void> };
+  startViewTransition?: (update: () => Promise<void>) => Transition;
 };
 
 const selector = (end: HeroEnd) => `[data-hero-${end.kind}="${end.tag}"]`;
@@ -81,8 +86,10 @@ export function flyPicture(from: HeroEnd, to: HeroEnd, change: () => void): void
         marked.push(end);
       }
     });
-    // A transition the browser skipped or cut short has still changed the page; only the
-    // names are left to clear.
+    // A transition the browser skipped or cut short (on a busy device: "Transition was aborted
+    // because of timeout in DOM update") has still changed the page; only the names are left
+    // to clear. Its `ready` then rejects, which is no failure of the app.
+    transition.ready.catch(() => undefined);
     void transition.finished
       .catch(() => undefined)
       .then(() => marked.forEach((n) => n.style.removeProperty('view-transition-name')));

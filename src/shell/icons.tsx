@@ -38,6 +38,7 @@ export const MaterialCode = {
   lock: 0xe3ae,
   /** Both screens (the phone glyph). */
   both: 0xe5c6,
+  download: 0xe26a,
 } as const;
 
 export type MaterialCodePoint = (typeof MaterialCode)[keyof typeof MaterialCode];
@@ -102,7 +103,7 @@ export function GlyphIcon({
   );
 }
 
-/** A Material glyph of the app's own (a `MaterialCode`), 24 points unless told. */
+/** A Material glyph of the app's own (a `MaterialCode`), 24 points unless `size` is given. */
 export function MaterialGlyph({
   code,
   size = 24,

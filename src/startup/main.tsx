@@ -19,6 +19,7 @@ import { planFonts } from '../assembly/startFonts';
 import { startFirebase } from '../telemetry/firebaseBridge';
 import { configureFlurry } from '../telemetry/flurrySetup';
 import { createServices } from './composition';
+import { refuseFramedStart } from './framedStart';
 import { registerOfflineSupport } from './offline';
 import type { AppServices } from '../engagement/services';
 import { installLogging } from './logging';
@@ -103,6 +104,7 @@ function Root() {
 }
 
 export function main(): void {
+  if (refuseFramedStart()) return;
   const logging = installLogging({ development: __DEV__, crashReporter });
   registerRootComponent(Root);
   registerOfflineSupport();

@@ -3,7 +3,8 @@ import { watchServiceWorker } from '../platform/appUpdates/index.web';
 
 /**
  * Installs the export's service worker (sw.js, written by scripts/web-offline.mjs), which keeps
- * the app, its fonts, thumbnails and the pictures already shown for use offline. The development
+ * the app, its fonts and its first screen for use offline, and each gallery and picture once
+ * shown. The development
  * server has no worker and is left alone, so a stale cache never hides a code change there.
  * New builds are offered through `appUpdates` ("A new version is ready").
  */

@@ -12,12 +12,13 @@ import { prerender } from 'react-dom/static.browser';
 import { renderToStaticMarkup } from 'react-dom/server.browser';
 
 import { appDefinition, findModule } from '../definition';
+import { loadBundledPictures } from '../definition/galleryData';
 import type { CrashReporter } from '../platform/crashReporter/types';
+import { FALLBACK_RTL_LANGUAGES } from '../platform/locale/startDirection';
 import { AppShell } from '../assembly/AppShell';
 import { staticFrameParts } from '../assembly/frameParts';
 import { planFonts } from '../assembly/startFonts';
 import { startPaths } from '../assembly/routeTable';
-import { REPLACED_CODES, RTL_LANGUAGES } from '../shell/locales';
 import { createServices } from './composition';
 
 /** What the export writes into index.html. */
@@ -33,13 +34,10 @@ export interface PrerenderedPage {
   /** The first screen's font faces and their preload links. */
   readonly fontResources: readonly string[];
   /**
-   * How the app tells a right-to-left locale from the browser's first language (its primary
-   * subtag, after the deprecated codes are replaced): the page decides its direction the same way.
+   * The right-to-left languages for a browser without Intl text info, with which the page
+   * decides its direction from the browser's first language as the app's locale library does.
    */
-  readonly direction: {
-    readonly rtlLanguages: readonly string[];
-    readonly replacedCodes: Readonly<Record<string, string>>;
-  };
+  readonly direction: { readonly rtlLanguages: readonly string[] };
 }
 
 // React Native Web's registry also hands out an app's element and style sheet for a server render.
@@ -120,6 +118,10 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
   const definition = appDefinition();
   const start = findModule(definition, definition.initialRoute)?.activity;
   if (!start) throw new Error(`the start page '${definition.initialRoute}' is not an activity`);
+  // A gallery start page is drawn with its first rows: its pictures, when they ship apart, are
+  // loaded first.
+  if (start.kind === 'gallery' && start.contentSource.kind === 'bundled')
+    await loadBundledPictures(start.contentSource);
   const services = createServices(definition, buildCrashReporter);
 
   function StaticApp() {
@@ -134,8 +136,10 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
     'prerender',
     {},
   );
-  // The static renderer waits for code-split pages (a gallery start page) before it writes.
-  const { prelude } = await prerender(element);
+  // The static renderer waits for code-split pages (a gallery start page) before it writes. A
+  // page is one document here, nothing streams: no part of it is held back behind its loading
+  // look for a script to swap in (which a large part would be), so it shows with scripts off.
+  const { prelude } = await prerender(element, { progressiveChunkSize: Number.MAX_SAFE_INTEGER });
   const html = await readAll(prelude);
   const css = renderToStaticMarkup(getStyleElement());
   return {
@@ -144,7 +148,7 @@ export async function prerenderStartPage(): Promise<PrerenderedPage> {
     html,
     css,
     fontResources: fontResources(planFonts(definition).first),
-    direction: { rtlLanguages: RTL_LANGUAGES, replacedCodes: REPLACED_CODES },
+    direction: { rtlLanguages: FALLBACK_RTL_LANGUAGES },
   };
 }
 

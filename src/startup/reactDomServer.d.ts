@@ -3,7 +3,11 @@ declare module 'react-dom/static.browser' {
   import type { ReactNode } from 'react';
   export function prerender(
     children: ReactNode,
-    options?: { onError?: (error: unknown) => void },
+    options?: {
+      onError?: (error: unknown) => void;
+      /** Bytes after which a finished Suspense boundary is sent apart, behind its fallback. */
+      progressiveChunkSize?: number;
+    },
   ): Promise<{ prelude: ReadableStream<Uint8Array> }>;
 }
 

@@ -2,7 +2,7 @@ import { firstScreen } from '../base/firstScreenSignal';
 import { findTapTarget, labelOf, type KeptTap } from './takeOver';
 
 // The layer scripts/prerender.mjs writes into index.html, and what its inline script keeps.
-const LAYER_ID = 'start-page';
+export const LAYER_ID = 'start-page';
 const STYLE_SHEET_ID = 'react-native-stylesheet';
 
 interface StartPageState {

@@ -276,6 +276,22 @@ describe('ping answers', () => {
   });
 
   it.each([
+    ['a server error', 500],
+    ['a missing page', 404],
+    ['a redirect the client handed over', 302],
+    ['a refusal', 403],
+  ])('applies nothing of an answer with %s', async (_what, status) => {
+    const { http, log, manager, start } = setUp();
+    http.answer({ status, text: '{"isEnabled":false,"interstitialDelay":5000}' });
+    const reporter = start();
+    await settle();
+    expect([reporter.isEnabled, manager.interstitialDelay]).toEqual([true, 60_000]);
+    expect(log).toContainEqual(
+      expect.stringMatching(`^Ping failed: The service answered ${status}`),
+    );
+  });
+
+  it.each([
     [0, 1000],
     [0.999999, 3000],
     [0.5, 2000],

@@ -129,6 +129,9 @@ export class EventReporter {
       log.debug(`Ping url -> ${url}`);
       client = this.deps.http({ timeoutMs: requestTimeoutMs, maxBodyBytes: maxAnswerBytes });
       const response = await client.get(url);
+      // An error page or a proxy's answer is no word of the service: nothing of it is applied.
+      if (response.status < 200 || response.status > 299)
+        throw new Error(`The service answered ${response.status}`);
       const answer = parsePingBody(response.text);
       log.debug(`Ping answer -> ${preview(answer)}`);
       applyPingAnswer(answer, this.remoteSettings, this.random);

@@ -1,4 +1,5 @@
 // The Pink look and its roses and leaves.
+import { atan2, cos, hypot, pow, sin } from '../exact-math.mjs';
 import { scatter, sparkle } from '../figures.mjs';
 import { f, H, HEART, hsl, LEAF, PETAL, shape, W } from '../svg.mjs';
 
@@ -16,7 +17,7 @@ function rose(svg, x, y, R, h, rot) {
     for (let i = 0; i < count; i++) {
       const a = rad + phase + (i * Math.PI * 2) / count;
       out.push(
-        `<circle cx="${f(x + Math.cos(a) * dist * R)}" cy="${f(y + Math.sin(a) * dist * R)}" r="${f(pr * R)}" fill="${fill}" stroke="${hsl(h, 70, light - 22)}" stroke-opacity="0.45" stroke-width="${f(R * 0.025)}"/>`,
+        `<circle cx="${f(x + cos(a) * dist * R)}" cy="${f(y + sin(a) * dist * R)}" r="${f(pr * R)}" fill="${fill}" stroke="${hsl(h, 70, light - 22)}" stroke-opacity="0.45" stroke-width="${f(R * 0.025)}"/>`,
       );
     }
     return out.join('');
@@ -28,7 +29,7 @@ function rose(svg, x, y, R, h, rot) {
     const t = i / 40;
     const a = rad + t * Math.PI * 4.2;
     const r = R * 0.26 * (1 - t * 0.85);
-    d += `${i ? 'L' : 'M'}${f(x + Math.cos(a) * r)} ${f(y + Math.sin(a) * r)}`;
+    d += `${i ? 'L' : 'M'}${f(x + cos(a) * r)} ${f(y + sin(a) * r)}`;
   }
   svg.add(
     `<circle cx="${f(x)}" cy="${f(y)}" r="${f(R * 0.26)}" fill="${hsl(h, 80, 52)}"/>`,
@@ -39,11 +40,11 @@ function rose(svg, x, y, R, h, rot) {
 function leafPair(svg, x, y, R, angle, green) {
   for (const da of [-38, 38]) {
     const a = ((angle + da) * Math.PI) / 180;
-    const lx = x + Math.cos(a) * R * 0.95;
-    const ly = y + Math.sin(a) * R * 0.95;
+    const lx = x + cos(a) * R * 0.95;
+    const ly = y + sin(a) * R * 0.95;
     svg.add(
       shape(LEAF, lx, ly, R * 0.55, angle + da, `fill="${green}"`),
-      `<path d="M${f(lx - Math.cos(a) * R * 0.45)} ${f(ly - Math.sin(a) * R * 0.45)}L${f(lx + Math.cos(a) * R * 0.4)} ${f(ly + Math.sin(a) * R * 0.4)}" stroke="#fff" stroke-opacity="0.35" stroke-width="${f(R * 0.03)}" stroke-linecap="round"/>`,
+      `<path d="M${f(lx - cos(a) * R * 0.45)} ${f(ly - sin(a) * R * 0.45)}L${f(lx + cos(a) * R * 0.4)} ${f(ly + sin(a) * R * 0.4)}" stroke="#fff" stroke-opacity="0.35" stroke-width="${f(R * 0.03)}" stroke-linecap="round"/>`,
     );
   }
 }
@@ -106,7 +107,7 @@ export function stylePink(svg, rand) {
         y,
         s,
         rand.range(-28, 28),
-        `fill="${rand.pick(heartFills)}" fill-opacity="${f(rand.range(0.6, 0.95) * 100) / 100}"`,
+        `fill="${rand.pick(heartFills)}" fill-opacity="${Number(f(rand.range(0.6, 0.95) * 100)) / 100}"`,
       ),
     );
     if (s > 55)
@@ -126,15 +127,14 @@ export function stylePink(svg, rand) {
     const curve = Array.from({ length: 400 }, (_, i) => {
       const t = (i / 400) * Math.PI * 2;
       return [
-        16 * Math.sin(t) ** 3 * k,
-        -(13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t)) * k -
-          2.5 * k,
+        16 * pow(sin(t), 3) * k,
+        -(13 * cos(t) - 5 * cos(2 * t) - 2 * cos(3 * t) - cos(4 * t)) * k - 2.5 * k,
       ];
     });
     const lengths = [0];
     for (let i = 1; i <= curve.length; i++) {
       const [a, b] = [curve[i - 1], curve[i % curve.length]];
-      lengths.push(lengths[i - 1] + Math.hypot(b[0] - a[0], b[1] - a[1]));
+      lengths.push(lengths[i - 1] + hypot(b[0] - a[0], b[1] - a[1]));
     }
     // an even count puts one bloom in the top dip and one on the tip, so the wreath is symmetric
     const n = 16;
@@ -145,7 +145,7 @@ export function stylePink(svg, rand) {
       spots.push([cx + curve[i][0], cy + curve[i][1]]);
     }
     spots.forEach(([x, y]) =>
-      leafPair(svg, x, y, 70, (Math.atan2(y - cy, x - cx) * 180) / Math.PI, green),
+      leafPair(svg, x, y, 70, (atan2(y - cy, x - cx) * 180) / Math.PI, green),
     );
     spots.forEach(([x, y], j) =>
       rose(
@@ -162,13 +162,13 @@ export function stylePink(svg, rand) {
       const [x2, y2] = spots[(j + 1) % n];
       const mx = (x + x2) / 2;
       const my = (y + y2) / 2;
-      const a = Math.atan2(my - cy, mx - cx);
-      const bx = mx + Math.cos(a) * 38;
-      const by = my + Math.sin(a) * 38;
+      const a = atan2(my - cy, mx - cx);
+      const bx = mx + cos(a) * 38;
+      const by = my + sin(a) * 38;
       for (let p = 0; p < 5; p++) {
         const pa = a + (p * Math.PI * 2) / 5;
         svg.add(
-          `<circle cx="${f(bx + Math.cos(pa) * 9)}" cy="${f(by + Math.sin(pa) * 9)}" r="8" fill="#fff"/>`,
+          `<circle cx="${f(bx + cos(pa) * 9)}" cy="${f(by + sin(pa) * 9)}" r="8" fill="#fff"/>`,
         );
       }
       svg.add(`<circle cx="${f(bx)}" cy="${f(by)}" r="6" fill="#ffd66e"/>`);
@@ -196,8 +196,8 @@ export function stylePink(svg, rand) {
       svg.add(
         shape(
           HEART,
-          cx + Math.cos(a) * R * 1.35,
-          cy + 40 + Math.sin(a) * R * 1.35,
+          cx + cos(a) * R * 1.35,
+          cy + 40 + sin(a) * R * 1.35,
           rand.range(18, 32),
           rand.range(-20, 20),
           `fill="${rand.pick(heartFills)}"`,
@@ -215,7 +215,7 @@ export function stylePink(svg, rand) {
     const phase = rand.range(0, Math.PI * 2);
     const ring = Array.from({ length: n }, (_, i) => {
       const a = phase + (i * Math.PI * 2) / n;
-      return [cx + Math.cos(a) * 215, cy + Math.sin(a) * 205, a];
+      return [cx + cos(a) * 215, cy + sin(a) * 205, a];
     });
     for (const [x, y, a] of ring) leafPair(svg, x, y, 120, (a * 180) / Math.PI, green);
     for (const [x, y] of ring) rose(svg, x, y, rand.range(108, 122), roseHue(), rand.range(0, 360));

@@ -88,7 +88,7 @@ function crown(svg, x, y, s, kind, gold, jewels, detail = true) {
       if (Math.abs(tx) < 0.99 && kind !== 'tiara') {
         const c = jewels[i % jewels.length];
         parts.push(
-          `<path d="M${tx} ${f((ty + 0.25) * 100) / 100}l0.08 0.14l-0.08 0.14l-0.08 -0.14Z" fill="${c}" stroke="#9a6a17" stroke-width="0.012"/>`,
+          `<path d="M${tx} ${Number(f((ty + 0.25) * 100)) / 100}l0.08 0.14l-0.08 0.14l-0.08 -0.14Z" fill="${c}" stroke="#9a6a17" stroke-width="0.012"/>`,
         );
       }
     }
@@ -162,7 +162,7 @@ export function styleQueen(svg, rand) {
   // gold dust
   for (let i = 0; i < 260; i++) {
     svg.add(
-      `<circle cx="${f(rand.range(0, W))}" cy="${f(rand.range(0, H))}" r="${f(rand.range(0.8, 3.2))}" fill="${rand.pick(['#ffe7a3', '#fff6d8', '#f0c35a'])}" fill-opacity="${f(rand.range(0.3, 0.95) * 100) / 100}"/>`,
+      `<circle cx="${f(rand.range(0, W))}" cy="${f(rand.range(0, H))}" r="${f(rand.range(0.8, 3.2))}" fill="${rand.pick(['#ffe7a3', '#fff6d8', '#f0c35a'])}" fill-opacity="${Number(f(rand.range(0.3, 0.95) * 100)) / 100}"/>`,
     );
   }
   // frame

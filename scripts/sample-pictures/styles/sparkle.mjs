@@ -1,3 +1,4 @@
+import { hypot, pow, sin } from '../exact-math.mjs';
 import { scatter, sparkle } from '../figures.mjs';
 import { f, H, hsl, shape, STAR, W } from '../svg.mjs';
 
@@ -26,7 +27,7 @@ export function styleSparkle(svg, rand) {
   // far stars
   for (let i = 0; i < 380; i++) {
     svg.add(
-      `<circle cx="${f(rand.range(0, W))}" cy="${f(rand.range(0, H))}" r="${f(rand.range(0.7, 2.2))}" fill="#fff" fill-opacity="${f(rand.range(0.25, 0.9) * 100) / 100}"/>`,
+      `<circle cx="${f(rand.range(0, W))}" cy="${f(rand.range(0, H))}" r="${f(rand.range(0.7, 2.2))}" fill="#fff" fill-opacity="${Number(f(rand.range(0.25, 0.9) * 100)) / 100}"/>`,
     );
   }
   // a river of glitter sweeping through the middle
@@ -41,25 +42,25 @@ export function styleSparkle(svg, rand) {
     [flip ? -80 : W + 80, y3],
   ];
   const bez = (t, k) =>
-    (1 - t) ** 3 * P[0][k] +
-    3 * (1 - t) ** 2 * t * P[1][k] +
+    pow(1 - t, 3) * P[0][k] +
+    3 * pow(1 - t, 2) * t * P[1][k] +
     3 * (1 - t) * t * t * P[2][k] +
-    t ** 3 * P[3][k];
+    pow(t, 3) * P[3][k];
   const width = rand.range(80, 130);
   // a haze under the glitter so the river reads as one sweep
   for (let i = 0; i <= 6; i++)
     svg.glow(bez(i / 6, 0), bez(i / 6, 1), width * 2.6, hsl(h2 + 20, 100, 80), 0.16);
   for (let i = 0; i < 2000; i++) {
     const t = rand.next();
-    const off = rand.normal() * width * (0.55 + 0.45 * Math.sin(t * Math.PI));
+    const off = rand.normal() * width * (0.55 + 0.45 * sin(t * Math.PI));
     const dx = bez(Math.min(1, t + 0.001), 0) - bez(t, 0);
     const dy = bez(Math.min(1, t + 0.001), 1) - bez(t, 1);
-    const len = Math.hypot(dx, dy) || 1;
+    const len = hypot(dx, dy) || 1;
     const x = bez(t, 0) - (dy / len) * off;
     const y = bez(t, 1) + (dx / len) * off;
     const big = rand.chance(0.07);
     svg.add(
-      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(big ? rand.range(3, 5.5) : rand.range(1, 3))}" fill="${rand.pick(glitter)}" fill-opacity="${f(rand.range(0.45, 1) * 100) / 100}"/>`,
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(big ? rand.range(3, 5.5) : rand.range(1, 3))}" fill="${rand.pick(glitter)}" fill-opacity="${Number(f(rand.range(0.45, 1) * 100)) / 100}"/>`,
     );
   }
   if (rand.chance(0.45)) {

@@ -17,6 +17,16 @@ import { useAppDefinition, useServices } from '../../shell/ServicesContext';
 import { argbToCss, withOpacity } from '../../shell/theme/color';
 import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 
+/**
+ * What the browser's app keeps for use without a connection (its service worker: the app and
+ * its first screen ahead, each gallery and picture once shown). Said where the worker runs: in
+ * the web export, not on Android (where everything ships in the app) nor on the development
+ * server (which has no worker).
+ */
+export const OFFLINE_NOTE =
+  'Without a connection the app still opens, with the galleries and pictures you have already seen.';
+const KEEPS_OFFLINE = Platform.OS === 'web' && !__DEV__;
+
 export function versionLine(builderVersion: string, version: string): string {
   return `VERSION ${builderVersion} / ${version}`;
 }
@@ -118,6 +128,12 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         <View style={{ height: 16 }} />
         {/* An empty description still takes its line. */}
         <Text style={[text.bodyMedium, styles.description]}>{activity.description || ' '}</Text>
+        {KEEPS_OFFLINE && (
+          <>
+            <View style={{ height: 16 }} />
+            <Text style={[text.bodySmall, styles.description]}>{OFFLINE_NOTE}</Text>
+          </>
+        )}
         <View style={{ height: 32 }} />
         <View style={styles.flex3} />
         <View style={styles.flex1} />

@@ -67,7 +67,7 @@ const DashboardHeader = memo(function DashboardHeader({
 
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const definition = useAppDefinition();
-  // Only whether results are shown: a keystroke's new results redraw the results alone.
+  // Only whether results are shown: a keystroke's new results re-render the results alone.
   const showResults = useResultsVisible();
   // The results view is built as search opens, so the first letter only fills it.
   const searchOpen = useCubit(useSearchScope().mode).kind === 'SearchOpen';
@@ -81,7 +81,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     onContentSizeChange: onScrollerContentSize,
   } = useStoredScrollOffset(DASHBOARD_SCROLL_KEY);
   const tiles = resolveTiles(activity, definition);
-  // The same element on every redraw, so a search keystroke does not redraw every tile.
+  // The same element on every render, so a search keystroke does not re-render every tile.
   const grid = useMemo(
     () => <TileGrid tiles={tiles} columnCount={activity.columnCount} />,
     [tiles, activity.columnCount],

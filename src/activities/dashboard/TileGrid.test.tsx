@@ -5,6 +5,8 @@ import { DASHBOARD, testDefinition } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { activityOfKind } from '../../definition';
+import { ARABIC_EGYPT, ENGLISH_US, fakeLocales } from '../../platform/locale/fake';
+import type { PreferredLocale } from '../../platform/locale/types';
 import { RightToLeftProvider } from '../../shell/layoutDirection';
 import { resolveTiles } from './tiles';
 import { TileGrid } from './TileGrid';
@@ -34,13 +36,13 @@ function cellOf(title: string) {
 describe('TileGrid', () => {
   // The test providers lay the tree out in the direction of the services' locale, as the app
   // shell does; `shell` stands for a shell that decided otherwise (the grid follows the shell).
-  it.each<[string, string[], boolean | undefined, number[]]>([
-    ['left to right', ['en-US'], undefined, [0, 1, 0]],
-    ['mirrored under a right-to-left locale', ['ar-EG'], undefined, [1, 0, 1]],
-    ['mirrored when the shell is laid out right to left', ['en-US'], true, [1, 0, 1]],
-    ['left to right when the shell is laid out so', ['ar-EG'], false, [0, 1, 0]],
-  ])('places the tiles %s', (_name, locales, shell, lefts) => {
-    const services = fakeServices({ definition, locales: { preferredLocales: () => locales } });
+  it.each<[string, PreferredLocale, boolean | undefined, number[]]>([
+    ['left to right', ENGLISH_US, undefined, [0, 1, 0]],
+    ['mirrored under a right-to-left locale', ARABIC_EGYPT, undefined, [1, 0, 1]],
+    ['mirrored when the shell is laid out right to left', ENGLISH_US, true, [1, 0, 1]],
+    ['left to right when the shell is laid out so', ARABIC_EGYPT, false, [0, 1, 0]],
+  ])('places the tiles %s', (_name, locale, shell, lefts) => {
+    const services = fakeServices({ definition, locales: fakeLocales(locale) });
     const grid = (
       <TileGrid tiles={resolveTiles(dashboard, definition)} columnCount={dashboard.columnCount} />
     );

@@ -46,8 +46,8 @@ export function TileView({
   // would hold up the first paint.
   const sized = tile.image ? thumbnailFor(tile.image, 'wide', width * PixelRatio.get()) : undefined;
   const smallest = tilePicture(tile);
-  // A larger rendition that cannot be had (offline, where only the smallest are kept ahead)
-  // gives way to the smallest.
+  // A larger rendition that cannot be had (offline, where the smallest are kept ahead) gives way
+  // to the smallest.
   const [failed, setFailed] = useState<AssetSource | undefined>(undefined);
   // The page rendered ahead of time knows no window: it draws the smallest rendition, which the
   // export preloads.

@@ -60,12 +60,39 @@ describe('WebViewPage', () => {
     expect(fake.controller!.reloads).toBe(0);
   });
 
-  it('shows the error page when loading fails', () => {
+  it('the error page shown offline gives way to the page once the network is back', async () => {
+    const { fake, services } = setUp();
+    // A page that loads does not watch the connection.
+    act(() => fake.last!.onLoadStop(privacy.url));
+    await act(async () => {});
+    expect(services.connectivity.activeSubscriptions).toBe(0);
+    // A load that fails, as the platform tells it: under way, then the error.
+    act(() => fake.last!.onProgress(10));
+    act(() => fake.last!.onLoadError(privacy.url, -2, 'offline'));
+    await act(async () => {});
+    expect(services.connectivity.activeSubscriptions).toBe(1);
+    // Still no network: it waits on.
+    await act(async () => services.connectivity.emit('none'));
+    expect(fake.controller!.index).toBe(1);
+    await act(async () => services.connectivity.emit('wifi'));
+    // Back on the failed page's own entry, which loads again.
+    expect(fake.controller!.index).toBe(0);
+    expect(services.connectivity.activeSubscriptions).toBe(0);
+    // It fails again: the next network change tries once more.
+    act(() => fake.last!.onProgress(10));
+    act(() => fake.last!.onLoadError(privacy.url, -2, 'offline'));
+    await act(async () => {});
+    expect(services.connectivity.activeSubscriptions).toBe(1);
+  });
+
+  it('shows the error page when loading fails', async () => {
     const { fake } = setUp();
     act(() => fake.last!.onProgress(30));
     act(() => fake.last!.onLoadError(privacy.url, -2, 'offline'));
     expect(fake.controller!.entries).toEqual([privacy.url, WEB_ERROR_PAGE]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    // The page then waits for the network (below).
+    await act(async () => {});
   });
 
   it.each([
@@ -137,6 +164,35 @@ describe('WebViewPage', () => {
     await waitFor(() => expect(fake.controller!.index).toBe(0));
     expect(screen.getByLabelText('Web view page')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByLabelText('Web view page')).toBeNull());
+  });
+
+  it('covers each history the page makes for itself: one back leaves the page', async () => {
+    const { fake, services } = setUp();
+    await loaded(fake, services, 0);
+    // Twice, as a page that pushes entries again after the first cover would.
+    act(() => fake.last!.onPageHistory!());
+    act(() => fake.last!.onPageHistory!());
+    expect(services.systemBack.openCount).toBe(2);
+    act(() => void services.systemBack.pressBack());
+    await waitFor(() => expect(screen.queryByLabelText('Web view page')).toBeNull());
+    expect(fake.controller!.index).toBe(0);
+  });
+
+  it("walks the view's own history under a cover, and covers again", async () => {
+    const { fake, services } = setUp();
+    await loaded(fake, services, 0);
+    act(() => fake.controller!.visit('https://example.com/second'));
+    await loaded(fake, services);
+    act(() => fake.last!.onPageHistory!());
+    expect(services.systemBack.openCount).toBe(2);
+    act(() => void services.systemBack.pressBack());
+    await waitFor(() => expect(fake.controller!.index).toBe(0));
+    // The view's own history is done with, and what the page left in the browser's is still
+    // under the page: one entry, a cover, takes the next back.
+    await waitFor(() => expect(services.systemBack.openCount).toBe(1));
+    expect(screen.getByLabelText('Web view page')).toBeTruthy();
+    act(() => void services.systemBack.pressBack());
     await waitFor(() => expect(screen.queryByLabelText('Web view page')).toBeNull());
   });
 

@@ -1,10 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { WebViewActivity } from '../../definition';
+import type { BackEntry } from '../../platform/systemBack/types';
 import type { TouchGrant, WebViewOptions } from '../../platform/webView/types';
 import type { PageAction } from '../../shell/frame/FrameContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -15,6 +16,7 @@ import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
 import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
 import { linkRule, schemeOf } from './linkRule';
 import { useSystemBack } from '../../shell/back/useSystemBack';
+import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
 import { WEB_ERROR_PAGE, WebLoadCubit } from '../../shell/webView/WebLoadCubit';
 import { Spinner } from '../../shell/Spinner';
 
@@ -26,10 +28,15 @@ const PAGE_OPTIONS: WebViewOptions = {
 
 /**
  * The page's own history comes before the page: while the web view can go back, the system
- * back (and the app bar's back button) moves it back instead of leaving the page.
+ * back (and the app bar's back button) moves it back instead of leaving the page. Otherwise a
+ * back leaves the page, whatever history the page in the view made for itself in the browser:
+ * entries it adds there (`onPageHistory`) are covered by an entry of the app's each time, so
+ * the browser's Back reaches the app before them. Returns the web view's `onPageHistory`.
  */
-function useWebBackRule(load: WebLoadCubit): void {
+function useWebBackRule(load: WebLoadCubit): () => void {
   const navigation = useNavigation();
+  const page = useRoute().key;
+  const { systemBack } = useServices();
   const [canGoBack, setCanGoBack] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -48,15 +55,63 @@ function useWebBackRule(load: WebLoadCubit): void {
   useCubitListener(load, (state) => {
     if (state.kind === 'WebLoaded') check();
   });
-  useSystemBack(canGoBack, () => {
+  const covers = useRef<BackEntry[]>([]);
+  const latestBack = useRef(() => {});
+  const cover = useCallback(() => {
+    if (!navigation.isFocused()) return;
+    covers.current = covers.current.filter((entry) => entry.isOpen);
+    covers.current.push(
+      systemBack.open({
+        page,
+        isShown: () => navigation.isFocused(),
+        onBack: () => latestBack.current(),
+      }),
+    );
+  }, [navigation, page, systemBack]);
+  const back = () => {
     setCanGoBack(false);
     void load.back().then((result) => {
       if (!live.current) return;
-      if (result === 'stay') return check();
-      // The history had less to go back over than it seemed: this back leaves the page.
-      if (navigation.canGoBack()) navigation.goBack();
+      if (result === 'stay') {
+        check();
+        // What the page's frames left in the browser's history is still under this one.
+        if (covers.current.length > 0) cover();
+        return;
+      }
+      // Nothing (more) to go back over: the screen is popped, with every back entry it holds, in
+      // one navigation action.
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       else BackHandler.exitApp();
     });
+  };
+  useLayoutEffect(() => {
+    latestBack.current = back;
+  });
+  useEffect(
+    () => () => {
+      for (const entry of covers.current) entry.close();
+    },
+    [],
+  );
+  useSystemBack(canGoBack, back);
+  return cover;
+}
+
+/**
+ * A page that could not be loaded (offline) shows the error page: once the network is back it
+ * loads again by itself, as Refresh would.
+ */
+function useReloadWhenBack(load: WebLoadCubit): void {
+  const [failed, setFailed] = useState(false);
+  // Every load that ends may have put the error page up or taken it down. (An answer after the
+  // page has unmounted sets nothing: React ignores it.)
+  useCubitListener(load, (state) => {
+    if (state.kind !== 'WebLoaded') return;
+    void load.showsErrorPage().then(setFailed, () => undefined);
+  });
+  useRetryOnReconnect(failed, () => {
+    setFailed(false);
+    load.reload();
   });
 }
 
@@ -74,7 +129,8 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
       mounted.current = false;
     };
   }, []);
-  useWebBackRule(load);
+  const onPageHistory = useWebBackRule(load);
+  useReloadWhenBack(load);
 
   const openLocalPage = useCallback(
     async (route: string, asset: string) => {
@@ -132,6 +188,7 @@ function WebPageBody({ activity, load }: { activity: WebViewActivity; load: WebL
       onLoadError={() => load.showErrorPage()}
       onProgress={(progress) => load.progressChanged(progress)}
       onNavigation={onNavigation}
+      onPageHistory={onPageHistory}
       pullToRefresh={{ refreshing, onRefresh: () => load.pullToRefresh.onRefresh() }}
     />
   );

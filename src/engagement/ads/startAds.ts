@@ -36,7 +36,7 @@ async function initializeWithin(network: AdNetwork, clock: Clock): Promise<void>
   try {
     answer = await within(network.initialize(), AD_INIT_LIMIT_MS, clock);
   } catch {
-    // A failed initialisation is told as a late one: the SDK goes on trying by itself.
+    // A failed initialisation is handled as a late one: the SDK goes on trying by itself.
     answer = TIMED_OUT;
   }
   if (answer === TIMED_OUT) {

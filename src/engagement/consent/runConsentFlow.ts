@@ -90,7 +90,7 @@ async function continueWithUmp(platform: ConsentPlatform, report?: ConsentReport
 /**
  * The consent flow of each start. It answers once the stored consent string is gone; the rest
  * (UMP, or our GDPR dialog) goes on alongside the ad network's start; `onRest` is handed that
- * part, and `report` hears which consent is in force once it is known.
+ * part, and `report` is called with the consent in force once it is known.
  */
 export async function runConsentFlow(
   platform: ConsentPlatform,

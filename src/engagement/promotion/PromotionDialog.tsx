@@ -1,15 +1,17 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Modal } from '../../shell/paperParts';
 
 import { WebDialogView, type JsHandler } from '../../shell/webView/WebDialogView';
 import { useSystemBack } from '../../shell/back/useSystemBack';
+import { DialogScope } from '../../shell/dialogs/DialogScope';
 
 /**
  * The promotion's page in a dialog; the page closes it through its "closeWebView" handler, and
- * back, Escape or a tap outside closes it too.
+ * back, Escape or a tap outside closes it too. The keyboard's focus stays in the dialog: Tab
+ * goes into the page and, out of it, back to the dialog, where Escape works.
  */
 export function PromotionDialog({ url, onClose }: { url: string; onClose: () => void }) {
   const handlers = useMemo<JsHandler[]>(
@@ -20,9 +22,9 @@ export function PromotionDialog({ url, onClose }: { url: string; onClose: () => 
   return (
     <Portal>
       <Modal visible onDismiss={onClose} contentContainerStyle={styles.dialog}>
-        <View style={styles.clip} accessibilityLabel="Promotion page" role="dialog">
+        <DialogScope label="Promotion page" style={styles.clip}>
           <WebDialogView url={url} jsHandlers={handlers} />
-        </View>
+        </DialogScope>
       </Modal>
     </Portal>
   );

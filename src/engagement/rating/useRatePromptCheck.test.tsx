@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
+import { renderWithServices, TestProviders } from '../../../test/render';
 import { galleryRoute, testDefinition } from '../../../test/definitions';
 import { findActivity } from '../../definition';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -84,5 +86,64 @@ describe('rate prompt in the page frame', () => {
       { services },
     );
     expect(screen.queryByText('Rate app')).toBeNull();
+  });
+
+  describe('with a page under the page on screen, as below one opened by its address', () => {
+    const Stack = createNativeStackNavigator();
+    const Below = () => (
+      <PageFrame activity={queen} pageLabel="Page below">
+        <Text>below</Text>
+      </PageFrame>
+    );
+    function OnTop({ framed }: { framed: boolean }) {
+      const navigation = useNavigation();
+      const back = (
+        <Pressable accessibilityLabel="Go back" onPress={() => navigation.goBack()}>
+          <Text>top</Text>
+        </Pressable>
+      );
+      return framed ? (
+        <PageFrame activity={queen} pageLabel="Page on top">
+          {back}
+        </PageFrame>
+      ) : (
+        back
+      );
+    }
+
+    async function renderBoth(framed: boolean) {
+      const services = fakeServices({ definition: def });
+      services.preferences.values.set(RATE_KEYS.minimumDate, String(services.clock.now() - 1));
+      await services.engagement.rating.setUp();
+      render(
+        <TestProviders services={services}>
+          <NavigationContainer
+            initialState={{ index: 1, routes: [{ name: 'below' }, { name: 'top' }] }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="below" component={Below} />
+              <Stack.Screen name="top">{() => <OnTop framed={framed} />}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </TestProviders>,
+      );
+      return services;
+    }
+
+    // A page under another is hidden: the queries find only what is on screen.
+    it('the prompt opens on the page on screen, not on the one under it', async () => {
+      await renderBoth(true);
+      expect(await screen.findByText('Rate app')).toBeTruthy();
+      expect(screen.queryAllByText('Rate app', { includeHiddenElements: true })).toHaveLength(1);
+    });
+
+    it('a page with no frame on top: the page under it asks once it is shown again', async () => {
+      const services = await renderBoth(false);
+      await act(async () => {});
+      expect(services.engagement.rating.state.kind).not.toBe('RatePromptOpen');
+      expect(screen.queryAllByText('Rate app', { includeHiddenElements: true })).toHaveLength(0);
+      fireEvent.press(screen.getByLabelText('Go back'));
+      expect(await screen.findByText('Rate app')).toBeTruthy();
+    });
   });
 });

@@ -26,6 +26,7 @@ import {
 } from './cropGeometry';
 import type { ViewerCubit } from './ViewerCubit';
 import { decorativePicture } from '../../shell/decorativePicture';
+import { moveFocus } from '../../shell/focus/moveFocus';
 import { Spinner } from '../../shell/Spinner';
 
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
@@ -54,6 +55,10 @@ export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScr
   const [opened, setOpened] = useState<OpenedPicture | null>(null);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [moved, setMoved] = useState<{ key: string; rect: Rect } | null>(null);
+  // The screen takes the place of the viewer and its button, which had the focus: the focus
+  // moves to the screen's first control rather than falling to the page.
+  const [closeButton, setCloseButton] = useState<unknown>(null);
+  useEffect(() => moveFocus(closeButton), [closeButton]);
 
   useEffect(() => {
     let live = true;
@@ -99,6 +104,7 @@ export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScr
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       accessibilityLabel="Crop picture"
+      role="main"
     >
       <AppBar
         theme={theme}
@@ -109,6 +115,7 @@ export function CropScreen({ bytes, title, theme, cubit, pictureBytes }: CropScr
             <MaterialGlyph code={MaterialCode.close} color={c} size={z} />
           ),
           () => cubit.cancelCrop(),
+          setCloseButton,
         )}
       />
       <View style={styles.fill}>

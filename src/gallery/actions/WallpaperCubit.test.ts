@@ -1,6 +1,7 @@
 import { addLogTransport } from '../../base/logger';
-import { FakeWallpaperService } from '../../platform/wallpaper/fake';
+import { FakeWallpaperService, FakeWallpaperStandIn } from '../../platform/wallpaper/fake';
 import {
+  croppedPictureName,
   WallpaperCubit,
   wallpaperLocationText,
   type WallpaperLocation,
@@ -75,5 +76,54 @@ describe('WallpaperCubit', () => {
 
   it('prints locations in their text form', () => {
     expect(wallpaperLocationText('both')).toBe('WallpaperLocation.both');
+  });
+
+  describe('where the service sets no wallpaper', () => {
+    it('hands the file over under the name given, and its notice is the success message', async () => {
+      const { service, cubit, states } = setUp();
+      service.standIn = new FakeWallpaperStandIn();
+      await cubit.saveInstead(path, 'pink (75).jpg');
+      expect(service.standIn.saved).toEqual([{ path, name: 'pink (75).jpg' }]);
+      expect(service.calls).toEqual([]);
+      expect(states).toEqual([
+        { kind: 'WallpaperSetting' },
+        { kind: 'WallpaperSetSuccess', message: 'pink (75).jpg kept' },
+      ]);
+    });
+
+    it.each([
+      ['fails to save', new Error('quota'), 'Error: quota'],
+      [
+        'is not there',
+        undefined,
+        'Error: The wallpaper service offers nothing in place of a wallpaper',
+      ],
+    ])(
+      'a stand-in that %s gives "There was an error." and is logged',
+      async (_what, error, line) => {
+        const { service, cubit, states } = setUp();
+        if (error) {
+          service.standIn = new FakeWallpaperStandIn();
+          service.standIn.failure = error;
+        }
+        await cubit.saveInstead(path, 'a.jpg');
+        expect(states).toEqual([{ kind: 'WallpaperSetting' }, failure]);
+        expect(debugLines).toEqual([line]);
+      },
+    );
+  });
+});
+
+describe('croppedPictureName', () => {
+  it.each([
+    ['pink (75).jpg', 'pink (75).jpg'],
+    ['Sunset.JPEG', 'Sunset.jpg'],
+    ['art.png', 'art.jpg'],
+    ['notes', 'notes.jpg'],
+    ['v1.2 final.webp', 'v1.2 final.jpg'],
+    ['  ', 'file_1655280626580.jpg'],
+  ])('the crop of %p is handed over as %p', (fileName, name) => {
+    const image = 'downloaded_assets/gallery/file_1655280626580.webp';
+    expect(croppedPictureName({ fileName, image })).toBe(name);
   });
 });

@@ -1,5 +1,6 @@
 import { Cubit } from '../../base/cubit';
 import { log } from '../../base/logger';
+import type { GalleryPicture } from '../../definition';
 import {
   WallpaperCodes,
   type WallpaperCode,
@@ -26,7 +27,19 @@ export type WallpaperState =
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 
-/** Sets a picture file as the wallpaper of the chosen location. */
+/**
+ * The name the cropped picture is handed to the user under: the picture's own file name, ending
+ * in ".jpg" as the crop is a JPEG whatever the picture was.
+ */
+export function croppedPictureName(picture: Pick<GalleryPicture, 'fileName' | 'image'>): string {
+  const name = picture.fileName.trim() || picture.image.slice(picture.image.lastIndexOf('/') + 1);
+  return `${name.replace(/\.(jpe?g|png|webp|gif)$/i, '')}.jpg`;
+}
+
+/**
+ * Sets a picture file as the wallpaper of the chosen location, or, where the service has no
+ * wallpaper to set, does what it offers instead.
+ */
 export class WallpaperCubit extends Cubit<WallpaperState> {
   constructor(private readonly service: WallpaperService) {
     super({ kind: 'WallpaperIdle' });
@@ -49,6 +62,23 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
         ? { kind: 'WallpaperSetFailure', message: WALLPAPER_ERROR }
         : { kind: 'WallpaperSetSuccess', message: result },
     );
+  }
+
+  /**
+   * Where the service cannot set a wallpaper (a browser): hands the picture file to the user
+   * under `name`; the success notice is the service's, which says where it went.
+   */
+  async saveInstead(path: string, name: string): Promise<void> {
+    this.emit({ kind: 'WallpaperSetting' });
+    try {
+      const standIn = this.service.standIn;
+      if (!standIn) throw new Error('The wallpaper service offers nothing in place of a wallpaper');
+      await standIn.save(path, name);
+      this.emit({ kind: 'WallpaperSetSuccess', message: standIn.notice(name) });
+    } catch (error) {
+      log.error(failureText(error), error, { action: 'save wallpaper picture' });
+      this.emit({ kind: 'WallpaperSetFailure', message: WALLPAPER_ERROR });
+    }
   }
 
   /**

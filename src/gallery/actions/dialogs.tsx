@@ -9,29 +9,41 @@ import { MaterialCode, MaterialGlyph, type MaterialCodePoint } from '../../shell
 import type { WallpaperLocation } from './WallpaperCubit';
 import { Spinner } from '../../shell/Spinner';
 
-const rows: {
-  location: WallpaperLocation;
+/** A row of the question: a location, or what a service without wallpapers does instead. */
+export type WallpaperChoice = WallpaperLocation | 'standIn';
+
+const locationRows: {
+  choice: WallpaperChoice;
   label: string;
   glyph: MaterialCodePoint;
 }[] = [
-  { location: 'homeScreen', label: 'Home screen', glyph: MaterialCode.home },
-  { location: 'lockScreen', label: 'Lock screen', glyph: MaterialCode.lock },
-  { location: 'both', label: 'Both', glyph: MaterialCode.both },
+  { choice: 'homeScreen', label: 'Home screen', glyph: MaterialCode.home },
+  { choice: 'lockScreen', label: 'Lock screen', glyph: MaterialCode.lock },
+  { choice: 'both', label: 'Both', glyph: MaterialCode.both },
 ];
 
-/** Asks where the wallpaper goes; dismissing it (a tap outside, back, Escape) chooses nothing. */
+/**
+ * Asks where the wallpaper goes; dismissing it (a tap outside, back, Escape) chooses nothing.
+ * Where there is no wallpaper to set (`standIn`: its action's label), it offers that one action.
+ */
 export function LocationDialog({
   visible,
   iconColor,
+  standIn,
   onChoose,
   onDismiss,
 }: {
   visible: boolean;
   iconColor: string;
-  onChoose: (location: WallpaperLocation) => void;
+  standIn?: string;
+  onChoose: (choice: WallpaperChoice) => void;
   onDismiss: () => void;
 }) {
   useSystemBack(visible, onDismiss);
+  const rows =
+    standIn === undefined
+      ? locationRows
+      : [{ choice: 'standIn' as const, label: standIn, glyph: MaterialCode.download }];
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
@@ -39,13 +51,13 @@ export function LocationDialog({
           <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
             Set wallpaper
           </Text>
-          {rows.map((row) => (
+          {rows.map((row, i) => (
             <TouchableRipple
-              key={row.location}
-              onPress={() => onChoose(row.location)}
+              key={row.choice}
+              onPress={() => onChoose(row.choice)}
               accessibilityRole="button"
               accessibilityLabel={row.label}
-              style={[styles.row, row.location === 'both' && styles.lastRow]}
+              style={[styles.row, i === rows.length - 1 && styles.lastRow]}
             >
               <View style={styles.rowContent}>
                 <MaterialGlyph code={row.glyph} color={iconColor} />
@@ -61,7 +73,10 @@ export function LocationDialog({
   );
 }
 
-/** The dialog shown while a picture is handed to the share sheet; the user cannot dismiss it. */
+/**
+ * The dialog shown while a picture is handed to the share sheet; the user cannot dismiss it. It
+ * holds the focus while shown and gives it back to the Share button after.
+ */
 export function SharingDialog({ visible }: { visible: boolean }) {
   return (
     <Portal>
@@ -71,10 +86,13 @@ export function SharingDialog({ visible }: { visible: boolean }) {
         dismissableBackButton={false}
         style={styles.sharing}
       >
-        <Dialog.Title style={styles.centred}>Sharing</Dialog.Title>
-        <Dialog.Content style={styles.spinner}>
-          <Spinner size={36} accessibilityLabel="Sharing in progress" />
-        </Dialog.Content>
+        <DialogScope label="Sharing">
+          {/* The dialog spaces its first child from the top: here that is the scope. */}
+          <Dialog.Title style={[styles.centred, styles.firstTitle]}>Sharing</Dialog.Title>
+          <Dialog.Content style={styles.spinner}>
+            <Spinner size={36} accessibilityLabel="Sharing in progress" />
+          </Dialog.Content>
+        </DialogScope>
       </Dialog>
     </Portal>
   );
@@ -89,5 +107,6 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1 },
   sharing: { marginHorizontal: 40 },
   centred: { textAlign: 'center' },
+  firstTitle: { marginTop: 0 },
   spinner: { alignItems: 'center' },
 });

@@ -75,8 +75,8 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const [refreshing, setRefreshing] = useState(false);
   // Until the grid has its own layout, the window's height stands in for it.
   const [viewportHeight, setViewportHeight] = useState(window.height);
-  // The row at the top of the screen: the rows redraw when it changes, not on every offset,
-  // and the scroll view itself does not.
+  // The row at the top of the screen: the rows re-render when it changes, not on every scroll
+  // event, and the scroll view itself does not re-render.
   const topRow = useOwnedCubit(() => new TopRowCubit());
   const scroller = useRef<ScrollViewInstance>(null);
   const lastOffset = useRef(0);
@@ -230,7 +230,7 @@ function useBrowserScroll(
   }, [scroller]);
 }
 
-/** The row at the top of the screen, for the rows to follow without redrawing the grid. */
+/** The row at the top of the screen, for the rows to follow without re-rendering the grid. */
 class TopRowCubit extends Cubit<number> {
   constructor() {
     super(0);
@@ -277,7 +277,7 @@ function GridRows({
   return <>{built}</>;
 }
 
-/** One row of tiles, placed at its offset; it redraws only when it shows other pictures. */
+/** One row of tiles, placed at its offset; it re-renders only when it shows other pictures. */
 const GridRow = memo(function GridRow({
   row,
   top,

@@ -5,7 +5,7 @@ import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { addLogTransport } from '../../base/logger';
 import { activityOfKind, type ActivityRecord, type GalleryActivity } from '../../definition';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
 import { TestProviders } from '../../../test/render';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { SocketFailure } from '../failures';
@@ -16,6 +16,8 @@ import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
 import { GalleryPage } from './GalleryPage';
 import { StaticRenderContext } from '../../shell/staticRender/StaticRenderContext';
 import { STATIC_ROWS } from './StaticGalleryGrid';
+import { columnSteps } from './gridLayout';
+import { pictures as definitionPictures } from '../../../test/definitionBuilder';
 
 // The flights between tiles and the viewer, as the browser would run them (Android has none).
 const flights: string[] = [];
@@ -187,7 +189,7 @@ describe('GalleryPage', () => {
 
   it('the viewer shows the pictures the grid shows: both read the gallery’s one source', async () => {
     // The source delivers a list of its own, not the one the definition names.
-    const delivered = queen.contentSource.pictures
+    const delivered = listedPictures(queen)
       .slice(0, 2)
       .map((p, i) => ({ ...p, title: `delivered (${2 - i})` }));
     const made: GalleryActivity[] = [];
@@ -280,7 +282,7 @@ describe('GalleryPage', () => {
       fetchPictures: () =>
         pending
           ? new Promise<ContentSourceResponse>((r) => (answer = r))
-          : Promise.resolve({ data: queen.contentSource.pictures }),
+          : Promise.resolve({ data: listedPictures(queen) }),
     }));
     await screen.findByLabelText('queen (60)');
     scrollGrid(3000);
@@ -291,7 +293,7 @@ describe('GalleryPage', () => {
     });
     expect(jump).toHaveBeenCalledWith({ y: 0, animated: false });
     await act(async () => {
-      answer({ data: queen.contentSource.pictures });
+      answer({ data: listedPictures(queen) });
       await refresh;
     });
     jump.mockRestore();
@@ -318,7 +320,7 @@ describe('GalleryPage', () => {
       fetchPictures: async (): Promise<ContentSourceResponse> => {
         fetches++;
         if (fail) throw new SocketFailure('connection reset');
-        return { data: queen.contentSource.pictures };
+        return { data: listedPictures(queen) };
       },
     };
     renderGallery(queen, services, () => source);
@@ -345,7 +347,7 @@ describe('GalleryPage', () => {
     renderGallery(queen, services, () => ({
       fetchPictures: async () => {
         if (fail) throw new SocketFailure('down');
-        return { data: queen.contentSource.pictures };
+        return { data: listedPictures(queen) };
       },
     }));
     await screen.findByLabelText('queen (60)');
@@ -377,9 +379,10 @@ describe('GalleryPage drawn ahead of time', () => {
   }
 
   it('shows the first rows of the pictures its definition lists, not a loading grid', () => {
-    renderStatic(queen);
-    const pictures = queen.contentSource.pictures;
-    const count = Math.min(pictures.length, STATIC_ROWS * queen.columnCount);
+    // As many rows as the widest window has columns for: the browser shows those of its own.
+    const pictures = definitionPictures(queen.route, 200, 'queen');
+    renderStatic({ ...queen, contentSource: { kind: 'static', pictures } });
+    const count = STATIC_ROWS * columnSteps(queen.columnCount).at(-1)!.columns;
     expect(count).toBeLessThan(pictures.length);
     for (const p of pictures.slice(0, count)) expect(screen.getByLabelText(p.title)).toBeTruthy();
     expect(screen.queryByLabelText(pictures[count].title)).toBeNull();

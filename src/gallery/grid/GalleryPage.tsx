@@ -7,6 +7,7 @@ import { log } from '../../base/logger';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
 import type { GalleryActivity, GalleryPicture } from '../../definition';
 import { thumbnailFor } from '../../definition/assets';
+import { bundledPictures } from '../../definition/galleryData';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
 import { useAppDefinition, useServices } from '../../shell/ServicesContext';
@@ -37,27 +38,36 @@ export interface GalleryPageProps {
  * gallery's source (`GallerySourcesContext`), which the viewer reads too.
  */
 export function GalleryPage({ activity }: GalleryPageProps) {
-  const staticRender = useStaticRender();
-  // Drawn ahead of time, the page shows the pictures its definition lists (nothing loads then).
-  const known = staticRender ? knownPictures(activity) : undefined;
   return (
     <PageFrame activity={activity}>
-      {known ? (
-        <View style={styles.fill}>
-          <StaticGalleryGrid pictures={known} columns={activity.columnCount} />
-        </View>
-      ) : (
-        // A page for another source starts with fresh state.
-        <GalleryBody key={activity.route} activity={activity} />
-      )}
+      <GalleryContent activity={activity} />
     </PageFrame>
   );
 }
 
-/** The pictures known before anything is loaded: a static source's own list, when it has any. */
+/** What the gallery's frame holds (the browser loads it apart, in the frame drawn meanwhile). */
+export function GalleryContent({ activity }: GalleryPageProps) {
+  const staticRender = useStaticRender();
+  // Drawn ahead of time, the page shows the pictures its definition lists (nothing loads then).
+  const known = staticRender ? knownPictures(activity) : undefined;
+  return known ? (
+    <View style={styles.fill}>
+      <StaticGalleryGrid pictures={known} columns={activity.columnCount} />
+    </View>
+  ) : (
+    // A page for another source starts with fresh state.
+    <GalleryBody key={activity.route} activity={activity} />
+  );
+}
+
+/**
+ * The pictures known without waiting: a static source's own list, or a bundled one's once loaded
+ * (the start page's render loads its gallery's first), when there are any.
+ */
 function knownPictures(activity: GalleryActivity): readonly GalleryPicture[] | undefined {
   const source = activity.contentSource;
-  return source.kind === 'static' && source.pictures.length > 0 ? source.pictures : undefined;
+  const pictures = source.kind === 'static' ? source.pictures : bundledPictures(source);
+  return pictures && pictures.length > 0 ? pictures : undefined;
 }
 
 function GalleryBody({ activity }: GalleryPageProps) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { PixelRatio, Platform } from 'react-native';
+import { AccessibilityInfo, PixelRatio, Platform } from 'react-native';
 
 import type { GalleryPicture } from '../../definition';
 import { AppServicesProvider } from '../../assembly/AppServicesProvider';
@@ -70,6 +70,28 @@ describe('GalleryTile', () => {
     await act(async () => jest.advanceTimersByTime(1100));
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
+
+  it.each(['android', 'web'] as const)(
+    'on %s, asked for less motion, the picture shows with no fade and the indicator goes at once',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+      const services = fakeServices();
+      renderTile(services);
+      // The setting's answer comes a moment after the first draw.
+      await act(async () => {});
+      act(() => services.clock.advance(INDICATOR_DELAY_MS));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(Image).props.transition).toBeNull();
+      loadPicture();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      // Turned off again, the pictures fade in as before.
+      const [event, onChange] = jest.mocked(AccessibilityInfo.addEventListener).mock.lastCall!;
+      expect(event).toBe('reduceMotionChanged');
+      act(() => (onChange as (reduced: boolean) => void)(false));
+      expect(screen.UNSAFE_getByType(Image).props.transition).toMatchObject({ duration: 500 });
+    },
+  );
 
   it('in a browser a slow picture shows the indicator, which fades by CSS and then leaves', () => {
     jest.replaceProperty(Platform, 'OS', 'web');

@@ -9,7 +9,8 @@ import { assetImage, thumbnailFor, type AssetSource } from '../../definition/ass
 import { heroProps } from '../heroFlight';
 import { useServices } from '../../shell/ServicesContext';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
-import { useRetryOnReconnect } from '../useRetryOnReconnect';
+import { useReducedMotion } from '../../shell/motion/useReducedMotion';
+import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
 import { decorativePicture } from '../../shell/decorativePicture';
 
@@ -54,8 +55,8 @@ export const GalleryTile = memo(function GalleryTile({
   // picture's loading starts over when the picture changes.
   const [load, setLoad] = useState(() => freshLoad(picture.image, sized !== undefined, web));
   if (load.image !== picture.image) setLoad(freshLoad(picture.image, sized !== undefined, web));
-  // A larger thumbnail that cannot be had (offline, where only the smallest are kept ahead)
-  // gives way to the smallest before the tile gives up.
+  // A larger thumbnail that cannot be had (offline, where only the thumbnails already shown are
+  // kept) gives way to the smallest before the tile gives up.
   const source = load.smallest ? smallest : sized;
   const { phase, fraction, attempt, indicatorGone, indicatorDue } = load;
   const image = picture.image;
@@ -85,6 +86,8 @@ export const GalleryTile = memo(function GalleryTile({
     return () => due.cancel();
   }, [clock, phase, indicatorDue, update, web]);
   const sizeStyle = useMemo(() => ({ width: size, height: size }), [size]);
+  // Asked for less motion: the picture shows at once and the indicator leaves with no fade.
+  const still = useReducedMotion();
 
   const onLoad = useCallback(() => {
     update({ phase: 'loaded' });
@@ -126,6 +129,7 @@ export const GalleryTile = memo(function GalleryTile({
           key={`${attempt}:${load.smallest ? 'smallest' : 'sized'}`}
           source={source}
           image={image}
+          fade={!still}
           onProgress={onProgress}
           onLoad={onLoad}
           onError={onError}
@@ -134,10 +138,11 @@ export const GalleryTile = memo(function GalleryTile({
       {phase !== 'failed' &&
         indicatorDue &&
         !indicatorGone &&
+        !(still && phase === 'loaded') &&
         (web ? (
-          // A plain view: its fade is the CSS transition of its style.
+          // A plain view: its fade is the CSS transition of its style (none for less motion).
           <View
-            style={[styles.centre, phase === 'loading' ? webShown : webFaded]}
+            style={[styles.centre, still ? null : phase === 'loading' ? webShown : webFaded]}
             pointerEvents="none"
           >
             <ProgressRing fraction={fraction} color={indicatorColor} />
@@ -200,12 +205,14 @@ function FadingIndicator({
 const TilePicture = memo(function TilePicture({
   source,
   image,
+  fade,
   onProgress,
   onLoad,
   onError,
 }: {
   source: AssetSource;
   image: string;
+  fade: boolean;
   onProgress: (fraction: number) => void;
   onLoad: () => void;
   onError: (failed: AssetSource) => void;
@@ -216,7 +223,7 @@ const TilePicture = memo(function TilePicture({
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       contentPosition="center"
-      transition={FADE_IN}
+      transition={fade ? FADE_IN : null}
       recyclingKey={image}
       // The grid builds only the rows on and near the screen: their pictures are wanted now,
       // not once the browser's lazy loading has seen them come close.

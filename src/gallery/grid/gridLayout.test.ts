@@ -1,4 +1,11 @@
-import { gridColumns, offsetRevealing, rowWindow, tileSide } from './gridLayout';
+import {
+  columnSteps,
+  gridColumns,
+  offsetRevealing,
+  rowWindow,
+  tileSide,
+  WIDEST_STATIC_WINDOW,
+} from './gridLayout';
 
 describe('gridColumns', () => {
   it.each([
@@ -26,6 +33,34 @@ describe('gridColumns', () => {
       const columns = gridColumns(width, 2);
       expect(tileSide(width, columns)).toBeGreaterThanOrEqual(tileSide(412, 2) - 4);
     }
+  });
+});
+
+describe('columnSteps', () => {
+  it.each([1, 2, 3, 4, 5])(
+    'a definition of %i columns: the step a window width falls in has its columns, at every width',
+    (columnCount) => {
+      const steps = columnSteps(columnCount);
+      expect(steps[0]).toEqual({ minWidth: 0, columns: columnCount });
+      const wrong: string[] = [];
+      for (let width = 0; width <= WIDEST_STATIC_WINDOW; width++) {
+        const step = steps.filter((s) => s.minWidth <= width).at(-1)!;
+        if (step.columns !== gridColumns(width, columnCount))
+          wrong.push(`${width}: ${step.columns}, not ${gridColumns(width, columnCount)}`);
+      }
+      expect(wrong).toEqual([]);
+      // More columns as the window widens, one step per change.
+      expect(steps.map((s) => s.columns)).toEqual([...new Set(steps.map((s) => s.columns))]);
+      expect(steps.at(-1)!.columns).toBe(gridColumns(WIDEST_STATIC_WINDOW, columnCount));
+    },
+  );
+
+  it('a phone of two columns gets a third column from 618 px on, as a tile keeps 206 px', () => {
+    expect(columnSteps(2).slice(0, 3)).toEqual([
+      { minWidth: 0, columns: 2 },
+      { minWidth: 618, columns: 3 },
+      { minWidth: 824, columns: 4 },
+    ]);
   });
 });
 

@@ -18,6 +18,25 @@ export function gridColumns(width: number, columnCount: number): number {
   return Math.max(phone, Math.floor(width / phoneTile));
 }
 
+/** The widest window the grid drawn ahead of time has columns for (a large desktop's). */
+export const WIDEST_STATIC_WINDOW = 2560;
+
+/**
+ * Where `gridColumns` changes, from a phone's window up to `widest`: each window width (whole
+ * pixels) from which on a window gets `columns` columns, the first at 0.
+ */
+export function columnSteps(
+  columnCount: number,
+  widest: number = WIDEST_STATIC_WINDOW,
+): { readonly minWidth: number; readonly columns: number }[] {
+  const steps = [{ minWidth: 0, columns: gridColumns(0, columnCount) }];
+  for (let width = PHONE_WINDOW_WIDTH + 1; width <= widest; width++) {
+    const columns = gridColumns(width, columnCount);
+    if (columns !== steps[steps.length - 1].columns) steps.push({ minWidth: width, columns });
+  }
+  return steps;
+}
+
 /** The side of a square tile when `columns` tiles and their gaps share `width`. */
 export function tileSide(width: number, columns: number): number {
   const count = Math.max(1, columns);

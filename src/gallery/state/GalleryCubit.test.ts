@@ -2,7 +2,7 @@ import { addLogTransport } from '../../base/logger';
 import { activityOfKind, type GalleryPicture } from '../../definition';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { REACHABILITY_HOST } from '../../platform/connectivity/networkBack';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
 import { SocketFailure, TimeoutFailure } from '../failures';
 import { GalleryCubit, GalleryMessages, type GalleryState } from './GalleryCubit';
 import {
@@ -74,9 +74,9 @@ describe('GalleryRepository', () => {
     const gallery = activityOfKind(definition, galleryRoute(1), 'gallery');
     const repository = new GalleryRepository(gallery.contentSource);
     // Held from the start: the viewer reads it without waiting.
-    expect(repository.pictures).toBe(gallery.contentSource.pictures);
+    expect(repository.pictures).toBe(listedPictures(gallery));
     const response = await repository.fetchPictures();
-    expect(response.data).toBe(gallery.contentSource.pictures);
+    expect(response.data).toBe(listedPictures(gallery));
     expect(response.data.map((p) => p.title)).toEqual(
       ['7', '6', '5', '4', '3', '2', '1'].map((n) => `lakes (${n})`),
     );

@@ -1,4 +1,5 @@
 import type { ContentSource, GalleryPicture } from '../../definition';
+import { bundledPictures, loadBundledPictures } from '../../definition/galleryData';
 
 export interface ContentSourceResponse {
   readonly data: readonly GalleryPicture[];
@@ -25,10 +26,12 @@ export interface PictureSource {
 export class GalleryRepository implements PictureSource {
   constructor(private readonly source: ContentSource) {}
 
-  get pictures(): readonly GalleryPicture[] {
+  get pictures(): readonly GalleryPicture[] | undefined {
     switch (this.source.kind) {
       case 'static':
         return this.source.pictures;
+      case 'bundled':
+        return bundledPictures(this.source);
     }
   }
 
@@ -37,6 +40,9 @@ export class GalleryRepository implements PictureSource {
       case 'static':
         // The source's own list: pictures compare by value, and the list never changes.
         return { data: this.source.pictures };
+      case 'bundled':
+        // The gallery's module, loaded once: the same list every time.
+        return { data: await loadBundledPictures(this.source) };
     }
   }
 }

@@ -7,15 +7,17 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { addLogTransport } from '../../base/logger';
 import { activityOfKind } from '../../definition';
 import { assetImage } from '../../definition/assets';
+import { ARABIC_EGYPT, ENGLISH_US, fakeLocales } from '../../platform/locale/fake';
 import type { FrameParts } from '../../shell/frame/FrameParts';
 import { FramePartsContext } from '../../shell/frame/FrameParts';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { themeFor } from '../../shell/theme/theme';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
 import { fakeServices, type FakeServices } from '../../../test/fakeServices';
 import { renderWithServices } from '../../../test/render';
 import { SocketFailure } from '../failures';
-import { PictureViewerPage } from './PictureViewerPage';
+import { FakeWallpaperStandIn } from '../../platform/wallpaper/fake';
+import { PictureViewerPage, STAND_IN_NOTICE_MS } from './PictureViewerPage';
 import { VIEWPORT_FRACTION } from './ViewerPager';
 import { FALLBACK_NOTE } from './ZoomablePicture';
 
@@ -38,7 +40,7 @@ const definition = testDefinition({
   ],
 });
 const queen = activityOfKind(definition, galleryRoute(1), 'gallery');
-const pictures = queen.contentSource.pictures;
+const pictures = listedPictures(queen);
 const theme = themeFor(queen, definition);
 const titleOf = (index: number) => pictures[index].title;
 
@@ -219,7 +221,7 @@ describe('PictureViewerPage', () => {
       <FramePartsContext.Provider value={parts}>
         <PictureViewerPage
           activity={gallery}
-          pictures={gallery.contentSource.pictures}
+          pictures={listedPictures(gallery)}
           initialIndex={0}
           theme={themeFor(gallery, definition)}
         />
@@ -434,18 +436,39 @@ describe('PictureViewerPage', () => {
     expect(services.wallpaper.calls).toEqual([{ path: '/cache/cropped_image.jpg', code: 2 }]);
   });
 
-  it.each([
-    { what: 'sets the wallpaper', notice: undefined, shown: 'Wallpaper set' },
-    { what: 'only offers a download', notice: 'Picture downloaded', shown: 'Picture downloaded' },
-  ])('where the service $what, the success notice says "$shown"', async ({ notice, shown }) => {
+  it('where the service sets no wallpaper, the question offers its one action instead', async () => {
     const services = withDefinition();
-    services.wallpaper.successNotice = notice;
+    const standIn = new FakeWallpaperStandIn();
+    services.wallpaper.standIn = standIn;
     open(1, services);
     await openCropScreen();
     fireEvent.press(screen.getByText('Crop and set as wallpaper'));
-    fireEvent.press(await screen.findByLabelText('Home screen'));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    if (notice) expect(screen.queryByText('Wallpaper set')).toBeNull();
+    await screen.findByText('Set wallpaper');
+    for (const row of ['Home screen', 'Lock screen', 'Both'])
+      expect(screen.queryByLabelText(row)).toBeNull();
+    fireEvent.press(screen.getByLabelText(standIn.label));
+    // The crop, under the picture's own name; its notice stays long enough to be read.
+    const notice = `${pictures[1].fileName} kept`;
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(standIn.saved).toEqual([
+      { path: '/cache/cropped_image.jpg', name: pictures[1].fileName },
+    ]);
+    expect(services.wallpaper.calls).toEqual([]);
+    act(() => services.clock.advance(STAND_IN_NOTICE_MS - 1));
+    expect(screen.getByText(notice)).toBeTruthy();
+    act(() => services.clock.advance(1));
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
+  it('a stand-in that fails gives "There was an error."', async () => {
+    const services = withDefinition();
+    services.wallpaper.standIn = new FakeWallpaperStandIn();
+    services.wallpaper.standIn.failure = new Error('blocked');
+    open(1, services);
+    await openCropScreen();
+    fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    fireEvent.press(await screen.findByLabelText(services.wallpaper.standIn.label));
+    expect(await screen.findByText('There was an error.')).toBeTruthy();
   });
 
   it('a redraw of the page leaves the buttons their icons: no second, fading copy', async () => {
@@ -481,16 +504,16 @@ describe('PictureViewerPage', () => {
 });
 
 describe.each([
-  ['left to right', 'en-US', false],
+  ['left to right', ENGLISH_US, false],
   // React Native Web's list, kept left to right with the pictures in reverse order.
-  ['right to left in a list laid out left to right (the browser)', 'ar-EG', false],
+  ['right to left in a list laid out left to right (the browser)', ARABIC_EGYPT, false],
   // Android's list lays itself out right to left when the system does; its scroll events count
   // from the left edge of the content, where the last picture lies.
-  ['right to left in a list laid out right to left (Android)', 'ar-EG', true],
+  ['right to left in a list laid out right to left (Android)', ARABIC_EGYPT, true],
 ])('%s', (_name, locale, listRightToLeft) => {
   const count = pictures.length;
   const pageWidth = 412 * VIEWPORT_FRACTION;
-  const rightToLeft = locale === 'ar-EG';
+  const rightToLeft = locale.textDirection === 'rtl';
   /** The offset the platform's scroll events report with the picture at `index` on screen. */
   const offsetOf = (index: number) => {
     if (listRightToLeft) return (count - 1 - index) * pageWidth;
@@ -513,7 +536,7 @@ describe.each([
   afterEach(() => jest.restoreAllMocks());
 
   const openIn = (index: number) => {
-    const services = fakeServices({ definition, locales: { preferredLocales: () => [locale] } });
+    const services = fakeServices({ definition, locales: fakeLocales(locale) });
     open(index, services);
     // The list measures itself and its content, as on a device, and builds the pages near the
     // one on screen from then on.

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   I18nManager,
   Platform,
@@ -19,15 +19,19 @@ import { useFrameParts } from '../../shell/frame/FrameParts';
 import { useServices } from '../../shell/ServicesContext';
 import type { AppTheme } from '../../shell/theme/theme';
 import { CropScreen } from '../actions/CropScreen';
-import { LocationDialog, SharingDialog } from '../actions/dialogs';
+import { LocationDialog, SharingDialog, type WallpaperChoice } from '../actions/dialogs';
 import { sharePicture } from '../actions/sharePicture';
 import { ViewerCubit } from '../actions/ViewerCubit';
-import { WallpaperCubit } from '../actions/WallpaperCubit';
+import { croppedPictureName, WallpaperCubit } from '../actions/WallpaperCubit';
 import { flyPicture, heroProps } from '../heroFlight';
 import { NoticeBar, useNotices } from '../../shell/notices/Notices';
+import { moveFocus } from '../../shell/focus/moveFocus';
 import { ViewerPager } from './ViewerPager';
 import { ZoomCubit } from './zoomState';
 import { Spinner } from '../../shell/Spinner';
+
+/** The notice of a picture handed over in place of a wallpaper: long enough to read how to set it. */
+export const STAND_IN_NOTICE_MS = 10000;
 
 export interface PictureViewerPageProps {
   readonly activity: GalleryActivity;
@@ -110,15 +114,21 @@ export function PictureViewerPage({
   });
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'WallpaperSetSuccess')
-      notices.show({ message: services.wallpaper.successNotice ?? state.message, tone: 'success' });
+      notices.show({
+        message: state.message,
+        tone: 'success',
+        durationMs: services.wallpaper.standIn ? STAND_IN_NOTICE_MS : undefined,
+      });
     if (state.kind === 'WallpaperSetFailure')
       notices.show({ message: state.message, tone: 'error' });
   });
 
-  const chooseLocation = (location: Parameters<WallpaperCubit['setWallpaper']>[1]) => {
+  const chooseLocation = (choice: WallpaperChoice) => {
     const file = locationFile;
     setLocationFile(null);
-    if (file) void wallpaperCubit.setWallpaper(file, location);
+    if (!file) return;
+    if (choice === 'standIn') void wallpaperCubit.saveInstead(file, croppedPictureName(picture));
+    else void wallpaperCubit.setWallpaper(file, choice);
   };
 
   const share = useCallback(() => {
@@ -155,6 +165,18 @@ export function PictureViewerPage({
     });
   }, []);
 
+  // The crop screen goes (closed, or cropping): the focus goes back to the button that opened
+  // it, and from there to the question of where the wallpaper goes, which gives it back. A
+  // layout effect, so it runs before the question's own effects, which find the focus there.
+  // (Paper types the button's ref as never empty.)
+  const wallpaperButton = useRef<View>(null) as RefObject<View>;
+  const cropping = viewerState.kind === 'ViewerCropping';
+  const wasCropping = useRef(cropping);
+  useLayoutEffect(() => {
+    if (wasCropping.current && !cropping) moveFocus(wallpaperButton.current);
+    wasCropping.current = cropping;
+  }, [cropping]);
+
   const picture = pictures[currentIndex] ?? pictures[0];
 
   const dialogs = (
@@ -162,6 +184,7 @@ export function PictureViewerPage({
       <LocationDialog
         visible={locationFile !== null}
         iconColor={theme.icon.color}
+        standIn={services.wallpaper.standIn?.label}
         onChoose={chooseLocation}
         onDismiss={() => setLocationFile(null)}
       />
@@ -181,7 +204,7 @@ export function PictureViewerPage({
           pictureBytes={services.pictureBytes}
         />
       ) : (
-        <View style={styles.fill} accessibilityLabel="Picture viewer">
+        <View style={styles.fill} accessibilityLabel="Picture viewer" role="main">
           <View
             style={[
               styles.fill,
@@ -244,6 +267,7 @@ export function PictureViewerPage({
                 />
                 <FAB icon={ShareIcon} accessibilityLabel="Share" onPress={share} />
                 <Button
+                  touchableRef={wallpaperButton}
                   mode="elevated"
                   icon={rightToLeft && marginsStayPut() ? WallpaperIconRightToLeft : WallpaperIcon}
                   contentStyle={styles.wallpaperContent}

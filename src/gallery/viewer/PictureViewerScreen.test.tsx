@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { addLogTransport } from '../../base/logger';
-import { activityOfKind, type GalleryActivity } from '../../definition';
+import { activityOfKind, type GalleryActivity, type GalleryPicture } from '../../definition';
 import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
-import { DASHBOARD, galleryRoute, testDefinition } from '../../../test/definitions';
+import { DASHBOARD, galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
 import { fakeServices } from '../../../test/fakeServices';
 import { TestProviders } from '../../../test/render';
 import { SocketFailure } from '../failures';
@@ -63,7 +63,7 @@ class DownloadingSource implements PictureSource {
       this.answer = { resolve, reject };
     });
   }
-  async deliver(data: GalleryActivity['contentSource']['pictures']) {
+  async deliver(data: readonly GalleryPicture[]) {
     this.pictures = data;
     await act(async () => this.answer!.resolve({ data }));
   }
@@ -115,7 +115,7 @@ describe('PictureViewerScreen', () => {
     openAddress({ gallery: queen.route, index: 2 }, () => source);
     expect(screen.getByLabelText('Loading picture')).toBeTruthy();
     expect(screen.queryByText('SET AS WALLPAPER')).toBeNull();
-    await source.deliver(queen.contentSource.pictures);
+    await source.deliver(listedPictures(queen));
     expect(screen.getByText('queen (1)')).toBeTruthy();
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
     expect(source.fetches).toBe(1);
@@ -129,7 +129,7 @@ describe('PictureViewerScreen', () => {
     expect(screen.getByText(GalleryMessages.networkMessage)).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByLabelText('Loading picture')).toBeTruthy();
-    await source.deliver(moon.contentSource.pictures);
+    await source.deliver(listedPictures(moon));
     expect(screen.getByText('moon (2)')).toBeTruthy();
     expect(source.fetches).toBe(2);
   });
@@ -137,7 +137,7 @@ describe('PictureViewerScreen', () => {
   it('pictures delivered that hold no such position: "Picture not found"', async () => {
     const source = new DownloadingSource();
     openAddress({ gallery: queen.route, index: 2 }, () => source);
-    await source.deliver(queen.contentSource.pictures.slice(0, 2));
+    await source.deliver(listedPictures(queen).slice(0, 2));
     expect(screen.getByText('This picture is not in Queen.')).toBeTruthy();
   });
 });

@@ -12,12 +12,22 @@ import {
 import type { GalleryPicture } from '../../definition';
 import { assetImage, assetSize } from '../../definition/assets';
 import { useRightToLeft } from '../../shell/layoutDirection';
-import { arrowStep, listPosition, nearestPicture, pageOfScroll, pagerFlow } from './pagerFlow';
+import {
+  arrowStep,
+  listPosition,
+  nearestPicture,
+  pageOfScroll,
+  pagerFlow,
+  restingPicture,
+  swipeReach,
+} from './pagerFlow';
 import { ZoomablePicture } from './ZoomablePicture';
 import type { ZoomCubit } from './zoomState';
 
 /** Each page is this much wider than the screen, so a gap shows between pictures while swiping. */
 export const VIEWPORT_FRACTION = 1.1;
+
+const web = Platform.OS === 'web';
 
 export interface ViewerPagerProps {
   readonly pictures: readonly GalleryPicture[];
@@ -58,14 +68,33 @@ export function ViewerPager({
     [flow, pictures],
   );
 
+  // In the browser the list snaps only to the picture it rests on and its neighbours (see
+  // swipeReach): that picture is the anchor. It moves when the list comes to rest on another
+  // picture, when a finger comes down (on the picture nearest then: a swipe that catches the
+  // pager under way goes on from there), and with the arrow keys, to the picture they go to:
+  // `scroll` then asks for the list to be scrolled there, once its snap points are in place.
+  const [anchor, setAnchor] = useState({ index: initialIndex, scroll: false });
+  const anchorAt = useCallback((index: number) => {
+    setAnchor((was) => (was.index === index ? was : { index, scroll: false }));
+  }, []);
+  useLayoutEffect(() => {
+    if (anchor.scroll)
+      list.current?.scrollToIndex({
+        index: listPosition(anchor.index, count, flow),
+        animated: true,
+      });
+    // Only a new anchor scrolls; the list's own updates do not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [anchor]);
+
   // A mouse cannot swipe: in the browser the arrow keys turn the pages.
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    if (!web || typeof window === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
       const step = arrowStep(e.key, flow);
       const index = currentIndex + step;
       if (step === 0 || zoomed || index < 0 || index >= count) return;
-      list.current?.scrollToIndex({ index: listPosition(index, count, flow), animated: true });
+      setAnchor({ index, scroll: true });
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -109,6 +138,8 @@ export function ViewerPager({
       );
       if (page === undefined) return;
       pageRef.current = page;
+      const resting = restingPicture(page, pageWidth, count);
+      if (web && resting !== undefined) anchorAt(resting);
       // The page past the half-way point is the current one.
       const index = nearestPicture(page, count);
       if (index !== currentIndex) {
@@ -117,24 +148,50 @@ export function ViewerPager({
         onIndexChange(index);
       }
     },
-    [controller, count, currentIndex, flow, onIndexChange, pageRef, pageWidth],
+    [anchorAt, controller, count, currentIndex, flow, onIndexChange, pageRef, pageWidth],
   );
+
+  const onTouchStart = useCallback(() => {
+    if (web && pageRef.current !== undefined) anchorAt(nearestPicture(pageRef.current, count));
+  }, [anchorAt, count, pageRef]);
+
+  // The browser's snap points, at the start of the pages a swipe may end on. They lie at the
+  // head of the list, not on its pages: the list builds the pages near the screen only, and a
+  // page not yet built would leave nothing to snap to.
+  const snapPoints = web ? (
+    <View style={styles.snapPoints} pointerEvents="none">
+      {swipeReach(anchor.index, count).map((index) => (
+        <View
+          key={index}
+          style={[
+            styles.snapPoint,
+            { left: pageWidth * listPosition(index, count, flow), width: pageWidth },
+          ]}
+        />
+      ))}
+    </View>
+  ) : undefined;
 
   return (
     <View style={[styles.clip, { width, height }]}>
       <FlatList
         ref={list}
         key={`pager-${Math.round(width)}x${Math.round(height)}`}
-        style={{
-          width: pageWidth,
-          height,
-          // Centred, whichever side the layout starts from.
-          marginHorizontal: (width - pageWidth) / 2,
-          direction: flow === 'rtl' ? 'rtl' : 'ltr',
-        }}
+        style={[
+          {
+            width: pageWidth,
+            height,
+            // Centred, whichever side the layout starts from.
+            marginHorizontal: (width - pageWidth) / 2,
+            direction: flow === 'rtl' ? 'rtl' : 'ltr',
+          },
+          web && styles.snapping,
+        ]}
         data={listed}
         horizontal
-        pagingEnabled
+        // In the browser the list snaps to the points of its head (above), not to each page.
+        pagingEnabled={!web}
+        ListHeaderComponent={snapPoints}
         showsHorizontalScrollIndicator={false}
         scrollEnabled={!zoomed}
         initialScrollIndex={listPosition(initialIndex, count, flow)}
@@ -143,6 +200,7 @@ export function ViewerPager({
         maxToRenderPerBatch={2}
         windowSize={3}
         onScroll={onScroll}
+        onTouchStart={onTouchStart}
         scrollEventThrottle={16}
         keyExtractor={(item, position) => `${listPosition(position, count, flow)}:${item.image}`}
         renderItem={({ item, index: position }) => {
@@ -189,4 +247,8 @@ export function ViewerPager({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  // Browser styles (only React Native Web reads them).
+  snapping: { scrollSnapType: 'x mandatory' } as object,
+  snapPoints: { width: 0, alignSelf: 'stretch' },
+  snapPoint: { position: 'absolute', top: 0, height: 1, scrollSnapAlign: 'start' } as object,
 });

@@ -12,7 +12,7 @@ import { APP_BAR_HEIGHT } from '../../shell/frame/AppBar';
 import { MaterialCode, MaterialGlyph } from '../../shell/icons';
 import { decorativePicture } from '../../shell/decorativePicture';
 import { heroSettledProps } from '../heroFlight';
-import { useRetryOnReconnect } from '../useRetryOnReconnect';
+import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
 import {
   doubleTapTarget,
   scaleFor,

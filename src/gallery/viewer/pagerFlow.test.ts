@@ -4,6 +4,8 @@ import {
   nearestPicture,
   pageOfScroll,
   pagerFlow,
+  restingPicture,
+  swipeReach,
   type PagerFlow,
 } from './pagerFlow';
 
@@ -89,5 +91,28 @@ describe('the pager in each direction', () => {
     expect(pageOfScroll({ x: 0, contentWidth: 0, viewportWidth: 0 }, pageWidth, count, 'rtl')).toBe(
       undefined,
     );
+  });
+});
+
+describe('where a swipe may end', () => {
+  it.each<[string, number, number, number[]]>([
+    ['in the middle: the picture and both neighbours', 2, count, [1, 2, 3]],
+    ['at the first picture: it and the next', 0, count, [0, 1]],
+    ['at the last picture: it and the one before', count - 1, count, [count - 2, count - 1]],
+    ['the only picture: that one', 0, 1, [0]],
+  ])('%s', (_name, anchor, pictures, reach) => {
+    expect(swipeReach(anchor, pictures)).toEqual(reach);
+  });
+
+  it.each<[string, number, number | undefined]>([
+    ['on page 3 rests on it', 3, 3],
+    ['a device pixel short of page 3 rests on it', 3 - 0.4 / pageWidth, 3],
+    ['a device pixel past page 3 rests on it', 3 + 0.4 / pageWidth, 3],
+    ['two points short of page 3 is still under way', 3 - 2 / pageWidth, undefined],
+    ['half-way between two pages rests on neither', 2.5, undefined],
+    ['pulled past the first picture is not at rest', -80 / pageWidth, undefined],
+    ['on the first picture rests on it', 0, 0],
+  ])('a pager %s', (_name, page, picture) => {
+    expect(restingPicture(page, pageWidth, count)).toBe(picture);
   });
 });

@@ -61,6 +61,25 @@ export function nearestPicture(page: number, count: number): number {
 }
 
 /**
+ * The pictures a swipe from `anchor` may end on: that one and its neighbours. A browser snaps a
+ * fling to whichever page lies nearest to where the fling would run out, and a quick one runs
+ * out two or three pictures on; with only these to snap to, it stops at the next picture, as a
+ * phone's pager does.
+ */
+export function swipeReach(anchor: number, count: number): number[] {
+  return [anchor - 1, anchor, anchor + 1].filter((index) => index >= 0 && index < count);
+}
+
+/**
+ * The picture a pager at `page` rests on: the nearest one when the pager is within a point of
+ * it (a browser rounds the snapped offset to its device pixels); undefined between two.
+ */
+export function restingPicture(page: number, pageWidth: number, count: number): number | undefined {
+  const nearest = nearestPicture(page, count);
+  return Math.abs(page - nearest) * pageWidth < 1 ? nearest : undefined;
+}
+
+/**
  * The step an arrow key takes through the pictures: toward the next picture is the way the
  * layout reads, so in right to left the left arrow goes on and the right arrow goes back.
  */

@@ -1,7 +1,7 @@
 import { ManualClock } from '../../../test/fakeServices';
 import { ReadableStream } from 'node:stream/web';
 
-import { charsetOf, createFetchClient, readCapped } from './fetchClient';
+import { charsetOf, createFetchClient, MAX_REDIRECTS, readCapped } from './fetchClient';
 
 type FakeResponse = { status: number; headers: Map<string, string>; body: Uint8Array };
 
@@ -124,6 +124,95 @@ describe('createFetchClient', () => {
     });
     await expect(createFetchClient({}, new ManualClock()).get('https://h/')).rejects.toThrow(
       'Network request failed',
+    );
+  });
+});
+
+describe('redirects', () => {
+  type Hop = { status: number; location?: string; type?: ResponseType; url?: string };
+  /** A fetch that answers each address from `hops` (200 "ok" for any other) and records them. */
+  function redirecting(hops: Record<string, Hop>) {
+    const asked: { url: string; redirect: string }[] = [];
+    const cancelled: string[] = [];
+    const fetchImpl = async (url: string, init: { redirect: string }) => {
+      asked.push({ url, redirect: init.redirect });
+      const hop = hops[url] ?? { status: 200 };
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(hop.status === 200 ? 'ok' : 'moved'));
+          controller.close();
+        },
+        cancel() {
+          cancelled.push(url);
+        },
+      });
+      return {
+        status: hop.status,
+        type: hop.type ?? 'basic',
+        url: hop.url ?? url,
+        headers: { get: (k: string) => (k === 'location' ? (hop.location ?? null) : null) },
+        body,
+      } as unknown as Response;
+    };
+    return { asked, cancelled, fetchImpl };
+  }
+  const get = (fetchImpl: ReturnType<typeof redirecting>['fetchImpl'], url: string) =>
+    createFetchClient({}, new ManualClock(), fetchImpl).get(url);
+
+  it('asks the fetch not to follow redirects itself', async () => {
+    const { asked, fetchImpl } = redirecting({});
+    await expect(get(fetchImpl, 'https://h.example/v3/ping/')).resolves.toEqual({
+      status: 200,
+      text: 'ok',
+    });
+    expect(asked).toEqual([{ url: 'https://h.example/v3/ping/', redirect: 'manual' }]);
+  });
+
+  it('follows a redirect on the same host', async () => {
+    const { asked, cancelled, fetchImpl } = redirecting({
+      'https://h.example/v3/ping?a=1': { status: 301, location: '/v3/ping/?a=1' },
+    });
+    await expect(get(fetchImpl, 'https://h.example/v3/ping?a=1')).resolves.toEqual({
+      status: 200,
+      text: 'ok',
+    });
+    expect(asked.map((a) => a.url)).toEqual([
+      'https://h.example/v3/ping?a=1',
+      'https://h.example/v3/ping/?a=1',
+    ]);
+    expect(cancelled).toEqual(['https://h.example/v3/ping?a=1']);
+  });
+
+  it.each<[string, Hop, string]>([
+    ['another host', { status: 302, location: 'https://evil.example/x' }, 'evil.example'],
+    ['another port', { status: 307, location: 'https://h.example:8443/x' }, 'h.example:8443'],
+    ['plain http', { status: 302, location: 'http://h.example/x' }, 'http:'],
+    ['a hidden address (a browser)', { status: 0, type: 'opaqueredirect' }, 'not shown'],
+    ['no Location', { status: 302 }, 'not shown'],
+    ['an unreadable Location', { status: 302, location: 'https://[bad' }, 'cannot be read'],
+  ])('refuses a redirect to %s before asking there', async (_what, hop, message) => {
+    const { asked, fetchImpl } = redirecting({ 'https://h.example/p': hop });
+    await expect(get(fetchImpl, 'https://h.example/p')).rejects.toThrow(message);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('gives up a redirect loop after a few requests', async () => {
+    const { asked, fetchImpl } = redirecting({
+      'https://h.example/a': { status: 302, location: '/b' },
+      'https://h.example/b': { status: 302, location: '/a' },
+    });
+    await expect(get(fetchImpl, 'https://h.example/a')).rejects.toThrow(
+      `Gave up after ${MAX_REDIRECTS} redirects`,
+    );
+    expect(asked).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  it('refuses an answer a fetch brought from another host all the same', async () => {
+    const { fetchImpl } = redirecting({
+      'https://h.example/p': { status: 200, url: 'https://evil.example/p' },
+    });
+    await expect(get(fetchImpl, 'https://h.example/p')).rejects.toThrow(
+      'Refused an answer from evil.example',
     );
   });
 });

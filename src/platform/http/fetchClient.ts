@@ -30,7 +30,48 @@ function decode(bytes: Uint8Array, charset: string | undefined): string {
 /** The failure of a body over the size cap. */
 class TooLarge extends Error {}
 
-type Fetch = (url: string, init: { method: 'GET'; signal: AbortSignal }) => Promise<Response>;
+type Fetch = (
+  url: string,
+  init: { method: 'GET'; signal: AbortSignal; redirect: 'manual' },
+) => Promise<Response>;
+
+/** Same-host redirects followed before the request is given up: a loop costs this many more. */
+export const MAX_REDIRECTS = 3;
+
+const isRedirect = (response: Response) =>
+  // A browser hands a redirect over as an opaque answer (status 0), its address hidden.
+  response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+
+/** The host (with its port) of an address, or null when it is no web address. */
+function hostOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.host : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a redirect from `from` may lead: the address its Location names when that is on the
+ * same host and no less secure, else an error that says why it is refused.
+ */
+function redirectTarget(from: string, response: Response): string | Error {
+  const location = response.headers.get('location');
+  if (response.type === 'opaqueredirect' || !location)
+    return new Error('Refused a redirect to an address that is not shown');
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    return new Error('Refused a redirect to an address that cannot be read');
+  }
+  const source = new URL(from);
+  if (target.host !== source.host) return new Error(`Refused a redirect to ${target.host}`);
+  if (source.protocol === 'https:' && target.protocol !== 'https:')
+    return new Error(`Refused a redirect to ${target.protocol}`);
+  return target.href;
+}
 
 /**
  * Reads a body chunk by chunk and stops at the cap, whatever the transfer encoding: a chunked
@@ -72,6 +113,11 @@ export async function readCapped(response: Response, maxBodyBytes: number): Prom
 /**
  * An HTTP client over `fetch`, with a time-out and a cap on the body size. `fetchImpl` is the
  * platform's fetch; it should give the body as a stream, so the cap holds while reading.
+ *
+ * An answer comes only from the host that was asked: redirects are not followed by the fetch
+ * but here, and only to the same host (at most `MAX_REDIRECTS` of them); a redirect elsewhere
+ * fails the request before anything is sent there. In a browser a redirect's address is
+ * hidden from the page, so every redirect fails there.
  */
 export function createFetchClient(
   options: HttpClientOptions = {},
@@ -90,7 +136,27 @@ export function createFetchClient(
       inFlight.add(controller);
       const timer = clock.setTimeout(() => controller.abort(), timeoutMs);
       try {
-        const response = await fetchImpl(url, { method: 'GET', signal: controller.signal });
+        let address = url;
+        let response = await fetchImpl(address, {
+          method: 'GET',
+          signal: controller.signal,
+          redirect: 'manual',
+        });
+        for (let hops = 0; isRedirect(response); hops++) {
+          response.body?.cancel().catch(() => undefined);
+          const target = redirectTarget(address, response);
+          if (target instanceof Error) throw target;
+          if (hops === MAX_REDIRECTS) throw new Error(`Gave up after ${MAX_REDIRECTS} redirects`);
+          address = target;
+          response = await fetchImpl(address, {
+            method: 'GET',
+            signal: controller.signal,
+            redirect: 'manual',
+          });
+        }
+        // A fetch that follows redirects whatever its options say still reports the final URL.
+        const from = response.url ? hostOf(response.url) : hostOf(address);
+        if (from !== hostOf(url)) throw new Error(`Refused an answer from ${from ?? 'elsewhere'}`);
         const declared = Number(response.headers.get('content-length'));
         if (Number.isFinite(declared) && declared > maxBodyBytes) {
           throw new TooLarge(`The answer is too large (${declared} bytes)`);

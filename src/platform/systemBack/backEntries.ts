@@ -41,7 +41,7 @@ function focusedKey(state: StateLike): string | undefined {
   return routes[state.index ?? routes.length - 1]?.key;
 }
 
-/** The newest entry a back closes now: one of the page on screen, or one of every page. */
+/** The entry the next back press closes: the newest of the focused screen or of every screen. */
 export function newestShown(state: StateLike | undefined): BackEntryRecord | undefined {
   if (!state) return undefined;
   const page = focusedKey(state);
@@ -53,7 +53,7 @@ export function newestShown(state: StateLike | undefined): BackEntryRecord | und
   return undefined;
 }
 
-/** Whether the page route `key` is in the state (an entry of a page that went is dropped). */
+/** Whether the screen's route `key` is in the state (a popped screen's entries are dropped). */
 export function holdsPage(state: StateLike | undefined, key: string | undefined): boolean {
   if (key === undefined) return true;
   return state?.routes.some((r) => r.key === key) ?? false;

@@ -1,7 +1,7 @@
 import type { BackEntry, BackRequest } from './types';
 
 export interface BackStackHooks<Extra> {
-  /** Called when the app closes an entry itself (not when a back takes it or its page goes). */
+  /** Called when the app closes an entry itself (not on a back press, not on an unmount). */
   readonly closedByApp?: (entry: StackEntry<Extra>) => void;
   /** Called once an entry is no longer open, however that happened. */
   readonly removed?: (entry: StackEntry<Extra>) => void;
@@ -54,14 +54,17 @@ export class BackStack<Extra = undefined> {
     return entry;
   }
 
-  /** The newest entry that is shown now. */
+  /** The newest entry of the focused screen. */
   top(): StackEntry<Extra> | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--)
       if (isShown(this.entries[i])) return this.entries[i];
     return undefined;
   }
 
-  /** A system back: the newest shown entry is closed and its owner told. False when none is. */
+  /**
+   * A back press: closes the newest entry of the focused screen and calls its `onBack`. False
+   * when there is none.
+   */
   back(): boolean {
     const entry = this.top();
     if (!entry) return false;
@@ -69,12 +72,12 @@ export class BackStack<Extra = undefined> {
     return true;
   }
 
-  /** Closes `entry` because a back reached it, and tells its owner. */
+  /** Closes `entry` for a back press and calls its `onBack`. */
   take(entry: StackEntry<Extra>): void {
     if (entry.end()) entry.request.onBack();
   }
 
-  /** Closes `entry` without telling its owner (its page went away). */
+  /** Closes `entry` without calling its `onBack` (its screen unmounted). */
   drop(entry: StackEntry<Extra>): void {
     entry.end();
   }
@@ -97,7 +100,7 @@ function isShown<Extra>(entry: StackEntry<Extra>): boolean {
   try {
     return entry.request.isShown?.() ?? true;
   } catch {
-    // A page that is going away answers nothing useful: pass its entries over.
+    // A screen that is unmounting cannot say whether it is focused: skip its entries.
     return false;
   }
 }

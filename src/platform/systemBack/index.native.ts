@@ -3,9 +3,10 @@ import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { BackStack } from './backStack';
 import type { SystemBack } from './types';
 
-// Android's back button and gesture. The stack listens only while it has entries, and
-// listens anew whenever its first entry opens, so it hears the back before the navigator
-// (the newest listener hears it first) and passes it on when no shown entry takes it.
+// Android's back button and gesture. The stack subscribes to `hardwareBackPress` only while it
+// has entries, and subscribes again whenever its first entry opens, so its handler runs before
+// React Navigation's (BackHandler calls the newest subscription first); it returns false, and
+// the navigator handles the press, when no entry of the focused screen takes it.
 let subscription: NativeEventSubscription | null = null;
 
 const stack: BackStack = new BackStack({

@@ -11,8 +11,9 @@ import type { BackEntry, BackNavigator, BackRequest, SystemBack } from './types'
 // In the browser the system back is the browser's Back button, which a page cannot refuse. The
 // open entries live in the page navigator's state (backEntries.ts): its web linking pushes a
 // history entry for each and hands the Back from it to the navigator, which closes the entry.
-// This side keeps the owners: when an entry leaves the state while its page stays, a back took
-// it and its owner is told. Escape goes back too while an entry is shown.
+// This side keeps the owners: when an entry leaves the state while its screen stays, a back
+// press closed it and its owner's `onBack` is called. Escape goes back too while an entry is
+// open.
 
 /** The parts of the browser's `window` used here. */
 export interface KeyWindow {

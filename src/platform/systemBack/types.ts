@@ -1,27 +1,28 @@
 /**
  * The system back action (Android's back button and gesture, the browser's Back and Escape)
- * as the app's overlays see it. Whatever a back should close before the page itself (a dialog,
- * an open search, a web page's own history) opens an entry while it is shown; a back reaches the
- * newest entry that is shown and takes it away, and only when no entry takes it does the
- * navigator leave the page.
+ * as the app's overlays see it. Whatever a back press should close before the screen itself (a
+ * dialog, an open search, a web page's own history) opens an entry while it is visible; a back
+ * press closes the newest entry of the focused screen, and only when there is none does the
+ * navigator pop the screen.
  */
 export interface BackRequest {
-  /** Called when a system back reaches the entry; the entry is already closed then. */
+  /** Called when a back press closes the entry (it is already closed when this runs). */
   readonly onBack: () => void;
   /**
-   * Whether the entry belongs to what is on screen now (its page is the current one). An entry
-   * of a page covered by another page is passed over. Absent: always shown.
+   * Whether the entry belongs to the focused screen. An entry of a screen that another screen
+   * covers is skipped. Absent: the entry always counts.
    */
   readonly isShown?: () => boolean;
   /**
-   * The key of the page route the entry belongs to, where the page navigator keeps the entries
-   * (the browser). Absent: the entry belongs to every page (it is drawn above the navigator).
+   * The key of the screen's route the entry belongs to, where the navigator's state keeps the
+   * entries (the browser). Absent: the entry belongs to every screen (it renders above the
+   * navigator).
    */
   readonly page?: string;
 }
 
 export interface BackEntry {
-  /** The thing closed by other means (a button, a choice): the entry gives the back up again. */
+  /** Closed by other means (a button, a choice): the entry no longer takes back presses. */
   close(): void;
   readonly isOpen: boolean;
 }
@@ -29,19 +30,19 @@ export interface BackEntry {
 export interface SystemBack {
   open(request: BackRequest): BackEntry;
   /**
-   * A back from a control that stands for the system back (the app bar's back button): closes
-   * the newest shown entry as the system back would. False when none is open, and the caller
-   * leaves the page.
+   * A back press from a control that acts as the system back (the app bar's back button):
+   * closes the newest entry of the focused screen as the system back would. False when there is
+   * none; the caller then pops the screen.
    */
   back(): boolean;
   /**
-   * Hands the page navigator to a system back that keeps its entries in the navigator's state
-   * (the browser's); returns the way to let go of it.
+   * Gives the navigator to a system back that keeps its entries in the navigator's state (the
+   * browser's); returns the function that disconnects it.
    */
   connect?(navigator: BackNavigator): () => void;
 }
 
-/** The parts of the page navigator (its container's ref) that a system back uses. */
+/** The parts of the navigator (its container's ref) that a system back uses. */
 export interface BackNavigator {
   getRootState(): BackNavigatorState | undefined;
   dispatch(action: { type: string; payload?: object; target?: string }): void;

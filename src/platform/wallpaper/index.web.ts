@@ -1,20 +1,24 @@
-// Stands in for the device's wallpaper service in the browser, which has none: the picture is
-// offered as a download under its own file name and the call answers success, and the notice
-// says what happened: the picture was downloaded. Setting home and lock screen from the same
-// file offers it once.
+// Stands in for the device's wallpaper service in the browser, which has none and cannot set a
+// wallpaper: instead of asking for a location it offers one action, a download of the cropped
+// picture under the picture's own name, and the notice after it says where the picture went
+// and how to make it the wallpaper.
 import { offerDownload } from '../files/download.web';
-import { baseName, memoryStore } from '../files/memoryStore';
+import { memoryStore } from '../files/memoryStore';
 import type { WallpaperService } from './types';
 
-let lastOffered: Blob | undefined;
-
 export const wallpaperService = {
-  async setFromFile(path) {
-    const blob = memoryStore.get(path);
-    if (!blob) throw new Error(`No such file: ${path}`);
-    if (blob !== lastOffered) offerDownload(blob, baseName(path));
-    lastOffered = blob;
-    return 1;
+  async setFromFile() {
+    throw new Error('A browser cannot set the wallpaper');
   },
-  successNotice: 'Picture downloaded',
+  standIn: {
+    label: 'Download picture',
+    async save(path, name) {
+      const blob = memoryStore.get(path);
+      if (!blob) throw new Error(`No such file: ${path}`);
+      offerDownload(blob, name);
+    },
+    notice: (name) =>
+      `“${name}” is in your downloads. To make it your wallpaper, open it there and set it ` +
+      'as wallpaper (on a computer: as desktop background).',
+  },
 } satisfies WallpaperService;

@@ -9,8 +9,18 @@ export interface WallpaperService {
    */
   setFromFile(path: string, code: WallpaperCode): Promise<number | null | undefined>;
   /**
-   * The notice a success gives where the service does something other than set a wallpaper;
-   * absent: the wallpaper state's own message ("Wallpaper set").
+   * Present where there is no wallpaper to set (a browser): the one thing offered in place of
+   * the choice of home screen, lock screen or both.
    */
-  readonly successNotice?: string;
+  readonly standIn?: WallpaperStandIn;
+}
+
+/** What a service that cannot set a wallpaper does with the picture instead. */
+export interface WallpaperStandIn {
+  /** The one action offered, in place of the locations. */
+  readonly label: string;
+  /** Hands the picture file at `path` to the user under the file name `name`. */
+  save(path: string, name: string): Promise<void>;
+  /** The notice after it: where the picture went and how to make it the wallpaper. */
+  notice(name: string): string;
 }

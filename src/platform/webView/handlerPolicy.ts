@@ -4,14 +4,19 @@
  * reached by following links elsewhere loads and runs, but its calls are not answered.
  */
 
-/** The origin of an absolute web address, or null for anything else (asset paths included). */
-export function webOrigin(address: string): string | null {
+/** An absolute web address read, or null for anything else (asset paths included). */
+export function webUrl(address: string): URL | null {
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
   } catch {
     return null;
   }
+}
+
+/** The origin of an absolute web address, or null for anything else (asset paths included). */
+export function webOrigin(address: string): string | null {
+  return webUrl(address)?.origin ?? null;
 }
 
 /**

@@ -1,8 +1,9 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { handlerCallAllowed } from './handlerPolicy';
+import { handlerCallAllowed, webOrigin } from './handlerPolicy';
+import { ownPageLink, PutBacks, siteName } from './frameRules';
 import { isAssetPath, pageAssetModule } from './pageAssets';
 import type { PlatformWebViewProps, WebViewController, WebViewPort } from './types';
 
@@ -13,14 +14,21 @@ import type { PlatformWebViewProps, WebViewController, WebViewPort } from './typ
 // the site the view was opened on. The history of the view is kept here rather than in the
 // iframe, so that the browser's own back button stays the app's.
 //
+// A tapped link of the app's own pages is seen before it is followed: the link rule decides,
+// a place in the page is scrolled to without a history entry, and an address on another site
+// is offered ("Open <site>?") to open, exactly as tapped, in a tab of its own.
+//
 // A page of another origin follows its links on its own, so the link rule cannot see them
 // first. The server's content policy lets frames show only the configured sites (and hand
 // mail, phone and message links to the browser, which gives them to the device's apps): any
 // other navigation of such a page is refused by the browser, which tells this document with a
-// `securitypolicyviolation` event and leaves the frame on its blocked-page screen. The view
-// then puts the frame back on its page and hands the address to the link rule. The browser
-// names only the site of a blocked web address, and nothing of any other address (an app or
-// store link): those just put the frame back.
+// `securitypolicyviolation` event and commits its blocked-page screen in the frame as a history
+// entry. The view then goes back over that entry, so the page is where the reader left it
+// (scrolled as it was), and hands the address to the link rule. The browser names only the
+// site of a refused web address (nothing of the page, to keep other sites' addresses private),
+// and nothing of any other address (an app or store link): the app cannot open the page the
+// link named, so it opens nothing, and after a tap it says which site the link led to. A page
+// that goes on leaving by itself is stopped after a few put-backs (`PutBacks`).
 
 // The frame's pages run their scripts, submit forms and may open windows of their own (which
 // stay sandboxed), but can neither navigate nor replace the app: no top navigation, and no
@@ -48,12 +56,44 @@ function isCrossOrigin(url: string): boolean {
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
+/** Whether the user has just tapped inside `frame` (the browser's activation reaches its parent). */
+function tappedIn(frame: HTMLIFrameElement | null): boolean {
+  const active = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  return frame !== null && document.activeElement === frame && active?.isActive === true;
+}
+
+// The parts of the browser's Navigation API read here (not yet in TypeScript's DOM types).
+interface TopNavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly userInitiated: boolean;
+}
+interface TopNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly sameDocument: boolean }[];
+  addEventListener(type: 'navigate', listener: (event: TopNavigateEvent) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: TopNavigateEvent) => void): void;
+}
+
+function topNavigation(): TopNavigation | undefined {
+  return (window as { navigation?: TopNavigation }).navigation;
+}
+
 /**
- * A put-back page that leaves this soon after its load, this many times in a row, is sent on
- * by its own script rather than by taps.
+ * Whether a step back that reaches the app's own page would be one it can cancel: the entry
+ * before the app's current one is of the same document (a step into another document, or out
+ * of the app, cannot be stopped).
  */
-const OWN_LEAVE_MS = 1000;
-const QUICK_REFUSALS = 3;
+function canStopTopLevelBack(): boolean {
+  const navigation = topNavigation();
+  const index = navigation?.currentEntry?.index ?? -1;
+  return index > 0 && navigation?.entries()[index - 1]?.sameDocument === true;
+}
+
+/** A site the view cannot show, named after a tap: `url` is the address, when it is known. */
+interface OutsideLink {
+  readonly site: string;
+  readonly url: string | null;
+}
 
 function WebView(props: PlatformWebViewProps) {
   const latest = useRef(props);
@@ -68,17 +108,22 @@ function WebView(props: PlatformWebViewProps) {
   // The key of the last frame whose page finished loading: a refusal after it is the page's
   // own navigation, one before it is the page not being let in.
   const loadedKey = useRef(0);
-  const loadedAt = useRef(0);
-  const putBackKey = useRef(0);
-  const quickRefusals = useRef(0);
+  // The frame whose blocked page is to be gone back over once it has loaded, with the length
+  // of the browser's history when its navigation was refused; and the put-back under way.
+  const putBackDue = useRef<{ key: number; length: number } | null>(null);
+  const goingBack = useRef<{ key: number; url: string } | null>(null);
+  const putBacks = useRef(new PutBacks());
+  const [outside, setOutside] = useState<OutsideLink | null>(null);
 
   const [controller] = useState(() => {
-    const show = (url: string, how: 'push' | 'stay') => {
+    // `again`: the same page shown from its top after a refused navigation, in the same visit.
+    const show = (url: string, how: 'push' | 'stay', again = false) => {
       const h = history.current;
       if (how === 'push') {
         h.entries = [...h.entries.slice(0, h.index + 1), url];
         h.index = h.entries.length - 1;
       }
+      if (!again) putBacks.current.newVisit();
       const key = ++loadCount.current;
       latest.current.onProgress(10);
       const fail = (code: number, message: string) => {
@@ -144,35 +189,67 @@ function WebView(props: PlatformWebViewProps) {
 
   // A page the server's content security policy does not let into a frame shows the browser's
   // own blocked page and still reports a load: it is a load error, and the app's error page
-  // takes its place. A navigation the loaded page may not make is put back and handed to the
-  // link rule; an address the rule lets through is one this frame cannot show, so it opens in
-  // a tab of its own.
+  // takes its place. A navigation the loaded page may not make is put back (when the blocked
+  // page has loaded, see onLoad) and, after a tap, handed to the link rule; an address the rule
+  // lets through is one this frame cannot show, and the browser has named only its site. No
+  // tab is opened from here: the event is no tap of the user's, whatever came before it.
   useEffect(() => {
     if (!frame) return;
     const shown = frame;
     const onViolation = (event: SecurityPolicyViolationEvent) => {
       if (!event.effectiveDirective.startsWith('frame-src')) return;
       if (shown.key !== loadCount.current) return;
-      // Refused while it loads, or a put-back page sent on again and again at once, by its
-      // own script (which would repeat for ever): the page cannot be shown here.
-      const quick =
-        putBackKey.current === shown.key && performance.now() - loadedAt.current < OWN_LEAVE_MS;
-      quickRefusals.current = quick ? quickRefusals.current + 1 : 0;
-      if (loadedKey.current !== shown.key || quickRefusals.current >= QUICK_REFUSALS) {
-        quickRefusals.current = 0;
+      const tapped = tappedIn(iframe.current);
+      if (loadedKey.current !== shown.key || putBacks.current.refused(tapped) === 'stop') {
         latest.current.onLoadError(shown.url, -4, 'The page may not be shown in a frame here');
         return;
       }
-      const blocked = event.blockedURI;
-      controller.show(shown.url, 'stay');
-      putBackKey.current = loadCount.current;
-      if (!/^https?:/i.test(blocked)) return;
-      if (latest.current.onNavigation(blocked))
-        window.open(blocked, '_blank', 'noopener,noreferrer');
+      putBackDue.current = { key: shown.key, length: window.history.length };
+      const site = siteName(event.blockedURI);
+      if (tapped && site !== null && latest.current.onNavigation(event.blockedURI))
+        setOutside({ site, url: null });
     };
     document.addEventListener('securitypolicyviolation', onViolation);
     return () => document.removeEventListener('securitypolicyviolation', onViolation);
   }, [frame, controller]);
+
+  // Entries the page adds to the browser's history: the joint history counts the frame's,
+  // the Navigation API lists only the app's own, so what the first holds beyond the second
+  // grew by what the page added. Looked at after each of its loads and every second (a page
+  // may push entries at any time, and the browser tells its parent nothing of it). The
+  // blocked page a put-back went back over stays ahead in the history until the next entry
+  // replaces it: it is no page of the site's.
+  const knownBeyond = useRef<number | null>(null);
+  const lookAtHistory = useCallback((absorb = false) => {
+    const navigation = topNavigation();
+    if (!navigation || goingBack.current || putBackDue.current) return;
+    const now = window.history.length - navigation.entries().length;
+    const known = knownBeyond.current;
+    knownBeyond.current = now;
+    if (!absorb && known !== null && now > known) latest.current.onPageHistory?.();
+  }, []);
+  useEffect(() => {
+    lookAtHistory(true);
+    const timer = setInterval(() => lookAtHistory(), 1000);
+    return () => clearInterval(timer);
+  }, [lookAtHistory]);
+
+  // A put-back's step back that would move the app's own page (the blocked page took the
+  // page's entry instead of adding one) is cancelled before anything moves.
+  useEffect(() => {
+    const navigation = topNavigation();
+    if (!navigation) return;
+    const onNavigate = (event: TopNavigateEvent) => {
+      const back = goingBack.current;
+      if (!back || event.navigationType !== 'traverse' || event.userInitiated) return;
+      goingBack.current = null;
+      if (!event.cancelable) return;
+      event.preventDefault();
+      if (back.key === loadCount.current) controller.show(back.url, 'stay', true);
+    };
+    navigation.addEventListener('navigate', onNavigate);
+    return () => navigation.removeEventListener('navigate', onNavigate);
+  }, [controller]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -188,8 +265,24 @@ function WebView(props: PlatformWebViewProps) {
   }, []);
 
   const onLoad = (key: number, url: string) => {
+    const due = putBackDue.current;
+    if (due?.key === key) {
+      // The blocked page of a refused navigation has loaded, as a history entry of its own
+      // (the page's navigation was a push) or in place of the page's (a replace). Going back
+      // over it shows the page again where the reader was; a step back that would move the
+      // app instead is cancelled (see the navigate listener), and then, or where the browser
+      // cannot tell, the page loads again from its top.
+      putBackDue.current = null;
+      if (window.history.length > due.length || canStopTopLevelBack()) {
+        goingBack.current = { key, url };
+        window.history.back();
+      } else controller.show(url, 'stay', true);
+      return;
+    }
+    const putBack = goingBack.current?.key === key;
+    if (putBack) goingBack.current = null;
+    lookAtHistory(putBack);
     loadedKey.current = key;
-    loadedAt.current = performance.now();
     const element = iframe.current;
     let doc: Document | null = null;
     try {
@@ -210,12 +303,23 @@ function WebView(props: PlatformWebViewProps) {
           const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
           if (!link) return;
           const raw = link.getAttribute('href') ?? '';
-          if (raw.startsWith('#')) return;
+          event.preventDefault();
+          if (raw.startsWith('#')) {
+            // A place in the page: scrolled to, with no history entry for the browser's Back.
+            element.contentWindow?.location.replace(link.href);
+            return;
+          }
           // Links with a scheme are handed on as written; relative ones resolved against the page.
           const address = SCHEME.test(raw) ? raw : link.href;
-          event.preventDefault();
           if (!latest.current.onNavigation(address)) return;
-          if (link.target === '_blank') window.open(address, '_blank', 'noopener,noreferrer');
+          const where = ownPageLink(address, {
+            appOrigin: window.location.origin,
+            viewSite: webOrigin(latest.current.url),
+          });
+          if (where === 'refuse') return;
+          const site = siteName(address);
+          if (where === 'offer' && site !== null) setOutside({ site, url: address });
+          else if (link.target === '_blank') window.open(address, '_blank', 'noopener,noreferrer');
           else controller.show(address, 'push');
         },
         true,
@@ -238,6 +342,50 @@ function WebView(props: PlatformWebViewProps) {
           onLoad={() => onLoad(frame.key, frame.url)}
         />
       )}
+      {outside && <OutsideLinkNotice link={outside} onClose={() => setOutside(null)} />}
+    </View>
+  );
+}
+
+/**
+ * Where a tapped link leads to a site the view cannot show. With the link's address known, the
+ * user may open exactly it in a tab of its own (their tap on "Open" is what opens it); with only
+ * the site known (the browser tells no more of another site's page), nothing is opened.
+ */
+function OutsideLinkNotice({ link, onClose }: { link: OutsideLink; onClose: () => void }) {
+  // React Native for the web hands the DOM element to the ref: the notice takes the focus, as
+  // a dialog does, so a keyboard or screen reader user meets it at once.
+  const first = useRef<HTMLElement>(null);
+  useEffect(() => {
+    first.current?.focus();
+  }, [link]);
+  const { url } = link;
+  return (
+    <View
+      style={styles.notice}
+      role="alertdialog"
+      aria-label={url ? `Open ${link.site}?` : `${link.site} cannot be opened`}
+    >
+      <Text style={styles.noticeText}>
+        {url ? `Open ${link.site}?` : `${link.site} cannot be opened from this page.`}
+      </Text>
+      <View style={styles.noticeActions}>
+        <Pressable ref={first as never} role="button" onPress={onClose} style={styles.noticeButton}>
+          <Text style={styles.noticeButtonText}>{url ? 'Cancel' : 'Close'}</Text>
+        </Pressable>
+        {url && (
+          <Pressable
+            role="button"
+            onPress={() => {
+              window.open(url, '_blank', 'noopener,noreferrer');
+              onClose();
+            }}
+            style={styles.noticeButton}
+          >
+            <Text style={styles.noticeButtonText}>Open</Text>
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }
@@ -253,4 +401,20 @@ export const webViewPort = {
   },
 } satisfies WebViewPort;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    boxShadow: '0 2px 12px rgba(0, 0, 0, 0.35)',
+  },
+  noticeText: { color: '#1c1b1f', fontSize: 16, lineHeight: 22 },
+  noticeActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
+  noticeButton: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
+  noticeButtonText: { color: '#5d3fb4', fontSize: 14, fontWeight: '500', textAlign: 'center' },
+});

@@ -51,6 +51,12 @@ export interface PlatformWebViewProps {
    * touches, says whether the user's touch is behind it (absent where the view cannot tell).
    */
   readonly onNavigation: (url: string, touch?: TouchGrant) => boolean;
+  /**
+   * The browser only: the page added entries of its own to the browser's history (a
+   * single-page site's, its own links'), which the browser's Back would walk before any of the
+   * app's. Called each time more appear.
+   */
+  readonly onPageHistory?: () => void;
   /** Where the platform has the gesture. */
   readonly pullToRefresh?: PullToRefresh;
   readonly style?: StyleProp<ViewStyle>;

@@ -7,8 +7,8 @@ import { useAppDefinition, useServices } from '../ServicesContext';
  * While `active`, the system back (Android's back, the browser's Back, Escape) closes this
  * thing before anything older and before the page: `onBack` is called, and the caller closes
  * whatever it showed. Open dialogs, an open search and a web page's own history register this
- * way; a back on a page covered by another page passes them over. Outside React, open an entry
- * on `services.systemBack` (src/platform/systemBack) directly.
+ * way; a back press skips the entries of a screen that another screen covers. Outside React,
+ * open an entry on `services.systemBack` (src/platform/systemBack) directly.
  */
 export function useSystemBack(active: boolean, onBack: () => void): void {
   const { systemBack } = useServices();

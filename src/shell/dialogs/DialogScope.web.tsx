@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { FOCUSABLE, focusElement } from '../focus/moveFocus.web';
 import type { DialogScopeProps } from './dialogScopeProps';
-
-const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 // The dialogs shown, oldest first: only the newest one holds the keyboard.
 const shown: HTMLElement[] = [];
@@ -13,8 +12,10 @@ const drawn = (el: HTMLElement) => el.getClientRects().length > 0;
 /**
  * The content of a dialog. The browser knows nothing of the dialogs drawn over the page: without
  * this the focus stays on the control under the dialog and Tab walks on through the page behind
- * it. While the dialog is drawn, the focus moves to its first control, Tab and Shift+Tab go round
- * its controls, and when it closes the focus goes back to where it was.
+ * it. While the dialog is mounted, the focus moves to its first control (to the dialog itself when
+ * it has none, a notice that only says what is going on), Tab and Shift+Tab go round its
+ * controls, the focus cannot leave it (out of a page the dialog shows in a frame, whose key
+ * events never reach the app), and when it closes the focus goes back to where it was.
  */
 export function DialogScope({ label, style, active = true, children }: DialogScopeProps) {
   // React Native for the web hands the View's DOM element to its ref.
@@ -24,6 +25,12 @@ export function DialogScope({ label, style, active = true, children }: DialogSco
     if (!box || !active) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const controls = () => Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(drawn);
+    const holdsKeyboard = () => shown[shown.length - 1] === box && drawn(box);
+    const focusIn = () => {
+      const first = controls()[0];
+      // A frame's page is entered by Tab, not at once: the dialog's own keys (Escape) keep working.
+      focusElement(first && first.tagName !== 'IFRAME' ? first : box);
+    };
     shown.push(box);
     // The dialog may open before the page under it is drawn (at start-up): the focus moves in
     // once it is. A dialog of a page under another one is never drawn and leaves the focus alone.
@@ -31,14 +38,14 @@ export function DialogScope({ label, style, active = true, children }: DialogSco
     let frames = 0;
     const focusFirst = () => {
       if (drawn(box)) {
-        // A panel still sliding in must not scroll its container to the control.
-        if (!box.contains(document.activeElement)) controls()[0]?.focus({ preventScroll: true });
+        if (!box.contains(document.activeElement)) focusIn();
       } else if (++frames < 60) frame = requestAnimationFrame(focusFirst);
     };
     focusFirst();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab' || shown[shown.length - 1] !== box || !drawn(box)) return;
+      if (event.key !== 'Tab' || !holdsKeyboard()) return;
       const list = controls();
+      event.preventDefault();
       if (list.length === 0) return;
       const at = list.indexOf(document.activeElement as HTMLElement);
       const next = event.shiftKey
@@ -48,13 +55,21 @@ export function DialogScope({ label, style, active = true, children }: DialogSco
         : at === -1 || at === list.length - 1
           ? 0
           : at + 1;
-      event.preventDefault();
       list[next]?.focus();
     };
+    // Focus that lands outside the dialog (Tab out of a frame's page, whose keys are the
+    // frame's own) comes back into it.
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (!holdsKeyboard() || !(target instanceof Element) || box.contains(target)) return;
+      focusIn();
+    };
     document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocus, true);
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocus, true);
       shown.splice(shown.indexOf(box), 1);
       // A page left behind (a drawer row opened another one) is not drawn and takes no focus:
       // the new page places it.
@@ -76,7 +91,15 @@ export function DialogScope({ label, style, active = true, children }: DialogSco
     };
   }, [active]);
   return (
-    <View ref={ref as never} style={style} role="dialog" aria-modal={active} aria-label={label}>
+    <View
+      ref={ref as never}
+      style={style}
+      role="dialog"
+      aria-modal={active}
+      aria-label={label}
+      // The dialog itself can hold the focus: a notice without controls, a click between them.
+      tabIndex={-1}
+    >
       {children}
     </View>
   );

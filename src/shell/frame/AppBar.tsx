@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
@@ -163,7 +163,7 @@ export interface AppBarProps {
   height?: number | Animated.AnimatedInterpolation<number>;
   /** The toolbar row's opacity (the dashboard's fades as it scrolls away). */
   rowOpacity?: number | Animated.AnimatedInterpolation<number>;
-  /** The bar's lift; the theme's unless told. */
+  /** The bar's elevation; the theme's when not given. */
   elevation?: number;
 }
 
@@ -188,7 +188,6 @@ export function AppBar({
   const lift = elevation ?? appBarElevation(theme);
   return (
     <Animated.View
-      accessibilityRole="header"
       style={[
         styles.bar,
         overlay && styles.overlay,
@@ -207,7 +206,8 @@ export function AppBar({
         <Text
           numberOfLines={1}
           style={[styles.title, colors.titleStyle, { color: colors.foreground }]}
-          accessibilityRole="text"
+          // The page's heading is its title; the bar's controls are buttons of their own.
+          accessibilityRole="header"
         >
           {title}
         </Text>
@@ -222,11 +222,24 @@ export function AppBar({
   );
 }
 
-/** A button for the app bar (the viewer's back, the crop screen's close), drawn in its colours. */
-export function appBarButton(label: string, icon: Drawn, onPress: () => void): Drawn {
+/**
+ * A button for the app bar (the viewer's back, the crop screen's close), drawn in its colours;
+ * `ref` reaches the button's view (to give it the focus).
+ */
+export function appBarButton(
+  label: string,
+  icon: Drawn,
+  onPress: () => void,
+  ref?: Ref<View>,
+): Drawn {
   return function AppBarButton(color, size) {
     return (
-      <IconButton icon={() => icon(color, size)} accessibilityLabel={label} onPress={onPress} />
+      <IconButton
+        ref={ref}
+        icon={() => icon(color, size)}
+        accessibilityLabel={label}
+        onPress={onPress}
+      />
     );
   };
 }

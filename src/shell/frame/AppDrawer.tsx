@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../../definition/assets';
 import { DialogScope } from '../dialogs/DialogScope';
 import type { ActivityRecord, DrawerEntry } from '../../definition';
+import { useRightToLeft } from '../layoutDirection';
 import { useServices } from '../ServicesContext';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
 import { useOpenActivity, usePushRoute } from '../navigation/useOpenActivity';
@@ -66,6 +67,8 @@ export function AppDrawer({
   const listRef = useRef<FlatList<DrawerEntry>>(null);
   const textColor = argbToCss(colorScheme.onBackground);
   const header = assetImage(drawer.headerImage, 'wide');
+  // The dividers' indent is at the rows' leading side.
+  const indent = useRightToLeft() ? styles.indentRight : styles.indentLeft;
 
   return (
     <View
@@ -123,7 +126,7 @@ export function AppDrawer({
           renderItem={({ item }) =>
             item.kind === 'divider' ? (
               <View style={styles.dividerBox}>
-                <View style={[styles.divider, { backgroundColor: theme.divider?.color }]} />
+                <View style={[styles.divider, indent, { backgroundColor: theme.divider?.color }]} />
               </View>
             ) : (
               <DrawerRow
@@ -186,11 +189,15 @@ const styles = StyleSheet.create({
   headerSubtitle: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 4 },
   list: { flexGrow: 1 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  rowInner: { flexDirection: 'row', alignItems: 'center' },
-  iconBox: { alignItems: 'center', marginRight: 24 },
+  // A gap, not a margin on one side of the icon: it stays between icon and label whichever way
+  // the row reads (the browser's right-to-left is the page's, which side margins do not follow).
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  iconBox: { alignItems: 'center' },
   // The medium face itself: a weight alone on the regular face draws regular in the browser.
   rowText: { ...fontLookup('Roboto', { fontSize: 14, fontWeight: '500' }), flexShrink: 1 },
   dividerBox: { height: 10, justifyContent: 'center' },
-  divider: { height: 1, marginLeft: 15 },
+  divider: { height: 1 },
+  indentLeft: { marginLeft: 15 },
+  indentRight: { marginRight: 15 },
   footerLine: { height: 0.4 },
 });

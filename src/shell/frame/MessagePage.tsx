@@ -48,7 +48,8 @@ export function MessagePage({
     <PageFrame activity={framed} pageLabel={pageLabel} engagement={false} onBack={own?.onBack}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.column}>
-          <Text variant="headlineSmall" role="heading" style={styles.text}>
+          {/* Under the page's own heading, its title in the app bar. */}
+          <Text variant="headlineSmall" role="heading" aria-level={2} style={styles.text}>
             {heading}
           </Text>
           <Text variant="bodyLarge" style={styles.text}>

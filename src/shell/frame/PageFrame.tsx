@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { activityKinds, type ActivityRecord } from '../../definition';
 import { useSystemBack } from '../back/useSystemBack';
+import { useRightToLeft } from '../layoutDirection';
 import { useAppDefinition } from '../ServicesContext';
 import { drawerTheme, themeFor } from '../theme/theme';
 import { PageAppBar } from './AppBar';
@@ -74,10 +75,12 @@ export function PageFrame({
   const theme = themeFor(activity, definition);
   const hasDrawer = activity.navigationMode === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer comes in from the side of its menu button, the right one when read right to left.
+  const rtl = useRightToLeft();
   const { Banner, Overlay, RatePrompt } = useFrameParts();
   // An open drawer takes the system back (Android's back, the browser's Back, Escape) first.
   useSystemBack(drawerOpen, () => setDrawerOpen(false));
-  useEdgeSwipe(hasDrawer && !drawerOpen, () => setDrawerOpen(true));
+  useEdgeSwipe(hasDrawer && !drawerOpen, rtl, () => setDrawerOpen(true));
   // A drawer row closes the drawer and then runs its navigation at once: both are changes of the
   // navigator's state, which puts the browser history in step with them in their order.
   const closeDrawerThen = useCallback((then?: () => void) => {
@@ -127,6 +130,7 @@ export function PageFrame({
         <PageSearchScope>
           {hasDrawer ? (
             <Drawer
+              direction={rtl ? 'rtl' : 'ltr'}
               open={drawerOpen}
               onOpen={() => setDrawerOpen(true)}
               onClose={() => setDrawerOpen(false)}

@@ -1,2 +1,2 @@
 /** The platform's drawer has its own edge swipe. */
-export function useEdgeSwipe(_enabled: boolean, _onOpen: () => void): void {}
+export function useEdgeSwipe(_enabled: boolean, _rtl: boolean, _onOpen: () => void): void {}

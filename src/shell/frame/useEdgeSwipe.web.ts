@@ -5,11 +5,11 @@ import { opensDrawer, startEdgeSwipe, type EdgeSwipe } from './edgeSwipe';
 
 /**
  * The browser's drawer has no gesture of its own: a touch from the left edge of the window,
- * swiped right, opens it. The listeners are passive, so scrolling is never held up; a browser
+ * swiped right, opens it (from the right edge, swiped left, read right to left). The listeners are passive, so scrolling is never held up; a browser
  * that keeps the edge for its own back gesture simply never hands these touches over. A page
  * covered by another one leaves the swipe to the page on top.
  */
-export function useEdgeSwipe(enabled: boolean, onOpen: () => void): void {
+export function useEdgeSwipe(enabled: boolean, rtl: boolean, onOpen: () => void): void {
   const navigation = useContext(NavigationContext);
   const latest = useRef(onOpen);
   useEffect(() => {
@@ -21,7 +21,9 @@ export function useEdgeSwipe(enabled: boolean, onOpen: () => void): void {
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       swipe =
-        event.touches.length === 1 && touch ? startEdgeSwipe(touch.clientX, touch.clientY) : null;
+        event.touches.length === 1 && touch
+          ? startEdgeSwipe(touch.clientX, touch.clientY, { width: window.innerWidth, rtl })
+          : null;
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -49,5 +51,5 @@ export function useEdgeSwipe(enabled: boolean, onOpen: () => void): void {
       window.removeEventListener('touchend', onEnd, options);
       window.removeEventListener('touchcancel', onEnd, options);
     };
-  }, [enabled, navigation]);
+  }, [enabled, rtl, navigation]);
 }

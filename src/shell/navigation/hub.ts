@@ -9,7 +9,7 @@ import type { LogUsageEvent } from '../../telemetry/usageEvents';
 /** What the hub tells before and after each navigation to an activity. */
 export type NavigationListener = BaseNavigationListener<ActivityRecord>;
 
-/** How a navigation went on. */
+/** How a navigation ended. */
 export interface NavigationOutcome {
   /**
    * A listener held the navigation and let it go on later: an interstitial was shown and closed

@@ -51,8 +51,8 @@ export function useNotices(clock: Clock) {
     [clock],
   );
 
-  // The timer goes with the page. Notices are shown from listeners (of a state holder, of the
-  // update service) that end with the page too, so none comes after this.
+  // The timer is cancelled when the page unmounts. Notices are shown from listeners (of a cubit,
+  // of the update service) that are removed on unmount too, so none comes after this.
   useEffect(
     () => () => {
       timer.current?.cancel();

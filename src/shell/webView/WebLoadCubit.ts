@@ -32,6 +32,11 @@ export class WebLoadCubit extends Cubit<WebLoadStatus> {
     this.markLoaded();
   }
 
+  /** Whether the page on screen is the error page standing in for one that failed. */
+  async showsErrorPage(): Promise<boolean> {
+    return isErrorPage((await this.webController?.currentUrl()) ?? '');
+  }
+
   /** Whether a system back would move the page's history (else it leaves the page). */
   canGoBack(): Promise<boolean> {
     return webCanGoBack(this.webController);

@@ -40,7 +40,8 @@ export function SearchBar() {
   const [wasOpen, setWasOpen] = useState(open);
   const [reveal] = useState(() => new Animated.Value(0));
   const inputRef = useRef<TextInputInstance>(null);
-  // The text as typed, for the buttons, which are not drawn again for each keystroke.
+  // The text as typed, read by the buttons' handlers, so the buttons do not re-render on each
+  // keystroke.
   const typed = useRef(text);
   useLayoutEffect(() => {
     typed.current = text;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { activityOfKind, type GalleryActivity } from '../../../definition';
+import { ENGLISH_US, fakeLocales, HEBREW_ISRAEL } from '../../../platform/locale/fake';
 import { galleryRoute, testDefinition } from '../../../../test/definitions';
 import { PageFrame } from '../PageFrame';
 import { fakeServices } from '../../../../test/fakeServices';
@@ -109,13 +110,10 @@ describe('the search bar back arrow', () => {
       .findAll((n) => JSON.stringify(n.props.style ?? null).includes('"scaleX":-1')).length > 0;
 
   it.each([
-    ['points left in a left-to-right layout', 'en-US', false],
-    ['is mirrored in a right-to-left layout', 'he-IL', true],
+    ['points left in a left-to-right layout', ENGLISH_US, false],
+    ['is mirrored in a right-to-left layout', HEBREW_ISRAEL, true],
   ])('%s', (_, locale, expected) => {
-    renderPage(
-      searching,
-      fakeServices({ definition, locales: { preferredLocales: () => [locale] } }),
-    );
+    renderPage(searching, fakeServices({ definition, locales: fakeLocales(locale) }));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(mirrored()).toBe(expected);
   });

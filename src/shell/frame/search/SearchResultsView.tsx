@@ -24,7 +24,7 @@ export function resultTitle(title: string): string {
   return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 1)}...` : title;
 }
 
-/** How the rows are drawn: made once per theme and shared by every row. */
+/** The rows' styles: made once per theme and shared by every row. */
 interface RowLook {
   readonly title: TextStyle;
   readonly pressed: ViewStyle;
@@ -45,7 +45,7 @@ function rowLook(theme: AppTheme): RowLook {
 /**
  * One result: a button with its title, laid out as the kit's one-line list row (16 in from the
  * start, 24 from the end, 56 high, or the dashboard's 80) in one view and one text. Rows that a
- * keystroke keeps are not drawn again.
+ * keystroke keeps are not re-rendered (memo).
  */
 const ResultRow = memo(function ResultRow({
   activity,
@@ -87,9 +87,9 @@ function Centred({ children }: { children: ReactNode }) {
 /**
  * The matching activities, in place of the page body while search has something to show. On
  * the dashboard it scrolls with the page's header (fixed rows of 80); in the frame it is a
- * list of its own. The results are drawn at a lower priority than the typing: a keystroke
- * shows its letter at once, and the list follows when there is time (a newer keystroke
- * replaces a list not yet drawn).
+ * list of its own. The results render at a lower priority than the typing (a deferred value):
+ * a keystroke shows its letter at once, and the list follows when there is time (a newer
+ * keystroke replaces a list that has not rendered yet).
  */
 export function SearchResultsView({ placement }: { placement: 'dashboard' | 'frame' }) {
   const { results, mode } = useSearchScope();
@@ -119,8 +119,8 @@ export function SearchResultsView({ placement }: { placement: 'dashboard' | 'fra
 }
 
 /**
- * The part that follows the results: each keystroke's states (searching, then found) redraw
- * it alone, and the list under it only when the deferred state has caught up.
+ * The part that follows the results: each keystroke's states (searching, then found)
+ * re-render it alone, and the list under it only once the deferred state has caught up.
  */
 function DeferredResults({
   results,

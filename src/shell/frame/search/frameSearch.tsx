@@ -20,7 +20,7 @@ function useSearchBackRule(mode: SearchModeCubit): void {
   useSystemBack(open, () => mode.closeSearch());
 }
 
-/** Creates the page's search-mode and search-results holders and provides them below. */
+/** Creates the page's search-mode and search-results cubits and provides them to its subtree. */
 export function PageSearchScope({ children }: { children: ReactNode }) {
   const { activity } = useFrame();
   const definition = useAppDefinition();

@@ -1,6 +1,7 @@
 import Fuse from 'fuse.js';
 
 import type { ActivityModule, ActivityRecord } from '../../../definition';
+import { keywordsOf } from '../../../definition/keywords';
 
 /** The bit-parallel search handles patterns up to this length; longer queries go word by word. */
 export const MAX_BITAP_PATTERN = 32;
@@ -29,14 +30,14 @@ export interface KeywordMatch {
 
 /** One activity's keywords as the matcher sees them. */
 export function keywordLine(activity: ActivityRecord): string {
-  return activity.keywords.join(' ');
+  return keywordsOf(activity).join(' ');
 }
 
 /** Keyword line → activities sharing it, in module order; activities without keywords are left out. */
 export function keywordIndex(modules: readonly ActivityModule[]): Map<string, ActivityRecord[]> {
   const index = new Map<string, ActivityRecord[]>();
   for (const { activity } of modules) {
-    if (activity.keywords.length === 0) continue;
+    if (keywordsOf(activity).length === 0) continue;
     const line = keywordLine(activity);
     const entry = index.get(line);
     if (entry) entry.push(activity);

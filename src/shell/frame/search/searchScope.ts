@@ -4,8 +4,8 @@ import { useCubit, useCubitValue } from '../../../base/useCubit';
 import type { SearchModeCubit } from './SearchModeCubit';
 import { showsResults, type SearchResultsCubit } from './SearchResultsCubit';
 
-// The page frame's seams for search: each page owns one search-mode and one search-results
-// holder, whether or not its activity offers search. <PageSearchScope> (frameSearch.tsx) provides
+// The page frame's search context: each page owns one search-mode and one search-results
+// cubit, whether or not its activity offers search. <PageSearchScope> (frameSearch.tsx) provides
 // them; the search bar, the results view and the pages read them here.
 
 export interface SearchScope {
@@ -33,7 +33,7 @@ export function useSearchMode(): { open: boolean; openSearch(): void; closeSearc
   };
 }
 
-/** True while the results view should replace the page body; redraws only when that changes. */
+/** True while the results view replaces the page body; re-renders only when that changes. */
 export function useResultsVisible(): boolean {
   const { results } = useSearchScope();
   return useCubitValue(results, showsResults);

@@ -128,10 +128,19 @@ function interfaces(source) {
 }
 
 /**
+ * @typedef {object} Seam what a file asks of native modules
+ * @property {{ name: string | undefined, file: string }[]} required each module it asks for
+ *   (name undefined when it is not a written-out string)
+ * @property {{ file: string, module: string, fn: string, args: number, spread: boolean,
+ *   promise: boolean | undefined }[]} calls each call it makes on one
+ * @property {{ file: string, line: number, what: string }[]} untraced each use it hands on where
+ *   it cannot be followed
+ */
+
+/**
  * The native modules the file asks for, the calls it makes on them and the uses it hands on
- * where they cannot be followed. `required`: { name, file } (name undefined when it is not a
- * written-out string); `calls`: { file, module, fn, args, spread, promise }; `untraced`:
- * { file, line, what }.
+ * where they cannot be followed.
+ * @returns {Seam}
  */
 function nativeSeam(text, file) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
@@ -140,7 +149,7 @@ function nativeSeam(text, file) {
   const namespaces = new Set();
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement)) continue;
-    if (!CORE_PACKAGES.includes(literalText(statement.moduleSpecifier))) continue;
+    if (!CORE_PACKAGES.includes(literalText(statement.moduleSpecifier) ?? '')) continue;
     const bindings = statement.importClause?.namedBindings;
     if (bindings && ts.isNamespaceImport(bindings)) namespaces.add(bindings.name.text);
     if (bindings && ts.isNamedImports(bindings))
@@ -174,6 +183,7 @@ function nativeSeam(text, file) {
 
   const line = (node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
   const run = (moduleHolders, functionHolders) => {
+    /** @type {Seam & { moduleHolders: Map<any, any>, functionHolders: Map<any, any> }} */
     const found = {
       required: [],
       calls: [],
