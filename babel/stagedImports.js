@@ -156,3 +156,4 @@ module.exports = function stagedImports(babel) {
 };
 
 module.exports.stagesOf = stagesOf;
+module.exports.MERGE_BELOW = MERGE_BELOW;

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const babel = require('@babel/core');
-const { stagesOf } = require('../babel/stagedImports.js');
+const { MERGE_BELOW, stagesOf } = require('../babel/stagedImports.js');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 mkdirSync(join(root, '.tmp'), { recursive: true });
@@ -35,7 +35,7 @@ const files = {
     "import { c } from './c';\nimport { b } from './b';\nimport 'tiny';\nexport const a = b + c;",
   'b.web.ts': 'export const b = 1;',
   // A module of more source than a stage merges, and one it imports.
-  'big.ts': `import './leaf';\n// ${'x'.repeat(9000)}\nexport const big = 1;`,
+  'big.ts': `import './leaf';\n// ${'x'.repeat(MERGE_BELOW)}\nexport const big = 1;`,
   'leaf.ts': 'export const leaf = 1;',
   // The bundler takes a.ts before a.web.tsx (each extension in turn, the browser's first).
   'c.ts': 'export const c = 1;',
