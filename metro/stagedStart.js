@@ -3,18 +3,30 @@
 // with require(): with the list in the bundle, no start module would lose an export. The list
 // only sets the order the modules run in and uses no export, so its requires are marked as
 // using none before the bundle is shaken; each module then keeps what the app's imports use.
-// Should the shape of the bundler's graph change, nothing is marked and only the bytes differ.
+// The list's requires still hold their modules in the bundle, so none of them can be dropped
+// from under it. A list whose requires carry no export names (the bundler's graph changed
+// shape) stops the build rather than ship every export unnoticed.
 const STAGE_LIST = require.resolve('../src/startup/startStages.ts');
 
+/**
+ * @typedef {(entryPoint: string, preModules: unknown, graph: any, options: unknown) => unknown}
+ *   Serializer
+ * @param {Serializer} serializer
+ * @returns {Serializer}
+ */
 function withUnpinnedStages(serializer) {
   return (entryPoint, preModules, graph, options) => {
     const list = graph.dependencies.get(STAGE_LIST);
-    for (const dependency of list?.dependencies.values() ?? []) {
-      const data = dependency.data?.data;
-      if (data && Array.isArray(data.exportNames)) data.exportNames = [];
-    }
-    const keep = (process.env.DEBUG_KEEP || '').split(',').filter(Boolean);
-    if (keep.length) for (const [path, m] of graph.dependencies) if (keep.some((k) => path.includes(k))) m.sideEffects = true;
+    const requires = [...(list?.dependencies.values() ?? [])];
+    const marked = requires.filter((dependency) =>
+      Array.isArray(dependency.data?.data?.exportNames),
+    );
+    if (marked.length !== requires.length)
+      throw new Error(
+        `${STAGE_LIST}: ${requires.length - marked.length} of its ${requires.length} requires ` +
+          'carry no export names; the staged start cannot be marked for tree shaking',
+      );
+    for (const dependency of marked) dependency.data.data.exportNames = [];
     return serializer(entryPoint, preModules, graph, options);
   };
 }

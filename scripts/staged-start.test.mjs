@@ -1,5 +1,5 @@
 // The staged start's list marked as using no export of the modules it runs, before the bundle is
-// shaken, and nothing else touched.
+// shaken, and nothing else touched; a list it cannot mark stops the build.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
@@ -39,15 +39,20 @@ test('the list uses no export of its modules; the app’s own imports keep their
   assert.deepEqual(usesOf(graph, '/app.js'), [['*'], ['default', 'a']]);
 });
 
-test('a graph without the list, or of another shape, goes to the bundler as it is', async () => {
+test('a graph without the list goes to the bundler as it is', async () => {
   const other = { dependencies: new Map([['/app.js', module('/app.js', [['*']])]]) };
-  const odd = {
-    dependencies: new Map([
-      [STAGE_LIST, { path: STAGE_LIST, dependencies: new Map([['k', { data: {} }]]) }],
-    ]),
-  };
   const serializer = withUnpinnedStages(async (_entry, _pre, graph) => graph);
   assert.equal(await serializer('/index.ts', [], other, {}), other);
   assert.deepEqual(usesOf(other, '/app.js'), [['*']]);
-  assert.equal(await serializer('/index.ts', [], odd, {}), odd);
+});
+
+test('a list whose requires carry no export names stops the build, marking none', () => {
+  const list = module(STAGE_LIST, [['*']]);
+  list.dependencies.set('odd', { absolutePath: '/odd.js', data: { name: './odd', data: {} } });
+  const graph = { dependencies: new Map([[STAGE_LIST, list]]) };
+  const seen = [];
+  const serializer = withUnpinnedStages((...args) => seen.push(args));
+  assert.throws(() => serializer('/index.ts', [], graph, {}), /1 of its 2 requires/);
+  assert.deepEqual(seen, []);
+  assert.deepEqual(list.dependencies.get('key0').data.data.exportNames, ['*']);
 });
