@@ -18,8 +18,13 @@ function setup(costs: number[], sliceMs = 30) {
 
 describe('runInStages', () => {
   it.each([
-    ['short stages share a slice', [10, 10, 5, 20, 10], ['s0', 's1', 's2', 's3', 'yield', 's4']],
-    ['a long stage has a slice to itself', [5, 80, 5], ['s0', 's1', 'yield', 's2']],
+    [
+      'short stages share a slice',
+      [10, 10, 5, 20, 10],
+      ['s0', 's1', 's2', 's3', 'yield', 's4', 'yield'],
+    ],
+    ['a long stage has a slice to itself', [5, 80, 5], ['s0', 's1', 'yield', 's2', 'yield']],
+    ['a short last slice still leaves the start a task of its own', [5], ['s0', 'yield']],
     ['nothing to stage', [], []],
   ])('%s, in order, then finishes', async (_, costs, expected) => {
     const s = setup(costs);

@@ -10,8 +10,9 @@ export interface StageDeps {
 
 /**
  * Runs `stages` in order, in slices of about `deps.sliceMs` with the main thread given back
- * between them, then `finish`. A stage that throws ends the staging: `finish` runs at once and
- * meets the same failure where it would have met it without stages.
+ * between them, then `finish` in a task of its own (the app's start is long enough alone). A
+ * stage that throws ends the staging: `finish` runs at once and meets the same failure where it
+ * would have met it without stages.
  */
 export async function runInStages(
   stages: readonly (() => unknown)[],
@@ -27,9 +28,11 @@ export async function runInStages(
     try {
       stage();
     } catch {
-      break;
+      finish();
+      return;
     }
   }
+  if (stages.length > 0) await deps.yieldToMain();
   finish();
 }
 
