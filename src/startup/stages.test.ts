@@ -21,10 +21,14 @@ describe('runInStages', () => {
     [
       'short stages share a slice',
       [10, 10, 5, 20, 10],
-      ['s0', 's1', 's2', 's3', 'yield', 's4', 'yield'],
+      ['yield', 's0', 's1', 's2', 's3', 'yield', 's4', 'yield'],
     ],
-    ['a long stage has a slice to itself', [5, 80, 5], ['s0', 's1', 'yield', 's2', 'yield']],
-    ['a short last slice still leaves the start a task of its own', [5], ['s0', 'yield']],
+    [
+      'a long stage has a slice to itself',
+      [5, 80, 5],
+      ['yield', 's0', 's1', 'yield', 's2', 'yield'],
+    ],
+    ['a single short stage still has a task of its own', [5], ['yield', 's0', 'yield']],
     ['nothing to stage', [], []],
   ])('%s, in order, then finishes', async (_, costs, expected) => {
     const s = setup(costs);
@@ -45,7 +49,7 @@ describe('runInStages', () => {
     };
     const after = jest.fn();
     await runInStages([s.stages[0], broken, after], () => void s.ran.push('main'), s.deps);
-    expect(s.ran).toEqual(['s0', 'main']);
+    expect(s.ran).toEqual(['yield', 's0', 'main']);
     expect(after).not.toHaveBeenCalled();
   });
 });

@@ -13,12 +13,19 @@ export interface StageDeps {
  * between them, then `finish` in a task of its own (the app's start is long enough alone). A
  * stage that throws ends the staging: `finish` runs at once and meets the same failure where it
  * would have met it without stages.
+ *
+ * The first slice, too, waits for a task of its own rather than run in the script's evaluation:
+ * that task already holds the script's compilation, and an error thrown (and caught) in a
+ * module with the script's top level on the stack makes a browser with a debugger or profiler
+ * attached parse the whole script again for the error's position (React Native Web's style
+ * sheet throws and catches one for each rule the browser rejects, a Firefox-only selector, say).
  */
 export async function runInStages(
   stages: readonly (() => unknown)[],
   finish: () => void,
   deps: StageDeps,
 ): Promise<void> {
+  if (stages.length > 0) await deps.yieldToMain();
   let sliceStart = deps.now();
   for (const stage of stages) {
     if (deps.now() - sliceStart >= deps.sliceMs) {
