@@ -1,7 +1,7 @@
 const { join } = require('node:path');
 
 const { cached, fingerprint } = require('./scripts/file-cache');
-const { buildGraph, listSources, reaches } = require('./scripts/import-graph');
+const { buildGraph, listSources, readAliases, reaches } = require('./scripts/import-graph');
 
 const testFolders = ['src', 'test', 'scripts', 'plugins'];
 const testFile = /\.test\.tsx?$/;
@@ -18,11 +18,15 @@ const needsReactNative = ({ packages, assets }) =>
   assets.length > 0 || packages.some((specifier) => reactNativePackage.test(specifier));
 
 // The split is remembered in node_modules/.cache under a fingerprint of every source it reads
-// and of the files that decide it (this one and the graph's), so an unchanged tree skips the
-// graph.
+// and of the files that decide it (this one, the graph's, and tsconfig.json for the aliases), so
+// an unchanged tree skips the graph.
 function splitTests() {
   const sources = testFolders.flatMap((folder) => listSources(join(__dirname, folder)));
-  const rules = [__filename, require.resolve('./scripts/import-graph')];
+  const rules = [
+    __filename,
+    require.resolve('./scripts/import-graph'),
+    join(__dirname, 'tsconfig.json'),
+  ];
   return cached(
     join(__dirname, 'node_modules', '.cache', 'jest-projects.json'),
     fingerprint([...rules, ...sources]),
@@ -41,7 +45,13 @@ function splitTests() {
 
 const { plain, native, web } = splitTests();
 
+// The layer aliases of tsconfig.json (`@shell/frame` is `src/shell/frame`), as Metro reads them.
+const aliasMapper = Object.fromEntries(
+  readAliases(__dirname).map(({ name, folder }) => [`^${name}(/.*)?$`, `${folder}$1`]),
+);
+
 const shared = {
+  moduleNameMapper: aliasMapper,
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   // Scratch copies of the tree (scripts/try-variant.mjs) would collide with it by package name.
@@ -98,6 +108,7 @@ module.exports = {
       testMatch: native,
       // As in the app's bundles: Paper's named-icon font lookup resolves to the app's own box.
       moduleNameMapper: {
+        ...aliasMapper,
         '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
           '<rootDir>/src/shell/theme/paperNamedIcon.tsx',
       },

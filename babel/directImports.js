@@ -20,10 +20,11 @@
 // each name's value.
 const { readFileSync } = require('node:fs');
 const { createRequire } = require('node:module');
-const { dirname, relative, resolve, sep } = require('node:path');
+const { dirname, relative, sep } = require('node:path');
 
 const { redirectOf } = require('../metro/redirects');
-const { packageDir, resolveFile, resolvePackageFile } = require('./webResolution');
+const { specifierPath } = require('../scripts/import-graph');
+const { packageDir, resolvePackageFile, resolveSource } = require('./webResolution');
 
 const packageOf = (specifier) => {
   const parts = specifier.split('/');
@@ -79,10 +80,7 @@ function ownNames(body) {
 function barrelNames(babel, file, body) {
   const names = new Map();
   const target = (source) =>
-    redirectOf('web', source, file) ??
-    (source.startsWith('.')
-      ? resolveFile(resolve(dirname(file), source))
-      : resolvePackageFile(source, dirname(file), { subpaths: true }));
+    redirectOf('web', source, file) ?? resolveSource(source, file, { subpaths: true });
   // Where `name` of the file `from` is defined; null where this does not follow it.
   const definition = (from, name) => {
     if (!from) return null;
@@ -196,7 +194,7 @@ module.exports = function directImports(
             );
           return;
         }
-        if (source.startsWith('.') || source.startsWith('/')) return;
+        if (specifierPath(file, source) !== null || source.startsWith('/')) return;
         const name = packageOf(source);
         if (!packages.includes(name) && !(anyFree && isSideEffectFree(name, dirname(file)))) return;
         const entry = resolvePackageFile(source, dirname(file), { subpaths: true });

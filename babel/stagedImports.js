@@ -15,7 +15,8 @@ const { statSync } = require('node:fs');
 const { dirname, relative, resolve, sep } = require('node:path');
 
 const { redirectOf } = require('../metro/redirects');
-const { resolveFile, resolvePackageFile } = require('./webResolution');
+const { specifierPath } = require('../scripts/import-graph');
+const { resolveFile, resolveSource } = require('./webResolution');
 
 const MACRO = 'stagedImportsOf';
 
@@ -86,18 +87,14 @@ function stagesOf(babel, entry, caller, { mergeBelow = MERGE_BELOW } = {}) {
     const start = stages.length;
     let size = statSync(file).size;
     for (const source of importsOf(babel, file, caller)) {
-      const target =
-        redirectOf('web', source, file) ??
-        (source.startsWith('.')
-          ? resolveFile(resolve(dirname(file), source))
-          : resolvePackageFile(source, dirname(file)));
+      const target = redirectOf('web', source, file) ?? resolveSource(source, file);
       // Scripts only: assets and the like run where they are imported.
       if (target && /\.(tsx?|jsx?|cjs|mjs)$/.test(target)) size += visit(target);
       // A package this walk cannot read into runs as one stage where the app imports it by
       // name; imported from inside another package, it runs with the file that imports it.
       else if (
         !target &&
-        !source.startsWith('.') &&
+        specifierPath(file, source) === null &&
         !inPackage(file) &&
         !seen.has(`package:${source}`)
       ) {

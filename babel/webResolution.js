@@ -4,6 +4,8 @@
 const { existsSync, readFileSync, statSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
+const { specifierPath } = require('../scripts/import-graph');
+
 // The bundler's order for the web: for each extension in turn, the browser's file first
 // (`a.web.ts`, `a.ts`, `a.web.tsx`, `a.tsx`, ...).
 const EXTENSIONS = ['ts', 'tsx', 'mjs', 'js', 'jsx', 'json', 'cjs'].flatMap((e) => [
@@ -69,4 +71,14 @@ function resolvePackageFile(specifier, fromDir, { subpaths = false } = {}) {
   return resolveFile(join(dir, pkg.browser ?? pkg.module ?? pkg.main ?? 'index'));
 }
 
-module.exports = { packageDir, resolveFile, resolvePackageFile };
+/**
+ * The file `source` imported from `file` names: one of the app's by a relative path or a layer
+ * alias (tsconfig.json's paths, as the bundler reads them), else a package's; null where neither
+ * is found.
+ */
+function resolveSource(source, file, options) {
+  const path = specifierPath(file, source);
+  return path === null ? resolvePackageFile(source, dirname(file), options) : resolveFile(path);
+}
+
+module.exports = { packageDir, resolveFile, resolvePackageFile, resolveSource };

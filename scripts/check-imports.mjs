@@ -1,17 +1,18 @@
-// The import graph of src/: no file takes part in a cycle, and no file imports from a layer above
-// its own. Type-only imports count like any other: a type import from a higher layer ties the two
+// The import graph of src/: no file takes part in a cycle, no file imports from a layer above
+// its own, and an import of another layer names it by its alias (`@shell/frame/AppBar`, from
+// tsconfig.json's paths), never by a relative path that climbs out of the importing layer. Type-only imports count like any other: a type import from a higher layer ties the two
 // layers together as firmly as a value import does, even though it leaves nothing in the bundle.
 //
 // This replaces eslint's import/no-cycle, which resolved every import of every file again for
 // each file it linted and took three quarters of lint's time. Here the graph is built once
 // (scripts/import-graph.js) and searched once.
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import importGraph from './import-graph.js';
 
-const { buildGraph, listSources } = importGraph;
+const { buildGraph, importsOf, listSources, readAliases, resolveSpecifier } = importGraph;
 
 // The layers of src/, lowest first. A folder may import from the folders before it, never from
 // those after it. Folders in one row are features side by side: they never import one another.
@@ -112,9 +113,27 @@ export function layerViolations(srcRoot, graph) {
   return found;
 }
 
-export function checkImports(srcRoot) {
+// A relative import of a file of another layer (`../../shell/frame/AppBar`): the alias says
+// which layer an import reaches, where a chain of `../` leaves the reader to count.
+export function relativeCrossings(srcRoot, files, aliases) {
+  const found = [];
+  for (const file of files) {
+    const from = layerOf(srcRoot, file);
+    if (!from) continue;
+    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
+      if (!specifier.startsWith('.')) continue;
+      const [target] = resolveSpecifier(file, specifier, undefined, aliases);
+      const to = target && layerOf(srcRoot, target);
+      if (to && to.folder !== from.folder) found.push({ file, specifier, to: to.folder });
+    }
+  }
+  return found;
+}
+
+/** The cycles, layer violations and relative imports across layers of the tree at `srcRoot`. */
+export function checkImports(srcRoot, aliases = readAliases()) {
   const files = listSources(srcRoot);
-  const graph = buildGraph(files);
+  const graph = buildGraph(files, undefined, undefined, aliases);
   // Tests import from anywhere and nothing imports a test: they cannot close a cycle of the app's
   // own files, but a test helper could, so only test files themselves are left out.
   const appGraph = new Map([...graph].filter(([file]) => !testPattern.test(file)));
@@ -122,6 +141,7 @@ export function checkImports(srcRoot) {
     files: files.length,
     cycles: findCycles(appGraph),
     violations: layerViolations(srcRoot, graph),
+    crossings: relativeCrossings(srcRoot, files, aliases),
   };
 }
 
@@ -129,7 +149,7 @@ function main() {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const srcRoot = join(root, 'src');
   if (!statSync(srcRoot).isDirectory()) throw new Error(`No src/ in ${root}`);
-  const { files, cycles, violations } = checkImports(srcRoot);
+  const { files, cycles, violations, crossings } = checkImports(srcRoot, readAliases(root));
   const show = (path) => relative(root, path);
   for (const cycle of cycles) {
     console.error(`Import cycle: ${cycle.map(show).join(' → ')}`);
@@ -139,13 +159,19 @@ function main() {
       `${show(file)} imports ${show(target)}: src/${from}/ may not import from src/${to}/ (see docs/architecture.md).`,
     );
   }
-  if (cycles.length > 0 || violations.length > 0) {
+  for (const { file, specifier, to } of crossings) {
+    console.error(`${show(file)} imports '${specifier}': name the layer, as '@${to}/…'.`);
+  }
+  if (cycles.length > 0 || violations.length > 0 || crossings.length > 0) {
     console.error(
-      `${cycles.length} cycle(s), ${violations.length} layer violation(s) in ${files} files.`,
+      `${cycles.length} cycle(s), ${violations.length} layer violation(s), ` +
+        `${crossings.length} relative import(s) of another layer in ${files} files.`,
     );
     process.exitCode = 1;
   } else {
-    console.log(`Imports: ${files} files, no cycle, no import from a higher layer.`);
+    console.log(
+      `Imports: ${files} files, no cycle, no import from a higher layer, layers named by alias.`,
+    );
   }
 }
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { checkImports, findCycles } from './check-imports.mjs';
+import { checkImports, findCycles, layers } from './check-imports.mjs';
 import importGraph from './import-graph.js';
 
 const roots = [];
@@ -18,11 +18,14 @@ function check(files) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), source);
   }
-  const result = checkImports(root);
+  // The layer aliases as the project's tsconfig.json has them, for this tree.
+  const aliases = layers.flat().map((name) => ({ name: `@${name}`, folder: join(root, name) }));
+  const result = checkImports(root, aliases);
   const show = (path) => relative(root, path);
   return {
     cycles: result.cycles.map((cycle) => cycle.map(show)),
     violations: result.violations.map(({ file, target }) => `${show(file)} -> ${show(target)}`),
+    crossings: result.crossings.map(({ file, specifier }) => `${show(file)}: ${specifier}`),
   };
 }
 
@@ -118,6 +121,52 @@ describe('layers', () => {
   ];
   for (const { name, files, violations } of cases) {
     it(name, () => assert.deepEqual(check(files).violations, violations));
+  }
+});
+
+describe('layers named by alias', () => {
+  const cases = [
+    {
+      name: 'an aliased import from a higher layer is a violation, and of a cycle',
+      files: {
+        'shell/context.ts': "import { s } from '@startup/services';\nexport const c = s;",
+        'startup/services.ts': "import { c } from '@shell/context';\nexport const s = c;",
+      },
+      violations: ['shell/context.ts -> startup/services.ts'],
+      cycles: [['shell/context.ts', 'startup/services.ts']],
+      crossings: [],
+    },
+    {
+      name: 'a folder of a layer by its alias, and the layer itself',
+      files: {
+        'gallery/grid.ts':
+          "import { strip } from '@engagement/strip';\nimport { base } from '@base';\nexport const g = [strip, base];",
+        'engagement/strip/index.ts': 'export const strip = 1;',
+        'base/index.ts': 'export const base = 1;',
+      },
+      violations: [],
+      cycles: [],
+      crossings: [],
+    },
+    {
+      name: 'a relative import that climbs into another layer',
+      files: {
+        'gallery/viewer/page.ts':
+          "import { hub } from '../../shell/hub';\nimport { zoom } from '../zoom';\nexport const p = hub + zoom;",
+        'gallery/zoom.ts': 'export const zoom = 1;',
+        'shell/hub.ts': 'export const hub = 1;',
+        'shell/hub.test.ts': "import { p } from '../gallery/viewer/page';\np;",
+      },
+      violations: [],
+      cycles: [],
+      crossings: [
+        'gallery/viewer/page.ts: ../../shell/hub',
+        'shell/hub.test.ts: ../gallery/viewer/page',
+      ],
+    },
+  ];
+  for (const { name, files, ...expected } of cases) {
+    it(name, () => assert.deepEqual(check(files), expected));
   }
 });
 

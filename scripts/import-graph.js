@@ -4,7 +4,46 @@
 // (scripts/check-imports.mjs) and by jest's configuration, which runs a test in plain Node when
 // nothing it reaches needs React Native.
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
-const { dirname, join, resolve } = require('node:path');
+const { dirname, join, resolve, sep } = require('node:path');
+
+const projectRoot = resolve(__dirname, '..');
+
+/**
+ * The import aliases of the project (`@shell/frame` for `src/shell/frame`, `@definition` for
+ * `src/definition`), read from tsconfig.json's `paths`, which the type-checker and Metro read too;
+ * jest's configuration maps them from here. Each is `{ name: '@shell', folder: '<root>/src/shell' }`.
+ */
+function readAliases(root = projectRoot) {
+  const ts = require('typescript');
+  const { config, error } = ts.readConfigFile(join(root, 'tsconfig.json'), ts.sys.readFile);
+  if (error)
+    throw new Error(`tsconfig.json: ${ts.flattenDiagnosticMessageText(error.messageText, '\n')}`);
+  const named = new Map();
+  for (const [pattern, [target]] of Object.entries(config.compilerOptions?.paths ?? {})) {
+    const name = pattern.replace(/\/\*$/, '');
+    const folder = resolve(root, target.replace(/\/\*$/, ''));
+    if (!/^@[a-z]+$/i.test(name) || (named.has(name) && named.get(name) !== folder))
+      throw new Error(
+        `tsconfig.json: path alias ${pattern} is not of the form "@name" or "@name/*"`,
+      );
+    named.set(name, folder);
+  }
+  return [...named].map(([name, folder]) => ({ name, folder }));
+}
+
+let defaultAliases;
+const aliases = () => (defaultAliases ??= readAliases());
+
+/**
+ * The path an aliased or relative specifier names, or null for a package's name. The aliases are
+ * the app's: inside a package, `@shell/x` is a package's name.
+ */
+function specifierPath(fromFile, specifier, known = aliases()) {
+  if (specifier.startsWith('.')) return resolve(dirname(fromFile), specifier);
+  if (fromFile.split(sep).includes('node_modules')) return null;
+  const alias = known.find(({ name }) => specifier === name || specifier.startsWith(`${name}/`));
+  return alias ? join(alias.folder, specifier.slice(alias.name.length)) : null;
+}
 
 // What a bundler tries for a specifier without an extension: the platform's own file first.
 const suffixes = [
@@ -32,10 +71,10 @@ function listSources(root) {
   return found.sort();
 }
 
-/** Every source file a relative specifier can mean; none for a package's name. */
-function resolveSpecifier(fromFile, specifier, exists = existsSync) {
-  if (!specifier.startsWith('.')) return [];
-  const base = resolve(dirname(fromFile), specifier);
+/** Every source file a relative or aliased specifier can mean; none for a package's name. */
+function resolveSpecifier(fromFile, specifier, exists = existsSync, known = aliases()) {
+  const base = specifierPath(fromFile, specifier, known);
+  if (base === null) return [];
   if (sourcePattern.test(base) && exists(base)) return [base];
   for (const stem of [base, join(base, 'index')]) {
     const hits = suffixes.map((suffix) => stem + suffix).filter((path) => exists(path));
@@ -63,16 +102,21 @@ const assetPattern = /\.(png|jpe?g|webp|gif|svg|html|ttf|otf|mp3|mp4)$/i;
  * file → { files: the sources it imports, packages: the package specifiers it imports, assets:
  * the pictures, pages and fonts of ours it imports }.
  */
-function buildGraph(files, read = (path) => readFileSync(path, 'utf8'), exists = existsSync) {
+function buildGraph(
+  files,
+  read = (path) => readFileSync(path, 'utf8'),
+  exists = existsSync,
+  known = aliases(),
+) {
   const graph = new Map();
   for (const file of files) {
     const targets = new Set();
     const packages = new Set();
     const assets = new Set();
     for (const specifier of importsOf(read(file))) {
-      if (!specifier.startsWith('.')) packages.add(specifier);
+      if (specifierPath(file, specifier, known) === null) packages.add(specifier);
       else if (assetPattern.test(specifier)) assets.add(specifier);
-      for (const target of resolveSpecifier(file, specifier, exists)) targets.add(target);
+      for (const target of resolveSpecifier(file, specifier, exists, known)) targets.add(target);
     }
     graph.set(file, {
       files: [...targets].sort(),
@@ -101,4 +145,12 @@ function reaches(graph, start, test) {
   return false;
 }
 
-module.exports = { listSources, resolveSpecifier, importsOf, buildGraph, reaches };
+module.exports = {
+  listSources,
+  readAliases,
+  specifierPath,
+  resolveSpecifier,
+  importsOf,
+  buildGraph,
+  reaches,
+};

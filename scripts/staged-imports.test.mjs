@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const babel = require('@babel/core');
 const { MERGE_BELOW, stagesOf } = require('../babel/stagedImports.js');
+const { readAliases } = require('../scripts/import-graph.js');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 mkdirSync(join(root, '.tmp'), { recursive: true });
@@ -131,3 +132,21 @@ for (const [label, caller] of [
   test(`leaves the list empty for ${label}`, () => {
     assert.match(expand(caller), /stages\s*=\s*\[\s*\]/);
   });
+
+test("the app's start list follows its layer aliases into the files they name", () => {
+  const stages = stagesOf(babel, join(root, 'src/startup/main.tsx'), webRelease);
+  const aliases = readAliases(root).map(({ name }) => name);
+  const isAlias = (name) => aliases.some((a) => name === a || name.startsWith(`${a}/`));
+  assert.deepEqual(
+    stages.filter((s) => s.package && isAlias(s.package)),
+    [],
+    'an aliased import listed as a package',
+  );
+  const files = stages.flatMap((s) => (s.file ? [relative(root, s.file)] : []));
+  // Everything the start reaches lies below it, mostly through aliased imports.
+  for (const layer of ['base', 'definition', 'platform', 'telemetry', 'shell', 'assembly'])
+    assert.ok(
+      files.some((file) => file.startsWith(`src/${layer}/`)),
+      `no file of src/${layer}/ in the start list`,
+    );
+});

@@ -12,7 +12,7 @@ import type {
   RawPicture,
   RawTextStyle,
   RawTile,
-} from '../src/definition/schema';
+} from '@definition/schema';
 
 type Module = RawDefinition['modules'][number];
 type Route = RawActivity['route'];

@@ -1,6 +1,6 @@
-import { buildDefinition } from '../src/definition/build';
-import type { AppDefinition, GalleryActivity, GalleryPicture } from '../src/definition/records';
-import { parseDefinition, type RawDefinition } from '../src/definition/schema';
+import { buildDefinition } from '@definition/build';
+import type { AppDefinition, GalleryActivity, GalleryPicture } from '@definition/records';
+import { parseDefinition, type RawDefinition } from '@definition/schema';
 import { draftDefinition, type DraftOptions } from './definitionBuilder';
 
 export * from './definitionBuilder';

@@ -1,36 +1,32 @@
-import type { Clock, TimerHandle } from '../src/base/clock';
-import { PageStorage } from '../src/base/pageStorage';
-import { ScrollMemory } from '../src/base/scrollMemory';
-import { appDefinition } from '../src/definition';
-import {
-  createEngagement,
-  type AppServices,
-  type EngagementDeps,
-} from '../src/engagement/services';
-import { EventReporter } from '../src/telemetry/eventReporter';
-import { FakeAdNetwork } from '../src/platform/ads/fake';
-import { FakeAnalyticsAgent } from '../src/platform/analytics/fake';
-import { FakeConsent } from '../src/platform/consent/fake';
-import { FakeStorePage } from '../src/platform/storePage/fake';
-import { FakeConnectivity } from '../src/platform/connectivity/fake';
-import { FakeCrashReporter } from '../src/platform/crashReporter/fake';
-import { FakeDevice } from '../src/platform/device/fake';
-import { FakeTempFiles } from '../src/platform/files/fake';
-import { FakeFirebaseCore } from '../src/platform/firebase/fake';
-import { FakeHttp } from '../src/platform/http/fake';
-import { FakeLifecycle } from '../src/platform/lifecycle/fake';
-import { ENGLISH_US, fakeLocales } from '../src/platform/locale/fake';
-import type { OrientationSet } from '../src/platform/orientation/types';
-import { FakePictureBytes } from '../src/platform/pictureBytes/fake';
-import { FakeShareSheet } from '../src/platform/share/fake';
-import { MemoryPreferenceStore } from '../src/platform/storage/fake';
-import { FakeSystemBack } from '../src/platform/systemBack/fake';
-import { FakeAppUpdates } from '../src/platform/appUpdates/fake';
-import { FakeUrlLauncher } from '../src/platform/urlLauncher/fake';
-import { createFakeWebView } from '../src/platform/webView/fake';
-import { FakeWallpaperService } from '../src/platform/wallpaper/fake';
-import { NavigationHub } from '../src/shell/navigation/hub';
-import type { UsageEventName } from '../src/telemetry/usageEvents';
+import type { Clock, TimerHandle } from '@base/clock';
+import { PageStorage } from '@base/pageStorage';
+import { ScrollMemory } from '@base/scrollMemory';
+import { appDefinition } from '@definition';
+import { createEngagement, type AppServices, type EngagementDeps } from '@engagement/services';
+import { EventReporter } from '@telemetry/eventReporter';
+import { FakeAdNetwork } from '@platform/ads/fake';
+import { FakeAnalyticsAgent } from '@platform/analytics/fake';
+import { FakeConsent } from '@platform/consent/fake';
+import { FakeStorePage } from '@platform/storePage/fake';
+import { FakeConnectivity } from '@platform/connectivity/fake';
+import { FakeCrashReporter } from '@platform/crashReporter/fake';
+import { FakeDevice } from '@platform/device/fake';
+import { FakeTempFiles } from '@platform/files/fake';
+import { FakeFirebaseCore } from '@platform/firebase/fake';
+import { FakeHttp } from '@platform/http/fake';
+import { FakeLifecycle } from '@platform/lifecycle/fake';
+import { ENGLISH_US, fakeLocales } from '@platform/locale/fake';
+import type { OrientationSet } from '@platform/orientation/types';
+import { FakePictureBytes } from '@platform/pictureBytes/fake';
+import { FakeShareSheet } from '@platform/share/fake';
+import { MemoryPreferenceStore } from '@platform/storage/fake';
+import { FakeSystemBack } from '@platform/systemBack/fake';
+import { FakeAppUpdates } from '@platform/appUpdates/fake';
+import { FakeUrlLauncher } from '@platform/urlLauncher/fake';
+import { createFakeWebView } from '@platform/webView/fake';
+import { FakeWallpaperService } from '@platform/wallpaper/fake';
+import { NavigationHub } from '@shell/navigation/hub';
+import type { UsageEventName } from '@telemetry/usageEvents';
 
 /** A clock whose time moves only when a test says so. */
 export class ManualClock implements Clock {

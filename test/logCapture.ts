@@ -1,4 +1,4 @@
-import { addLogTransport, type LogEntry, type LogLevel } from '../src/base/logger';
+import { addLogTransport, type LogEntry, type LogLevel } from '@base/logger';
 
 /**
  * What the app's log is told from now on, until the test ends (the test set-up takes every

@@ -6,16 +6,16 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider } from '../src/assembly/AppServicesProvider';
-import { AppShell } from '../src/assembly/AppShell';
-import { GestureRoot } from '../src/assembly/GestureRoot';
-import { frameParts } from '../src/assembly/frameParts';
-import { routeToActivity } from '../src/assembly/routeTable';
-import { FramePartsContext } from '../src/shell/frame/FrameParts';
-import { RightToLeftProvider } from '../src/shell/layoutDirection';
-import { supportedLocales } from '../src/shell/locales';
-import { themesOf } from '../src/shell/theme/theme';
-import type { AppServices } from '../src/engagement/services';
+import { AppServicesProvider } from '@assembly/AppServicesProvider';
+import { AppShell } from '@assembly/AppShell';
+import { GestureRoot } from '@assembly/GestureRoot';
+import { frameParts } from '@assembly/frameParts';
+import { routeToActivity } from '@assembly/routeTable';
+import { FramePartsContext } from '@shell/frame/FrameParts';
+import { RightToLeftProvider } from '@shell/layoutDirection';
+import { supportedLocales } from '@shell/locales';
+import { themesOf } from '@shell/theme/theme';
+import type { AppServices } from '@engagement/services';
 import { fakeServices, type FakeServices } from './fakeServices';
 
 const Stack = createNativeStackNavigator();

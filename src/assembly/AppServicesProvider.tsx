@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 
-import { EngagementProvider } from '../engagement/EngagementContext';
-import type { AppServices } from '../engagement/services';
-import { GallerySources, GallerySourcesContext } from '../gallery/state/gallerySources';
-import { ServicesProvider } from '../shell/ServicesContext';
+import { EngagementProvider } from '@engagement/EngagementContext';
+import type { AppServices } from '@engagement/services';
+import { GallerySources, GallerySourcesContext } from '@gallery/state/gallerySources';
+import { ServicesProvider } from '@shell/ServicesContext';
 
 /**
  * The process's services for the pages: what every page uses, the engagement's own, and the

@@ -16,38 +16,38 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { firstScreen } from '../base/firstScreenSignal';
-import { findActivity, findModule, type ActivityRecord, type AppDefinition } from '../definition';
-import { marksOwnFirstScreen } from '../activities/dashboard/tiles';
-import { ConsentQuestionHost } from '../engagement/consent/ConsentQuestionHost';
-import type { AppServices } from '../engagement/services';
+import { firstScreen } from '@base/firstScreenSignal';
+import { findActivity, findModule, type ActivityRecord, type AppDefinition } from '@definition';
+import { marksOwnFirstScreen } from '@activities/dashboard/tiles';
+import { ConsentQuestionHost } from '@engagement/consent/ConsentQuestionHost';
+import type { AppServices } from '@engagement/services';
 import { GestureRoot } from './GestureRoot';
-import { useAppDefinition } from '../shell/ServicesContext';
+import { useAppDefinition } from '@shell/ServicesContext';
 import { AppServicesProvider } from './AppServicesProvider';
-import { DirectionRoot } from '../shell/layoutDirection';
-import { supportedLocales } from '../shell/locales';
+import { DirectionRoot } from '@shell/layoutDirection';
+import { supportedLocales } from '@shell/locales';
 import {
   ActivityObserver,
   diffStacks,
   OrientationObserver,
   type NavigatorObserver,
   type ObservedRoute,
-} from '../shell/navigation/observers';
-import { preloadGalleryPage } from '../gallery/grid/LazyGalleryPage';
-import { preloadPaperParts } from '../shell/paperParts';
-import { FramePartsContext, type FrameParts } from '../shell/frame/FrameParts';
-import { NotFoundPage } from '../shell/frame/NotFoundPage';
-import { NewVersionNotice } from '../shell/notices/NewVersionNotice';
-import { loadSearch } from '../shell/frame/search/lazySearch';
+} from '@shell/navigation/observers';
+import { preloadGalleryPage } from '@gallery/grid/LazyGalleryPage';
+import { preloadPaperParts } from '@shell/paperParts';
+import { FramePartsContext, type FrameParts } from '@shell/frame/FrameParts';
+import { NotFoundPage } from '@shell/frame/NotFoundPage';
+import { NewVersionNotice } from '@shell/notices/NewVersionNotice';
+import { loadSearch } from '@shell/frame/search/lazySearch';
 import { extraScreens } from './extraScreens';
 import { frameParts } from './frameParts';
 import { ActivityPage } from './pages';
 import { RouteBoundary } from './RouteBoundary';
 import { linkingScreens, routeToActivity, withGalleryBelowViewer } from './routeTable';
-import { NOT_FOUND, type RootStackParamList } from '../shell/navigation/routeNames';
-import { themesOf } from '../shell/theme/theme';
-import { withBackEntries } from '../platform/systemBack/backEntries';
-import { StaticRenderContext } from '../shell/staticRender/StaticRenderContext';
+import { NOT_FOUND, type RootStackParamList } from '@shell/navigation/routeNames';
+import { themesOf } from '@shell/theme/theme';
+import { withBackEntries } from '@platform/systemBack/backEntries';
+import { StaticRenderContext } from '@shell/staticRender/StaticRenderContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 
-import { ErrorBoundary } from '../base/ErrorBoundary';
-import type { AppServices } from '../engagement/services';
-import { ignoreReportFailure } from '../platform/crashReporter/logTransport';
-import { themesOf } from '../shell/theme/theme';
+import { ErrorBoundary } from '@base/ErrorBoundary';
+import type { AppServices } from '@engagement/services';
+import { ignoreReportFailure } from '@platform/crashReporter/logTransport';
+import { themesOf } from '@shell/theme/theme';
 
 /**
  * Around the whole app: the last stop for a failure outside any page (the navigator, the

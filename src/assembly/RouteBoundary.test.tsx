@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { activityOfKind } from '../definition';
-import { galleryRoute, testDefinition } from '../../test/definitions';
-import { NotFoundPage } from '../shell/frame/NotFoundPage';
-import { fakeServices } from '../../test/fakeServices';
-import { renderWithServices } from '../../test/render';
+import { activityOfKind } from '@definition';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { NotFoundPage } from '@shell/frame/NotFoundPage';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
 import { isLoadFailure, RouteBoundary } from './RouteBoundary';
 
 // A gallery as the start page: the not-found page's way home leads there.

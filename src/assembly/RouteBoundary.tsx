@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { ErrorBoundary } from '../base/ErrorBoundary';
-import { findActivity, type ActivityRecord, type AppDefinition } from '../definition';
-import { viewerGallery } from '../gallery/viewer/viewerRoute';
-import { ignoreReportFailure } from '../platform/crashReporter/logTransport';
-import { MessagePage } from '../shell/frame/MessagePage';
-import { useAppDefinition, useServices } from '../shell/ServicesContext';
+import { ErrorBoundary } from '@base/ErrorBoundary';
+import { findActivity, type ActivityRecord, type AppDefinition } from '@definition';
+import { viewerGallery } from '@gallery/viewer/viewerRoute';
+import { ignoreReportFailure } from '@platform/crashReporter/logTransport';
+import { MessagePage } from '@shell/frame/MessagePage';
+import { useAppDefinition, useServices } from '@shell/ServicesContext';
 
 /** A code chunk that could not be downloaded (offline), as the bundler's loader reports it. */
 export function isLoadFailure(error: unknown): boolean {

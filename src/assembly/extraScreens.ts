@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { LazyPictureViewerScreen } from '../gallery/viewer/LazyPictureViewerScreen';
-import { LocalWebPageScreen } from '../activities/webView/LocalWebPageScreen';
-import { LOCAL_PAGE_SCREEN, VIEWER_SCREEN } from '../shell/navigation/routeNames';
+import { LazyPictureViewerScreen } from '@gallery/viewer/LazyPictureViewerScreen';
+import { LocalWebPageScreen } from '@activities/webView/LocalWebPageScreen';
+import { LOCAL_PAGE_SCREEN, VIEWER_SCREEN } from '@shell/navigation/routeNames';
 
 /**
  * Screens that are not activities (the picture viewer, the crop screen). They are page routes

@@ -1,8 +1,8 @@
-import type { ActivityRecord } from '../definition';
-import { BannerStrip } from '../engagement/ads/BannerStrip';
-import { PromotionOverlay } from '../engagement/promotion/PromotionOverlay';
-import { useRatePromptCheck } from '../engagement/rating/useRatePromptCheck';
-import type { FrameParts } from '../shell/frame/FrameParts';
+import type { ActivityRecord } from '@definition';
+import { BannerStrip } from '@engagement/ads/BannerStrip';
+import { PromotionOverlay } from '@engagement/promotion/PromotionOverlay';
+import { useRatePromptCheck } from '@engagement/rating/useRatePromptCheck';
+import type { FrameParts } from '@shell/frame/FrameParts';
 
 function RatePromptCheck({ activity }: { activity: ActivityRecord }) {
   return useRatePromptCheck(activity);

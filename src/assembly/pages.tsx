@@ -1,8 +1,8 @@
-import { AboutPage } from '../activities/about/AboutPage';
-import { DashboardPage } from '../activities/dashboard/DashboardPage';
-import { WebViewPage } from '../activities/webView/WebViewPage';
-import type { ActivityRecord } from '../definition';
-import { LazyGalleryPage } from '../gallery/grid/LazyGalleryPage';
+import { AboutPage } from '@activities/about/AboutPage';
+import { DashboardPage } from '@activities/dashboard/DashboardPage';
+import { WebViewPage } from '@activities/webView/WebViewPage';
+import type { ActivityRecord } from '@definition';
+import { LazyGalleryPage } from '@gallery/grid/LazyGalleryPage';
 
 /**
  * The page of an activity, by its kind. Each branch narrows the activity to its kind, so a new

@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { galleryRoute, testDefinition } from '../../test/definitions';
+import { galleryRoute, testDefinition } from '@test/definitions';
 import { extraScreens } from './extraScreens';
 import { linkingScreens, withGalleryBelowViewer } from './routeTable';
 

@@ -1,7 +1,7 @@
 import type { getStateFromPath } from '@react-navigation/native';
 
-import { findActivity, type ActivityRecord, type AppDefinition } from '../definition';
-import { NOT_FOUND, VIEWER_SCREEN } from '../shell/navigation/routeNames';
+import { findActivity, type ActivityRecord, type AppDefinition } from '@definition';
+import { NOT_FOUND, VIEWER_SCREEN } from '@shell/navigation/routeNames';
 
 /** Map from each module's route to its activity, in definition order (first one wins). */
 export function routeToActivity(definition: AppDefinition): ReadonlyMap<string, ActivityRecord> {

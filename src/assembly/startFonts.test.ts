@@ -1,5 +1,5 @@
-import { galleryRoute as nthGallery, testDefinition } from '../../test/definitions';
-import type { ActivityRoute, AppDefinition } from '../definition';
+import { galleryRoute as nthGallery, testDefinition } from '@test/definitions';
+import type { ActivityRoute, AppDefinition } from '@definition';
 import { appFonts, planFonts } from './startFonts';
 
 // A dashboard whose tiles and app bar are drawn in Lato 700, and a gallery.

@@ -1,9 +1,9 @@
 import type { FontSource } from 'expo-font';
 
-import { tileFaces } from '../activities/dashboard/tiles';
-import { findModule, type AppDefinition } from '../definition';
-import { ICON_FACES, iconFonts } from '../shell/icons';
-import { fontAssets } from '../shell/theme/fonts';
+import { tileFaces } from '@activities/dashboard/tiles';
+import { findModule, type AppDefinition } from '@definition';
+import { ICON_FACES, iconFonts } from '@shell/icons';
+import { fontAssets } from '@shell/theme/fonts';
 
 /** Every face the app draws with, by the name its styles use. */
 export const appFonts: Readonly<Record<string, FontSource>> = { ...fontAssets, ...iconFonts };

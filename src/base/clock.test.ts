@@ -1,4 +1,4 @@
-import { ManualClock } from '../../test/fakeServices';
+import { ManualClock } from '@test/fakeServices';
 import { TIMED_OUT, within } from './clock';
 
 function settleable<T>() {

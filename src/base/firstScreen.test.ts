@@ -1,4 +1,4 @@
-import { ManualClock } from '../../test/fakeServices';
+import { ManualClock } from '@test/fakeServices';
 import { createFirstScreen } from './firstScreen';
 
 /** A first-screen signal whose frames and idle periods come only when the test says so. */

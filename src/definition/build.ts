@@ -1,4 +1,4 @@
-import { log } from '../base/logger';
+import { log } from '@base/logger';
 import type {
   ActivityModule,
   ActivityRecord,

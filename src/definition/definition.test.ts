@@ -6,8 +6,8 @@ import { loadBundledPictures } from './galleryData';
 import { appDefinition, findModule, resolveTileRef, type GalleryActivity } from './index';
 import { keywordsOf } from './keywords';
 import { parseDefinition } from './schema';
-import { addLogTransport, resetLog } from '../base/logger';
-import { DASHBOARD, draftDefinition, galleryRoute, webRoute } from '../../test/definitionBuilder';
+import { addLogTransport, resetLog } from '@base/logger';
+import { DASHBOARD, draftDefinition, galleryRoute, webRoute } from '@test/definitionBuilder';
 
 const clone = () => JSON.parse(JSON.stringify(generated));
 

@@ -4,8 +4,8 @@ import type { BundledContentSource } from './records';
 
 type Loader = typeof import('./galleryData');
 type Assets = typeof import('./assets');
-type Repository = typeof import('../gallery/state/repository');
-type Failures = typeof import('../gallery/failures');
+type Repository = typeof import('@gallery/state/repository');
+type Failures = typeof import('@gallery/failures');
 
 const ROUTE = '/photogallery_7';
 const source: BundledContentSource = { kind: 'bundled', gallery: ROUTE };
@@ -27,8 +27,8 @@ function withGallery(open: () => Promise<GalleryModule>) {
     loaded = {
       data: require('./galleryData'),
       assets: require('./assets'),
-      repository: require('../gallery/state/repository'),
-      failures: require('../gallery/failures'),
+      repository: require('@gallery/state/repository'),
+      failures: require('@gallery/failures'),
     };
   });
   return loaded!;

@@ -1,4 +1,4 @@
-import { retryingLoad, type RetryingLoad } from '../base/retryingLoad';
+import { retryingLoad, type RetryingLoad } from '@base/retryingLoad';
 import { registerAssetEntries } from './assets';
 import { galleryModules } from './generated/galleries';
 import type { BundledContentSource, GalleryPicture } from './records';

@@ -1,7 +1,7 @@
-import { draftDefinition } from '../../test/definitionBuilder';
+import { draftDefinition } from '@test/definitionBuilder';
 import { buildDefinition } from './build';
 import { parseDefinition } from './schema';
-import { addLogTransport, resetLog } from '../base/logger';
+import { addLogTransport, resetLog } from '@base/logger';
 
 // Every value of .env as a configured release build has it.
 const configured: Record<string, string> = {

@@ -1,12 +1,12 @@
-import type { Clock } from '../base/clock';
-import type { AppDefinition, ReportingServiceSettings } from '../definition';
-import type { AdNetwork } from '../platform/ads/types';
-import type { ConsentPlatform, ConsentSdk } from '../platform/consent/types';
-import type { StorePage } from '../platform/storePage/types';
-import type { PreferenceStore } from '../platform/storage/types';
-import type { ShellServices } from '../shell/services';
-import type { InterstitialSettingsSink } from '../telemetry/eventReporter';
-import type { LogUsageEvent } from '../telemetry/usageEvents';
+import type { Clock } from '@base/clock';
+import type { AppDefinition, ReportingServiceSettings } from '@definition';
+import type { AdNetwork } from '@platform/ads/types';
+import type { ConsentPlatform, ConsentSdk } from '@platform/consent/types';
+import type { StorePage } from '@platform/storePage/types';
+import type { PreferenceStore } from '@platform/storage/types';
+import type { ShellServices } from '@shell/services';
+import type { InterstitialSettingsSink } from '@telemetry/eventReporter';
+import type { LogUsageEvent } from '@telemetry/usageEvents';
 import { BannerManager } from './ads/BannerManager';
 import {
   InterstitialManager,

@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { galleryRoute, testDefinition } from '../../test/definitions';
-import { fakeServices, type FakeServices } from '../../test/fakeServices';
-import { findActivity } from '../definition';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { fakeServices, type FakeServices } from '@test/fakeServices';
+import { findActivity } from '@definition';
 import type { EngagementDeps } from './services';
-import { FakeConsent } from '../platform/consent/fake';
-import { FakeDevice } from '../platform/device/fake';
-import { FakeHttp } from '../platform/http/fake';
+import { FakeConsent } from '@platform/consent/fake';
+import { FakeDevice } from '@platform/device/fake';
+import { FakeHttp } from '@platform/http/fake';
 import { RATE_KEYS } from './rating/RatingController';
 import { startEngagement } from './startEngagement';
 

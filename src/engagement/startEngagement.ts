@@ -1,6 +1,6 @@
-import { errorMessage, log } from '../base/logger';
-import type { ConsentPlatform } from '../platform/consent/types';
-import type { DeviceInfo } from '../platform/device/types';
+import { errorMessage, log } from '@base/logger';
+import type { ConsentPlatform } from '@platform/consent/types';
+import type { DeviceInfo } from '@platform/device/types';
 import type { AppServices } from './services';
 import { startAds } from './ads/startAds';
 import { runConsentFlow } from './consent/runConsentFlow';

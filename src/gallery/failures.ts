@@ -1,4 +1,4 @@
-import { GalleryDataUnavailable } from '../definition/galleryData';
+import { GalleryDataUnavailable } from '@definition/galleryData';
 
 /** A connection that could not be made or broke off. */
 export class SocketFailure extends Error {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import glyphs from '../../assets/fonts/iconGlyphs.json';
-import definitionJson from '../definition/generated/definition.json';
+import definitionJson from '@definition/generated/definition.json';
 import {
   BACK_ICON,
   FontAwesomeCode,

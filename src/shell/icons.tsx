@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import glyphs from '../../assets/fonts/iconGlyphs.json';
-import type { IconDescriptor } from '../definition';
+import type { IconDescriptor } from '@definition';
 import { iconFaceFiles } from './theme/fontFiles';
 import { useRightToLeft } from './layoutDirection';
 import { withFallback } from './theme/fontStack';

@@ -1,5 +1,5 @@
-import { ARABIC_EGYPT, ENGLISH_US, HEBREW_ISRAEL } from '../platform/locale/fake';
-import type { PreferredLocale } from '../platform/locale/types';
+import { ARABIC_EGYPT, ENGLISH_US, HEBREW_ISRAEL } from '@platform/locale/fake';
+import type { PreferredLocale } from '@platform/locale/types';
 import { supportedLocales } from './locales';
 
 const german: PreferredLocale = { languageTag: 'de-DE', textDirection: 'ltr' };

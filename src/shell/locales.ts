@@ -1,4 +1,4 @@
-import type { PreferredLocale } from '../platform/locale/types';
+import type { PreferredLocale } from '@platform/locale/types';
 
 export interface SupportedLocales {
   readonly locales: readonly string[];

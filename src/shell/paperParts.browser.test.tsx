@@ -6,7 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Pressable } from 'react-native';
 import { Button, PaperProvider, Portal, Text } from 'react-native-paper';
 
-import { captureLog } from '../../test/logCapture';
+import { captureLog } from '@test/logCapture';
 
 import { paperPartsFrom, type Parts } from './paperParts.web';
 

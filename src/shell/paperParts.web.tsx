@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import type * as Paper from 'react-native-paper';
 import { Button, Text } from 'react-native-paper';
 
-import { ErrorBoundary } from '../base/ErrorBoundary';
-import { log } from '../base/logger';
-import { lazyComponent } from '../base/lazyComponent';
-import { retryingLoad, type RetryingLoad } from '../base/retryingLoad';
+import { ErrorBoundary } from '@base/ErrorBoundary';
+import { log } from '@base/logger';
+import { lazyComponent } from '@base/lazyComponent';
+import { retryingLoad, type RetryingLoad } from '@base/retryingLoad';
 
 // Paper's dialogs, overflow menu, notice bar and progress bar come to the browser in a chunk of
 // their own (8 KB compressed): the first screen draws none of them. The chunk loads once the

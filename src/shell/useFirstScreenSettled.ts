@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { firstScreen } from '../base/firstScreenSignal';
+import { firstScreen } from '@base/firstScreenSignal';
 
 /** False until the first screen has painted and gone quiet; then true for good. */
 export function useFirstScreenSettled(): boolean {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { whenNetworkIsBack } from '../platform/connectivity/networkBack';
+import { whenNetworkIsBack } from '@platform/connectivity/networkBack';
 import { useServices } from './ServicesContext';
 
 /**

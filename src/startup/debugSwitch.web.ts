@@ -1,4 +1,4 @@
-import { storedKeys } from '../platform/storage/schema';
+import { storedKeys } from '@platform/storage/schema';
 
 /**
  * In the browser a release build keeps its debug lines (pings, impressions, usage events) in

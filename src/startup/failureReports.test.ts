@@ -1,16 +1,16 @@
-import { galleryRoute, testDefinition } from '../../test/definitions';
-import { ManualClock } from '../../test/fakeServices';
-import { findActivity } from '../definition';
-import { InterstitialManager } from '../engagement/ads/InterstitialManager';
-import { sharePicture } from '../gallery/actions/sharePicture';
-import { ViewerCubit } from '../gallery/actions/ViewerCubit';
-import { WallpaperCubit } from '../gallery/actions/WallpaperCubit';
-import { FakeAdNetwork } from '../platform/ads/fake';
-import { FakeCrashReporter } from '../platform/crashReporter/fake';
-import { FakeTempFiles } from '../platform/files/fake';
-import { FakePictureBytes } from '../platform/pictureBytes/fake';
-import { FakeShareSheet } from '../platform/share/fake';
-import { FakeWallpaperService } from '../platform/wallpaper/fake';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { ManualClock } from '@test/fakeServices';
+import { findActivity } from '@definition';
+import { InterstitialManager } from '@engagement/ads/InterstitialManager';
+import { sharePicture } from '@gallery/actions/sharePicture';
+import { ViewerCubit } from '@gallery/actions/ViewerCubit';
+import { WallpaperCubit } from '@gallery/actions/WallpaperCubit';
+import { FakeAdNetwork } from '@platform/ads/fake';
+import { FakeCrashReporter } from '@platform/crashReporter/fake';
+import { FakeTempFiles } from '@platform/files/fake';
+import { FakePictureBytes } from '@platform/pictureBytes/fake';
+import { FakeShareSheet } from '@platform/share/fake';
+import { FakeWallpaperService } from '@platform/wallpaper/fake';
 import { installLogging } from './logging';
 
 // Failures of what the user asked for, in a release build: each reaches the crash reports with

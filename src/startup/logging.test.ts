@@ -1,5 +1,5 @@
-import { log, type LogLevel } from '../base/logger';
-import { FakeCrashReporter } from '../platform/crashReporter/fake';
+import { log, type LogLevel } from '@base/logger';
+import { FakeCrashReporter } from '@platform/crashReporter/fake';
 import { installLogging } from './logging';
 
 function silentConsole() {

@@ -1,6 +1,6 @@
-import { addLogTransport, consoleTransport, type LogLevel } from '../base/logger';
-import { crashReportTransport } from '../platform/crashReporter/logTransport';
-import type { CrashReporter } from '../platform/crashReporter/types';
+import { addLogTransport, consoleTransport, type LogLevel } from '@base/logger';
+import { crashReportTransport } from '@platform/crashReporter/logTransport';
+import type { CrashReporter } from '@platform/crashReporter/types';
 import { debugOutputAsked } from './debugSwitch';
 
 export interface Logging {

@@ -1,5 +1,5 @@
-import { errorMessage, log } from '../base/logger';
-import { watchServiceWorker } from '../platform/appUpdates/index.web';
+import { errorMessage, log } from '@base/logger';
+import { watchServiceWorker } from '@platform/appUpdates/index.web';
 
 /**
  * Installs the export's service worker (sw.js, written by scripts/web-offline.mjs), which keeps

@@ -11,14 +11,14 @@ import { AppRegistry } from 'react-native';
 import { prerender } from 'react-dom/static.browser';
 import { renderToStaticMarkup } from 'react-dom/server.browser';
 
-import { appDefinition, findModule } from '../definition';
-import { loadBundledPictures } from '../definition/galleryData';
-import type { CrashReporter } from '../platform/crashReporter/types';
-import { FALLBACK_RTL_LANGUAGES } from '../platform/locale/startDirection';
-import { AppShell } from '../assembly/AppShell';
-import { staticFrameParts } from '../assembly/frameParts';
-import { planFonts } from '../assembly/startFonts';
-import { startPaths } from '../assembly/routeTable';
+import { appDefinition, findModule } from '@definition';
+import { loadBundledPictures } from '@definition/galleryData';
+import type { CrashReporter } from '@platform/crashReporter/types';
+import { FALLBACK_RTL_LANGUAGES } from '@platform/locale/startDirection';
+import { AppShell } from '@assembly/AppShell';
+import { staticFrameParts } from '@assembly/frameParts';
+import { planFonts } from '@assembly/startFonts';
+import { startPaths } from '@assembly/routeTable';
 import { createServices } from './composition';
 
 /** What the export writes into index.html. */

@@ -1,4 +1,4 @@
-import { firstScreen } from '../base/firstScreenSignal';
+import { firstScreen } from '@base/firstScreenSignal';
 import { findTapTarget, labelOf, type KeptTap } from './takeOver';
 
 // The layer scripts/prerender.mjs writes into index.html, and what its inline script keeps.

@@ -1,6 +1,6 @@
-import { appDefinition } from '../definition';
-import { FakeCrashReporter } from '../platform/crashReporter/fake';
-import { fakeServices } from '../../test/fakeServices';
+import { appDefinition } from '@definition';
+import { FakeCrashReporter } from '@platform/crashReporter/fake';
+import { fakeServices } from '@test/fakeServices';
 import { beforeSend, releaseText, runStartup, type StartupSteps } from './startup';
 
 function steps(overrides: Partial<StartupSteps> = {}) {

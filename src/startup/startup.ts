@@ -1,12 +1,12 @@
-import { log } from '../base/logger';
-import type { AppDefinition } from '../definition';
+import { log } from '@base/logger';
+import type { AppDefinition } from '@definition';
 import type {
   CrashEvent,
   CrashHint,
   CrashReporter,
   CrashReporterOptions,
-} from '../platform/crashReporter/types';
-import type { AppServices } from '../engagement/services';
+} from '@platform/crashReporter/types';
+import type { AppServices } from '@engagement/services';
 
 /** The crash reporter's release text: package+version+code@builder, no blanks. */
 export function releaseText(d: AppDefinition): string {

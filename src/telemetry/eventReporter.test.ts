@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 
-import { ManualClock } from '../../test/fakeServices';
-import { addLogTransport } from '../base/logger';
-import type { ReportingServiceSettings } from '../definition';
-import { FakeHttp } from '../platform/http/fake';
-import { FakeLifecycle } from '../platform/lifecycle/fake';
+import { ManualClock } from '@test/fakeServices';
+import { addLogTransport } from '@base/logger';
+import type { ReportingServiceSettings } from '@definition';
+import { FakeHttp } from '@platform/http/fake';
+import { FakeLifecycle } from '@platform/lifecycle/fake';
 import { EventReporter, rePingDelayMs } from './eventReporter';
 
 const appKey = '5b0c9e1a-7d3f-4c2e-9a61-0f8e2d4b7c35';

@@ -1,12 +1,12 @@
-import type { Clock, TimerHandle } from '../base/clock';
-import { errorMessage, log } from '../base/logger';
-import type { ReportingServiceSettings } from '../definition';
-import type { HttpClient, HttpClientFactory } from '../platform/http/types';
-import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/types';
+import type { Clock, TimerHandle } from '@base/clock';
+import { errorMessage, log } from '@base/logger';
+import type { ReportingServiceSettings } from '@definition';
+import type { HttpClient, HttpClientFactory } from '@platform/http/types';
+import type { AppLifecycle, LifecycleState } from '@platform/lifecycle/types';
 import { loadSignature } from './loadSignature';
 import { applyPingAnswer, parsePingBody, type RemoteSettingsTarget } from './pingAnswer';
 import { serviceHost, serviceRequestUrl } from './serviceUrl';
-import { SingleSubscriberStream } from '../base/singleSubscriberStream';
+import { SingleSubscriberStream } from '@base/singleSubscriberStream';
 
 /** What the reporter writes of the interstitial pacing: the remote interval. */
 export interface InterstitialSettingsSink {

@@ -1,10 +1,10 @@
-import { addLogTransport } from '../base/logger';
-import { appDefinition } from '../definition';
-import { FakeCrashReporter } from '../platform/crashReporter/fake';
-import { FakeFirebaseCore } from '../platform/firebase/fake';
-import { MemoryPreferenceStore } from '../platform/storage/fake';
-import type { PreferenceStore } from '../platform/storage/types';
-import { NavigationHub } from '../shell/navigation/hub';
+import { addLogTransport } from '@base/logger';
+import { appDefinition } from '@definition';
+import { FakeCrashReporter } from '@platform/crashReporter/fake';
+import { FakeFirebaseCore } from '@platform/firebase/fake';
+import { MemoryPreferenceStore } from '@platform/storage/fake';
+import type { PreferenceStore } from '@platform/storage/types';
+import { NavigationHub } from '@shell/navigation/hub';
 import {
   FirebaseAnalyticsBridge,
   firebaseAnalyticsEnabledKey,

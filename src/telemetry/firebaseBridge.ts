@@ -1,9 +1,9 @@
-import { errorMessage, log } from '../base/logger';
-import type { NavigationListener } from '../base/navigationListener';
-import type { ActivityRecord } from '../definition';
-import type { FirebaseCore } from '../platform/firebase/types';
-import { readStored, storedKeys } from '../platform/storage/schema';
-import type { PreferenceStore } from '../platform/storage/types';
+import { errorMessage, log } from '@base/logger';
+import type { NavigationListener } from '@base/navigationListener';
+import type { ActivityRecord } from '@definition';
+import type { FirebaseCore } from '@platform/firebase/types';
+import { readStored, storedKeys } from '@platform/storage/schema';
+import type { PreferenceStore } from '@platform/storage/types';
 
 export const firebaseAnalyticsEnabledKey = storedKeys.firebaseAnalyticsEnabled.key;
 

@@ -1,5 +1,5 @@
-import { appDefinition, type AppDefinition } from '../definition';
-import { FakeAnalyticsAgent } from '../platform/analytics/fake';
+import { appDefinition, type AppDefinition } from '@definition';
+import { FakeAnalyticsAgent } from '@platform/analytics/fake';
 import { configureFlurry } from './flurrySetup';
 import { usageEventLogger } from './usageEvents';
 

@@ -1,5 +1,5 @@
-import type { AppDefinition } from '../definition';
-import type { AnalyticsAgent } from '../platform/analytics/types';
+import type { AppDefinition } from '@definition';
+import type { AnalyticsAgent } from '@platform/analytics/types';
 
 /**
  * Sets the analytics agent up, in this order: builder, build with the Android key, location

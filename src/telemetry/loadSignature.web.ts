@@ -1,4 +1,4 @@
-import { retryingLoad } from '../base/retryingLoad';
+import { retryingLoad } from '@base/retryingLoad';
 
 /**
  * The impression signer and its hash library, fetched on first use rather than with the start

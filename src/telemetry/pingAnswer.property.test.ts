@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { DAY_MS as oneDayMs } from '../base/clock';
+import { DAY_MS as oneDayMs } from '@base/clock';
 import { applyPingAnswer, oneMinuteMs, parsePingBody } from './pingAnswer';
 
 type Call = ['isEnabled', boolean] | ['interstitialDelay', number] | ['splashDelay', number];

@@ -1,7 +1,7 @@
 // The three values of a ping answer are checked with plain guards: a schema library would add
 // hundreds of kilobytes of script to the app for a boolean and two number ranges.
 
-import { DAY_MS } from '../base/clock';
+import { DAY_MS } from '@base/clock';
 
 export const oneMinuteMs = 60 * 1000;
 

@@ -1,5 +1,5 @@
-import { errorMessage, log } from '../base/logger';
-import type { AnalyticsAgent } from '../platform/analytics/types';
+import { errorMessage, log } from '@base/logger';
+import type { AnalyticsAgent } from '@platform/analytics/types';
 
 /** Every usage event the app logs, with its parameters. */
 export interface UsageEvents {

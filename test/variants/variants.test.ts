@@ -1,5 +1,5 @@
-import { buildDefinition } from '../../src/definition/build';
-import { parseDefinition } from '../../src/definition/schema';
+import { buildDefinition } from '@definition/build';
+import { parseDefinition } from '@definition/schema';
 import * as edge from './edge';
 import * as minimal from './minimal';
 import * as rich from './rich';

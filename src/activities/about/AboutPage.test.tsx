@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ABOUT, testDefinition } from '../../../test/definitions';
-import { activityOfKind } from '../../definition';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
-import {
-  ConsentQuestionHost,
-  currentAnswerLine,
-} from '../../engagement/consent/ConsentQuestionHost';
+import { ABOUT, testDefinition } from '@test/definitions';
+import { activityOfKind } from '@definition';
+import { FakeUrlLauncher } from '@platform/urlLauncher/fake';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
+import { ConsentQuestionHost, currentAnswerLine } from '@engagement/consent/ConsentQuestionHost';
 import { AboutPage, versionLine } from './AboutPage';
 
 const definition = testDefinition({ title: 'Test Wallpaper' }, (d) => {

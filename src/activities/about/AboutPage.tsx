@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AboutActivity } from '../../definition';
-import { useFrame } from '../../shell/frame/FrameContext';
-import { PageFrame } from '../../shell/frame/PageFrame';
-import { useEngagement } from '../../engagement/EngagementContext';
-import { useAppDefinition, useServices } from '../../shell/ServicesContext';
-import { argbToCss, withOpacity } from '../../shell/theme/color';
-import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
+import type { AboutActivity } from '@definition';
+import { useFrame } from '@shell/frame/FrameContext';
+import { PageFrame } from '@shell/frame/PageFrame';
+import { useEngagement } from '@engagement/EngagementContext';
+import { useAppDefinition, useServices } from '@shell/ServicesContext';
+import { argbToCss, withOpacity } from '@shell/theme/color';
+import { launchExternalFromTap } from '@shell/navigation/launchExternal';
 
 /**
  * What the browser's app keeps for use without a connection (its service worker: the app and

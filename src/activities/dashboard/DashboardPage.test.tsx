@@ -2,17 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { DeviceEventEmitter, Dimensions, PixelRatio, ScrollView, StyleSheet } from 'react-native';
 
-import { activityOfKind } from '../../definition';
-import {
-  assetTable,
-  thumbnailVariants,
-  type AssetEntry,
-} from '../../definition/generated/assetTable';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { DASHBOARD, galleryRoute, testDefinition, tile, webRoute } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
-import { thumbnailFor } from '../../definition/assets';
+import { activityOfKind } from '@definition';
+import { assetTable, thumbnailVariants, type AssetEntry } from '@definition/generated/assetTable';
+import { FakeUrlLauncher } from '@platform/urlLauncher/fake';
+import { DASHBOARD, galleryRoute, testDefinition, tile, webRoute } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
+import { thumbnailFor } from '@definition/assets';
 import { DashboardPage } from './DashboardPage';
 import { DASHBOARD_MAX_WIDTH } from './TileGrid';
 import { resolveTiles } from './tiles';

@@ -1,17 +1,17 @@
 import { memo, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useCubit } from '../../base/useCubit';
-import type { DashboardActivity } from '../../definition';
-import { APP_BAR_HEIGHT, PageAppBar } from '../../shell/frame/AppBar';
-import { CrossFade, useToggleAnimation } from '../../shell/frame/CrossFade';
-import { useFrame } from '../../shell/frame/FrameContext';
-import { PageFrame } from '../../shell/frame/PageFrame';
-import { useStoredScrollOffset } from '../../shell/navigation/useStoredScrollOffset';
-import { useAppDefinition } from '../../shell/ServicesContext';
-import { appBarElevation } from '../../shell/theme/theme';
-import { useResultsVisible, useSearchScope } from '../../shell/frame/search/searchScope';
-import { SearchResultsView } from '../../shell/frame/search/SearchResultsView';
+import { useCubit } from '@base/useCubit';
+import type { DashboardActivity } from '@definition';
+import { APP_BAR_HEIGHT, PageAppBar } from '@shell/frame/AppBar';
+import { CrossFade, useToggleAnimation } from '@shell/frame/CrossFade';
+import { useFrame } from '@shell/frame/FrameContext';
+import { PageFrame } from '@shell/frame/PageFrame';
+import { useStoredScrollOffset } from '@shell/navigation/useStoredScrollOffset';
+import { useAppDefinition } from '@shell/ServicesContext';
+import { appBarElevation } from '@shell/theme/theme';
+import { useResultsVisible, useSearchScope } from '@shell/frame/search/searchScope';
+import { SearchResultsView } from '@shell/frame/search/SearchResultsView';
 import { resolveTiles } from './tiles';
 import { TileGrid } from './TileGrid';
 

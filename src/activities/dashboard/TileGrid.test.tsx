@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DASHBOARD, testDefinition } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
-import { activityOfKind } from '../../definition';
-import { ARABIC_EGYPT, ENGLISH_US, fakeLocales } from '../../platform/locale/fake';
-import type { PreferredLocale } from '../../platform/locale/types';
-import { RightToLeftProvider } from '../../shell/layoutDirection';
+import { DASHBOARD, testDefinition } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
+import { activityOfKind } from '@definition';
+import { ARABIC_EGYPT, ENGLISH_US, fakeLocales } from '@platform/locale/fake';
+import type { PreferredLocale } from '@platform/locale/types';
+import { RightToLeftProvider } from '@shell/layoutDirection';
 import { resolveTiles } from './tiles';
 import { TileGrid } from './TileGrid';
 

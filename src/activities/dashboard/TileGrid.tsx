@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { TileDescriptor } from '../../definition';
-import { useRightToLeft } from '../../shell/layoutDirection';
-import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
+import type { TileDescriptor } from '@definition';
+import { useRightToLeft } from '@shell/layoutDirection';
+import { useStaticRender } from '@shell/staticRender/StaticRenderContext';
 import { EAGER_TILES, packTiles } from './tiles';
 import { TileView } from './TileView';
 

@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { firstScreen } from '../../base/firstScreenSignal';
-import type { TileDescriptor } from '../../definition';
-import { thumbnailFor, type AssetSource } from '../../definition/assets';
-import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
-import { useServices } from '../../shell/ServicesContext';
-import { StaticPicture } from '../../shell/staticRender/StaticPicture';
-import { useStaticRender } from '../../shell/staticRender/StaticRenderContext';
-import { argbToCss } from '../../shell/theme/color';
-import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
+import { firstScreen } from '@base/firstScreenSignal';
+import type { TileDescriptor } from '@definition';
+import { thumbnailFor, type AssetSource } from '@definition/assets';
+import { useOpenActivity } from '@shell/navigation/useOpenActivity';
+import { useServices } from '@shell/ServicesContext';
+import { StaticPicture } from '@shell/staticRender/StaticPicture';
+import { useStaticRender } from '@shell/staticRender/StaticRenderContext';
+import { argbToCss } from '@shell/theme/color';
+import { launchExternalFromTap } from '@shell/navigation/launchExternal';
 import { tilePicture, tileTextStyle } from './tiles';
-import { decorativePicture } from '../../shell/decorativePicture';
+import { decorativePicture } from '@shell/decorativePicture';
 
 export const TITLE_STRIP_MIN_HEIGHT = 67;
 

@@ -1,10 +1,10 @@
-import { activityOfKind, type DashboardActivity } from '../../definition';
-import { DASHBOARD, tile, testDefinition, webRoute } from '../../../test/definitions';
+import { activityOfKind, type DashboardActivity } from '@definition';
+import { DASHBOARD, tile, testDefinition, webRoute } from '@test/definitions';
 import { EAGER_TILES, marksOwnFirstScreen, packTiles, resolveTiles, tileTextStyle } from './tiles';
 
 // Every picture the definition names is shipped, in each thumbnail shape: what the tests change
 // is whether a tile names one.
-jest.mock('../../definition/generated/assetTable', () => ({
+jest.mock('@definition/generated/assetTable', () => ({
   thumbnailVariants: [],
   assetTable: new Proxy(
     {},

@@ -1,16 +1,16 @@
 import type { TextStyle } from 'react-native';
 
-import { log } from '../../base/logger';
+import { log } from '@base/logger';
 import {
   resolveTileRef,
   type AppDefinition,
   type DashboardActivity,
   type TextStyleDescriptor,
   type TileDescriptor,
-} from '../../definition';
-import { assetImage } from '../../definition/assets';
-import { argbToCss } from '../../shell/theme/color';
-import { faceOf, fontLookup, TEXT_FAMILY } from '../../shell/theme/fonts';
+} from '@definition';
+import { assetImage } from '@definition/assets';
+import { argbToCss } from '@shell/theme/color';
+import { faceOf, fontLookup, TEXT_FAMILY } from '@shell/theme/fonts';
 
 // The definition never changes while the process runs, so a dashboard's tiles are resolved once.
 const resolved = new WeakMap<DashboardActivity, readonly TileDescriptor[]>();

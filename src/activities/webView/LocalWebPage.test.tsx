@@ -2,14 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { activityOfKind } from '../../definition';
-import { testDefinition, webRoute } from '../../../test/definitions';
-import { createFakeWebView } from '../../platform/webView/fake';
-import { TestProviders } from '../../../test/render';
-import { fakeServices } from '../../../test/fakeServices';
+import { activityOfKind } from '@definition';
+import { testDefinition, webRoute } from '@test/definitions';
+import { createFakeWebView } from '@platform/webView/fake';
+import { TestProviders } from '@test/render';
+import { fakeServices } from '@test/fakeServices';
 import { LocalWebPageScreen } from './LocalWebPageScreen';
-import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadCubit';
-import { LOCAL_PAGE_SCREEN } from '../../shell/navigation/routeNames';
+import { WEB_ERROR_PAGE } from '@shell/webView/WebLoadCubit';
+import { LOCAL_PAGE_SCREEN } from '@shell/navigation/routeNames';
 import { WebViewPage } from './WebViewPage';
 
 // A web page on a site; its links into the app open the app's local pages.

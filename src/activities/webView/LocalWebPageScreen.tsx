@@ -1,17 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { findActivity } from '../../definition';
-import { isAssetPath } from '../../platform/webView/pageAssets';
-import { NotFoundPage } from '../../shell/frame/NotFoundPage';
-import { useAppDefinition } from '../../shell/ServicesContext';
+import { findActivity } from '@definition';
+import { isAssetPath } from '@platform/webView/pageAssets';
+import { NotFoundPage } from '@shell/frame/NotFoundPage';
+import { useAppDefinition } from '@shell/ServicesContext';
 import { unsafeLocalPath } from './linkRule';
-import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadCubit';
+import { WEB_ERROR_PAGE } from '@shell/webView/WebLoadCubit';
 import { WebViewPage } from './WebViewPage';
 import type {
   LOCAL_PAGE_SCREEN,
   LocalPageParams,
   RootStackParamList,
-} from '../../shell/navigation/routeNames';
+} from '@shell/navigation/routeNames';
 
 function safeAssetPath(url: unknown): url is string {
   return typeof url === 'string' && isAssetPath(url) && unsafeLocalPath(`/${url}`) === null;

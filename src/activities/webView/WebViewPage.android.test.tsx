@@ -6,14 +6,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { activityOfKind } from '../../definition';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { webViewPort } from '../../platform/webView/index.native';
-import { TOUCH_GRANT_MS } from '../../platform/webView/touchGate';
-import { testDefinition, webRoute } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
-import { captureLog } from '../../../test/logCapture';
-import { renderWithServices } from '../../../test/render';
+import { activityOfKind } from '@definition';
+import { FakeUrlLauncher } from '@platform/urlLauncher/fake';
+import { webViewPort } from '@platform/webView/index.native';
+import { TOUCH_GRANT_MS } from '@platform/webView/touchGate';
+import { testDefinition, webRoute } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
+import { captureLog } from '@test/logCapture';
+import { renderWithServices } from '@test/render';
 import { WebViewPage } from './WebViewPage';
 
 /** What the native side was told for each held navigation: lock id to whether it may load. */

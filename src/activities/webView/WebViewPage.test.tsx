@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { addLogTransport } from '../../base/logger';
-import { activityOfKind } from '../../definition';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { createFakeWebView } from '../../platform/webView/fake';
-import { galleryRoute, testDefinition, webRoute } from '../../../test/definitions';
-import { fakeServices, type FakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
-import { WEB_ERROR_PAGE } from '../../shell/webView/WebLoadCubit';
+import { addLogTransport } from '@base/logger';
+import { activityOfKind } from '@definition';
+import { FakeUrlLauncher } from '@platform/urlLauncher/fake';
+import { createFakeWebView } from '@platform/webView/fake';
+import { galleryRoute, testDefinition, webRoute } from '@test/definitions';
+import { fakeServices, type FakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
+import { WEB_ERROR_PAGE } from '@shell/webView/WebLoadCubit';
 import { WebViewPage } from './WebViewPage';
 
 const definition = testDefinition({ webPages: [{ title: 'Privacy policy' }] });

@@ -2,23 +2,23 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { log } from '../../base/logger';
-import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
-import type { WebViewActivity } from '../../definition';
-import type { BackEntry } from '../../platform/systemBack/types';
-import type { TouchGrant, WebViewOptions } from '../../platform/webView/types';
-import type { PageAction } from '../../shell/frame/FrameContext';
-import { PageFrame } from '../../shell/frame/PageFrame';
-import { MaterialCode, materialIcon } from '../../shell/icons';
-import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
-import { useServices } from '../../shell/ServicesContext';
-import { launchExternalFromTap } from '../../shell/navigation/launchExternal';
-import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '../../shell/navigation/routeNames';
+import { log } from '@base/logger';
+import { useCubit, useCubitListener, useOwnedCubit } from '@base/useCubit';
+import type { WebViewActivity } from '@definition';
+import type { BackEntry } from '@platform/systemBack/types';
+import type { TouchGrant, WebViewOptions } from '@platform/webView/types';
+import type { PageAction } from '@shell/frame/FrameContext';
+import { PageFrame } from '@shell/frame/PageFrame';
+import { MaterialCode, materialIcon } from '@shell/icons';
+import { useOpenActivity } from '@shell/navigation/useOpenActivity';
+import { useServices } from '@shell/ServicesContext';
+import { launchExternalFromTap } from '@shell/navigation/launchExternal';
+import { LOCAL_PAGE_SCREEN, type LocalPageParams } from '@shell/navigation/routeNames';
 import { linkRule, schemeOf } from './linkRule';
-import { useSystemBack } from '../../shell/back/useSystemBack';
-import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
-import { WEB_ERROR_PAGE, WebLoadCubit } from '../../shell/webView/WebLoadCubit';
-import { Spinner } from '../../shell/Spinner';
+import { useSystemBack } from '@shell/back/useSystemBack';
+import { useRetryOnReconnect } from '@shell/useRetryOnReconnect';
+import { WEB_ERROR_PAGE, WebLoadCubit } from '@shell/webView/WebLoadCubit';
+import { Spinner } from '@shell/Spinner';
 
 const PAGE_OPTIONS: WebViewOptions = {
   javaScriptEnabled: true,

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { posix } from 'node:path';
 
-import { testDefinition, webRoute } from '../../../test/definitions';
-import { pageAssetModule, pageAssets } from '../../platform/webView/pageAssets';
+import { testDefinition, webRoute } from '@test/definitions';
+import { pageAssetModule, pageAssets } from '@platform/webView/pageAssets';
 import { linkRule } from './linkRule';
 
 const definition = testDefinition({ webPages: [{ title: 'Privacy policy' }] });

@@ -1,5 +1,5 @@
-import { galleryRoute, testDefinition, webRoute } from '../../../test/definitions';
-import type { ActivityModule, AppDefinition } from '../../definition';
+import { galleryRoute, testDefinition, webRoute } from '@test/definitions';
+import type { ActivityModule, AppDefinition } from '@definition';
 import { linkRule, schemeOf, splitInternalLink, unsafeLocalPath } from './linkRule';
 
 const definition = testDefinition({ webPages: [{ title: 'Privacy policy' }] });

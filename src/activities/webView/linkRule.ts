@@ -1,10 +1,10 @@
-import { LOCAL_PAGE_ROOT, unsafeLocalPath } from '../../platform/webView/localPath';
+import { LOCAL_PAGE_ROOT, unsafeLocalPath } from '@platform/webView/localPath';
 import {
   findModule,
   type ActivityRecord,
   type AppDefinition,
   type WebViewActivity,
-} from '../../definition';
+} from '@definition';
 
 /** What a navigation inside a web page turns into. Every kind but `allow` cancels it. */
 export type LinkDecision =
@@ -29,7 +29,7 @@ export const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
   'intent',
   'blob',
 ]);
-export { LOCAL_PAGE_ROOT, unsafeLocalPath } from '../../platform/webView/localPath';
+export { LOCAL_PAGE_ROOT, unsafeLocalPath } from '@platform/webView/localPath';
 
 /**
  * The scheme of an address as a browser or the platform web view reads it, in lower case, or

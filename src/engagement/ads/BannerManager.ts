@@ -1,5 +1,5 @@
-import type { ActivityRecord, AdUnit } from '../../definition';
-import type { NavigationListener } from '../../shell/navigation/hub';
+import type { ActivityRecord, AdUnit } from '@definition';
+import type { NavigationListener } from '@shell/navigation/hub';
 
 export const BANNER_NETWORK = 'adMobBanner';
 

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ABOUT, galleryRoute, testDefinition } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
-import { addLogTransport } from '../../base/logger';
-import { findActivity, type ActivityRecord } from '../../definition';
-import { PageFrame } from '../../shell/frame/PageFrame';
+import { ABOUT, galleryRoute, testDefinition } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
+import { addLogTransport } from '@base/logger';
+import { findActivity, type ActivityRecord } from '@definition';
+import { PageFrame } from '@shell/frame/PageFrame';
 import { BannerStrip } from './BannerStrip';
 
 const def = testDefinition();

@@ -2,15 +2,10 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '../../base/logger';
-import type { ActivityRecord } from '../../definition';
-import {
-  BANNER_HEIGHT,
-  BANNER_WIDTH,
-  type AdRequest,
-  type BannerInfo,
-} from '../../platform/ads/types';
-import { useServices } from '../../shell/ServicesContext';
+import { log } from '@base/logger';
+import type { ActivityRecord } from '@definition';
+import { BANNER_HEIGHT, BANNER_WIDTH, type AdRequest, type BannerInfo } from '@platform/ads/types';
+import { useServices } from '@shell/ServicesContext';
 import { useEngagement } from '../EngagementContext';
 import { BANNER_NETWORK } from './BannerManager';
 

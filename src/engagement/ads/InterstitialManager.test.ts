@@ -1,11 +1,11 @@
-import { addLogTransport } from '../../base/logger';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { findActivity, type ActivityRecord } from '../../definition';
-import { FakeAdNetwork } from '../../platform/ads/fake';
-import { FakeConsent } from '../../platform/consent/fake';
-import { MemoryPreferenceStore } from '../../platform/storage/fake';
-import type { PreferenceStore } from '../../platform/storage/types';
-import { ManualClock } from '../../../test/fakeServices';
+import { addLogTransport } from '@base/logger';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { findActivity, type ActivityRecord } from '@definition';
+import { FakeAdNetwork } from '@platform/ads/fake';
+import { FakeConsent } from '@platform/consent/fake';
+import { MemoryPreferenceStore } from '@platform/storage/fake';
+import type { PreferenceStore } from '@platform/storage/types';
+import { ManualClock } from '@test/fakeServices';
 import { AdConsent } from '../consent/AdConsent';
 import {
   InterstitialManager,

@@ -1,15 +1,11 @@
-import type { Clock } from '../../base/clock';
-import { log } from '../../base/logger';
-import type { ActivityRecord, AdUnit } from '../../definition';
-import {
-  DEFAULT_AD_REQUEST,
-  type AdNetwork,
-  type LoadedInterstitial,
-} from '../../platform/ads/types';
-import { readStored, storedKeys, writeStored } from '../../platform/storage/schema';
-import type { PreferenceStore } from '../../platform/storage/types';
-import type { NavigationListener } from '../../shell/navigation/hub';
-import type { LogUsageEvent } from '../../telemetry/usageEvents';
+import type { Clock } from '@base/clock';
+import { log } from '@base/logger';
+import type { ActivityRecord, AdUnit } from '@definition';
+import { DEFAULT_AD_REQUEST, type AdNetwork, type LoadedInterstitial } from '@platform/ads/types';
+import { readStored, storedKeys, writeStored } from '@platform/storage/schema';
+import type { PreferenceStore } from '@platform/storage/types';
+import type { NavigationListener } from '@shell/navigation/hub';
+import type { LogUsageEvent } from '@telemetry/usageEvents';
 import type { AdRequestSource, ConsentSnapshot } from '../consent/AdConsent';
 import type { PromotionPages } from '../promotion/GamificationController';
 

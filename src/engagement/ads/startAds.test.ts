@@ -1,13 +1,13 @@
-import { addLogTransport } from '../../base/logger';
-import { findActivity, type AppDefinition } from '../../definition';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { FakeAdNetwork } from '../../platform/ads/fake';
-import { FakeCrashReporter } from '../../platform/crashReporter/fake';
-import { FakeDevice } from '../../platform/device/fake';
-import { NavigationHub } from '../../shell/navigation/hub';
-import { ManualClock } from '../../../test/fakeServices';
+import { addLogTransport } from '@base/logger';
+import { findActivity, type AppDefinition } from '@definition';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { FakeAdNetwork } from '@platform/ads/fake';
+import { FakeCrashReporter } from '@platform/crashReporter/fake';
+import { FakeDevice } from '@platform/device/fake';
+import { NavigationHub } from '@shell/navigation/hub';
+import { ManualClock } from '@test/fakeServices';
 import { BannerManager } from './BannerManager';
-import { MemoryPreferenceStore } from '../../platform/storage/fake';
+import { MemoryPreferenceStore } from '@platform/storage/fake';
 import { InterstitialManager, LAST_INTERSTITIAL_KEY } from './InterstitialManager';
 import { startAds, type AdsSetupDeps } from './startAds';
 

@@ -1,11 +1,11 @@
-import { TIMED_OUT, within, type Clock } from '../../base/clock';
-import { log } from '../../base/logger';
-import type { AppDefinition } from '../../definition';
-import type { AdapterStatus, AdNetwork } from '../../platform/ads/types';
-import { ignoreReportFailure } from '../../platform/crashReporter/logTransport';
-import type { CrashReporter } from '../../platform/crashReporter/types';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { NavigationHub } from '../../shell/navigation/hub';
+import { TIMED_OUT, within, type Clock } from '@base/clock';
+import { log } from '@base/logger';
+import type { AppDefinition } from '@definition';
+import type { AdapterStatus, AdNetwork } from '@platform/ads/types';
+import { ignoreReportFailure } from '@platform/crashReporter/logTransport';
+import type { CrashReporter } from '@platform/crashReporter/types';
+import type { DeviceInfo } from '@platform/device/types';
+import type { NavigationHub } from '@shell/navigation/hub';
 import type { BannerManager } from './BannerManager';
 import type { InterstitialManager } from './InterstitialManager';
 

@@ -1,4 +1,4 @@
-import { FakeConsent } from '../../platform/consent/fake';
+import { FakeConsent } from '@platform/consent/fake';
 import { AdConsent } from './AdConsent';
 
 function consentIn(region: boolean) {

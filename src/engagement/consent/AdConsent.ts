@@ -1,7 +1,7 @@
-import { log } from '../../base/logger';
-import { Listeners } from '../../base/listeners';
-import { DEFAULT_AD_REQUEST, type AdRequest } from '../../platform/ads/types';
-import type { GdprDialog, UmpConsent } from '../../platform/consent/types';
+import { log } from '@base/logger';
+import { Listeners } from '@base/listeners';
+import { DEFAULT_AD_REQUEST, type AdRequest } from '@platform/ads/types';
+import type { GdprDialog, UmpConsent } from '@platform/consent/types';
 
 /** Which way back to the user's choices the About page offers, if any. */
 export type PrivacyChoices = 'none' | 'consentForm' | 'question';

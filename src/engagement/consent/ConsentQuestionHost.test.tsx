@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
 import {
   ConsentQuestionHost,
   currentAnswerLine,

@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Button, Portal, Text } from 'react-native-paper';
 
-import { Dialog } from '../../shell/paperParts';
+import { Dialog } from '@shell/paperParts';
 
-import { useSystemBack } from '../../shell/back/useSystemBack';
-import { DialogScope } from '../../shell/dialogs/DialogScope';
+import { useSystemBack } from '@shell/back/useSystemBack';
+import { DialogScope } from '@shell/dialogs/DialogScope';
 import type { ConsentQuestions } from './consentQuestions';
 
 export const GDPR_TITLE = 'Your privacy';

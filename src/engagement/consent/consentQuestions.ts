@@ -1,4 +1,4 @@
-import { Listeners } from '../../base/listeners';
+import { Listeners } from '@base/listeners';
 
 export interface PendingQuestion {
   /** The answer in force, or null the first time. */

@@ -1,4 +1,4 @@
-import { MemoryPreferenceStore } from '../../platform/storage/fake';
+import { MemoryPreferenceStore } from '@platform/storage/fake';
 import { consentRequiredIn, createGdprDialog, GDPR_STATUS_KEY } from './gdprDialog';
 
 function dialog(timeZone: string, answers: (boolean | null)[] = [], stored?: string) {

@@ -1,7 +1,7 @@
-import type { GdprDialog } from '../../platform/consent/types';
-import { errorMessage, log } from '../../base/logger';
-import { readStored, storedKeys, writeStored } from '../../platform/storage/schema';
-import type { PreferenceStore } from '../../platform/storage/types';
+import type { GdprDialog } from '@platform/consent/types';
+import { errorMessage, log } from '@base/logger';
+import { readStored, storedKeys, writeStored } from '@platform/storage/schema';
+import type { PreferenceStore } from '@platform/storage/types';
 
 /** Where the dialog keeps the user's answer, as the consent SDKs keep theirs. */
 export const GDPR_STATUS_KEY = storedKeys.gdprStatus.key;

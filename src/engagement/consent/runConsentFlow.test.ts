@@ -1,5 +1,5 @@
-import { addLogTransport } from '../../base/logger';
-import { FakeConsent } from '../../platform/consent/fake';
+import { addLogTransport } from '@base/logger';
+import { FakeConsent } from '@platform/consent/fake';
 import { GDPR_TEST_DEVICE_ID, runConsentFlow } from './runConsentFlow';
 
 /** Runs the whole flow; answers what it reported about the consent in force. */

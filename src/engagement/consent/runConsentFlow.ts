@@ -1,5 +1,5 @@
-import { errorMessage, log } from '../../base/logger';
-import type { ConsentPlatform, GdprDialog } from '../../platform/consent/types';
+import { errorMessage, log } from '@base/logger';
+import type { ConsentPlatform, GdprDialog } from '@platform/consent/types';
 
 /** The test device id handed to the GDPR dialog (the dialog runs in production mode). */
 export const GDPR_TEST_DEVICE_ID = '3F7A9C2E5B8D41F6A0C3E7B95D2F8A14';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { MemoryPreferenceStore } from '../../platform/storage/fake';
+import { MemoryPreferenceStore } from '@platform/storage/fake';
 import {
   MAX_ACTIVITY_PATHS,
   MAX_ACTIVITY_PATH_LENGTH,

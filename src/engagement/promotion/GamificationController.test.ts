@@ -1,9 +1,9 @@
-import { addLogTransport } from '../../base/logger';
-import { findActivity, type ActivityRecord } from '../../definition';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { FakeAdNetwork } from '../../platform/ads/fake';
-import { MemoryPreferenceStore } from '../../platform/storage/fake';
-import { ManualClock } from '../../../test/fakeServices';
+import { addLogTransport } from '@base/logger';
+import { findActivity, type ActivityRecord } from '@definition';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { FakeAdNetwork } from '@platform/ads/fake';
+import { MemoryPreferenceStore } from '@platform/storage/fake';
+import { ManualClock } from '@test/fakeServices';
 import { InterstitialManager } from '../ads/InterstitialManager';
 import { GamificationController } from './GamificationController';
 import {

@@ -1,5 +1,5 @@
-import type { Clock } from '../../base/clock';
-import { Cubit } from '../../base/cubit';
+import type { Clock } from '@base/clock';
+import { Cubit } from '@base/cubit';
 import type { GamificationConfig } from './GamificationConfig';
 import type { GamificationRepository } from './GamificationRepository';
 import { RefreshTicker } from './RefreshTicker';

@@ -1,10 +1,10 @@
-import { log } from '../../base/logger';
-import { readStored, storedKeys, writeStored } from '../../platform/storage/schema';
-import type { PreferenceStore } from '../../platform/storage/types';
+import { log } from '@base/logger';
+import { readStored, storedKeys, writeStored } from '@platform/storage/schema';
+import type { PreferenceStore } from '@platform/storage/types';
 import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
 import type { PromotionRequest, PromotionResponse } from './localResponder';
 
-export { isUuid } from '../../platform/storage/schema';
+export { isUuid } from '@platform/storage/schema';
 
 export const UUID_KEY = storedKeys.gamificationUuid.key;
 export const CONFIG_PATH = '/gamification_banner';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlyphIcon, MaterialCode, materialIcon } from '../../shell/icons';
-import { argbToCss } from '../../shell/theme/color';
+import { GlyphIcon, MaterialCode, materialIcon } from '@shell/icons';
+import { argbToCss } from '@shell/theme/color';
 import type { BannerDetails } from './GamificationConfig';
 import { promotionText } from './promotionStyle';
 

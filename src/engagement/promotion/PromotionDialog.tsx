@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { Modal } from '../../shell/paperParts';
+import { Modal } from '@shell/paperParts';
 
-import { WebDialogView, type JsHandler } from '../../shell/webView/WebDialogView';
-import { useSystemBack } from '../../shell/back/useSystemBack';
-import { DialogScope } from '../../shell/dialogs/DialogScope';
+import { WebDialogView, type JsHandler } from '@shell/webView/WebDialogView';
+import { useSystemBack } from '@shell/back/useSystemBack';
+import { DialogScope } from '@shell/dialogs/DialogScope';
 
 /**
  * The promotion's page in a dialog; the page closes it through its "closeWebView" handler, and

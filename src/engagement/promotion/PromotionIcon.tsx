@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../shell/theme/color';
+import { argbToCss } from '@shell/theme/color';
 import type { IconDetails } from './GamificationConfig';
 import { promotionText } from './promotionStyle';
-import { decorativePicture } from '../../shell/decorativePicture';
+import { decorativePicture } from '@shell/decorativePicture';
 
 const TAIL = 10;
 

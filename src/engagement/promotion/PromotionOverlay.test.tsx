@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
-import { findActivity } from '../../definition';
-import { FakeAdNetwork } from '../../platform/ads/fake';
-import { FakeConsent } from '../../platform/consent/fake';
-import { createFakeWebView } from '../../platform/webView/fake';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
+import { findActivity } from '@definition';
+import { FakeAdNetwork } from '@platform/ads/fake';
+import { FakeConsent } from '@platform/consent/fake';
+import { createFakeWebView } from '@platform/webView/fake';
 import { createEngagement } from '../services';
 import { localResponder } from './localResponder';
 import { PromotionOverlay } from './PromotionOverlay';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCubit } from '../../base/useCubit';
+import { useCubit } from '@base/useCubit';
 import { useEngagement } from '../EngagementContext';
 import { PromotionBanner } from './PromotionBanner';
 import { PromotionDialog } from './PromotionDialog';

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../base/clock';
+import type { Clock, TimerHandle } from '@base/clock';
 
 export const REFRESH_INTERVAL_MS = 300_000;
 

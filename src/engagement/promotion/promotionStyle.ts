@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { argbToCss } from '../../shell/theme/color';
-import { fontLookup } from '../../shell/theme/fonts';
+import { argbToCss } from '@shell/theme/color';
+import { fontLookup } from '@shell/theme/fonts';
 
 /** A promotion text style; a family the app does not ship falls back to the system face. */
 export function promotionText(

@@ -1,9 +1,9 @@
 import { Button, Portal, Text } from 'react-native-paper';
 
-import { Dialog } from '../../shell/paperParts';
+import { Dialog } from '@shell/paperParts';
 
-import { useSystemBack } from '../../shell/back/useSystemBack';
-import { DialogScope } from '../../shell/dialogs/DialogScope';
+import { useSystemBack } from '@shell/back/useSystemBack';
+import { DialogScope } from '@shell/dialogs/DialogScope';
 import type { RateChoice } from './RatingController';
 
 /** The "Rate app" dialog; back, Escape or a tap outside counts as "MAYBE LATER". */

@@ -1,11 +1,11 @@
-import { appDefinition } from '../../definition';
-import { FakeStorePage } from '../../platform/storePage/fake';
-import { MemoryPreferenceStore } from '../../platform/storage/fake';
-import type { PreferenceStore } from '../../platform/storage/types';
-import { ManualClock } from '../../../test/fakeServices';
-import { DAY_MS } from '../../base/clock';
-import { addLogTransport } from '../../base/logger';
-import { captureLog } from '../../../test/logCapture';
+import { appDefinition } from '@definition';
+import { FakeStorePage } from '@platform/storePage/fake';
+import { MemoryPreferenceStore } from '@platform/storage/fake';
+import type { PreferenceStore } from '@platform/storage/types';
+import { ManualClock } from '@test/fakeServices';
+import { DAY_MS } from '@base/clock';
+import { addLogTransport } from '@base/logger';
+import { captureLog } from '@test/logCapture';
 import {
   DEFAULT_RATE_MESSAGE,
   RATE_KEYS,

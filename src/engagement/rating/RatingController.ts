@@ -1,10 +1,10 @@
-import { DAY_MS, type Clock } from '../../base/clock';
-import { Cubit } from '../../base/cubit';
-import { errorMessage, log } from '../../base/logger';
-import type { RatingPromptSettings } from '../../definition';
-import type { StorePage } from '../../platform/storePage/types';
-import { readStored, storedKeys, writeStored, type Reading } from '../../platform/storage/schema';
-import type { PreferenceStore } from '../../platform/storage/types';
+import { DAY_MS, type Clock } from '@base/clock';
+import { Cubit } from '@base/cubit';
+import { errorMessage, log } from '@base/logger';
+import type { RatingPromptSettings } from '@definition';
+import type { StorePage } from '@platform/storePage/types';
+import { readStored, storedKeys, writeStored, type Reading } from '@platform/storage/schema';
+import type { PreferenceStore } from '@platform/storage/types';
 
 export const RATE_KEYS = {
   minimumDate: storedKeys.rateMinimumDate.key,

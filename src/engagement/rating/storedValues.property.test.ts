@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { DAY_MS } from '../../base/clock';
-import { appDefinition } from '../../definition';
-import { FakeStorePage } from '../../platform/storePage/fake';
-import { MemoryPreferenceStore } from '../../platform/storage/fake';
-import { ManualClock } from '../../../test/fakeServices';
+import { DAY_MS } from '@base/clock';
+import { appDefinition } from '@definition';
+import { FakeStorePage } from '@platform/storePage/fake';
+import { MemoryPreferenceStore } from '@platform/storage/fake';
+import { ManualClock } from '@test/fakeServices';
 import { RATE_KEYS, RatingController } from './RatingController';
 
 const T = 1_700_000_000_000;

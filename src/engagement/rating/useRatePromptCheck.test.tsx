@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { fakeServices, type FakeServices } from '../../../test/fakeServices';
-import { renderWithServices, TestProviders } from '../../../test/render';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { findActivity } from '../../definition';
-import { PageFrame } from '../../shell/frame/PageFrame';
+import { fakeServices, type FakeServices } from '@test/fakeServices';
+import { renderWithServices, TestProviders } from '@test/render';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { findActivity } from '@definition';
+import { PageFrame } from '@shell/frame/PageFrame';
 import { RATE_KEYS } from './RatingController';
 
 const def = testDefinition();

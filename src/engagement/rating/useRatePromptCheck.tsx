@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useId, useRef, type ReactElement } from 'react';
 
-import { useCubit } from '../../base/useCubit';
-import type { ActivityRecord } from '../../definition';
+import { useCubit } from '@base/useCubit';
+import type { ActivityRecord } from '@definition';
 import { useEngagement } from '../EngagementContext';
 import { RatePromptDialog } from './RatePromptDialog';
 

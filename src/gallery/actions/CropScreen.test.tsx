@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { activityOfKind } from '../../definition';
-import { themeFor } from '../../shell/theme/theme';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
+import { activityOfKind } from '@definition';
+import { themeFor } from '@shell/theme/theme';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
 import { CropScreen } from './CropScreen';
 import { ARROW_STEP } from './cropGeometry';
 import { ViewerCubit } from './ViewerCubit';

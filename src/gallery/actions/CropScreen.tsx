@@ -11,10 +11,10 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { FAB } from 'react-native-paper';
 import { useSharedValue } from 'react-native-reanimated';
 
-import type { OpenedPicture, PictureBytes } from '../../platform/pictureBytes/types';
-import { AppBar, appBarButton } from '../../shell/frame/AppBar';
-import type { AppTheme } from '../../shell/theme/theme';
-import { FontAwesomeCode, GlyphIcon, MaterialCode, MaterialGlyph } from '../../shell/icons';
+import type { OpenedPicture, PictureBytes } from '@platform/pictureBytes/types';
+import { AppBar, appBarButton } from '@shell/frame/AppBar';
+import type { AppTheme } from '@shell/theme/theme';
+import { FontAwesomeCode, GlyphIcon, MaterialCode, MaterialGlyph } from '@shell/icons';
 import {
   arrowDelta,
   containedRect,
@@ -25,9 +25,9 @@ import {
   type Rect,
 } from './cropGeometry';
 import type { ViewerCubit } from './ViewerCubit';
-import { decorativePicture } from '../../shell/decorativePicture';
-import { moveFocus } from '../../shell/focus/moveFocus';
-import { Spinner } from '../../shell/Spinner';
+import { decorativePicture } from '@shell/decorativePicture';
+import { moveFocus } from '@shell/focus/moveFocus';
+import { Spinner } from '@shell/Spinner';
 
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const HANDLE_RADIUS = 13;

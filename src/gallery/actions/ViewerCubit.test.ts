@@ -1,6 +1,6 @@
-import { addLogTransport } from '../../base/logger';
-import { FakeTempFiles } from '../../platform/files/fake';
-import { FakePictureBytes } from '../../platform/pictureBytes/fake';
+import { addLogTransport } from '@base/logger';
+import { FakeTempFiles } from '@platform/files/fake';
+import { FakePictureBytes } from '@platform/pictureBytes/fake';
 import { SocketFailure } from '../failures';
 import { ViewerCubit, ViewerMessages, type ViewerState } from './ViewerCubit';
 

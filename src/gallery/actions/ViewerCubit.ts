@@ -1,7 +1,7 @@
-import { Cubit } from '../../base/cubit';
-import { log } from '../../base/logger';
-import type { TempFiles } from '../../platform/files/types';
-import type { PictureBytes } from '../../platform/pictureBytes/types';
+import { Cubit } from '@base/cubit';
+import { log } from '@base/logger';
+import type { TempFiles } from '@platform/files/types';
+import type { PictureBytes } from '@platform/pictureBytes/types';
 import { failureText, isNetworkFailure, isSocketFailure } from '../failures';
 
 export type ViewerState =

@@ -1,5 +1,5 @@
-import { addLogTransport } from '../../base/logger';
-import { FakeWallpaperService, FakeWallpaperStandIn } from '../../platform/wallpaper/fake';
+import { addLogTransport } from '@base/logger';
+import { FakeWallpaperService, FakeWallpaperStandIn } from '@platform/wallpaper/fake';
 import {
   croppedPictureName,
   WallpaperCubit,

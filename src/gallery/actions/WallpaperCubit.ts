@@ -1,11 +1,11 @@
-import { Cubit } from '../../base/cubit';
-import { log } from '../../base/logger';
-import type { GalleryPicture } from '../../definition';
+import { Cubit } from '@base/cubit';
+import { log } from '@base/logger';
+import type { GalleryPicture } from '@definition';
 import {
   WallpaperCodes,
   type WallpaperCode,
   type WallpaperService,
-} from '../../platform/wallpaper/types';
+} from '@platform/wallpaper/types';
 import { failureText } from '../failures';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';

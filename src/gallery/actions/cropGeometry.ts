@@ -1,4 +1,4 @@
-import type { CropFrame } from '../../platform/pictureBytes/types';
+import type { CropFrame } from '@platform/pictureBytes/types';
 
 export interface Rect {
   readonly x: number;

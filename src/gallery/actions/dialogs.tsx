@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { Dialog } from '../../shell/paperParts';
+import { Dialog } from '@shell/paperParts';
 
-import { useSystemBack } from '../../shell/back/useSystemBack';
-import { DialogScope } from '../../shell/dialogs/DialogScope';
-import { MaterialCode, MaterialGlyph, type MaterialCodePoint } from '../../shell/icons';
+import { useSystemBack } from '@shell/back/useSystemBack';
+import { DialogScope } from '@shell/dialogs/DialogScope';
+import { MaterialCode, MaterialGlyph, type MaterialCodePoint } from '@shell/icons';
 import type { WallpaperLocation } from './WallpaperCubit';
-import { Spinner } from '../../shell/Spinner';
+import { Spinner } from '@shell/Spinner';
 
 /** A row of the question: a location, or what a service without wallpapers does instead. */
 export type WallpaperChoice = WallpaperLocation | 'standIn';

@@ -1,8 +1,8 @@
-import { addLogTransport } from '../../base/logger';
-import { galleryRoute, pictures as picturesOf } from '../../../test/definitionBuilder';
-import { FakeTempFiles } from '../../platform/files/fake';
-import { FakePictureBytes } from '../../platform/pictureBytes/fake';
-import { FakeShareSheet } from '../../platform/share/fake';
+import { addLogTransport } from '@base/logger';
+import { galleryRoute, pictures as picturesOf } from '@test/definitionBuilder';
+import { FakeTempFiles } from '@platform/files/fake';
+import { FakePictureBytes } from '@platform/pictureBytes/fake';
+import { FakeShareSheet } from '@platform/share/fake';
 import { shareFileName, sharedFile, sharePicture, sharedPosition } from './sharePicture';
 
 // Titles with spaces and brackets, as galleries name their pictures; sixty of them.

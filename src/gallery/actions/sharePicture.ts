@@ -1,9 +1,9 @@
-import { log } from '../../base/logger';
-import type { GalleryPicture } from '../../definition';
-import { mimeTypeOf, type TempFiles } from '../../platform/files/types';
-import { pictureType } from '../../platform/pictureBytes/encodedSize';
-import type { PictureBytes } from '../../platform/pictureBytes/types';
-import type { ShareSheet } from '../../platform/share/types';
+import { log } from '@base/logger';
+import type { GalleryPicture } from '@definition';
+import { mimeTypeOf, type TempFiles } from '@platform/files/types';
+import { pictureType } from '@platform/pictureBytes/encodedSize';
+import type { PictureBytes } from '@platform/pictureBytes/types';
+import type { ShareSheet } from '@platform/share/types';
 import { failureText } from '../failures';
 
 export interface ShareDeps {

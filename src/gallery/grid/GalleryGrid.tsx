@@ -23,9 +23,9 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { Cubit } from '../../base/cubit';
-import { useCubit, useOwnedCubit } from '../../base/useCubit';
-import type { GalleryPicture } from '../../definition';
+import { Cubit } from '@base/cubit';
+import { useCubit, useOwnedCubit } from '@base/useCubit';
+import type { GalleryPicture } from '@definition';
 import { GRID_SPACING, gridColumns, offsetRevealing, rowWindow, tileSide } from './gridLayout';
 import { isPaginationTrigger } from './pagination';
 import { PullToRefresh } from './PullToRefresh';

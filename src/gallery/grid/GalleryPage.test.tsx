@@ -3,21 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { addLogTransport } from '../../base/logger';
-import { activityOfKind, type ActivityRecord, type GalleryActivity } from '../../definition';
-import { galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
-import { TestProviders } from '../../../test/render';
-import { fakeServices, type FakeServices } from '../../../test/fakeServices';
+import { addLogTransport } from '@base/logger';
+import { activityOfKind, type ActivityRecord, type GalleryActivity } from '@definition';
+import { galleryRoute, listedPictures, testDefinition } from '@test/definitions';
+import { TestProviders } from '@test/render';
+import { fakeServices, type FakeServices } from '@test/fakeServices';
 import { SocketFailure } from '../failures';
 import { GallerySources } from '../state/gallerySources';
 import type { ContentSourceResponse, PictureSource } from '../state/repository';
 import { PictureViewerScreen } from '../viewer/PictureViewerScreen';
-import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
+import { VIEWER_SCREEN } from '@shell/navigation/routeNames';
 import { GalleryPage } from './GalleryPage';
-import { StaticRenderContext } from '../../shell/staticRender/StaticRenderContext';
+import { StaticRenderContext } from '@shell/staticRender/StaticRenderContext';
 import { STATIC_ROWS } from './StaticGalleryGrid';
 import { columnSteps } from './gridLayout';
-import { pictures as definitionPictures } from '../../../test/definitionBuilder';
+import { pictures as definitionPictures } from '@test/definitionBuilder';
 
 // The flights between tiles and the viewer, as the browser would run them (Android has none).
 const flights: string[] = [];

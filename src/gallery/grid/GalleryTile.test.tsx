@@ -2,19 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { AccessibilityInfo, PixelRatio, Platform } from 'react-native';
 
-import type { GalleryPicture } from '../../definition';
-import { AppServicesProvider } from '../../assembly/AppServicesProvider';
-import { fakeServices, type FakeServices } from '../../../test/fakeServices';
-import { assetImage, thumbnailFor } from '../../definition/assets';
-import { galleryRoute, pictures } from '../../../test/definitionBuilder';
+import type { GalleryPicture } from '@definition';
+import { AppServicesProvider } from '@assembly/AppServicesProvider';
+import { fakeServices, type FakeServices } from '@test/fakeServices';
+import { assetImage, thumbnailFor } from '@definition/assets';
+import { galleryRoute, pictures } from '@test/definitionBuilder';
 import { GalleryTile, INDICATOR_DELAY_MS } from './GalleryTile';
 
 // The tiles' pictures as the asset table lists them, each with a small and a larger square
 // thumbnail: the test holds for whatever pictures the build ships.
-jest.mock('../../definition/generated/assetTable', () => {
-  const builder: typeof import('../../../test/definitionBuilder') = jest.requireActual(
-    '../../../test/definitionBuilder',
-  );
+jest.mock('@definition/generated/assetTable', () => {
+  const builder: typeof import('@test/definitionBuilder') =
+    jest.requireActual('@test/definitionBuilder');
   const entry = (path: string) => ({
     full: { uri: `asset:/${path}` },
     thumb: { uri: `asset:/thumbs/${path}` },

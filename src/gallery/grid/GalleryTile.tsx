@@ -3,16 +3,16 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { TimerHandle } from '../../base/clock';
-import type { GalleryPicture, GridTileStyle } from '../../definition';
-import { assetImage, thumbnailFor, type AssetSource } from '../../definition/assets';
+import type { TimerHandle } from '@base/clock';
+import type { GalleryPicture, GridTileStyle } from '@definition';
+import { assetImage, thumbnailFor, type AssetSource } from '@definition/assets';
 import { heroProps } from '../heroFlight';
-import { useServices } from '../../shell/ServicesContext';
-import { MaterialCode, MaterialGlyph } from '../../shell/icons';
-import { useReducedMotion } from '../../shell/motion/useReducedMotion';
-import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
+import { useServices } from '@shell/ServicesContext';
+import { MaterialCode, MaterialGlyph } from '@shell/icons';
+import { useReducedMotion } from '@shell/motion/useReducedMotion';
+import { useRetryOnReconnect } from '@shell/useRetryOnReconnect';
 import { ProgressRing } from './ProgressRing';
-import { decorativePicture } from '../../shell/decorativePicture';
+import { decorativePicture } from '@shell/decorativePicture';
 
 // The picture fades in on Android. A browser gets none: there the library's fade lays a second
 // picture element over the first and takes it away again, for every tile a scroll brings in.

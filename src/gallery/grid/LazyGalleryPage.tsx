@@ -1,4 +1,4 @@
-import type { GalleryActivity } from '../../definition';
+import type { GalleryActivity } from '@definition';
 import { GalleryPage } from './GalleryPage';
 
 // On Android the whole bundle is compiled ahead of time and mapped, not downloaded: the gallery

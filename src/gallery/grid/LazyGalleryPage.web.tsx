@@ -1,12 +1,12 @@
 import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyComponent } from '../../base/lazyComponent';
-import { retryingLoad } from '../../base/retryingLoad';
-import type { GalleryActivity } from '../../definition';
-import { preloadBundledPictures } from '../../definition/galleryData';
-import { PageFrame } from '../../shell/frame/PageFrame';
-import { Spinner } from '../../shell/Spinner';
+import { lazyComponent } from '@base/lazyComponent';
+import { retryingLoad } from '@base/retryingLoad';
+import type { GalleryActivity } from '@definition';
+import { preloadBundledPictures } from '@definition/galleryData';
+import { PageFrame } from '@shell/frame/PageFrame';
+import { Spinner } from '@shell/Spinner';
 
 // The gallery pages bring the gesture and animation libraries with them. They load in the
 // gallery chunk (with the viewer, see galleryScreens.ts), so the dashboard paints without

@@ -9,7 +9,7 @@ import {
   type PullPosition,
   type PullToRefreshProps,
 } from './pullGesture';
-import { Spinner } from '../../shell/Spinner';
+import { Spinner } from '@shell/Spinner';
 
 // The browser's list has no pull-to-refresh (React Native Web's refresh control draws nothing),
 // so the gesture is followed here, by touch and by mouse drag, with the indicator where

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { GalleryPicture } from '../../definition';
-import { assetImage } from '../../definition/assets';
-import { StaticPicture } from '../../shell/staticRender/StaticPicture';
-import { StaticStyle } from '../../shell/staticRender/StaticStyle';
+import type { GalleryPicture } from '@definition';
+import { assetImage } from '@definition/assets';
+import { StaticPicture } from '@shell/staticRender/StaticPicture';
+import { StaticStyle } from '@shell/staticRender/StaticStyle';
 import { columnSteps, GRID_SPACING } from './gridLayout';
 
 /** Rows drawn ahead of time: enough to fill the tallest phone held upright. */

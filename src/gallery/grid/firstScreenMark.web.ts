@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
-import { systemClock } from '../../base/clock';
-import { firstScreen } from '../../base/firstScreenSignal';
-import type { AssetSource } from '../../definition/assets';
+import { systemClock } from '@base/clock';
+import { firstScreen } from '@base/firstScreenSignal';
+import type { AssetSource } from '@definition/assets';
 import type { FirstTiles } from './firstTiles';
 
 /**

@@ -1,4 +1,4 @@
-import type { AssetSource } from '../../definition/assets';
+import type { AssetSource } from '@definition/assets';
 
 /** What the gallery's first screen shows: still nothing, a message, or tiles with pictures. */
 export type FirstTiles =

@@ -1,8 +1,8 @@
-import { addLogTransport } from '../../base/logger';
-import { activityOfKind, type GalleryPicture } from '../../definition';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { REACHABILITY_HOST } from '../../platform/connectivity/networkBack';
-import { galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
+import { addLogTransport } from '@base/logger';
+import { activityOfKind, type GalleryPicture } from '@definition';
+import { FakeConnectivity } from '@platform/connectivity/fake';
+import { REACHABILITY_HOST } from '@platform/connectivity/networkBack';
+import { galleryRoute, listedPictures, testDefinition } from '@test/definitions';
 import { SocketFailure, TimeoutFailure } from '../failures';
 import { GalleryCubit, GalleryMessages, type GalleryState } from './GalleryCubit';
 import {

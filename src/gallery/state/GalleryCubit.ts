@@ -1,8 +1,8 @@
-import { Cubit } from '../../base/cubit';
-import { log } from '../../base/logger';
-import type { GalleryPicture } from '../../definition';
-import { REACHABILITY_HOST, whenNetworkIsBack } from '../../platform/connectivity/networkBack';
-import type { Connectivity } from '../../platform/connectivity/types';
+import { Cubit } from '@base/cubit';
+import { log } from '@base/logger';
+import type { GalleryPicture } from '@definition';
+import { REACHABILITY_HOST, whenNetworkIsBack } from '@platform/connectivity/networkBack';
+import type { Connectivity } from '@platform/connectivity/types';
 import { failureText, isNetworkFailure } from '../failures';
 import type { PictureSource } from './repository';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { GalleryActivity } from '../../definition';
+import type { GalleryActivity } from '@definition';
 import { GalleryRepository, type PictureSource } from './repository';
 
 /**

@@ -1,5 +1,5 @@
-import type { ContentSource, GalleryPicture } from '../../definition';
-import { bundledPictures, loadBundledPictures } from '../../definition/galleryData';
+import type { ContentSource, GalleryPicture } from '@definition';
+import { bundledPictures, loadBundledPictures } from '@definition/galleryData';
 
 export interface ContentSourceResponse {
   readonly data: readonly GalleryPicture[];

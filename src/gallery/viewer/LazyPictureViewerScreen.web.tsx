@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyComponent } from '../../base/lazyComponent';
-import { retryingLoad } from '../../base/retryingLoad';
+import { lazyComponent } from '@base/lazyComponent';
+import { retryingLoad } from '@base/retryingLoad';
 
 // The viewer carries the zoom and gesture machinery, the largest part of the app's script. It
 // loads in the gallery chunk (see galleryScreens.ts), so the first screen does not wait for it;

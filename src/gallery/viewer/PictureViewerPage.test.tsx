@@ -4,28 +4,28 @@ import { Dimensions, I18nManager, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { addLogTransport } from '../../base/logger';
-import { activityOfKind } from '../../definition';
-import { assetImage } from '../../definition/assets';
-import { ARABIC_EGYPT, ENGLISH_US, fakeLocales } from '../../platform/locale/fake';
-import type { FrameParts } from '../../shell/frame/FrameParts';
-import { FramePartsContext } from '../../shell/frame/FrameParts';
-import { MaterialCode, MaterialGlyph } from '../../shell/icons';
-import { themeFor } from '../../shell/theme/theme';
-import { galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
-import { fakeServices, type FakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
+import { addLogTransport } from '@base/logger';
+import { activityOfKind } from '@definition';
+import { assetImage } from '@definition/assets';
+import { ARABIC_EGYPT, ENGLISH_US, fakeLocales } from '@platform/locale/fake';
+import type { FrameParts } from '@shell/frame/FrameParts';
+import { FramePartsContext } from '@shell/frame/FrameParts';
+import { MaterialCode, MaterialGlyph } from '@shell/icons';
+import { themeFor } from '@shell/theme/theme';
+import { galleryRoute, listedPictures, testDefinition } from '@test/definitions';
+import { fakeServices, type FakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
 import { SocketFailure } from '../failures';
-import { FakeWallpaperStandIn } from '../../platform/wallpaper/fake';
+import { FakeWallpaperStandIn } from '@platform/wallpaper/fake';
 import { PictureViewerPage, STAND_IN_NOTICE_MS } from './PictureViewerPage';
 import { VIEWPORT_FRACTION } from './ViewerPager';
 import { FALLBACK_NOTE } from './ZoomablePicture';
 
 // The test gallery's pictures have entries in the asset table, as shipped pictures do: a full
 // picture and a small copy each.
-jest.mock('../../definition/generated/assetTable', () => {
-  const { thumbnailVariants } = jest.requireActual('../../definition/generated/assetTable');
-  const { pictures: drafted } = jest.requireActual('../../../test/definitionBuilder');
+jest.mock('@definition/generated/assetTable', () => {
+  const { thumbnailVariants } = jest.requireActual('@definition/generated/assetTable');
+  const { pictures: drafted } = jest.requireActual('@test/definitionBuilder');
   const entries = drafted('/gallery_1', 8, 'queen').map(({ image }: { image: string }) => [
     image,
     { full: { testUri: `full/${image}` }, thumb: { testUri: `thumb/${image}` } },

@@ -10,25 +10,25 @@ import {
 } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
-import { useCubit, useCubitListener, useOwnedCubit } from '../../base/useCubit';
-import type { GalleryActivity, GalleryPicture } from '../../definition';
-import { BACK_ICON, GlyphIcon, MaterialCode, MaterialGlyph } from '../../shell/icons';
-import { useRightToLeft } from '../../shell/layoutDirection';
-import { AppBar, appBarButton } from '../../shell/frame/AppBar';
-import { useFrameParts } from '../../shell/frame/FrameParts';
-import { useServices } from '../../shell/ServicesContext';
-import type { AppTheme } from '../../shell/theme/theme';
+import { useCubit, useCubitListener, useOwnedCubit } from '@base/useCubit';
+import type { GalleryActivity, GalleryPicture } from '@definition';
+import { BACK_ICON, GlyphIcon, MaterialCode, MaterialGlyph } from '@shell/icons';
+import { useRightToLeft } from '@shell/layoutDirection';
+import { AppBar, appBarButton } from '@shell/frame/AppBar';
+import { useFrameParts } from '@shell/frame/FrameParts';
+import { useServices } from '@shell/ServicesContext';
+import type { AppTheme } from '@shell/theme/theme';
 import { CropScreen } from '../actions/CropScreen';
 import { LocationDialog, SharingDialog, type WallpaperChoice } from '../actions/dialogs';
 import { sharePicture } from '../actions/sharePicture';
 import { ViewerCubit } from '../actions/ViewerCubit';
 import { croppedPictureName, WallpaperCubit } from '../actions/WallpaperCubit';
 import { flyPicture, heroProps } from '../heroFlight';
-import { NoticeBar, useNotices } from '../../shell/notices/Notices';
-import { moveFocus } from '../../shell/focus/moveFocus';
+import { NoticeBar, useNotices } from '@shell/notices/Notices';
+import { moveFocus } from '@shell/focus/moveFocus';
 import { ViewerPager } from './ViewerPager';
 import { ZoomCubit } from './zoomState';
-import { Spinner } from '../../shell/Spinner';
+import { Spinner } from '@shell/Spinner';
 
 /** The notice of a picture handed over in place of a wallpaper: long enough to read how to set it. */
 export const STAND_IN_NOTICE_MS = 10000;

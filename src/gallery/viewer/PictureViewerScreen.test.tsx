@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { addLogTransport } from '../../base/logger';
-import { activityOfKind, type GalleryActivity, type GalleryPicture } from '../../definition';
-import { VIEWER_SCREEN } from '../../shell/navigation/routeNames';
-import { DASHBOARD, galleryRoute, listedPictures, testDefinition } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
-import { TestProviders } from '../../../test/render';
+import { addLogTransport } from '@base/logger';
+import { activityOfKind, type GalleryActivity, type GalleryPicture } from '@definition';
+import { VIEWER_SCREEN } from '@shell/navigation/routeNames';
+import { DASHBOARD, galleryRoute, listedPictures, testDefinition } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
+import { TestProviders } from '@test/render';
 import { SocketFailure } from '../failures';
 import { GalleryMessages } from '../state/GalleryCubit';
 import { GallerySources } from '../state/gallerySources';

@@ -4,15 +4,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { findActivity, type GalleryActivity, type GalleryPicture } from '../../definition';
-import { MessagePage } from '../../shell/frame/MessagePage';
-import { useAppDefinition } from '../../shell/ServicesContext';
-import { themeFor } from '../../shell/theme/theme';
+import { findActivity, type GalleryActivity, type GalleryPicture } from '@definition';
+import { MessagePage } from '@shell/frame/MessagePage';
+import { useAppDefinition } from '@shell/ServicesContext';
+import { themeFor } from '@shell/theme/theme';
 import { failureMessage } from '../state/GalleryCubit';
 import { usePictureSource } from '../state/gallerySources';
 import type { PictureSource } from '../state/repository';
 import { PictureViewerPage } from './PictureViewerPage';
-import type { RootStackParamList, VIEWER_SCREEN } from '../../shell/navigation/routeNames';
+import type { RootStackParamList, VIEWER_SCREEN } from '@shell/navigation/routeNames';
 import { viewerGallery, viewerIndex, type UncheckedViewerParams } from './viewerRoute';
 
 /** Back from a viewer page that shows no picture: to the page below, else to the gallery. */

@@ -5,8 +5,8 @@ import { act, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pictures as drafted } from '../../../test/definitionBuilder';
-import type { GalleryPicture } from '../../definition';
+import { pictures as drafted } from '@test/definitionBuilder';
+import type { GalleryPicture } from '@definition';
 import { ViewerPager, VIEWPORT_FRACTION } from './ViewerPager';
 import { ZoomCubit } from './zoomState';
 

@@ -9,9 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { GalleryPicture } from '../../definition';
-import { assetImage, assetSize } from '../../definition/assets';
-import { useRightToLeft } from '../../shell/layoutDirection';
+import type { GalleryPicture } from '@definition';
+import { assetImage, assetSize } from '@definition/assets';
+import { useRightToLeft } from '@shell/layoutDirection';
 import {
   arrowStep,
   listPosition,

@@ -8,11 +8,11 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from 'react-native-paper';
 
-import { APP_BAR_HEIGHT } from '../../shell/frame/AppBar';
-import { MaterialCode, MaterialGlyph } from '../../shell/icons';
-import { decorativePicture } from '../../shell/decorativePicture';
+import { APP_BAR_HEIGHT } from '@shell/frame/AppBar';
+import { MaterialCode, MaterialGlyph } from '@shell/icons';
+import { decorativePicture } from '@shell/decorativePicture';
 import { heroSettledProps } from '../heroFlight';
-import { useRetryOnReconnect } from '../../shell/useRetryOnReconnect';
+import { useRetryOnReconnect } from '@shell/useRetryOnReconnect';
 import {
   doubleTapTarget,
   scaleFor,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { testDefinition } from '../../../test/definitions';
+import { testDefinition } from '@test/definitions';
 import { viewerGallery, viewerIndex } from './viewerRoute';
 
 const definition = testDefinition({

@@ -1,4 +1,4 @@
-import { galleryRoute, testDefinition } from '../../../test/definitions';
+import { galleryRoute, testDefinition } from '@test/definitions';
 import { viewerGallery, viewerIndex } from './viewerRoute';
 
 const definition = testDefinition({

@@ -1,6 +1,6 @@
-import type { AppDefinition, GalleryActivity } from '../../definition';
-import { findActivity } from '../../definition';
-import type { ViewerParams } from '../../shell/navigation/routeNames';
+import type { AppDefinition, GalleryActivity } from '@definition';
+import { findActivity } from '@definition';
+import type { ViewerParams } from '@shell/navigation/routeNames';
 
 /** What a viewer route may carry: on the web it comes from the address, so every value is checked. */
 export type UncheckedViewerParams = Partial<Record<keyof ViewerParams, unknown>>;

@@ -1,5 +1,5 @@
-import { Cubit } from '../../base/cubit';
-import { Listeners } from '../../base/listeners';
+import { Cubit } from '@base/cubit';
+import { Listeners } from '@base/listeners';
 
 /** Zoom states of the pager's zoomable picture. */
 export type ZoomState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';

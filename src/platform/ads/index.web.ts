@@ -7,7 +7,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { systemClock, type Clock } from '../../base/clock';
+import { systemClock, type Clock } from '@base/clock';
 import { systemBack as browserBack } from '../systemBack';
 import type { SystemBack } from '../systemBack/types';
 import type {

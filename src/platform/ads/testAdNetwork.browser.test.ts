@@ -1,5 +1,5 @@
 // The browser's test interstitial against the page (jsdom): what the user can close it with.
-import { ManualClock } from '../../../test/fakeServices';
+import { ManualClock } from '@test/fakeServices';
 import { FakeSystemBack } from '../systemBack/fake';
 import { createTestAdNetwork, TEST_AD_LOAD_MS } from './index.web';
 import { DEFAULT_AD_REQUEST, type LoadedInterstitial } from './types';

@@ -1,6 +1,6 @@
 import Flurry from 'react-native-flurry-sdk';
 
-import { errorMessage, log } from '../../base/logger';
+import { errorMessage, log } from '@base/logger';
 import type { AnalyticsAgent } from './types';
 
 let builder: InstanceType<typeof Flurry.Builder> | undefined;

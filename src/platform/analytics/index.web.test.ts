@@ -1,4 +1,4 @@
-import { addLogTransport } from '../../base/logger';
+import { addLogTransport } from '@base/logger';
 import { analyticsAgent } from './index.web';
 
 it('writes each event to the developer log and never the API key', () => {

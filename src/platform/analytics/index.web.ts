@@ -1,4 +1,4 @@
-import { log } from '../../base/logger';
+import { log } from '@base/logger';
 import type { AnalyticsAgent } from './types';
 
 // Stands in for the Flurry agent, which has no web SDK: each usage event is a debug line of the

@@ -1,4 +1,4 @@
-import { Listeners } from '../../base/listeners';
+import { Listeners } from '@base/listeners';
 import type { AppUpdates } from './types';
 
 /** A new version made ready by the test (`makeReady`); `applied` counts the switches asked. */

@@ -1,5 +1,5 @@
-import { Listeners } from '../../base/listeners';
-import { errorMessage, log } from '../../base/logger';
+import { Listeners } from '@base/listeners';
+import { errorMessage, log } from '@base/logger';
 import type { AppUpdates } from './types';
 
 /** What the watcher uses of the browser: the worker container, reloading, when to look. */

@@ -1,4 +1,4 @@
-import { Listeners } from '../../base/listeners';
+import { Listeners } from '@base/listeners';
 import type { ConnectionKind, Connectivity, ConnectivityChange } from './types';
 
 /** Connectivity driven by the test: emit changes, decide what the reachability probe answers. */

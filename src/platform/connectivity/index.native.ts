@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
-import { systemClock, type Clock } from '../../base/clock';
+import { systemClock, type Clock } from '@base/clock';
 import { onePerHost, probeHost } from './reachability';
 import type { ConnectionKind, Connectivity } from './types';
 

@@ -1,7 +1,7 @@
 // Stands in for the device's connectivity stream in the browser: the browser's online and
 // offline events. Browsers rarely say which link they use (only some report
 // `navigator.connection.type`), so an online browser with an unknown link counts as Wi-Fi.
-import { systemClock, type Clock } from '../../base/clock';
+import { systemClock, type Clock } from '@base/clock';
 import { onePerHost, probeHost } from './reachability';
 import type { ConnectionKind, Connectivity } from './types';
 

@@ -1,4 +1,4 @@
-import { addLogTransport } from '../../base/logger';
+import { addLogTransport } from '@base/logger';
 import { FakeConnectivity } from './fake';
 import { REACHABILITY_HOST, whenNetworkIsBack } from './networkBack';
 import type { ConnectionKind } from './types';

@@ -1,4 +1,4 @@
-import { log } from '../../base/logger';
+import { log } from '@base/logger';
 import type { ConnectionKind, Connectivity } from './types';
 
 /** A well-known public host: answering at all means the network is back. */

@@ -1,4 +1,4 @@
-import { ManualClock } from '../../../test/fakeServices';
+import { ManualClock } from '@test/fakeServices';
 import { onePerHost, probeHost, REACHABILITY_TIMEOUT_MS } from './reachability';
 
 describe('probeHost', () => {

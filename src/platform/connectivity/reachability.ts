@@ -1,4 +1,4 @@
-import type { Clock } from '../../base/clock';
+import type { Clock } from '@base/clock';
 
 export const REACHABILITY_TIMEOUT_MS = 5000;
 

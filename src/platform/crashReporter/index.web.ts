@@ -1,5 +1,5 @@
-import { log } from '../../base/logger';
-import { firstScreen } from '../../base/firstScreenSignal';
+import { log } from '@base/logger';
+import { firstScreen } from '@base/firstScreenSignal';
 import { ignoreReportFailure } from './logTransport';
 import type { CrashReporter, CrashReporterOptions, CrashScope } from './types';
 

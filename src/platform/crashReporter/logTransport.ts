@@ -1,4 +1,4 @@
-import type { LogTransport } from '../../base/logger';
+import type { LogTransport } from '@base/logger';
 import type { CrashReporter } from './types';
 
 /**

@@ -1,5 +1,5 @@
 // Sentry is replaced by a factory: the real SDK is never loaded in tests.
-import { addLogTransport, resetLog } from '../../base/logger';
+import { addLogTransport, resetLog } from '@base/logger';
 import type { CrashEvent, CrashReporterOptions } from './types';
 import { createSentryReporter } from './sentryAdapter';
 

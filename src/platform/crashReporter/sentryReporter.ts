@@ -1,4 +1,4 @@
-import { log, type LogLevel } from '../../base/logger';
+import { log, type LogLevel } from '@base/logger';
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from './types';
 
 const SENTRY_LEVEL = {

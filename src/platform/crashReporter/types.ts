@@ -1,4 +1,4 @@
-import type { LogLevel } from '../../base/logger';
+import type { LogLevel } from '@base/logger';
 
 export interface CrashEvent {
   tags?: Record<string, string>;

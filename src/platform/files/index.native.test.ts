@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load in a registry of their own */
 // The temporary files adapter through the real JavaScript of expo-file-system; only the native
 // module is faked, with Android's rules for file URIs (test/fakeAndroid.ts).
-import { FakeAndroid, loadOnAndroid } from '../../../test/fakeAndroid';
+import { FakeAndroid, loadOnAndroid } from '@test/fakeAndroid';
 import type { TempFiles } from './types';
 
 function onAndroid() {

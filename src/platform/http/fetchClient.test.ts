@@ -1,4 +1,4 @@
-import { ManualClock } from '../../../test/fakeServices';
+import { ManualClock } from '@test/fakeServices';
 import { ReadableStream } from 'node:stream/web';
 
 import { charsetOf, createFetchClient, MAX_REDIRECTS, readCapped } from './fetchClient';

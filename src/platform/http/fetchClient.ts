@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../../base/clock';
+import { systemClock, type Clock } from '@base/clock';
 import type { HttpClient, HttpClientOptions, HttpResponse } from './types';
 
 const defaultTimeoutMs = 30_000;

@@ -1,6 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { systemClock } from '../../base/clock';
+import { systemClock } from '@base/clock';
 import { createFetchClient } from './fetchClient';
 import type { HttpClientFactory } from './types';
 

@@ -1,4 +1,4 @@
-import { Listeners } from '../../base/listeners';
+import { Listeners } from '@base/listeners';
 import type { AppLifecycle, LifecycleState } from './types';
 
 /** A lifecycle a test moves by hand. */

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { log } from '../../base/logger';
+import { log } from '@base/logger';
 import type { OrientationControl } from './types';
 
 export const orientationControl = {

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { addLogTransport } from '../../base/logger';
+import { addLogTransport } from '@base/logger';
 import { orientationControl } from './index';
 
 jest.mock('expo-screen-orientation', () => ({

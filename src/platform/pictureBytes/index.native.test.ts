@@ -8,7 +8,7 @@ import {
   FakeAndroid,
   loadOnAndroid,
   shipPicture,
-} from '../../../test/fakeAndroid';
+} from '@test/fakeAndroid';
 import sharp from 'sharp';
 
 import type { PictureBytes } from './types';
@@ -41,7 +41,7 @@ function onAndroid(device: FakeAndroid, bytes = BYTES): Loaded {
       type: 'jpg',
       bytes,
     });
-    jest.doMock('../../definition/generated/assetTable', () => ({
+    jest.doMock('@definition/generated/assetTable', () => ({
       assetTable: { [PICTURE]: { full: id, thumb: id } },
     }));
     const { Asset } = require('expo-asset');

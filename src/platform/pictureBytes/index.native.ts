@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { copyAsync } from 'expo-file-system/legacy';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { assetImage } from '../../definition/assets';
+import { assetImage } from '@definition/assets';
 import { encodedSize, pictureType } from './encodedSize';
 import { pixelRect, type PictureBytes } from './types';
 

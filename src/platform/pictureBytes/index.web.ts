@@ -3,8 +3,8 @@
 import { Asset } from 'expo-asset';
 import type { ImageManipulatorContext } from 'expo-image-manipulator';
 
-import { retryingLoad } from '../../base/retryingLoad';
-import { assetImage } from '../../definition/assets';
+import { retryingLoad } from '@base/retryingLoad';
+import { assetImage } from '@definition/assets';
 import { pictureType } from './encodedSize';
 import { pixelRect, type PictureBytes } from './types';
 

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load in a registry of their own */
 // Sharing a shipped picture on Android, through the real JavaScript of expo-asset,
 // expo-file-system and expo-sharing; only the native modules are faked (test/fakeAndroid.ts).
-import { sharePicture } from '../../gallery/actions/sharePicture';
-import { type BuildKind, FakeAndroid, loadOnAndroid, shipPicture } from '../../../test/fakeAndroid';
+import { sharePicture } from '@gallery/actions/sharePicture';
+import { type BuildKind, FakeAndroid, loadOnAndroid, shipPicture } from '@test/fakeAndroid';
 import type { TempFiles } from '../files/types';
 import type { PictureBytes } from '../pictureBytes/types';
 import type { ShareSheet } from './types';
@@ -18,7 +18,7 @@ function onAndroid(device: FakeAndroid) {
       type: 'jpg',
       bytes: BYTES,
     });
-    jest.doMock('../../definition/generated/assetTable', () => ({
+    jest.doMock('@definition/generated/assetTable', () => ({
       assetTable: { [PICTURE]: { full: id, thumb: id } },
     }));
     return {

@@ -1,4 +1,4 @@
-import { captureLog } from '../../../test/logCapture';
+import { captureLog } from '@test/logCapture';
 import { MemoryPreferenceStore } from './fake';
 import { readStored, storedKeys, writeStored, type StoredKey } from './schema';
 

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load in a registry of their own */
 // The cropped picture, written through the real expo-file-system, reaches the wallpaper module:
 // only the native modules are faked (test/fakeAndroid.ts), with the app module's Android rules.
-import { ViewerCubit } from '../../gallery/actions/ViewerCubit';
-import { FakeAndroid, loadOnAndroid } from '../../../test/fakeAndroid';
+import { ViewerCubit } from '@gallery/actions/ViewerCubit';
+import { FakeAndroid, loadOnAndroid } from '@test/fakeAndroid';
 import { FakePictureBytes } from '../pictureBytes/fake';
 import type { TempFiles } from '../files/types';
 import type { WallpaperService } from './types';

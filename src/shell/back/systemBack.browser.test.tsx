@@ -12,8 +12,8 @@ import { act, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 
-import { withBackEntries } from '../../platform/systemBack/backEntries';
-import { createNavigatorBack, type NavigatorBack } from '../../platform/systemBack/navigatorBack';
+import { withBackEntries } from '@platform/systemBack/backEntries';
+import { createNavigatorBack, type NavigatorBack } from '@platform/systemBack/navigatorBack';
 import { ServicesProvider } from '../ServicesContext';
 import type { ShellServices } from '../services';
 import { useSystemBack } from './useSystemBack';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchBarSlot } from './search/frameSearch';
 import { useSearchMode } from './search/searchScope';
-import { findActivity, type ActivityRecord } from '../../definition';
+import { findActivity, type ActivityRecord } from '@definition';
 import { BACK_ICON, GlyphIcon, MaterialCode, materialIcon } from '../icons';
 import { useOpenActivity, usePushRoute } from '../navigation/useOpenActivity';
 import { useAppDefinition } from '../ServicesContext';

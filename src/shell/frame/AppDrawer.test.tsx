@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithServices } from '../../../test/render';
-import { findActivity } from '../../definition';
-import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
+import { renderWithServices } from '@test/render';
+import { findActivity } from '@definition';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
 import { PageFrame } from './PageFrame';
 
 type Rgba = [number, number, number, number];

@@ -3,9 +3,9 @@ import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetImage } from '../../definition/assets';
+import { assetImage } from '@definition/assets';
 import { DialogScope } from '../dialogs/DialogScope';
-import type { ActivityRecord, DrawerEntry } from '../../definition';
+import type { ActivityRecord, DrawerEntry } from '@definition';
 import { useRightToLeft } from '../layoutDirection';
 import { useServices } from '../ServicesContext';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
-import { findActivity } from '../../definition';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
+import { findActivity } from '@definition';
 import { PageFrame } from './PageFrame';
 
 // The browser's signal, driven by the test: settling is what a painted, idle first screen does.
 const mockSettle: (() => void)[] = [];
-jest.mock('../../base/firstScreenSignal', () => ({
+jest.mock('@base/firstScreenSignal', () => ({
   firstScreen: {
     markDrawn() {},
     afterSettled: (task: () => void) => mockSettle.push(task),

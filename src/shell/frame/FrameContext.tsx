@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ActivityRecord, IconDescriptor } from '../../definition';
+import type { ActivityRecord, IconDescriptor } from '@definition';
 import type { AppTheme } from '../theme/theme';
 
 export interface FrameControls {

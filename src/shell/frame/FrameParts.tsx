@@ -1,6 +1,6 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { ActivityRecord } from '../../definition';
+import type { ActivityRecord } from '@definition';
 
 /**
  * The pieces of the page frame that belong to features drawn on every page: the advert strip

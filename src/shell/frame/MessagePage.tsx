@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ActivityRecord } from '../../definition';
+import type { ActivityRecord } from '@definition';
 import { PageFrame } from './PageFrame';
 
 export interface MessagePageProps {

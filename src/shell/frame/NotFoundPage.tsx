@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 
-import { findActivity } from '../../definition';
+import { findActivity } from '@definition';
 import { useAppDefinition } from '../ServicesContext';
 import { MessagePage } from './MessagePage';
 

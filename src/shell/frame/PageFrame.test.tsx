@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ABOUT, galleryRoute, testDefinition, webRoute } from '../../../test/definitions';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
-import { findActivity } from '../../definition';
+import { ABOUT, galleryRoute, testDefinition, webRoute } from '@test/definitions';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
+import { findActivity } from '@definition';
 import { materialIcon } from '../icons';
 import { PageFrame } from './PageFrame';
 

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
 
-import { activityKinds, type ActivityRecord } from '../../definition';
+import { activityKinds, type ActivityRecord } from '@definition';
 import { useSystemBack } from '../back/useSystemBack';
 import { useRightToLeft } from '../layoutDirection';
 import { useAppDefinition } from '../ServicesContext';

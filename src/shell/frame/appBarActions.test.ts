@@ -1,5 +1,5 @@
-import { activityOfKind, type GalleryActivity } from '../../definition';
-import { ABOUT, DASHBOARD, galleryRoute, testDefinition } from '../../../test/definitions';
+import { activityOfKind, type GalleryActivity } from '@definition';
+import { ABOUT, DASHBOARD, galleryRoute, testDefinition } from '@test/definitions';
 import { materialIcon } from '../icons';
 import { frameActions, leadingControl, splitActions } from './appBarActions';
 

@@ -1,4 +1,4 @@
-import type { ActivityRecord, IconDescriptor } from '../../definition';
+import type { ActivityRecord, IconDescriptor } from '@definition';
 import { MaterialCode, materialIcon } from '../icons';
 
 export interface FrameAction {

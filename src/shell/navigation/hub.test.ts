@@ -1,6 +1,6 @@
-import { galleryRoute, testDefinition } from '../../../test/definitions';
-import { findActivity } from '../../definition';
-import { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import { galleryRoute, testDefinition } from '@test/definitions';
+import { findActivity } from '@definition';
+import { FakeCrashReporter } from '@platform/crashReporter/fake';
 import { NavigationHub, type NavigationListener } from './hub';
 
 const gallery = findActivity(testDefinition({ galleries: [{ title: 'Queen' }] }), galleryRoute(1))!;

@@ -1,10 +1,10 @@
-import type { NavigationListener as BaseNavigationListener } from '../../base/navigationListener';
-import type { ActivityRecord } from '../../definition';
-import { activityKinds, activityText } from '../../definition';
-import { errorMessage, log } from '../../base/logger';
-import { ignoreReportFailure } from '../../platform/crashReporter/logTransport';
-import type { CrashReporter } from '../../platform/crashReporter/types';
-import type { LogUsageEvent } from '../../telemetry/usageEvents';
+import type { NavigationListener as BaseNavigationListener } from '@base/navigationListener';
+import type { ActivityRecord } from '@definition';
+import { activityKinds, activityText } from '@definition';
+import { errorMessage, log } from '@base/logger';
+import { ignoreReportFailure } from '@platform/crashReporter/logTransport';
+import type { CrashReporter } from '@platform/crashReporter/types';
+import type { LogUsageEvent } from '@telemetry/usageEvents';
 
 /** What the hub tells before and after each navigation to an activity. */
 export type NavigationListener = BaseNavigationListener<ActivityRecord>;

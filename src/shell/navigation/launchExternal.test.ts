@@ -1,5 +1,5 @@
-import { FakeCrashReporter } from '../../platform/crashReporter/fake';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { FakeCrashReporter } from '@platform/crashReporter/fake';
+import { FakeUrlLauncher } from '@platform/urlLauncher/fake';
 import { launchExternal, launchExternalFromTap } from './launchExternal';
 
 describe('launchExternal', () => {

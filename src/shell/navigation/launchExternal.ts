@@ -1,7 +1,7 @@
-import { errorMessage, log } from '../../base/logger';
-import { ignoreReportFailure } from '../../platform/crashReporter/logTransport';
-import type { CrashReporter } from '../../platform/crashReporter/types';
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import { errorMessage, log } from '@base/logger';
+import { ignoreReportFailure } from '@platform/crashReporter/logTransport';
+import type { CrashReporter } from '@platform/crashReporter/types';
+import type { UrlLauncher } from '@platform/urlLauncher/types';
 
 export class LaunchError extends Error {
   constructor(readonly url: string) {

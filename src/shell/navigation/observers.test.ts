@@ -1,7 +1,7 @@
-import { DASHBOARD, galleryRoute, testDefinition } from '../../../test/definitions';
-import { FakeCrashReporter } from '../../platform/crashReporter/fake';
-import type { OrientationSet } from '../../platform/orientation/types';
-import { routeToActivity } from '../../assembly/routeTable';
+import { DASHBOARD, galleryRoute, testDefinition } from '@test/definitions';
+import { FakeCrashReporter } from '@platform/crashReporter/fake';
+import type { OrientationSet } from '@platform/orientation/types';
+import { routeToActivity } from '@assembly/routeTable';
 import { NavigationHub } from './hub';
 import { ActivityObserver, diffStacks, OrientationObserver, type ObservedRoute } from './observers';
 

@@ -1,5 +1,5 @@
-import type { ActivityRecord } from '../../definition';
-import type { OrientationControl } from '../../platform/orientation/types';
+import type { ActivityRecord } from '@definition';
+import type { OrientationControl } from '@platform/orientation/types';
 import type { NavigationHub } from './hub';
 
 /** A route as the observers see it: page routes have a name unless they are auxiliary screens. */

@@ -1,4 +1,4 @@
-import type { ActivityRoute } from '../../definition';
+import type { ActivityRoute } from '@definition';
 
 // The navigator's screens. The names of the screens that are not activities are here. Activity screens are named by their route
 // ("/home"); these never start with a slash, so the two cannot meet.

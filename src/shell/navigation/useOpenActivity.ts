@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { ActivityRecord } from '../../definition';
+import type { ActivityRecord } from '@definition';
 import { useServices } from '../ServicesContext';
 
 /** Opens an activity through the hub; the continuation pushes its route on this navigator. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testDefinition } from '../../../test/definitions';
+import { testDefinition } from '@test/definitions';
 import { themesOf } from '../theme/theme';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
 import { NEW_VERSION_READY, NewVersionNotice } from './NewVersionNotice';
 
 const theme = themesOf(testDefinition()).app;

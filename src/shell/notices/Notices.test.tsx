@@ -4,12 +4,12 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
-import { GestureRoot } from '../../assembly/GestureRoot';
+import { GestureRoot } from '@assembly/GestureRoot';
 
-import { testDefinition } from '../../../test/definitions';
+import { testDefinition } from '@test/definitions';
 import { argbToCss } from '../theme/color';
 import { themesOf } from '../theme/theme';
-import { ManualClock } from '../../../test/fakeServices';
+import { ManualClock } from '@test/fakeServices';
 import { NoticeBar, useNotices, type Notice } from './Notices';
 
 const theme = themesOf(testDefinition()).pages.galleryPage;

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Snackbar } from '../paperParts';
 
-import type { Clock, TimerHandle } from '../../base/clock';
+import type { Clock, TimerHandle } from '@base/clock';
 import { argbToCss } from '../theme/color';
 import type { AppTheme } from '../theme/theme';
 import { NoticeSwipe } from './NoticeSwipe';

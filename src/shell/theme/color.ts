@@ -1,4 +1,4 @@
-import type { Argb } from '../../definition';
+import type { Argb } from '@definition';
 
 /** 0xAARRGGBB to a CSS colour string that React Native understands. */
 export function argbToCss(argb: Argb): string {

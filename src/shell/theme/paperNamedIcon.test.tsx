@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 
-import { captureLog } from '../../../test/logCapture';
+import { captureLog } from '@test/logCapture';
 import { GlyphIcon, MaterialCode, materialIcon } from '../icons';
 
 describe('Paper icons', () => {

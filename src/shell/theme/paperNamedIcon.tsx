@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { log } from '../../base/logger';
+import { log } from '@base/logger';
 
 // Paper draws an icon given by name with the Material Community Icons font, whose glyph table
 // alone is about 50 KB of gzipped script. This app passes Paper a render function for every

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { ABOUT, DASHBOARD, galleryRoute, testDefinition } from '../../../test/definitions';
-import { appDefinition, findActivity } from '../../definition';
+import { ABOUT, DASHBOARD, galleryRoute, testDefinition } from '@test/definitions';
+import { appDefinition, findActivity } from '@definition';
 import { fontAssets, fontLookup } from './fonts';
 import { appBarElevation, drawerTheme, themeFor, themesOf } from './theme';
 

@@ -11,7 +11,7 @@ import type {
   ColorScheme,
   PageThemeDescriptor,
   TextStyleDescriptor,
-} from '../../definition';
+} from '@definition';
 import { argbToCss, isOpaque, withOpacity } from './color';
 import { fontLookup, TEXT_FAMILY } from './fonts';
 

@@ -1,4 +1,4 @@
-import { Cubit } from '../../base/cubit';
+import { Cubit } from '@base/cubit';
 
 /** The pull-to-refresh gesture's spinner: on while a pulled reload runs. */
 export class PullToRefreshCubit extends Cubit<boolean> {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createFakeWebView } from '../../platform/webView/fake';
-import { fakeServices } from '../../../test/fakeServices';
-import { renderWithServices } from '../../../test/render';
+import { createFakeWebView } from '@platform/webView/fake';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
 import { DIALOG_ERROR_PAGE } from './WebLoadCubit';
 import { WebDialogView } from './WebDialogView';
 

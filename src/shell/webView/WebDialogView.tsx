@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useCubit, useOwnedCubit } from '../../base/useCubit';
-import type { WebViewOptions } from '../../platform/webView/types';
+import { useCubit, useOwnedCubit } from '@base/useCubit';
+import type { WebViewOptions } from '@platform/webView/types';
 import { useServices } from '../ServicesContext';
 import { DIALOG_ERROR_PAGE, WebLoadCubit } from './WebLoadCubit';
 import { Spinner } from '../Spinner';

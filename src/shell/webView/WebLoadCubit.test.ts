@@ -1,4 +1,4 @@
-import { FakeWebController } from '../../platform/webView/fake';
+import { FakeWebController } from '@platform/webView/fake';
 import {
   DIALOG_ERROR_PAGE,
   WEB_ERROR_PAGE,

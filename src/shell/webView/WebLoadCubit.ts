@@ -1,5 +1,5 @@
-import { Cubit } from '../../base/cubit';
-import type { WebViewController } from '../../platform/webView/types';
+import { Cubit } from '@base/cubit';
+import type { WebViewController } from '@platform/webView/types';
 import { PullToRefreshCubit } from './PullToRefreshCubit';
 
 export type WebLoadStatus =

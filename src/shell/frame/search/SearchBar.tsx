@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useCubit } from '../../../base/useCubit';
+import { useCubit } from '@base/useCubit';
 import { useFrame } from '../FrameContext';
 import { GlyphIcon, MaterialCode, materialIcon } from '../../icons';
 import { useRightToLeft } from '../../layoutDirection';

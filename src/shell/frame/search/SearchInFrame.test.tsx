@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { activityOfKind, type GalleryActivity } from '../../../definition';
-import { ENGLISH_US, fakeLocales, HEBREW_ISRAEL } from '../../../platform/locale/fake';
-import { galleryRoute, testDefinition } from '../../../../test/definitions';
+import { activityOfKind, type GalleryActivity } from '@definition';
+import { ENGLISH_US, fakeLocales, HEBREW_ISRAEL } from '@platform/locale/fake';
+import { galleryRoute, testDefinition } from '@test/definitions';
 import { PageFrame } from '../PageFrame';
-import { fakeServices } from '../../../../test/fakeServices';
-import { renderWithServices } from '../../../../test/render';
+import { fakeServices } from '@test/fakeServices';
+import { renderWithServices } from '@test/render';
 import * as lazySearch from './lazySearch';
 import { resultTitle } from './SearchResultsView';
 

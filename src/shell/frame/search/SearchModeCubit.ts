@@ -1,4 +1,4 @@
-import { Cubit } from '../../../base/cubit';
+import { Cubit } from '@base/cubit';
 import { FocusNode } from './focusNode';
 
 export type SearchModeState =

@@ -1,6 +1,6 @@
-import { Cubit } from '../../../base/cubit';
-import { log } from '../../../base/logger';
-import type { ActivityModule, ActivityRecord } from '../../../definition';
+import { Cubit } from '@base/cubit';
+import { log } from '@base/logger';
+import type { ActivityModule, ActivityRecord } from '@definition';
 import { lazySearchActivities } from './lazySearch';
 
 export type SearchResultsState =

@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { ProgressBar } from '../../paperParts';
 
-import { useCubit } from '../../../base/useCubit';
-import type { ActivityRecord } from '../../../definition';
+import { useCubit } from '@base/useCubit';
+import type { ActivityRecord } from '@definition';
 import { useFrame } from '../FrameContext';
 import type { AppTheme } from '../../theme/theme';
 import { argbToCss, withOpacity } from '../../theme/color';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 
-import { useCubit, useCubitListener, useOwnedCubit } from '../../../base/useCubit';
+import { useCubit, useCubitListener, useOwnedCubit } from '@base/useCubit';
 import { useSystemBack } from '../../back/useSystemBack';
 import { useFrame } from '../FrameContext';
 import { useAppDefinition } from '../../ServicesContext';

@@ -1,4 +1,4 @@
-import type { ActivityModule } from '../../../definition';
+import type { ActivityModule } from '@definition';
 import * as search from './searchActivities';
 
 // On Android the matcher is in the bundle; with inline requires its module runs at the first

@@ -1,5 +1,5 @@
-import { retryingLoad } from '../../../base/retryingLoad';
-import type { ActivityModule, ActivityRecord } from '../../../definition';
+import { retryingLoad } from '@base/retryingLoad';
+import type { ActivityModule, ActivityRecord } from '@definition';
 
 /**
  * Starts loading the matcher; cheap to call again. A failed load is tried again next time. The

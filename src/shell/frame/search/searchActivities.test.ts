@@ -1,5 +1,5 @@
-import { testDefinition } from '../../../../test/definitions';
-import type { ActivityModule, ActivityRecord, ActivityRoute } from '../../../definition';
+import { testDefinition } from '@test/definitions';
+import type { ActivityModule, ActivityRecord, ActivityRoute } from '@definition';
 import {
   keywordIndex,
   matchKeywordLines,

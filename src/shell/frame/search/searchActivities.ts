@@ -1,7 +1,7 @@
 import Fuse from 'fuse.js';
 
-import type { ActivityModule, ActivityRecord } from '../../../definition';
-import { keywordsOf } from '../../../definition/keywords';
+import type { ActivityModule, ActivityRecord } from '@definition';
+import { keywordsOf } from '@definition/keywords';
 
 /** The bit-parallel search handles patterns up to this length; longer queries go word by word. */
 export const MAX_BITAP_PATTERN = 32;

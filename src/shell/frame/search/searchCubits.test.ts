@@ -1,5 +1,5 @@
-import { testDefinition } from '../../../../test/definitions';
-import type { ActivityRecord } from '../../../definition';
+import { testDefinition } from '@test/definitions';
+import type { ActivityRecord } from '@definition';
 import { SearchModeCubit } from './SearchModeCubit';
 import { SearchResultsCubit, showsResults, type SearchResultsState } from './SearchResultsCubit';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { useCubit, useCubitValue } from '../../../base/useCubit';
+import { useCubit, useCubitValue } from '@base/useCubit';
 import type { SearchModeCubit } from './SearchModeCubit';
 import { showsResults, type SearchResultsCubit } from './SearchResultsCubit';
 
