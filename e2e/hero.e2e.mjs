@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, PHONE } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -181,4 +181,52 @@ test('the crop frame, moved to the bottom, keeps its whole handle above the stri
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
   assert.deepEqual(app.errors, []);
+});
+
+test('a tap in the flight ends it, and the next tap reaches the page', async () => {
+  const phone = await openApp({
+    ...PHONE,
+    path: '/photogallery_1655280554_8b5a11dc59',
+    beforeLoad: (context) =>
+      context.addInitScript(() => {
+        localStorage.setItem('interstitial_lastShownAt', JSON.stringify(Date.now()));
+        window.presses = [];
+        window.inFlight = false;
+        addEventListener(
+          'pointerdown',
+          (e) => {
+            const target = /** @type {Element} */ (e.target);
+            window.presses.push({ target: target.tagName, inFlight: window.inFlight });
+          },
+          true,
+        );
+        const start = document.startViewTransition.bind(document);
+        document.startViewTransition = (update) => {
+          window.inFlight = true;
+          const transition = start(update);
+          void transition.finished.finally(() => (window.inFlight = false));
+          return transition;
+        };
+      }),
+  });
+  try {
+    const { page } = phone;
+    const tile = gallery(page).getByRole('button', { name: 'queen (58)', exact: true });
+    await tile.waitFor();
+    await tile.tap();
+    await page.waitForFunction(() => window.inFlight);
+    // On the app bar's title, which does nothing: the first press is the transition layer's.
+    await page.touchscreen.tap(200, 28);
+    await page.waitForTimeout(100);
+    await page.touchscreen.tap(200, 28);
+    await viewer(page).getByRole('heading').getByText('queen (58)', { exact: true }).waitFor();
+    const presses = await page.evaluate(() => window.presses);
+    assert.equal(presses.length, 3, JSON.stringify(presses));
+    const [, first, second] = presses;
+    assert.deepEqual(first, { target: 'HTML', inFlight: true });
+    assert.notEqual(second.target, 'HTML', JSON.stringify(presses));
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
+  }
 });

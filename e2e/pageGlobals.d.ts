@@ -19,6 +19,9 @@ interface Window {
   flights: HeroFlight[];
   watchViewer(): void;
   viewerFrames: string[] & { done?: boolean };
+  /** What each pointer press hit, and whether a view transition was running. */
+  presses: { target: string; inFlight: boolean }[];
+  inFlight: boolean;
   // keyboard.e2e.mjs: closes the stand-in share sheet.
   __closeShareSheet?: (value?: unknown) => void;
   // refresh.e2e.mjs

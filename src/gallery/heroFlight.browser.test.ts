@@ -49,3 +49,41 @@ it('a transition the browser cuts short still changes the screen, and its reject
   await Promise.resolve();
   expect(start.style.getPropertyValue('view-transition-name')).toBe('');
 });
+
+describe('an input in the flight ends it', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a touch', () => new Event('pointerdown', { bubbles: true })],
+    ['a key', () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })],
+  ])('%s while the new screen lands skips the flight and stops waiting', async (_, input) => {
+    tile('3');
+    // The viewer's page is on screen but its picture never draws: the landing would wait.
+    const page = document.createElement('div');
+    page.setAttribute('data-hero-page', '3');
+    page.getClientRects = () => [{}] as unknown as DOMRectList;
+    const skipTransition = jest.fn();
+    let done = false;
+    doc.startViewTransition = (update) => {
+      const finished = update().then(() => {
+        done = true;
+      });
+      return { ready: finished, finished, skipTransition } as never;
+    };
+    flyPicture({ kind: 'tile', tag: '3' }, { kind: 'page', tag: '3' }, () =>
+      document.body.append(page),
+    );
+    await jest.advanceTimersByTimeAsync(100);
+    expect(done).toBe(false);
+
+    document.body.dispatchEvent(input());
+    expect(skipTransition).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(done).toBe(true);
+    // A flight cut short names no landing end, and the listeners are gone with it.
+    expect(page.style.getPropertyValue('view-transition-name')).toBe('');
+    document.body.dispatchEvent(input());
+    expect(skipTransition).toHaveBeenCalledTimes(1);
+  });
+});

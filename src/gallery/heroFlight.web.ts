@@ -13,6 +13,7 @@ const LANDING_MS = 600;
 interface Transition {
   readonly ready: Promise<void>;
   readonly finished: Promise<void>;
+  skipTransition?(): void;
 }
 
 type TransitionDocument = Document & {
@@ -52,12 +53,12 @@ function settled(node: HTMLElement): boolean {
  * The landing end once it shows its picture: the browser takes its picture of the new screen
  * when this resolves, and a landing without its picture would grow out of the tile empty.
  */
-async function landing(end: HeroEnd): Promise<HTMLElement | null> {
+async function landing(end: HeroEnd, cut: () => boolean): Promise<HTMLElement | null> {
   // The page is not drawn while the transition waits, so frames do not come: poll by time.
   let node: HTMLElement | null = null;
   for (let waited = 0; waited <= LANDING_MS; waited += 20) {
     node = shown(end);
-    if (node && settled(node)) return node;
+    if ((node && settled(node)) || cut()) return node;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   return node;
@@ -76,24 +77,46 @@ export function flyPicture(from: HeroEnd, to: HeroEnd, change: () => void): void
   }
   const marked: HTMLElement[] = [start];
   start.style.setProperty('view-transition-name', NAME);
+  // A touch, click or key in the flight ends it. While the new screen lands the old one is
+  // frozen, and while the picture flies the browser's transition layer takes every tap, so a
+  // user who acts at once would lose taps for most of a second; this way only the first one is
+  // spent (the browser has already given it to the transition layer) and the next reaches the
+  // page, which is then drawn as it is.
+  let cut = false;
+  let transition: Transition | undefined;
+  const onInput = () => {
+    cut = true;
+    transition?.skipTransition?.();
+  };
+  const listen = (on: boolean) => {
+    for (const type of ['pointerdown', 'keydown']) {
+      if (on) window.addEventListener(type, onInput, true);
+      else window.removeEventListener(type, onInput, true);
+    }
+  };
   try {
-    const transition = doc.startViewTransition(async () => {
+    transition = doc.startViewTransition(async () => {
       start.style.removeProperty('view-transition-name');
       change();
-      const end = await landing(to);
-      if (end) {
+      const end = await landing(to, () => cut);
+      if (end && !cut) {
         end.style.setProperty('view-transition-name', NAME);
         marked.push(end);
       }
     });
+    listen(true);
     // A transition the browser skipped or cut short (on a busy device: "Transition was aborted
     // because of timeout in DOM update") has still changed the page; only the names are left
     // to clear. Its `ready` then rejects, which is no failure of the app.
     transition.ready.catch(() => undefined);
     void transition.finished
       .catch(() => undefined)
-      .then(() => marked.forEach((n) => n.style.removeProperty('view-transition-name')));
+      .then(() => {
+        listen(false);
+        marked.forEach((n) => n.style.removeProperty('view-transition-name'));
+      });
   } catch {
+    listen(false);
     start.style.removeProperty('view-transition-name');
     change();
   }
