@@ -2,13 +2,13 @@
 // once its chunk has arrived, the menu its button before that, and when the chunk cannot be
 // downloaded each shows the same texts and buttons plainly, which still act.
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable } from 'react-native';
 import { Button, PaperProvider, Portal, Text } from 'react-native-paper';
 
 import { captureLog } from '@test/logCapture';
 
 import { paperPartsFrom, type Parts } from './paperParts.web';
+import { domRootPerTest } from '@test/domRoot';
 
 // The chunk's download, which the tests turn off and on; once on, it arrives when let through.
 let offline = true;
@@ -20,19 +20,7 @@ const parts = paperPartsFrom(async () => {
   return jest.requireActual<Parts>('./paperPartsChunk');
 });
 
-let host: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 interface Scene {
   /** The part with its content, whose button tells `pressed`. */
@@ -89,16 +77,16 @@ const scenes: Record<string, Scene> = {
 };
 
 async function draw(element: ReactNode) {
-  await act(async () => root.render(<PaperProvider>{element}</PaperProvider>));
+  await act(async () => dom.root.render(<PaperProvider>{element}</PaperProvider>));
 }
 
 /** The element that handles a press on the text `label`: a button or a menu row. */
 function control(label: string): HTMLElement {
-  const text = Array.from(host.querySelectorAll('*')).find(
+  const text = Array.from(dom.host.querySelectorAll('*')).find(
     (e) => e.childElementCount === 0 && e.textContent === label,
   );
   const target = text?.closest('[role="button"], [role="menuitem"]');
-  if (!target) throw new Error(`no control "${label}" in ${host.innerHTML.slice(0, 400)}`);
+  if (!target) throw new Error(`no control "${label}" in ${dom.host.innerHTML.slice(0, 400)}`);
   return target as HTMLElement;
 }
 
@@ -116,9 +104,9 @@ describe.each([
         </Menu>
       );
       await draw(menu);
-      expect(host.textContent).toBe('More options');
+      expect(dom.host.textContent).toBe('More options');
       await act(async () => arrive());
-      expect(host.textContent).toBe('More options');
+      expect(dom.host.textContent).toBe('More options');
     });
 
   it.each(Object.keys(scenes))('%s, with its texts, and its button acts', async (name) => {
@@ -129,7 +117,7 @@ describe.each([
     const pressed: string[] = [];
     const { draw: element, texts, button } = scenes[name];
     await draw(element(pressed));
-    for (const text of texts) expect(host.textContent).toContain(text);
+    for (const text of texts) expect(dom.host.textContent).toContain(text);
     act(() => control(button).click());
     expect(pressed).toEqual([button]);
     expect(log.at('warn')).toEqual(

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { ringShape, type ProgressRingProps } from './progressRingShape';
+
 /**
  * A circular progress indicator in the browser: the loaded fraction when known, spinning
  * otherwise. The ring is the browser's own SVG circle; React Native SVG's browser layer, which
@@ -11,18 +13,11 @@ export const ProgressRing = memo(function ProgressRing({
   size = 36,
   strokeWidth = 4,
   color,
-}: {
-  fraction?: number;
-  size?: number;
-  strokeWidth?: number;
-  color: string;
-}) {
+}: ProgressRingProps) {
   if (fraction === undefined || !Number.isFinite(fraction))
     // A CSS animation; a grid scrolling fast starts many of them at once.
     return <ActivityIndicator size={size} color={color} accessibilityLabel="Loading" />;
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const shown = Math.min(Math.max(fraction, 0), 1);
+  const { percent, circle } = ringShape(fraction, size, strokeWidth, color);
   return (
     <svg
       width={size}
@@ -31,20 +26,9 @@ export const ProgressRing = memo(function ProgressRing({
       aria-label="Loading"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(shown * 100)}
+      aria-valuenow={percent}
     >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        fill="none"
-        strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={circumference * (1 - shown)}
-        strokeLinecap="butt"
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
+      <circle {...circle} />
     </svg>
   );
 });

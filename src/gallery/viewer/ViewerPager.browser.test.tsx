@@ -2,13 +2,13 @@
 // browser snaps a fling to the snap point nearest to where the fling would run out; the pager
 // offers only the picture it rests on and its neighbours, so a swipe moves one picture.
 import { act, useRef, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pictures as drafted } from '@test/definitionBuilder';
 import type { GalleryPicture } from '@definition';
 import { ViewerPager, VIEWPORT_FRACTION } from './ViewerPager';
 import { ZoomCubit } from './zoomState';
+import { domRootPerTest } from '@test/domRoot';
 
 // The pictures themselves (their gestures and animations) are not what this is about.
 jest.mock('./ZoomablePicture', () => ({ ZoomablePicture: () => null }));
@@ -47,26 +47,15 @@ function Viewer({ initialIndex }: { initialIndex: number }) {
   );
 }
 
-let host: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+// Unmounted (its own afterEach, declared first) before the real timers return.
+const dom = domRootPerTest();
+afterEach(() => jest.useRealTimers());
 
 /** The scrolling list, with the offset it is scrolled to (jsdom scrolls nothing). */
 function open(initialIndex: number) {
-  act(() => root.render(<Viewer initialIndex={initialIndex} />));
-  const list = host.querySelector<HTMLElement>('[aria-label="Pictures"]')!;
+  act(() => dom.root.render(<Viewer initialIndex={initialIndex} />));
+  const list = dom.host.querySelector<HTMLElement>('[aria-label="Pictures"]')!;
   let offset = initialIndex * pageWidth;
   Object.defineProperties(list, {
     scrollLeft: { get: () => offset, set: (x: number) => (offset = x), configurable: true },
@@ -88,7 +77,7 @@ function snapPoints(): number[] {
       .filter((rule) => /scroll-snap-align:\s*(start|center|end)/.test(rule.cssText))
       .map((rule) => rule.selectorText.replace(/^\./, '')),
   );
-  return Array.from(host.querySelectorAll<HTMLElement>('*'))
+  return Array.from(dom.host.querySelectorAll<HTMLElement>('*'))
     .filter((box) => Array.from(box.classList).some((name) => snapping.has(name)))
     .map((box) => (box.style.left ? parseFloat(box.style.left) / pageWidth : NaN))
     .map((position) => Math.round(position * 1000) / 1000);

@@ -1,24 +1,12 @@
 // The notice's swipe in the browser, through React Native Web's responder in jsdom: a drag from
 // a mouse press on the notice, as a pointer of the page makes it.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { NoticeSwipe } from './NoticeSwipe';
+import { domRootPerTest } from '@test/domRoot';
 
-let host: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 function drag(target: Element, moves: [number, number][]) {
   // The responder counts a move only when it comes later than the last one, as a real
@@ -82,13 +70,13 @@ describe('the notice swipe in the browser', () => {
   ])('%s', (_, moves, dismissals) => {
     const onDismiss = jest.fn();
     act(() =>
-      root.render(
+      dom.root.render(
         <NoticeSwipe onDismiss={onDismiss}>
           <Text>Wallpaper set</Text>
         </NoticeSwipe>,
       ),
     );
-    const text = Array.from(host.querySelectorAll('div')).find(
+    const text = Array.from(dom.host.querySelectorAll('div')).find(
       (d) => d.textContent === 'Wallpaper set',
     )!;
     drag(text, moves);
