@@ -109,7 +109,7 @@ module.exports = {
       // As in the app's bundles: Paper's named-icon font lookup resolves to the app's own box.
       moduleNameMapper: {
         ...aliasMapper,
-        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+        '^(@react-native-vector-icons/material-design-icons|(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons)$':
           '<rootDir>/src/shell/theme/paperNamedIcon.tsx',
       },
     },

@@ -15,9 +15,10 @@ const GESTURE_HANDLER_OPTIONAL = new Set(['react-native-reanimated', 'react-nati
 const absentModule = require.resolve('./absentModule.js');
 // Paper looks up the Material Community Icons font for icons given by name; the app never gives
 // one (every icon is a render function), so that lookup resolves to a small box of our own.
-// It tries two package names for that font; both resolve here.
+// It tries three package names for that font, each in a try block; all resolve here, so the
+// first succeeds (a name left unresolved would throw and be caught at every start).
 const PAPER_NAMED_ICONS =
-  /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+  /^(@react-native-vector-icons\/material-design-icons|(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons)$/;
 const paperNamedIcon = require.resolve('../src/shell/theme/paperNamedIcon.tsx');
 // expo-modules-core's uuid, with its v5 generator made when first used (see the file), for its
 // own imports of its web uuid module (by './uuid' from its folder, or by its file name).

@@ -46,6 +46,13 @@ test('each import goes where the bundler is told, on its platforms only', () => 
       paperIcon,
       'src/shell/theme/paperNamedIcon.tsx',
     ],
+    [
+      'web',
+      '@react-native-vector-icons/material-design-icons',
+      paperIcon,
+      'src/shell/theme/paperNamedIcon.tsx',
+    ],
+    ['web', '@react-native-vector-icons/material-design-icons/extra', paperIcon, null],
   ];
   for (const [platform, name, origin, want] of cases)
     assert.equal(
