@@ -7,6 +7,7 @@ import { galleryRoute, testDefinition } from '@test/definitions';
 import { PageFrame } from '../PageFrame';
 import { fakeServices } from '@test/fakeServices';
 import { renderWithServices } from '@test/render';
+import * as paperParts from '../../paperParts';
 import * as lazySearch from './lazySearch';
 import { resultTitle } from './SearchResultsView';
 
@@ -39,17 +40,21 @@ describe('search in the page frame', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
-  it('builds the matcher over the modules when search opens, before any letter', async () => {
+  it("builds the matcher and asks for the results' code when search opens, before any letter", async () => {
     const prepare = jest.spyOn(lazySearch, 'prepareLazySearch');
+    const preload = jest.spyOn(paperParts, 'preloadPaperParts');
     try {
       renderPage();
       expect(prepare).not.toHaveBeenCalled();
+      expect(preload).not.toHaveBeenCalled();
       fireEvent.press(screen.getByRole('button', { name: 'Search' }));
       expect(prepare).toHaveBeenCalledTimes(1);
       expect(prepare).toHaveBeenCalledWith(definition.modules);
+      expect(preload).toHaveBeenCalledTimes(1);
       await act(async () => {});
     } finally {
       prepare.mockRestore();
+      preload.mockRestore();
     }
   });
 

@@ -3,6 +3,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { useCubit, useCubitListener, useOwnedCubit } from '@base/useCubit';
 import { useSystemBack } from '../../back/useSystemBack';
 import { useFrame } from '../FrameContext';
+import { preloadPaperParts } from '../../paperParts';
 import { useAppDefinition } from '../../ServicesContext';
 import { prepareLazySearch } from './lazySearch';
 import { SearchBar } from './SearchBar';
@@ -35,11 +36,15 @@ export function PageSearchScope({ children }: { children: ReactNode }) {
     [activity.searchType, definition, results],
   );
   // Closing, by either button or by back, always returns to the empty text and the page body.
-  // Opening builds the matcher, while the bar unfolds, so the first letter only searches.
+  // Opening builds the matcher and asks for the code of the results' progress bar (in the
+  // browser, the chunk of Paper's dialogs and bars), while the bar unfolds, so the first letter
+  // only searches and draws.
   useCubitListener(mode, (state) => {
     if (state.kind === 'SearchClosed') searchText('');
-    else if (activity.searchType === 'activityTags')
+    else if (activity.searchType === 'activityTags') {
+      preloadPaperParts();
       void prepareLazySearch(definition.modules).catch(() => undefined);
+    }
   });
   const scope = useMemo(() => ({ mode, results, searchText }), [mode, results, searchText]);
   return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
