@@ -9,6 +9,7 @@ describe('PutBacks', () => {
 
   it.each<[string, (visit: PutBacks) => void]>([
     ['a tap between', (visit) => visit.refused(true)],
+    ['a tap seen after its refusal', (visit) => visit.tapSeen()],
     ['a new visit between', (visit) => visit.newVisit()],
   ])('counts anew after %s', (_what, between) => {
     const visit = new PutBacks();

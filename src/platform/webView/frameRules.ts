@@ -21,6 +21,11 @@ export class PutBacks {
     this.count = 0;
   }
 
+  /** A tap in the page seen only after the refusal it led to: the page is not leaving by itself. */
+  tapSeen(): void {
+    this.count = 0;
+  }
+
   refused(tapped: boolean): 'putBack' | 'stop' {
     if (tapped) {
       this.count = 0;

@@ -56,6 +56,13 @@ function isCrossOrigin(url: string): boolean {
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
+// A tap inside the frame reaches this document (the focus moving to the frame, the user
+// activation) by message from the frame's own process, and on a busy device that can come after
+// the refusal of the navigation the tap caused: a refusal not yet seen as tapped is looked at
+// again for a moment.
+const LATE_TAP_MS = 500;
+const LATE_TAP_STEP_MS = 50;
+
 /** Whether the user has just tapped inside `frame` (the browser's activation reaches its parent). */
 function tappedIn(frame: HTMLIFrameElement | null): boolean {
   const active = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
@@ -196,9 +203,11 @@ function WebView(props: PlatformWebViewProps) {
   useEffect(() => {
     if (!frame) return;
     const shown = frame;
+    let lateTap: ReturnType<typeof setTimeout> | undefined;
     const onViolation = (event: SecurityPolicyViolationEvent) => {
       if (!event.effectiveDirective.startsWith('frame-src')) return;
       if (shown.key !== loadCount.current) return;
+      clearTimeout(lateTap);
       const tapped = tappedIn(iframe.current);
       if (loadedKey.current !== shown.key || putBacks.current.refused(tapped) === 'stop') {
         latest.current.onLoadError(shown.url, -4, 'The page may not be shown in a frame here');
@@ -206,11 +215,30 @@ function WebView(props: PlatformWebViewProps) {
       }
       putBackDue.current = { key: shown.key, length: window.history.length };
       const site = siteName(event.blockedURI);
-      if (tapped && site !== null && latest.current.onNavigation(event.blockedURI))
-        setOutside({ site, url: null });
+      if (site === null) return;
+      const tell = () => {
+        if (latest.current.onNavigation(event.blockedURI)) setOutside({ site, url: null });
+      };
+      if (tapped) {
+        tell();
+        return;
+      }
+      let waited = 0;
+      const lookAgain = () => {
+        if (shown.key !== loadCount.current) return;
+        if (tappedIn(iframe.current)) {
+          putBacks.current.tapSeen();
+          tell();
+        } else if ((waited += LATE_TAP_STEP_MS) < LATE_TAP_MS)
+          lateTap = setTimeout(lookAgain, LATE_TAP_STEP_MS);
+      };
+      lateTap = setTimeout(lookAgain, LATE_TAP_STEP_MS);
     };
     document.addEventListener('securitypolicyviolation', onViolation);
-    return () => document.removeEventListener('securitypolicyviolation', onViolation);
+    return () => {
+      clearTimeout(lateTap);
+      document.removeEventListener('securitypolicyviolation', onViolation);
+    };
   }, [frame, controller]);
 
   // Entries the page adds to the browser's history: the joint history counts the frame's,
