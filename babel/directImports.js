@@ -20,16 +20,16 @@
 // each name's value.
 const { readFileSync } = require('node:fs');
 const { createRequire } = require('node:module');
-const { dirname, relative, sep } = require('node:path');
+const { dirname } = require('node:path');
 
-const { redirectOf } = require('../metro/redirects');
 const { specifierPath } = require('../scripts/import-graph');
-const { packageDir, resolvePackageFile, resolveSource } = require('./webResolution');
-
-const packageOf = (specifier) => {
-  const parts = specifier.split('/');
-  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-};
+const {
+  packageDir,
+  packageName,
+  requestFrom,
+  resolvePackageFile,
+  resolveSource,
+} = require('./webResolution');
 
 // Read once per bundler worker: the files of installed packages do not change under a build.
 const modules = new Map();
@@ -79,8 +79,7 @@ function ownNames(body) {
 
 function barrelNames(babel, file, body) {
   const names = new Map();
-  const target = (source) =>
-    redirectOf('web', source, file) ?? resolveSource(source, file, { subpaths: true });
+  const target = (source) => resolveSource(source, file, { subpaths: true });
   // Where `name` of the file `from` is defined; null where this does not follow it.
   const definition = (from, name) => {
     if (!from) return null;
@@ -144,11 +143,6 @@ function constantsOf(source, file, names) {
   return values.every(plain) ? values : null;
 }
 
-function requestFrom(file, target) {
-  const path = relative(dirname(file), target).split(sep).join('/');
-  return path.startsWith('.') ? path : `./${path}`;
-}
-
 const sideEffectFree = new Map();
 /** Whether the package `name`, as seen from `fromDir`, says its files have no side effects. */
 function isSideEffectFree(name, fromDir) {
@@ -195,7 +189,7 @@ module.exports = function directImports(
           return;
         }
         if (specifierPath(file, source) !== null || source.startsWith('/')) return;
-        const name = packageOf(source);
+        const name = packageName(source);
         if (!packages.includes(name) && !(anyFree && isSideEffectFree(name, dirname(file)))) return;
         const entry = resolvePackageFile(source, dirname(file), { subpaths: true });
         const names = entry && moduleOf(babel, entry).barrel;

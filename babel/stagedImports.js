@@ -12,11 +12,10 @@
 // gets none either. A list that misses a module changes nothing but the slices: the module that
 // imports it still runs it.
 const { statSync } = require('node:fs');
-const { dirname, relative, resolve, sep } = require('node:path');
+const { dirname, resolve, sep } = require('node:path');
 
-const { redirectOf } = require('../metro/redirects');
 const { specifierPath } = require('../scripts/import-graph');
-const { resolveFile, resolveSource } = require('./webResolution');
+const { requestFrom, resolveFile, resolveSource } = require('./webResolution');
 
 const MACRO = 'stagedImportsOf';
 
@@ -87,7 +86,7 @@ function stagesOf(babel, entry, caller, { mergeBelow = MERGE_BELOW } = {}) {
     const start = stages.length;
     let size = statSync(file).size;
     for (const source of importsOf(babel, file, caller)) {
-      const target = redirectOf('web', source, file) ?? resolveSource(source, file);
+      const target = resolveSource(source, file);
       // Scripts only: assets and the like run where they are imported.
       if (target && /\.(tsx?|jsx?|cjs|mjs)$/.test(target)) size += visit(target);
       // A package this walk cannot read into runs as one stage where the app imports it by
@@ -109,12 +108,6 @@ function stagesOf(babel, entry, caller, { mergeBelow = MERGE_BELOW } = {}) {
   };
   visit(entry);
   return stages;
-}
-
-function toRequest(from, stage) {
-  if (stage.package) return stage.package;
-  const path = relative(dirname(from), stage.file).split(sep).join('/');
-  return path.startsWith('.') ? path : `./${path}`;
 }
 
 module.exports = function stagedImports(babel) {
@@ -141,7 +134,7 @@ module.exports = function stagedImports(babel) {
               t.arrowFunctionExpression(
                 [],
                 t.callExpression(t.identifier('require'), [
-                  t.stringLiteral(toRequest(from, stage)),
+                  t.stringLiteral(stage.package ?? requestFrom(from, stage.file)),
                 ]),
               ),
             ),

@@ -2,8 +2,9 @@
 // it without the bundler: the build-time plugins (babel/stagedImports.js,
 // babel/directImports.js) read the graph the bundle will have.
 const { existsSync, readFileSync, statSync } = require('node:fs');
-const { dirname, join } = require('node:path');
+const { dirname, join, relative, sep } = require('node:path');
 
+const { redirectOf } = require('../metro/redirects');
 const { specifierPath } = require('../scripts/import-graph');
 
 // The bundler's order for the web: for each extension in turn, the browser's file first
@@ -23,6 +24,12 @@ function resolveFile(base) {
     if (existsSync(index)) return index;
   }
   return null;
+}
+
+/** The package a specifier names: `@scope/pkg` of `@scope/pkg/sub`, `pkg` of `pkg/sub`. */
+function packageName(specifier) {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
 function packageDir(name, fromDir) {
@@ -48,9 +55,8 @@ function pickExport(target) {
  * a specifier gives null.
  */
 function resolvePackageFile(specifier, fromDir, { subpaths = false } = {}) {
-  const parts = specifier.split('/');
-  const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-  const sub = parts.slice(specifier.startsWith('@') ? 2 : 1).join('/');
+  const name = packageName(specifier);
+  const sub = specifier.slice(name.length + 1);
   const dir = packageDir(name, fromDir);
   if (!dir) return null;
   const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
@@ -72,13 +78,28 @@ function resolvePackageFile(specifier, fromDir, { subpaths = false } = {}) {
 }
 
 /**
- * The file `source` imported from `file` names: one of the app's by a relative path or a layer
- * alias (tsconfig.json's paths, as the bundler reads them), else a package's; null where neither
- * is found.
+ * The file `source` imported from `file` names: the bundler's own module where it has one
+ * (metro/redirects.js), else one of the app's by a relative path or a layer alias
+ * (tsconfig.json's paths, as the bundler reads them), else a package's; null where none is found.
  */
 function resolveSource(source, file, options) {
+  const redirect = redirectOf('web', source, file);
+  if (redirect) return redirect;
   const path = specifierPath(file, source);
   return path === null ? resolvePackageFile(source, dirname(file), options) : resolveFile(path);
 }
 
-module.exports = { packageDir, resolveFile, resolvePackageFile, resolveSource };
+/** The relative specifier of `target` as `file` imports it (`./a.js`, `../b/c.ts`). */
+function requestFrom(file, target) {
+  const path = relative(dirname(file), target).split(sep).join('/');
+  return path.startsWith('.') ? path : `./${path}`;
+}
+
+module.exports = {
+  packageDir,
+  packageName,
+  requestFrom,
+  resolveFile,
+  resolvePackageFile,
+  resolveSource,
+};
