@@ -15,17 +15,8 @@
 //
 // The scratch folders are .tmp/scale/<pictures> (.tmp/scale/shipped for the shipped
 // definition); their pictures are kept, so a second run draws only what changed.
-import { execFileSync, spawn } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync } from 'node:zlib';
@@ -34,6 +25,7 @@ import { launchBrowser } from '../bench/lib/page.mjs';
 import { measureStart } from '../bench/lib/scenarios.mjs';
 import { median } from '../bench/lib/stats.mjs';
 import { scaleDefinition } from './scale-definition.mjs';
+import { copyWorkingTree } from './scratch-copy.mjs';
 import { serveStatic } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -105,19 +97,6 @@ function step(label, cwd, command, env = {}) {
   });
 }
 
-/** The working tree (tracked and new files) in `dir`, its node_modules hard-linked. */
-function scratchCopy(dir) {
-  mkdirSync(path.join(dir, '.tmp'), { recursive: true });
-  const files = execFileSync('git', ['ls-files', '-z', '-co', '--exclude-standard'], { cwd: ROOT })
-    .toString()
-    .split('\0')
-    .filter((f) => f && existsSync(path.join(ROOT, f)));
-  for (const f of files) cpSync(path.join(ROOT, f), path.join(dir, f));
-  // Linked anew each run, so the scratch has the packages (and their patches) as installed.
-  rmSync(path.join(dir, 'node_modules'), { recursive: true, force: true });
-  execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules')]);
-}
-
 const bytesOf = (dir) => {
   let total = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true }))
@@ -142,7 +121,8 @@ function startChunk(webDir) {
 /** Builds one size in its scratch folder; answers the build's figures. */
 async function buildSize(name, definition) {
   const dir = path.join(ROOT, '.tmp/scale', name);
-  scratchCopy(dir);
+  mkdirSync(path.join(dir, '.tmp'), { recursive: true });
+  copyWorkingTree(dir);
   writeFileSync(
     path.join(dir, 'src/definition/generated/definition.json'),
     `${JSON.stringify(definition, null, 1)}\n`,

@@ -10,11 +10,13 @@
 // `pages` (asset path -> file text, the definition's local web pages) and `locale` (the
 // device language the journey runs in). The scratch folder is .tmp/variants/<name>; --keep
 // leaves it after a pass (it is always left after a failure, to look into).
-import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { copyWorkingTree } from './scratch-copy.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -32,13 +34,7 @@ const scratch = path.join(ROOT, '.tmp/variants', name);
 rmSync(scratch, { recursive: true, force: true });
 mkdirSync(scratch, { recursive: true });
 
-// The working tree as it is (tracked and new files, not what git ignores), then the packages.
-const files = execFileSync('git', ['ls-files', '-z', '-co', '--exclude-standard'], { cwd: ROOT })
-  .toString()
-  .split('\0')
-  .filter((f) => f && existsSync(path.join(ROOT, f)));
-for (const f of files) cpSync(path.join(ROOT, f), path.join(scratch, f));
-execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules')]);
+copyWorkingTree(scratch);
 
 writeFileSync(
   path.join(scratch, 'src/definition/generated/definition.json'),
