@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { redirectOf } = require('../metro/redirects.js');
+const { resolveSource } = require('../babel/webResolution.js');
 const root = fileURLToPath(new URL('..', import.meta.url));
 const modulesCore = join(root, 'node_modules/expo-modules-core/build/uuid/index.js');
 const wrapper = join(
@@ -60,4 +61,20 @@ test('each import goes where the bundler is told, on its platforms only', () => 
       want && join(root, want),
       `${platform} ${name}`,
     );
+});
+
+test("the build-time walk over the web graph takes the bundler's choices", () => {
+  const cases = [
+    ['./uuid', modulesCore, 'metro/expoUuid.web.js'],
+    ['react-native-reanimated', wrapper, 'metro/absentModule.js'],
+    ['@expo/vector-icons/MaterialCommunityIcons', paperIcon, 'src/shell/theme/paperNamedIcon.tsx'],
+    // Where the bundler has no module of its own, the walk finds the file itself.
+    [
+      './uuid',
+      join(root, 'node_modules/expo-modules-core/build/index.js'),
+      'node_modules/expo-modules-core/build/uuid/index.js',
+    ],
+  ];
+  for (const [name, origin, want] of cases)
+    assert.equal(resolveSource(name, origin), join(root, want), name);
 });
