@@ -363,3 +363,18 @@ export async function openFromDrawer(page, url, entry, label) {
   await page.getByRole('button', { name: entry, exact: true }).click();
   await page.getByLabel(label).waitFor();
 }
+
+/**
+ * Holds back the requests of `context` to `url` (a glob or a pattern, as `context.route` takes)
+ * until the returned function is called.
+ */
+export async function holdBack(context, url) {
+  const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+    Promise.withResolvers()
+  );
+  await context.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

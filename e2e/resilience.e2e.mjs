@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { holdBack, openApp } from './harness.mjs';
 
 const QUEEN = '/photogallery_1655280554_8b5a11dc59';
 const viewer = (page) => page.getByLabel('Picture viewer');
@@ -65,13 +65,7 @@ test('while the gallery code arrives its page frame is drawn, as the page has it
   const app = await openApp();
   const { page, context } = app;
   try {
-    const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
-      Promise.withResolvers()
-    );
-    await context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(context, /\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/);
     await page.getByLabel('Dashboard page').waitFor();
     await openGallery(page, 'Queen');
     // The gallery's app bar, with its title and menu, and the spinner of its loading grid.
