@@ -355,13 +355,18 @@ export async function untilOfflineReady(page) {
   });
 }
 
+/** From the page on screen, opens the drawer entry `entry` and waits for the page labelled `label`. */
+export async function pickFromDrawer(page, entry, label) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByLabel(label).waitFor();
+}
+
 /** From the start page, opens the drawer entry `entry` and waits for the page labelled `label`. */
 export async function openFromDrawer(page, url, entry, label) {
   await page.goto(url + '/');
   await page.getByLabel('Dashboard page').waitFor();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.getByLabel(label).waitFor();
+  await pickFromDrawer(page, entry, label);
 }
 
 /**
