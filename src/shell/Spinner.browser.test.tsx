@@ -2,27 +2,24 @@
 // an SVG turned by CSS: Paper's asks for the native animation driver, which the browser lacks,
 // and React Native Web warns about it on the console (the journeys hold the console to that).
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
+import { domRootPerTest } from '@test/domRoot';
 import { Spinner } from './Spinner';
 
+const dom = domRootPerTest();
+
 it("draws React Native Web's indicator, labelled, in the given colour", async () => {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
   await act(async () => {
-    root.render(
+    dom.root.render(
       <PaperProvider>
         <Spinner size={40} color="#ff0000" accessibilityLabel="Loading pictures" />
       </PaperProvider>,
     );
   });
-  const indicator = host.querySelector('[role="progressbar"]');
+  const indicator = dom.host.querySelector('[role="progressbar"]');
   expect(indicator?.getAttribute('aria-label')).toBe('Loading pictures');
   // An SVG circle stroked in the colour: Paper draws its arcs as bordered views instead.
   expect(indicator?.querySelector('svg circle')).not.toBeNull();
-  expect(host.innerHTML).toMatch(/stroke: ?(#ff0000|rgb\(255, 0, 0\))/i);
-  await act(async () => root.unmount());
-  host.remove();
+  expect(dom.host.innerHTML).toMatch(/stroke: ?(#ff0000|rgb\(255, 0, 0\))/i);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { addLogTransport } from '@base/logger';
+import { captureLog } from '@test/logCapture';
 import { activityOfKind } from '@definition';
 import { FakeUrlLauncher } from '@platform/urlLauncher/fake';
 import { createFakeWebView } from '@platform/webView/fake';
@@ -125,13 +125,11 @@ describe('WebViewPage', () => {
   });
 
   it('refuses a local page outside the activity folder and writes it to the log', () => {
-    const lines: string[] = [];
-    const stop = addLogTransport((e) => lines.push(e.message));
+    const { lines } = captureLog();
     const { fake, loadText } = setUp();
     expect(fake.last!.onNavigation(`brellowv3:/${privacy.route}/../../../etc/passwd`)).toBe(false);
     expect(loadText).not.toHaveBeenCalled();
     expect(lines.some((l) => l.includes('Refused local page'))).toBe(true);
-    stop();
   });
 
   it('checks that a local page exists before opening it', async () => {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { MemoryPreferenceStore } from '@platform/storage/fake';
+import { isUuid } from '@platform/storage/schema';
 import {
   MAX_ACTIVITY_PATHS,
   MAX_ACTIVITY_PATH_LENGTH,
@@ -8,7 +9,7 @@ import {
   TEXT_LIMITS,
   parseGamificationConfig,
 } from './GamificationConfig';
-import { GamificationRepository, UUID_KEY, isUuid } from './GamificationRepository';
+import { GamificationRepository, UUID_KEY } from './GamificationRepository';
 import { localResponder, type PromotionRequest } from './localResponder';
 
 const headers = { uuid: 'u', projectId: 'p', packageName: 'k' };

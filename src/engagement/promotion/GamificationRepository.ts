@@ -4,8 +4,6 @@ import type { PreferenceStore } from '@platform/storage/types';
 import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
 import type { PromotionRequest, PromotionResponse } from './localResponder';
 
-export { isUuid } from '@platform/storage/schema';
-
 export const UUID_KEY = storedKeys.gamificationUuid.key;
 export const CONFIG_PATH = '/gamification_banner';
 

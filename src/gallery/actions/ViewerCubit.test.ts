@@ -1,4 +1,4 @@
-import { addLogTransport } from '@base/logger';
+import { captureLog } from '@test/logCapture';
 import { FakeTempFiles } from '@platform/files/fake';
 import { FakePictureBytes } from '@platform/pictureBytes/fake';
 import { SocketFailure } from '../failures';
@@ -19,8 +19,7 @@ function setUp() {
 
 let debugLines: string[];
 beforeEach(() => {
-  debugLines = [];
-  addLogTransport((e) => debugLines.push(e.message));
+  debugLines = captureLog().lines;
 });
 
 describe('ViewerCubit', () => {

@@ -1,4 +1,4 @@
-import { addLogTransport } from '@base/logger';
+import { captureLog } from '@test/logCapture';
 import { FakeWallpaperService, FakeWallpaperStandIn } from '@platform/wallpaper/fake';
 import {
   croppedPictureName,
@@ -20,8 +20,7 @@ function setUp() {
 
 let debugLines: string[];
 beforeEach(() => {
-  debugLines = [];
-  addLogTransport((e) => debugLines.push(e.message));
+  debugLines = captureLog().lines;
 });
 
 const success = { kind: 'WallpaperSetSuccess', message: 'Wallpaper set' };

@@ -1,4 +1,4 @@
-import { addLogTransport } from '@base/logger';
+import { captureLog } from '@test/logCapture';
 import { galleryRoute, pictures as picturesOf } from '@test/definitionBuilder';
 import { FakeTempFiles } from '@platform/files/fake';
 import { FakePictureBytes } from '@platform/pictureBytes/fake';
@@ -35,8 +35,7 @@ function setUp() {
 
 let debugLines: string[];
 beforeEach(() => {
-  debugLines = [];
-  addLogTransport((e) => debugLines.push(e.message));
+  debugLines = captureLog().lines;
 });
 
 describe('sharePicture', () => {

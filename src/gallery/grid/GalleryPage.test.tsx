@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { addLogTransport } from '@base/logger';
+import { captureLog } from '@test/logCapture';
 import { activityOfKind, type ActivityRecord, type GalleryActivity } from '@definition';
 import { galleryRoute, listedPictures, testDefinition } from '@test/definitions';
 import { TestProviders } from '@test/render';
@@ -80,8 +80,7 @@ function scrollGrid(y: number) {
 
 let devLines: string[];
 beforeEach(() => {
-  devLines = [];
-  addLogTransport((e) => devLines.push(e.message));
+  devLines = captureLog().lines;
 });
 
 describe('GalleryPage', () => {

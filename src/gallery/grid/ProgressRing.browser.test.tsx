@@ -1,16 +1,15 @@
 // The browser's progress ring (React Native Web in jsdom): the share loaded as an arc of a
 // circle of the browser's own SVG, labelled with its value; a spinner while the share is unknown.
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 
+import { domRootPerTest } from '@test/domRoot';
 import { ProgressRing } from './ProgressRing';
 
+const dom = domRootPerTest();
+
 async function drawn(fraction: number | undefined) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  await act(async () => root.render(<ProgressRing fraction={fraction} color="#ff0000" />));
-  const bar = host.querySelector('[role="progressbar"]');
+  await act(async () => dom.root.render(<ProgressRing fraction={fraction} color="#ff0000" />));
+  const bar = dom.host.querySelector('[role="progressbar"]');
   const result = {
     label: bar?.getAttribute('aria-label'),
     now: bar?.getAttribute('aria-valuenow') ?? null,
@@ -18,8 +17,6 @@ async function drawn(fraction: number | undefined) {
   };
   const offset = result.circle?.getAttribute('stroke-dashoffset');
   const dash = result.circle?.getAttribute('stroke-dasharray')?.split(' ')[0];
-  await act(async () => root.unmount());
-  host.remove();
   return { ...result, arc: offset && dash ? 1 - Number(offset) / Number(dash) : null };
 }
 

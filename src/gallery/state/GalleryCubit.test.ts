@@ -1,4 +1,4 @@
-import { addLogTransport } from '@base/logger';
+import { captureLog } from '@test/logCapture';
 import { activityOfKind, type GalleryPicture } from '@definition';
 import { FakeConnectivity } from '@platform/connectivity/fake';
 import { REACHABILITY_HOST } from '@platform/connectivity/networkBack';
@@ -52,8 +52,7 @@ function setUp() {
 
 let debugLines: string[];
 beforeEach(() => {
-  debugLines = [];
-  addLogTransport((e) => debugLines.push(e.message));
+  debugLines = captureLog().lines;
 });
 
 /** Loads two pictures, then refreshes into a network failure, so the watch runs. */

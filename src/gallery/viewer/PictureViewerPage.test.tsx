@@ -4,7 +4,6 @@ import { Dimensions, I18nManager, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { addLogTransport } from '@base/logger';
 import { activityOfKind } from '@definition';
 import { assetImage } from '@definition/assets';
 import { ARABIC_EGYPT, ENGLISH_US, fakeLocales } from '@platform/locale/fake';
@@ -101,12 +100,6 @@ async function until(condition: () => boolean, timeout = 10_000) {
     await act(() => new Promise<void>((r) => setTimeout(r, 50)));
   expect(condition()).toBe(true);
 }
-
-let debugLines: string[];
-beforeEach(() => {
-  debugLines = [];
-  addLogTransport((e) => debugLines.push(e.message));
-});
 
 describe('PictureViewerPage', () => {
   it('opens at the tapped picture with its title, controls and back button', () => {

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { addLogTransport } from '@base/logger';
 import { activityOfKind, type GalleryActivity, type GalleryPicture } from '@definition';
 import { VIEWER_SCREEN } from '@shell/navigation/routeNames';
 import { DASHBOARD, galleryRoute, listedPictures, testDefinition } from '@test/definitions';
@@ -71,12 +70,6 @@ class DownloadingSource implements PictureSource {
     await act(async () => this.answer!.reject(error));
   }
 }
-
-let debugLines: string[];
-beforeEach(() => {
-  debugLines = [];
-  addLogTransport((e) => debugLines.push(e.message));
-});
 
 describe('PictureViewerScreen', () => {
   it.each([

@@ -136,23 +136,17 @@ export function createFetchClient(
       inFlight.add(controller);
       const timer = clock.setTimeout(() => controller.abort(), timeoutMs);
       try {
+        const request = (address: string) =>
+          fetchImpl(address, { method: 'GET', signal: controller.signal, redirect: 'manual' });
         let address = url;
-        let response = await fetchImpl(address, {
-          method: 'GET',
-          signal: controller.signal,
-          redirect: 'manual',
-        });
+        let response = await request(address);
         for (let hops = 0; isRedirect(response); hops++) {
           response.body?.cancel().catch(() => undefined);
           const target = redirectTarget(address, response);
           if (target instanceof Error) throw target;
           if (hops === MAX_REDIRECTS) throw new Error(`Gave up after ${MAX_REDIRECTS} redirects`);
           address = target;
-          response = await fetchImpl(address, {
-            method: 'GET',
-            signal: controller.signal,
-            redirect: 'manual',
-          });
+          response = await request(address);
         }
         // A fetch that follows redirects whatever its options say still reports the final URL.
         const from = response.url ? hostOf(response.url) : hostOf(address);

@@ -24,6 +24,11 @@ export interface HistoryWindow {
   dispatchEvent(event: Event): boolean;
 }
 
+function popState(state: unknown): Event {
+  if (typeof PopStateEvent === 'function') return new PopStateEvent('popstate', { state });
+  return Object.assign(new Event('popstate'), { state });
+}
+
 /**
  * The page navigator's web linking moves the browser history with `history.go(n)`, meaning n
  * of the app's own entries. The browser counts the entries of the page's frames in between:
@@ -40,11 +45,6 @@ export interface HistoryWindow {
  *
  * Without the Navigation API it is the browser's own move.
  */
-function popState(state: unknown): Event {
-  if (typeof PopStateEvent === 'function') return new PopStateEvent('popstate', { state });
-  return Object.assign(new Event('popstate'), { state });
-}
-
 export function keepHistoryMovesOnAppEntries(win: HistoryWindow): void {
   const { navigation } = win;
   if (!navigation) return;

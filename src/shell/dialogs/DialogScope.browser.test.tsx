@@ -1,9 +1,9 @@
 // The dialogs' hold on the keyboard in the browser build (React Native Web, React DOM, jsdom):
 // where the focus goes as a dialog opens, while it is open and when it closes.
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
+import { domRootPerTest } from '@test/domRoot';
 import { DialogScope } from './DialogScope';
 
 // jsdom lays nothing out: every element in the document counts as drawn.
@@ -38,20 +38,11 @@ function Page({ content }: { content: Content }) {
   );
 }
 
-let root: Root;
-let container: HTMLElement;
+const dom = domRootPerTest();
 
 function render(content: Content) {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<Page content={content} />));
+  act(() => dom.root.render(<Page content={content} />));
 }
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
 
 const byLabel = (label: string) => {
   const found = document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
@@ -107,11 +98,8 @@ it.each([
 });
 
 it('keeps the focus when a dialog without any control is open', () => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
   act(() =>
-    root.render(
+    dom.root.render(
       <DialogScope label="Sharing">
         <Text>Sharing</Text>
       </DialogScope>,

@@ -2,8 +2,13 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+// Made once: every grid tile asks on each render, and the list follows the setting itself.
+let list: MediaQueryList | null | undefined;
+
 function media(): MediaQueryList | undefined {
-  return typeof window === 'undefined' ? undefined : window.matchMedia?.(QUERY);
+  if (list === undefined)
+    list = typeof window === 'undefined' ? null : (window.matchMedia?.(QUERY) ?? null);
+  return list ?? undefined;
 }
 
 function subscribe(listener: () => void): () => void {
