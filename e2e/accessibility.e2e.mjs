@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { holdBack, openApp } from './harness.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const DAY = 24 * 60 * 60 * 1000;
@@ -208,13 +208,7 @@ test('asked for less motion, the tiles’ loading indicators leave without a fad
     try {
       await page.emulateMedia({ reducedMotion: motion });
       // The thumbnails are slow: each tile shows its indicator until they come.
-      const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
-        Promise.withResolvers()
-      );
-      await context.route(/\/assets\/assets\/thumbs\//, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdBack(context, /\/assets\/assets\/thumbs\//);
       await page
         .getByRole('main', { name: 'Dashboard page' })
         .getByRole('button', { name: 'Pink', exact: true })

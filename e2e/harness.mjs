@@ -355,11 +355,31 @@ export async function untilOfflineReady(page) {
   });
 }
 
+/** From the page on screen, opens the drawer entry `entry` and waits for the page labelled `label`. */
+export async function pickFromDrawer(page, entry, label) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByLabel(label).waitFor();
+}
+
 /** From the start page, opens the drawer entry `entry` and waits for the page labelled `label`. */
 export async function openFromDrawer(page, url, entry, label) {
   await page.goto(url + '/');
   await page.getByLabel('Dashboard page').waitFor();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.getByLabel(label).waitFor();
+  await pickFromDrawer(page, entry, label);
+}
+
+/**
+ * Holds back the requests of `context` to `url` (a glob or a pattern, as `context.route` takes)
+ * until the returned function is called.
+ */
+export async function holdBack(context, url) {
+  const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
+    Promise.withResolvers()
+  );
+  await context.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { holdBack, openApp } from './harness.mjs';
 
 const QUEEN = '/photogallery_1655280554_8b5a11dc59';
+/** The chunk that carries the gallery pages and the viewer. */
+const GALLERY_CHUNK = /\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/;
 const viewer = (page) => page.getByLabel('Picture viewer');
 
 async function openGallery(page, name) {
@@ -25,7 +27,7 @@ test('offline before the gallery code arrives: a message with Try again, then th
   const app = await openApp({
     serviceWorkers: 'block',
     beforeLoad: (context) =>
-      context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, (route) => {
+      context.route(GALLERY_CHUNK, (route) => {
         if (!offline) return route.continue();
         refused++;
         return route.abort('internetdisconnected');
@@ -65,13 +67,7 @@ test('while the gallery code arrives its page frame is drawn, as the page has it
   const app = await openApp();
   const { page, context } = app;
   try {
-    const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
-      Promise.withResolvers()
-    );
-    await context.route(/\/(galleryScreens|GalleryPage)-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(context, GALLERY_CHUNK);
     await page.getByLabel('Dashboard page').waitFor();
     await openGallery(page, 'Queen');
     // The gallery's app bar, with its title and menu, and the spinner of its loading grid.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, openFromDrawer } from './harness.mjs';
+import { openApp, openFromDrawer, pickFromDrawer } from './harness.mjs';
 
 const POLICY_PAGE = 'sorvane.example/privacy-policy';
 
@@ -223,9 +223,7 @@ test("a page in the web view that goes to the app's address does not start the a
     for (let i = 0; i < 50 && launchPings(framing.outside) < 2; i++) await page.waitForTimeout(100);
     // The first visit's and this one's.
     assert.equal(launchPings(framing.outside), 2);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
-    await page.getByLabel('Web view page').waitFor();
+    await pickFromDrawer(page, 'Privacy policy', 'Web view page');
     // The page has gone to the app's address: the browser refused to frame the app there.
     const refused = () => page.frames().some((f) => f.url().startsWith('chrome-error:'));
     for (let i = 0; i < 100 && !refused(); i++) await page.waitForTimeout(100);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { serveStatic } from '../scripts/serve.mjs';
-import { distDir, launchChromium, watch } from './harness.mjs';
+import { distDir, holdBack, launchChromium, watch } from './harness.mjs';
 
 const definition = JSON.parse(
   readFileSync(new URL('../src/definition/generated/definition.json', import.meta.url), 'utf8'),
@@ -149,24 +149,12 @@ async function checkDrawnGallery(page, width) {
   for (const p of shown) assert.ok(p.complete && p.width > 0, JSON.stringify(shown));
 }
 
-/** Holds the app's start script back until the returned function is called. */
-async function holdStartScript(context) {
-  const { promise: held, resolve: release } = /** @type {PromiseWithResolvers<void>} */ (
-    Promise.withResolvers()
-  );
-  await context.route(START_SCRIPT, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
 test('a tap before the scripts arrive opens that tile once the app has attached', async () => {
   if (start.kind !== 'dashboard' && start.kind !== 'gallery') return;
   const gallery = start.kind === 'gallery';
   const { context, page, errors } = await newPage();
   try {
-    const release = await holdStartScript(context);
+    const release = await holdBack(context, START_SCRIPT);
     // Close the web build's test interstitial when the held navigation shows one.
     await context.addInitScript(() => {
       new MutationObserver(() => {
@@ -249,7 +237,7 @@ const controlBoxes = (rootId) =>
  * `handOver`, which lets the app attach and says where its own controls are then.
  */
 async function drawnStartPage(context, page) {
-  const release = await holdStartScript(context);
+  const release = await holdBack(context, START_SCRIPT);
   await page.goto(server.url + '/', { waitUntil: 'commit' });
   await page.locator('#start-page [role="button"][aria-label]').first().waitFor();
   const drawn = await page.evaluate(controlBoxes, 'start-page');
@@ -313,7 +301,7 @@ test('a list scrolled before the app attaches stays where it was', async () => {
   if (start.kind !== 'dashboard') return;
   const { context, page, errors } = await newPage();
   try {
-    const release = await holdStartScript(context);
+    const release = await holdBack(context, START_SCRIPT);
     await page.goto(server.url + '/', { waitUntil: 'commit' });
     await layerTiles(page).first().waitFor();
     // The dashboard's scroller, under the drawn page's root or the app's.

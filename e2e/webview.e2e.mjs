@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { distDir, openApp, openFromDrawer } from './harness.mjs';
+import { distDir, openApp, openFromDrawer, pickFromDrawer } from './harness.mjs';
 
 const POLICY = 'https://sorvane.example/privacy-policy/pemby-wallpaper.html';
 // The policy as its site serves it, with the links such pages carry.
@@ -184,9 +184,7 @@ test('a page that pushes 50 history entries of its own holds neither Back', asyn
       await page.goto(app.url + '/');
       await page.getByLabel('Dashboard page').waitFor();
       const dashboardPath = new URL(page.url()).pathname;
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
-      await page.getByLabel('Web view page').waitFor();
+      await pickFromDrawer(page, 'Privacy policy', 'Web view page');
       await page
         .frameLocator('iframe')
         .getByRole('heading', { name: 'Privacy policy of Pemby Wallpaper' })

@@ -50,6 +50,12 @@ export function scriptsOfIndex(dir) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
 }
 
+/** The scripts the start runs fetched by the hand-over; those of index.html when none listed them. */
+function startScripts(dir, runs) {
+  const listed = [...new Set(runs.filter(Boolean).flatMap((r) => r.scriptsBeforeHandOver ?? []))];
+  return listed.length ? listed : scriptsOfIndex(dir);
+}
+
 /** Code and source map of each script; a reason instead when one has no map. */
 function bundlesOf(dir, scripts) {
   const bundles = [];
@@ -79,8 +85,7 @@ function sizesByPackage(dir, scripts) {
 
 /** What the start bundle holds by package, from the export's source maps. */
 export function startSplit(dir, runs) {
-  const listed = [...new Set(runs.filter(Boolean).flatMap((r) => r.scriptsBeforeHandOver ?? []))];
-  const scripts = listed.length ? listed : scriptsOfIndex(dir);
+  const scripts = startScripts(dir, runs);
   const { packages, reason } = sizesByPackage(dir, scripts);
   return reason ? { reason } : { scripts, packages };
 }
@@ -104,10 +109,5 @@ export function definitionJsPerPicture(dir, runs, pictures) {
   const mapped = scriptsIn(dir).filter(
     (p) => existsSync(join(dir, `${p}.map`)) && !/\/sw\.js$|workbox/.test(p),
   );
-  const listed = [...new Set(runs.filter(Boolean).flatMap((r) => r.scriptsBeforeHandOver ?? []))];
-  return {
-    pictures,
-    all: perPicture(mapped),
-    atStart: perPicture(listed.length ? listed : scriptsOfIndex(dir)),
-  };
+  return { pictures, all: perPicture(mapped), atStart: perPicture(startScripts(dir, runs)) };
 }
