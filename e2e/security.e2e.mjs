@@ -319,6 +319,7 @@ test('a tap on a page whose handler goes to another site opens no tab by itself'
           body: `<!DOCTYPE html><h1>Privacy policy</h1>
             <p id="text" style="height: 300px">Tap anywhere.</p><script>
             document.addEventListener('click', () => { location.href = 'https://evil.example/tab'; });
+            document.body.dataset.listening = '';
           </script>`,
         }),
     },
@@ -330,6 +331,8 @@ test('a tap on a page whose handler goes to another site opens no tab by itself'
     await openFromDrawer(page, tapped.url, 'Privacy policy', 'Web view page');
     const policy = page.frameLocator('iframe');
     await policy.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    // A busy browser may draw the text before the page's script has run: tap once it listens.
+    await policy.locator('body[data-listening]').waitFor({ state: 'attached' });
     await policy.getByText('Tap anywhere.').click();
     // The app says where the page wanted to go, and opens nothing of it.
     const notice = page.getByRole('alertdialog', { name: 'evil.example cannot be opened' });
